@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest'
+import { compareVersion } from '@app/services/api'
+import {
+  androidSwitchOn,
+  isTablet,
+  layoutForAngle,
+  loginOutdated,
+  parseReviewSwitch,
+  resolveQueryq,
+  reviewModeOn,
+  showWrites,
+  UPDATE_TEXT,
+  UPDATE_TITLE,
+  watchForUpdates,
+  type UpdateManager,
+} from './App.logic'
+
+describe('layout poll table', () => {
+  it.each([
+    [0, { mirenpad: 1, column: 3, lock: 'portrait-primary' }],
+    [180, { mirenpad: 1, column: 3, lock: 'portrait-secondary' }],
+    [-90, { mirenpad: 2, column: 5, lock: 'landscape-secondary' }],
+    [90, { mirenpad: 2, column: 5, lock: 'landscape-primary' }],
+  ])('angle %i', (angle, step) => {
+    expect(layoutForAngle(angle)).toEqual(step)
+  })
+
+  it('takes a window of exactly 600 for a phone', () => {
+    expect([isTablet(600), isTablet(601)]).toEqual([false, true])
+  })
+})
+
+describe('review switch', () => {
+  const file = { newslist: '1', version: '2.0.0', andnewslist: '1', andversion: '2.0.0' }
+  it.each([
+    ['matching file on iOS', 200, file, 'ios', '2.0.0', true],
+    ['file sent as JSON text', 200, JSON.stringify(file), 'ios', '2.0.0', true],
+    ['other version', 200, { ...file, version: '1.9.0' }, 'ios', '2.0.0', false],
+    ['switch off', 200, { ...file, newslist: '0' }, 'ios', '2.0.0', false],
+    ['Android', 200, file, 'android', '2.0.0', false],
+    ['status 404', 404, file, 'ios', '2.0.0', false],
+    ['installed version not known yet', 200, file, 'ios', undefined, false],
+    ['a script, not JSON', 200, 'globalThis.pwned = true; ({"newslist":"1","version":"2.0.0"})', 'ios', '2.0.0', false],
+    ['a number as version', 200, { newslist: '1', version: 2 }, 'ios', '2', false],
+  ])('%s -> %s', (_name, statusCode, data, platform, installed, on) => {
+    expect(reviewModeOn({ statusCode, data }, platform, installed)).toBe(on)
+  })
+
+  it('never runs a script body', () => {
+    parseReviewSwitch('globalThis.__switchRan = 1')
+    expect((globalThis as Record<string, unknown>).__switchRan).toBeUndefined()
+  })
+
+  it('applies the Android page switch on Android only', () => {
+    const reply = { statusCode: 200, data: { andnewslist: '1', andversion: '2.0.0' } }
+    expect([androidSwitchOn(reply, 'android', '2.0.0'), androidSwitchOn(reply, 'ios', '2.0.0'), androidSwitchOn(reply, 'android', '2.0.1')]).toEqual([true, false, false])
+  })
+})
+
+describe('version check', () => {
+  it.each([
+    ['first launch', undefined, false],
+    ['same version', '2.0.0', false],
+    ['older version', '1.9.9', true],
+    ['newer version', '2.1.0', true],
+  ])('%s drops the saved login: %s', (_name, stored, drop) => {
+    expect(loginOutdated(stored, '2.0.0', compareVersion)).toBe(drop)
+  })
+})
+
+describe('resolveQueryq', () => {
+  it.each([
+    ['a/b/123_456', { id: '123', mid: '456' }],
+    ['123', { id: '123' }],
+    ['1_2_3', { id: '1' }],
+    ['https://x.example/p/9_77', { id: '9', mid: '77' }],
+  ])('%s', (q, result) => {
+    expect(resolveQueryq(q)).toEqual(result)
+  })
+})
+
+describe('show handler writes', () => {
+  it.each([
+    ['scan with q and a query mid: the query mid wins', { scene: 1012, query: { q: 'x/9_77', mid: '5' } }, { sceneQuery: 'x/9_77', shareMid: '5' }],
+    ['scan with q only: the mid from q', { scene: 1011, query: { q: 'x/9_77' } }, { sceneQuery: 'x/9_77', shareMid: '77' }],
+    ['scan without q: empty scene query', { scene: 1013, query: {} }, { sceneQuery: '' }],
+    ['scan whose q has no mid', { scene: 1013, query: { q: 'a/123' } }, { sceneQuery: 'a/123' }],
+    ['other scene: no scene query, the mid still kept', { scene: 1001, query: { q: 'x/9_77', mid: '5' } }, { shareMid: '5' }],
+    ['scan without a query', { scene: 1011 }, {}],
+    ['no options', {}, {}],
+  ])('%s', (_name, options, writes) => {
+    expect(showWrites(options)).toEqual(writes)
+  })
+})
+
+describe('update manager', () => {
+  function fakeManager(hasUpdate: boolean) {
+    let ready: (() => void) | undefined
+    const manager: UpdateManager & { ready(): void } = {
+      onCheckForUpdate: (callback) => callback({ hasUpdate }),
+      onUpdateReady: (callback) => {
+        ready = callback
+      },
+      applyUpdate: vi.fn(),
+      ready: () => ready?.(),
+    }
+    return manager
+  }
+
+  it('asks once the update is ready and applies it on confirm', async () => {
+    const manager = fakeManager(true)
+    const confirm = vi.fn(async () => true)
+    watchForUpdates(manager, confirm)
+    expect(confirm).not.toHaveBeenCalled()
+    manager.ready()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(confirm).toHaveBeenCalledWith(UPDATE_TITLE, UPDATE_TEXT)
+    expect(manager.applyUpdate).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['declined', true, false],
+    ['no update', false, true],
+  ])('does not apply when %s', async (_name, hasUpdate, answer) => {
+    const manager = fakeManager(hasUpdate)
+    watchForUpdates(manager, async () => answer)
+    manager.ready()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(manager.applyUpdate).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,149 @@
+// Pure decisions of the application object: layout poll, review switch, version check, scene query.
+import type { OrientationLock } from '@app/runtime/types'
+
+/** Windows wider than this are tablets. */
+export const TABLET_MIN_WIDTH = 600
+
+export function isTablet(windowWidth: number): boolean {
+  return windowWidth > TABLET_MIN_WIDTH
+}
+
+export interface LayoutStep {
+  mirenpad: 1 | 2
+  column: 3 | 5
+  lock: OrientationLock
+}
+
+/** The layout mode and orientation lock for one tick of the launch handler's tablet poll. */
+export function layoutForAngle(angle: number): LayoutStep {
+  if (angle === 0) return { mirenpad: 1, column: 3, lock: 'portrait-primary' }
+  if (angle === 180) return { mirenpad: 1, column: 3, lock: 'portrait-secondary' }
+  if (angle === -90) return { mirenpad: 2, column: 5, lock: 'landscape-secondary' }
+  return { mirenpad: 2, column: 5, lock: 'landscape-primary' }
+}
+
+/** The operator's remote switch file; every field is optional text. */
+export interface ReviewSwitchFile {
+  newslist?: string
+  version?: string
+  andnewslist?: string
+  andversion?: string
+}
+
+/**
+ * Reads a switch file body as JSON data only: a text body is parsed with JSON.parse (never run),
+ * an already parsed object is taken as it is; anything else is no file.
+ */
+export function parseReviewSwitch(body: unknown): ReviewSwitchFile | null {
+  let value = body
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const file: ReviewSwitchFile = {}
+  for (const key of ['newslist', 'version', 'andnewslist', 'andversion'] as const) {
+    const field = (value as Record<string, unknown>)[key]
+    if (typeof field === 'string') file[key] = field
+  }
+  return file
+}
+
+export interface SwitchReply {
+  statusCode: number
+  data: unknown
+}
+
+/** The iOS review switch: on for a 200 reply off Android whose `newslist` is "1" for the installed version. */
+export function reviewModeOn(reply: SwitchReply, platform: string, installedVersion: string | undefined): boolean {
+  if (reply.statusCode !== 200 || platform === 'android' || installedVersion === undefined) return false
+  const file = parseReviewSwitch(reply.data)
+  return file?.newslist === '1' && file.version === installedVersion
+}
+
+/** The Android page switch that some pages apply: `andnewslist` "1" for the installed version, on Android. */
+export function androidSwitchOn(reply: SwitchReply, platform: string, installedVersion: string | undefined): boolean {
+  if (reply.statusCode !== 200 || platform !== 'android' || installedVersion === undefined) return false
+  const file = parseReviewSwitch(reply.data)
+  return file?.andnewslist === '1' && file.andversion === installedVersion
+}
+
+/** Whether the saved login is dropped: only when a version was stored and it differs from the configured one. */
+export function loginOutdated(
+  stored: string | undefined,
+  configured: string,
+  compareVersion: (a: string, b: string) => number,
+): boolean {
+  return stored !== undefined && stored !== '' && compareVersion(configured, stored) !== 0
+}
+
+/** Splits a scanned code's `q`: the part after the last "/" is "id" or "id_mid". */
+export function resolveQueryq(q: string): { id: string; mid?: string } {
+  const pieces = q.slice(q.lastIndexOf('/') + 1).split('_')
+  return pieces.length === 2 ? { id: pieces[0], mid: pieces[1] } : { id: pieces[0] }
+}
+
+/** Scenes of a scanned code: the show options' query then carries the code's `q`. */
+const CODE_SCENES = new Set([1011, 1012, 1013])
+
+export interface ShowOptions {
+  scene?: number
+  query?: Record<string, string | undefined>
+}
+
+/** What a show of the app stores: the scene query of a scanned code and the inviter of a shared link. */
+export function showWrites(options: ShowOptions): { sceneQuery?: string; shareMid?: string } {
+  const query = options.query
+  const writes: { sceneQuery?: string; shareMid?: string } = {}
+  let scannedMid: string | undefined
+  if (options.scene !== undefined && CODE_SCENES.has(options.scene) && query) {
+    const q = query.q ?? ''
+    writes.sceneQuery = q
+    if (q !== '') scannedMid = resolveQueryq(q).mid
+  }
+  const mid = query?.mid || scannedMid
+  if (mid) writes.shareMid = mid
+  return writes
+}
+
+/** An update source in the runtime's form: a check result, then a ready update (a failed one stays silent). */
+export interface UpdateManager {
+  onCheckForUpdate(callback: (result: { hasUpdate: boolean }) => void): void
+  onUpdateReady(callback: () => void): void
+  applyUpdate(): void
+}
+
+export const UPDATE_TITLE = '更新提示'
+export const UPDATE_TEXT = '新版本已经准备好，是否重启应用？'
+
+/** Registers for the update check; once a reported update is ready, asks to restart and applies it on confirm. */
+export function watchForUpdates(manager: UpdateManager, confirm: (title: string, text: string) => Promise<boolean>): void {
+  manager.onCheckForUpdate(({ hasUpdate }) => {
+    if (!hasUpdate) return
+    manager.onUpdateReady(() => {
+      void confirm(UPDATE_TITLE, UPDATE_TEXT).then((ok) => {
+        if (ok) manager.applyUpdate()
+      })
+    })
+  })
+}
+
+/**
+ * The web build's update source: the app is served afresh on every load, so there is never a pending
+ * update to download or apply. The same holds for the app-upgrade check, which reports none.
+ */
+export const webUpdateManager: UpdateManager = {
+  onCheckForUpdate(callback) {
+    callback({ hasUpdate: false })
+  },
+  onUpdateReady() {},
+  applyUpdate() {},
+}
+
+/** The app-upgrade check of the web build: true would open the upgrade pop-up; there is never one. */
+export function checkAppUpgrade(): Promise<boolean> {
+  return Promise.resolve(false)
+}

@@ -1,0 +1,89 @@
+// The configuration object `$config` and the app configuration the runtime reads before any page runs.
+import type { PublicSettings } from '@model/api'
+import { entryPage, pages, tabBar } from './pages'
+
+/** Public settings until `GET /api/settings` answers; the addresses are the server's own paths. */
+export const defaultSettings: PublicSettings = {
+  contentListBase: '/static-host',
+  staticHostBase: '/static-host',
+  storageBase: '/storage',
+  categoryWordId: '',
+  categoryPhraseId: '',
+  adUnitIds: [],
+}
+
+export interface AppConfigObject {
+  /** The navigation-bar component draws itself only when this is "custom". */
+  navbar: 'default' | 'custom'
+  /** The query builder logs and alerts failures only while this is true. */
+  debug: boolean
+  /** The configured app version, compared at launch with the one seen last time. */
+  version: string
+  route: Record<'home' | 'login' | 'search' | 'order' | 'pay' | 'goods' | 'goodslist', string>
+  provider: string[]
+  /** Display names of the outside login providers, by provider code. */
+  provider_names: Record<string, string>
+  const: { __app: string; __member: string; __access_token: string; __sign_time: string }
+  settings: PublicSettings
+}
+
+export const config: AppConfigObject = {
+  navbar: 'default',
+  debug: true,
+  version: '2.0.0',
+  route: {
+    home: '/pages/tabbar/home',
+    login: '/pages/login/login',
+    search: '/pages/home/search/search',
+    order: '/sub-user/pages/order/order',
+    pay: '/sub-goods/pages/pay/pay',
+    goods: '/sub-goods/pages/detail',
+    goodslist: '/sub-goods/pages/list',
+  },
+  provider: [],
+  provider_names: {
+    weixin: '微信',
+    qq: 'QQ',
+    sinaweibo: '新浪微博',
+    apple: '通过Apple登录',
+    univerify: '一键登录',
+  },
+  const: {
+    __app: '__app',
+    __member: '__member',
+    __access_token: 'USE_ACCESS_TOKEN',
+    /** Storage key of the day ("yyyy-MM-dd") of the last daily check-in. */
+    __sign_time: 'davidiz-sign-time',
+  },
+  settings: { ...defaultSettings },
+}
+
+/** Fixed app configuration: window defaults, pages, tab bar, time-outs, preloading, launch screen. */
+export const appConfig = {
+  appName: 'Velmora',
+  entryPage,
+  pages,
+  tabBar,
+  /** Screen orientation of the pages; the launch handler locks the real orientation at run time. */
+  pageOrientation: 'landscape',
+  window: {
+    navigationBarTextStyle: 'black',
+    navigationBarTitleText: 'Velmora',
+    navigationBarBackgroundColor: '#f5f5f5',
+    navigationStyle: 'default',
+    backgroundColor: '#f5f5f5',
+  },
+  darkMode: false,
+  /** 750 rpx are the window width up to this width, and `rpxBaseWidth` px on wider windows. */
+  rpxMaxWidth: 600,
+  rpxBaseWidth: 300,
+  /** The launch screen stays until the entry page has rendered. */
+  launchScreen: { autoClose: false },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /** Entering the route loads these packages ahead, on any network. */
+  preloadRule: {
+    'pages/tabbar/shopping': { network: 'all', packages: ['sub-shopping'] },
+    'pages/tabbar/home': { network: 'all', packages: ['sub-goods'] },
+    'pages/tabbar/user': { network: 'all', packages: ['sub-user'] },
+  },
+} as const

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { entryPage, pages, styleGroups, tabBar, upgradePopupRoute } from './pages'
+import type { PackageName } from './types'
+
+const byRoute = (route: string) => {
+  const entry = pages.find((p) => p.route === route)
+  if (!entry) throw new Error(`no entry ${route}`)
+  return entry
+}
+
+describe('page registry', () => {
+  it.each<[PackageName, number]>([
+    ['main', 61],
+    ['sub-goods', 9],
+    ['sub-marketing', 5],
+    ['sub-shopping', 27],
+    ['sub-jiaoxue', 3],
+    ['sub-user', 44],
+  ])('package %s holds %i routes', (pkg, count) => {
+    expect(pages.filter((p) => p.package === pkg)).toHaveLength(count)
+  })
+
+  it('lists every route once, the entry page first, each in its own package folder', () => {
+    expect(new Set(pages.map((p) => p.route)).size).toBe(pages.length)
+    expect(pages[0].route).toBe(entryPage)
+    expect(entryPage).toBe('pages/tabbar/shopping')
+    for (const p of pages) expect(p.route.startsWith(p.package === 'main' ? 'pages/' : `${p.package}/pages/`)).toBe(true)
+    expect(pages.filter((p) => p.package === 'main').at(-1)?.route).toBe(upgradePopupRoute)
+  })
+
+  it('puts every route of a style group in the registry, in one group at most', () => {
+    const seen = new Map<string, string>()
+    for (const [name, group] of Object.entries(styleGroups)) {
+      for (const route of group.routes) {
+        expect(seen.get(route), route).toBeUndefined()
+        seen.set(route, name)
+        expect(byRoute(route).group).toBe(name)
+      }
+    }
+    expect(pages.filter((p) => p.group !== undefined)).toHaveLength(seen.size)
+    expect(styleGroups['pull-down-refresh'].routes).toHaveLength(12)
+  })
+
+  it('keeps the runtime bar with a transparent back button on the word detail, none on the phrase detail', () => {
+    const word = byRoute('sub-shopping/pages/detail')
+    expect(word.title).toBe('')
+    expect(word.style.navigationStyle).toBeUndefined()
+    expect(word.style).toMatchObject({ transparentTitle: 'auto', navigationBarBackgroundColor: '#ffffff', bounce: 'none' })
+    expect(word.style.backButton).toEqual({ background: 'rgba(255, 255, 255, 0)' })
+
+    const phrase = byRoute('sub-shopping/pages/duanyuxq')
+    expect(phrase.style).toEqual({ navigationStyle: 'none', softinputNavBar: 'none', bounce: 'none' })
+  })
+
+  it.each([
+    ['sub-shopping/pages/duihua', '对话详情', { background: 'rgba(255, 255, 255, 0)', color: '#000', fontWeight: 'bold' }],
+    ['sub-shopping/pages/changjinxiangqin', '场景学习', { background: 'rgba(255, 255, 255, 0)' }],
+  ])('detail %s has title %s and its back button', (route, title, backButton) => {
+    expect(byRoute(route)).toMatchObject({ title, style: { backButton } })
+  })
+
+  it('lays single rows over their group and marks native pages', () => {
+    expect(byRoute('pages/tabbar/webview').style).toEqual({
+      enablePullDownRefresh: true,
+      navigationStyle: 'none',
+      scrollEnabled: false,
+      pullDownDark: true,
+      bounce: 'none',
+    })
+    expect(byRoute('pages/tabbar/ad')).toMatchObject({ native: true, group: 'full-screen' })
+    expect(byRoute('sub-shopping/pages/video')).toMatchObject({ native: true, title: '视频详情', style: { barButton: 'favourite' } })
+    expect(byRoute(upgradePopupRoute).style).toMatchObject({ navigationStyle: 'none', animationType: 'fade-in', animationDuration: 200 })
+    expect(pages.filter((p) => p.style.scrollEnabled === false)).toHaveLength(3)
+    expect(pages.filter((p) => p.native).map((p) => p.route)).toHaveLength(5)
+  })
+
+  it('titles the content pages and the rows that carry one', () => {
+    expect(byRoute('pages/content/web').title).toBe('Velmora')
+    expect(byRoute('pages/content/rich-text').title).toBe('Velmora')
+    expect(byRoute('sub-user/pages/setting/about').title).toBe('关于Velmora')
+    expect(byRoute('pages/tabbar/shopping').title).toBe('')
+  })
+})
+
+describe('tab bar', () => {
+  it('has the four tabs in order, each a full-screen registry page', () => {
+    expect(tabBar.map((t) => [t.pagePath, t.text])).toEqual([
+      ['pages/tabbar/shopping', '词库'],
+      ['pages/tabbar/pubuliu', '短语'],
+      ['pages/tabbar/wannengsou', '学习'],
+      ['pages/tabbar/shoucang', '笔记'],
+    ])
+    for (const tab of tabBar) expect(byRoute(tab.pagePath).group).toBe('full-screen')
+  })
+})

@@ -1,0 +1,20 @@
+// Pure rules of the tab page mixin.
+
+/** The list cut into consecutive pairs; with an odd count the last pair holds one item. */
+export function pairUp<T>(list: readonly T[]): T[][] {
+  const pairs: T[][] = []
+  for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2))
+  return pairs
+}
+
+/** The scroll flag after a scroll to `scrollTop`: above 30 on, below 30 off, exactly 30 unchanged. */
+export function scrollFlag(current: boolean, scrollTop: number): boolean {
+  if (scrollTop > 30) return true
+  if (scrollTop < 30) return false
+  return current
+}
+
+/** Grid columns of a tablet page: 3 upright (0 or 180), 5 on its side. */
+export function columnsForAngle(angle: number): 3 | 5 {
+  return angle === 0 || angle === 180 ? 3 : 5
+}

@@ -1,0 +1,35 @@
+// Web fonts loaded at run time; loading the same face again reuses the first load.
+import { fail, succeed } from './completion'
+import type { FontFaceOptions } from './types'
+
+const loads = new Map<string, Promise<void>>()
+
+function sourceOf(source: string): string {
+  return /^\s*(url|local)\(/.test(source) ? source : `url("${source}")`
+}
+
+async function addFace(family: string, source: string): Promise<void> {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') throw new Error('FontFace is not supported')
+  const face = new FontFace(family, sourceOf(source))
+  await face.load()
+  document.fonts.add(face)
+}
+
+export function loadFontFace(options: FontFaceOptions): Promise<void> {
+  const key = `${options.family}\n${options.source}`
+  let load = loads.get(key)
+  if (!load) {
+    load = addFace(options.family, options.source)
+    loads.set(key, load)
+    // A failed load may be tried again later.
+    load.catch(() => loads.delete(key))
+  }
+  const done = load.then(
+    () => succeed(options, undefined),
+    (error: unknown) => {
+      throw fail(options, `loadFontFace:fail ${error instanceof Error ? error.message : String(error)}`)
+    },
+  )
+  if (options.fail) done.catch(() => undefined)
+  return done
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { PageEntry } from '@app/config/types'
+import { createTestRuntime } from '@test/page'
+import { runtime } from './index'
+import type { PageLoaders } from './types'
+
+const Page = defineComponent({ render: () => h('p', 'page') })
+const routes = ['tab/a', 'tab/b', 'p/x', 'p/y']
+const pages: PageEntry[] = routes.map((route) => ({ route, package: 'main', title: '', style: {} }))
+const loaders: PageLoaders = Object.fromEntries(routes.map((route) => [route, () => Promise.resolve({ default: Page })]))
+const tabBar = ['tab/a', 'tab/b'].map((pagePath) => ({ pagePath, iconPath: '', selectedIconPath: '', text: pagePath }))
+
+const start = () => createTestRuntime({ pages, loaders, tabBar, entryPage: 'tab/a', history: true })
+const stack = () => runtime.getCurrentPages().map((p) => p.route)
+const depth = () => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth
+
+afterEach(() => {
+  history.replaceState(null, '', '/')
+})
+
+describe('history mirror', () => {
+  it('pushes on open, replaces on redirect and goes back on back', async () => {
+    const rt = await start()
+    expect([location.hash, depth()]).toEqual(['#/tab/a', 1])
+    await runtime.navigateTo({ url: '/p/x?id=1&t=%E4%BD%A0' })
+    expect([location.hash, depth()]).toEqual(['#/p/x?id=1&t=%E4%BD%A0', 2])
+    const length = history.length
+    await runtime.redirectTo({ url: '/p/y' })
+    expect([location.hash, depth(), history.length]).toEqual(['#/p/y', 2, length])
+    await runtime.navigateBack()
+    await rt.settle()
+    expect([location.hash, depth()]).toEqual(['#/tab/a', 1])
+  })
+
+  it("takes the browser's back button as a step back", async () => {
+    const rt = await start()
+    await runtime.navigateTo({ url: '/p/x' })
+    await runtime.navigateTo({ url: '/p/y' })
+    history.back()
+    await rt.settle()
+    expect(stack()).toEqual(['tab/a', 'p/x'])
+    expect(location.hash).toBe('#/p/x')
+  })
+
+  it('returns to the first entry when a tab switch empties the stack', async () => {
+    const rt = await start()
+    await runtime.navigateTo({ url: '/p/x' })
+    await runtime.navigateTo({ url: '/p/y' })
+    await runtime.switchTab({ url: '/tab/b' })
+    await rt.settle()
+    expect([location.hash, depth()]).toEqual(['#/tab/b', 1])
+    await runtime.navigateTo({ url: '/p/x' })
+    expect([location.hash, depth()]).toEqual(['#/p/x', 2])
+  })
+
+  it.each([
+    ['a page opens over the entry page', '#/p/x?id=5', ['tab/a', 'p/x'], { id: '5' }],
+    ['a tab page opens alone', '#/tab/b', ['tab/b'], {}],
+    ['a route the registry lacks leaves the entry page', '#/p/gone', ['tab/a'], {}],
+  ])('a reload or shared link: %s', async (_name, hash, expected, query) => {
+    history.replaceState(null, '', `/${hash}`)
+    await start()
+    expect(stack()).toEqual(expected)
+    expect(runtime.getCurrentPages().at(-1)?.query).toEqual(query)
+    expect(depth()).toBe(expected.length)
+  })
+})

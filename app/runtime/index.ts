@@ -1,0 +1,127 @@
+// Our phone-runtime layer: the one place the app reaches the browser. Pages and services call
+// `runtime.*` in the phone runtime's style (options with success / fail / complete).
+import { getAppVersion } from './appVersion'
+import { clock } from './clock'
+import { fail } from './completion'
+import {
+  getOrientationAngle,
+  getSystemInfo,
+  getSystemInfoSync,
+  lockOrientation,
+  setStatusBarStyle,
+  unlockOrientation,
+} from './device'
+import { $emit, $off, $on, $once } from './events'
+import { loadFontFace } from './fonts'
+import { globalData } from './globalData'
+import { downloadFile, request, uploadFile } from './http'
+import { runningNavigator, type PageNavigator } from './navigator'
+import { addPermissionInterceptor, permissionText } from './permissions'
+import { random } from './random'
+import { shareTopPage } from './share'
+import {
+  clearStorageSync,
+  getStorage,
+  getStorageSync,
+  removeStorage,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+} from './storage'
+import type { BackOptions, Completion, CurrentPage, NavigateOptions, PageScrollOptions } from './types'
+import { hideLoading, hideTabBar, hideToast, showActionSheet, showLoading, showModal, showTabBar, showToast } from './ui'
+
+/** Runs a page-stack call, or fails it when no stack is running (a unit test without the shell). */
+function onStack(api: string, options: Pick<Completion, 'fail' | 'complete'>, act: (stack: PageNavigator) => Promise<void> | void): Promise<void> {
+  const stack = runningNavigator()
+  if (!stack) {
+    fail(options, `${api}:fail the page stack is not running`)
+    return Promise.resolve()
+  }
+  return Promise.resolve(act(stack))
+}
+
+export const runtime = {
+  // Navigation; each call resolves once the navigation is done (or has failed).
+  navigateTo: (options: NavigateOptions) => onStack('navigateTo', options, (s) => s.open('navigateTo', options)),
+  redirectTo: (options: NavigateOptions) => onStack('redirectTo', options, (s) => s.open('redirectTo', options)),
+  reLaunch: (options: NavigateOptions) => onStack('reLaunch', options, (s) => s.open('reLaunch', options)),
+  switchTab: (options: NavigateOptions) => onStack('switchTab', options, (s) => s.open('switchTab', options)),
+  navigateBack: (options: BackOptions = {}) => onStack('navigateBack', options, (s) => s.back(options)),
+  getCurrentPages: (): CurrentPage[] => runningNavigator()?.getCurrentPages() ?? [],
+
+  // Interface.
+  showToast,
+  hideToast,
+  showModal,
+  showActionSheet,
+  showLoading,
+  hideLoading,
+  hideTabBar,
+  showTabBar,
+  setNavigationBarTitle: (options: { title: string } & Completion) =>
+    void onStack('setNavigationBarTitle', options, (s) => s.setNavigationBarTitle(options)),
+  pageScrollTo: (options: PageScrollOptions) => void onStack('pageScrollTo', options, (s) => s.pageScrollTo(options)),
+  startPullDownRefresh: (options: Completion = {}) =>
+    void onStack('startPullDownRefresh', options, (s) => s.startPullDownRefresh(options)),
+  stopPullDownRefresh: () => runningNavigator()?.stopPullDownRefresh(),
+  /** Shares the top page through its `onShareAppMessage`. */
+  shareCurrentPage: shareTopPage,
+
+  // Storage.
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorage,
+  setStorage,
+  removeStorage,
+
+  // Network.
+  request,
+  uploadFile,
+  downloadFile,
+
+  // System.
+  getSystemInfo,
+  getSystemInfoSync,
+  getOrientationAngle,
+  lockOrientation,
+  unlockOrientation,
+  setStatusBarStyle,
+  getAppVersion,
+  addPermissionInterceptor,
+  permissionText,
+  loadFontFace,
+
+  // The app-wide event bus.
+  $on,
+  $once,
+  $off,
+  $emit,
+
+  globalData,
+  clock,
+  random,
+}
+
+export type Runtime = typeof runtime
+
+export { clock, useFakeClock, type Clock, type FakeClock, type TimerId } from './clock'
+export { random, setRandomSource } from './random'
+export {
+  setDeviceProfile,
+  setPlatform,
+  setOrientationAngle,
+  getOrientationLock,
+  getStatusBarStyle,
+  rpxFor,
+  type OrientationAngle,
+  type Platform,
+} from './device'
+export { installRuntime } from './hooks'
+export { mountRuntime, DEFAULT_SCENE, type MountOptions, type RuntimeHandle } from './mount'
+export { withPermission } from './permissions'
+export { RuntimeFailure } from './completion'
+export { globalData, type GlobalData } from './globalData'
+export type { ModalResult } from './ui'

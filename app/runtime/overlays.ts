@@ -1,0 +1,42 @@
+// What the shell draws over the pages: toast or loading indicator, dialogs, action sheets, banners.
+import { reactive } from 'vue'
+import type { ToastOptions } from './types'
+
+export interface ToastState {
+  kind: 'toast' | 'loading'
+  title: string
+  icon: NonNullable<ToastOptions['icon']>
+  mask: boolean
+}
+
+export interface ModalState {
+  title: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  answer: (confirm: boolean) => void
+}
+
+export interface ActionSheetState {
+  itemList: string[]
+  itemColor: string
+  answer: (tapIndex: number | null) => void
+}
+
+export interface Overlays {
+  /** Toasts and the loading indicator share one place: each replaces the other. */
+  toast: ToastState | null
+  /** Dialogs wait their turn; the first is shown. */
+  modals: ModalState[]
+  actionSheet: ActionSheetState | null
+  /** A permission explanation. */
+  banner: string | null
+  tabBarHidden: boolean
+}
+
+export const overlays = reactive<Overlays>({ toast: null, modals: [], actionSheet: null, banner: null, tabBarHidden: false })
+
+export function resetOverlays(): void {
+  Object.assign(overlays, { toast: null, modals: [], actionSheet: null, banner: null, tabBarHidden: false })
+}

@@ -1,0 +1,94 @@
+// Toasts, dialogs, action sheets and the loading indicator, drawn by the shell from `overlays`.
+import { toRaw } from 'vue'
+import { clock, type TimerId } from './clock'
+import { fail, succeed } from './completion'
+import { overlays } from './overlays'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from './types'
+
+export const TOAST_DURATION = 1500
+
+let toastTimer: TimerId | null = null
+
+function clearToastTimer(): void {
+  clock.clearTimeout(toastTimer)
+  toastTimer = null
+}
+
+export function showToast(options: ToastOptions): void {
+  clearToastTimer()
+  const shown = { kind: 'toast' as const, title: options.title, icon: options.icon ?? 'none', mask: options.mask ?? false }
+  overlays.toast = shown
+  toastTimer = clock.setTimeout(() => {
+    toastTimer = null
+    if (overlays.toast?.kind === 'toast') overlays.toast = null
+  }, options.duration ?? TOAST_DURATION)
+  succeed(options, undefined)
+}
+
+export function hideToast(): void {
+  if (overlays.toast?.kind !== 'toast') return
+  clearToastTimer()
+  overlays.toast = null
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  clearToastTimer()
+  overlays.toast = { kind: 'loading', title: options.title ?? '', icon: 'loading', mask: options.mask ?? false }
+  succeed(options, undefined)
+}
+
+export function hideLoading(): void {
+  if (overlays.toast?.kind === 'loading') overlays.toast = null
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Shows a dialog; the answer comes through `success` and the promise (which never rejects). */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let answered = false
+    const modal = {
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      answer(confirm: boolean) {
+        if (answered) return
+        answered = true
+        const at = overlays.modals.findIndex((shown) => toRaw(shown) === modal)
+        if (at >= 0) overlays.modals.splice(at, 1)
+        const result = { confirm, cancel: !confirm }
+        succeed(options, result)
+        resolve(result)
+      },
+    }
+    overlays.modals.push(modal)
+  })
+}
+
+/** Shows a sheet of choices; a tap answers its index, a tap outside fails with "cancel". */
+export function showActionSheet(options: ActionSheetOptions): void {
+  overlays.actionSheet?.answer(null)
+  const sheet = {
+    itemList: options.itemList,
+    itemColor: options.itemColor ?? '#000000',
+    answer(tapIndex: number | null) {
+      if (overlays.actionSheet && toRaw(overlays.actionSheet) === sheet) overlays.actionSheet = null
+      if (tapIndex === null) fail(options, 'showActionSheet:fail cancel')
+      else succeed(options, { tapIndex })
+    },
+  }
+  overlays.actionSheet = sheet
+}
+
+export function hideTabBar(): void {
+  overlays.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  overlays.tabBarHidden = false
+}

@@ -1,0 +1,147 @@
+// The utility service `$api`: toasts and dialogs, navigation to the login, home, order and goods
+// pages, date formatting, version comparison, a one-shot timer and the environment record.
+import { config } from '@app/config/config'
+import { runtime } from '@app/runtime'
+
+const DEFAULT_TOAST_MS = 1500
+
+/** The environment record that becomes `$env`. */
+export interface AppEnv {
+  /** "android" or "ios". */
+  mobileType: string
+  is_app: boolean
+  is_mp: boolean
+  platform: string
+}
+
+/** The environment record given to `get_env` callbacks. */
+export interface EnvRecord {
+  screenWidth: number
+  is_mp: boolean
+  is_app: boolean
+  platform: string
+  platform_icon: string
+  platform_name: string
+  os: { name: string }
+}
+
+export interface GoodsTarget {
+  id: string
+  group_id?: string
+  __type?: 'group' | 'seckill'
+  seckill_id?: string
+}
+
+export type GoodsListFilter = { keyword: string } | { limited: 1 } | { sid: string } | { cid: string }
+
+const PLATFORM_NAMES: Record<string, { name: string; icon: string }> = {
+  android: { name: 'Android', icon: 'icon-android' },
+  ios: { name: 'iOS', icon: 'icon-apple' },
+}
+
+/** "?a=1&b=x" of the given values; absent values are left out. */
+function queryText(values: Record<string, string | number | undefined>): string {
+  const pairs = Object.entries(values)
+    .filter((entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  return pairs.length > 0 ? `?${pairs.join('&')}` : ''
+}
+
+/** The date in the pattern: yyyy, MM, dd, hh (24-hour), mm, ss, each zero-padded; other characters stay. */
+export function format(date: Date | number, pattern: string): string {
+  const d = typeof date === 'number' ? new Date(date) : date
+  const fields: Record<string, number> = {
+    yyyy: d.getFullYear(),
+    MM: d.getMonth() + 1,
+    dd: d.getDate(),
+    hh: d.getHours(),
+    mm: d.getMinutes(),
+    ss: d.getSeconds(),
+  }
+  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => String(fields[token]).padStart(token.length, '0'))
+}
+
+/** 0 when the versions are equal, 1 when `a` is higher, -1 when lower; numeric per dot-separated segment. */
+export function compareVersion(a: string, b: string): number {
+  const left = String(a).split('.')
+  const right = String(b).split('.')
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = Number.parseInt(left[i] ?? '0', 10) || 0
+    const y = Number.parseInt(right[i] ?? '0', 10) || 0
+    if (x !== y) return x > y ? 1 : -1
+  }
+  return 0
+}
+
+function envRecord(): EnvRecord {
+  const info = runtime.getSystemInfoSync()
+  const platform = PLATFORM_NAMES[info.platform] ?? PLATFORM_NAMES.android
+  return {
+    screenWidth: info.screenWidth,
+    is_mp: false,
+    is_app: true,
+    platform: info.platform,
+    platform_icon: platform.icon,
+    platform_name: platform.name,
+    os: { name: info.osName },
+  }
+}
+
+export const api = {
+  msg(text: string, duration = DEFAULT_TOAST_MS): void {
+    runtime.showToast({ title: text, icon: 'none', duration })
+  },
+
+  alert(text: string): void {
+    runtime.showModal({ content: text, showCancel: false })
+  },
+
+  /** Opens the login sheet; the flag, passed by pages that cannot work signed out, opens the same sheet. */
+  tologin(_required?: boolean): void {
+    runtime.navigateTo({ url: config.route.login, animationType: 'slide-in-bottom', animationDuration: 300 })
+  },
+
+  tohome(): void {
+    runtime.navigateTo({ url: config.route.home })
+  },
+
+  toorder(): void {
+    runtime.navigateTo({ url: config.route.order })
+  },
+
+  togoods(target: GoodsTarget): void {
+    const { id, group_id, __type, seckill_id } = target
+    runtime.navigateTo({ url: config.route.goods + queryText({ id, group_id, __type, seckill_id }) })
+  },
+
+  togoodslist(filter: GoodsListFilter): void {
+    runtime.navigateTo({ url: config.route.goodslist + queryText(filter) })
+  },
+
+  format,
+  compareVersion,
+
+  /** Runs the function once after the delay; returns the timer handle. */
+  timerout(fn: () => void, ms: number) {
+    return runtime.clock.setTimeout(fn, ms)
+  },
+
+  /** The text of a structured message record (or the text itself). */
+  getSecMessage(message: string | { text?: unknown; message?: unknown }): string {
+    if (typeof message === 'string') return message
+    if (typeof message?.text === 'string') return message.text
+    if (typeof message?.message === 'string') return message.message
+    return '内容未通过审核，请修改后再试'
+  },
+
+  get_env(callback: (env: EnvRecord) => void): void {
+    callback(envRecord())
+  },
+
+  register_env(callback: (env: AppEnv) => void): void {
+    const { platform } = runtime.getSystemInfoSync()
+    callback({ mobileType: platform, is_app: true, is_mp: false, platform })
+  },
+}
+
+export type UtilityService = typeof api

@@ -1,0 +1,74 @@
+// A small fake of the server's JSON endpoints on loopback, for the services' tests: it records every
+// request and answers with what the test's handler returns. The page's origin is set to the fake's, so
+// the services' relative addresses ("/api/db") reach it the way they reach the real server.
+import { createServer, type IncomingHttpHeaders } from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  headers: IncomingHttpHeaders
+  /** The JSON body, or the text when it is not JSON. */
+  body: unknown
+}
+
+export interface FakeReply {
+  status?: number
+  /** Sent as JSON unless `text` is given. */
+  body?: unknown
+  text?: string
+  headers?: Record<string, string>
+  /** Never answer (for time-outs). */
+  hang?: boolean
+}
+
+export interface FakeApi {
+  origin: string
+  requests: RecordedRequest[]
+  close(): Promise<void>
+}
+
+type Handler = (request: RecordedRequest) => FakeReply
+
+function parse(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Points the page's origin at a server, so relative addresses reach it. */
+export function useOrigin(origin: string): void {
+  ;(globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
+}
+
+export async function startFakeApi(handler: Handler): Promise<FakeApi> {
+  const requests: RecordedRequest[] = []
+  const server = createServer((req, res) => {
+    let text = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => (text += chunk))
+    req.on('end', () => {
+      const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: parse(text) }
+      requests.push(recorded)
+      const reply = handler(recorded)
+      if (reply.hang) return
+      const contentType = reply.text === undefined ? 'application/json' : 'text/html'
+      res.writeHead(reply.status ?? 200, { 'content-type': contentType, ...reply.headers })
+      res.end(reply.text ?? JSON.stringify(reply.body ?? {}))
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  useOrigin(origin)
+  return {
+    origin,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { MemberDataReply } from '../../model/api'
+import { buildTestServer, callAction, loginAs } from '../../test/server'
+
+describe('member/data', () => {
+  it('answers the caller\'s own member record and the order stats', async () => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    await loginAs(app)
+    await app.store.update('davidiz-member', { _id: me.uid }, { member_nickname: '小明', zongxuexidanci: 12 })
+    const { status, body } = await callAction<MemberDataReply>(app, 'member/data', undefined, me)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({
+      code: 200,
+      datas: { member: { _id: me.uid, member_mobile: me.mobile, member_nickname: '小明', zongxuexidanci: 12 }, stats: { order: [] } },
+    })
+    expect(JSON.stringify(body)).not.toMatch(/passwordHash|scrypt/)
+  })
+
+  it('answers a non-200 code with a message when signed out', async () => {
+    const app = await buildTestServer()
+    const { status, body } = await callAction(app, 'member/data')
+    expect([status, body.code, body.datas]).toEqual([401, 401, null])
+    expect(body.msg).toBe('请先登录')
+  })
+})
+
+describe('member/update', () => {
+  it('writes the profile fields to the member record', async () => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    const data = { nickname: '金智媛', gender: 2, avatar: 'https://cdn.example.com/a.png', comment: '中国-浙江-杭州' }
+    const { status, body } = await callAction(app, 'member/update', data, me)
+    expect([status, body.code]).toEqual([200, 200])
+    expect(await app.store.findById('davidiz-member', me.uid)).toMatchObject({
+      member_nickname: '金智媛',
+      member_gender: 2,
+      member_headimg: 'https://cdn.example.com/a.png',
+      member_city: '中国-浙江-杭州',
+    })
+  })
+
+  it.each([
+    [{ nickname: '' }, '昵称'],
+    [{ nickname: '名'.repeat(31) }, '昵称'],
+    [{ nickname: 12 }, '昵称'],
+    [{ gender: 3 }, '性别'],
+    [{ gender: '1' }, '性别'],
+    [{ avatar: 'javascript:alert(1)' }, '头像'],
+    [{ comment: '地'.repeat(101) }, '地区'],
+    [{}, '没有要修改的资料'],
+    [{ member_integral: 1000 }, '没有要修改的资料'],
+  ])('refuses %j', async (data, message) => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    const before = await app.store.findById('davidiz-member', me.uid)
+    const { status, body } = await callAction(app, 'member/update', data, me)
+    expect([status, body.code]).toEqual([400, 400])
+    expect(body.msg).toContain(message)
+    expect(await app.store.findById('davidiz-member', me.uid)).toEqual(before)
+  })
+
+  it('needs a signed-in caller', async () => {
+    const app = await buildTestServer()
+    const { body } = await callAction(app, 'member/update', { nickname: 'x' })
+    expect(body.code).toBe(401)
+  })
+})
+
+describe('POST /api/action and /api/function', () => {
+  it('answers a clear 404 for an unknown action or function', async () => {
+    const app = await buildTestServer()
+    const action = await callAction(app, 'member/nothing')
+    expect([action.status, action.body.code, action.body.msg]).toEqual([404, 404, '未知的操作'])
+    const fn = await app.inject({ method: 'POST', url: '/api/function/nothing', payload: {} })
+    expect([fn.statusCode, fn.json().code, fn.json().msg]).toEqual([404, 404, '未知的函数'])
+    const inherited = await callAction(app, 'constructor')
+    expect(inherited.body.code).toBe(404)
+  })
+
+  it('runs a registered function with the body as its data, and answers a bad body with 400', async () => {
+    const app = await buildTestServer({}, {
+      functions: { echo: async ({ session }, data) => ({ code: 200, datas: { data, signedIn: session !== null }, msg: '' }) },
+    })
+    const fn = await app.inject({ method: 'POST', url: '/api/function/echo', payload: { a: 1 } })
+    expect(fn.json()).toMatchObject({ code: 200, datas: { data: { a: 1 }, signedIn: false } })
+    const bad = await app.inject({ method: 'POST', url: '/api/action', payload: { data: {} } })
+    expect([bad.statusCode, bad.json().code]).toEqual([400, 400])
+  })
+
+  it('reports an unknown token with the TOKEN_INVALID_WRONG_TOKEN code', async () => {
+    const app = await buildTestServer()
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/action',
+      payload: { action: 'member/data' },
+      headers: { authorization: `Bearer ${'y'.repeat(43)}` },
+    })
+    expect([response.statusCode, response.json().result]).toEqual([401, { errCode: 'TOKEN_INVALID_WRONG_TOKEN' }])
+  })
+})

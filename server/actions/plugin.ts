@@ -1,0 +1,25 @@
+// Decorates the server with the action registry (`fastify.actions`).
+import fp from 'fastify-plugin'
+import type { ActionHandler, ActionTable } from './types'
+
+export interface ActionRegistry {
+  /** The handler of a route, undefined for an unknown one. */
+  find(name: string): ActionHandler | undefined
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    actions: ActionRegistry
+  }
+}
+
+export function createRegistry(table: ActionTable): ActionRegistry {
+  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined) }
+}
+
+export const actionsPlugin = fp<{ actions: ActionTable }>(
+  async (fastify, { actions }) => {
+    fastify.decorate('actions', createRegistry(actions))
+  },
+  { name: 'velmora-actions' },
+)

@@ -1,0 +1,87 @@
+// The server as a whole: public settings, the operator's static files, the built app, the log's
+// redaction, and a database file created on first start.
+import { existsSync } from 'node:fs'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Writable } from 'node:stream'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { buildTestServer, loginAs } from '../test/server'
+import { buildApp } from './app'
+import { testSettings } from './settings'
+
+async function tempDir() {
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-app-'))
+  onTestFinished(() => rm(dir, { recursive: true, force: true }))
+  return dir
+}
+
+describe('GET /api/settings', () => {
+  it('answers the public settings alone, as one flat object', async () => {
+    const settings = testSettings({ secretKey: 'top-secret-key-0123456789-abcdefghij' })
+    const app = await buildTestServer(settings)
+    const response = await app.inject({ method: 'GET', url: '/api/settings' })
+    expect(response.json()).toEqual(settings.public)
+    expect(response.body).not.toContain('top-secret-key')
+  })
+})
+
+describe('/static-host/', () => {
+  it('serves the review switch file as JSON', async () => {
+    const app = await buildTestServer()
+    const response = await app.inject({ method: 'GET', url: '/static-host/velmoraappleshenhe.js' })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^application\/json/)
+    expect(response.json()).toEqual({ newslist: '0', version: '0.0.0', andnewslist: '0', andversion: '0.0.0' })
+  })
+
+  it('serves nothing outside its directory', async () => {
+    const app = await buildTestServer()
+    for (const url of ['/static-host/../settings.ts', '/static-host/%2e%2e/settings.ts', '/static-host/..%2fsettings.ts', '/static-host/']) {
+      const response = await app.inject({ method: 'GET', url })
+      expect([403, 404]).toContain(response.statusCode)
+      expect(response.body).not.toContain('readSettings')
+    }
+  })
+})
+
+describe('the built app', () => {
+  it('is served from the app directory, with index.html for /', async () => {
+    const appDir = await tempDir()
+    await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Velmora</title>')
+    const app = await buildTestServer({ appDir })
+    const response = await app.inject({ method: 'GET', url: '/' })
+    expect([response.statusCode, response.body]).toEqual([200, '<!doctype html><title>Velmora</title>'])
+    expect(response.headers['content-type']).toMatch(/^text\/html/)
+  })
+})
+
+describe('the log', () => {
+  it('never holds a token, a password or a key', async () => {
+    const lines: string[] = []
+    const logStream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) })
+    const settings = testSettings({ logLevel: 'trace', secretKey: 'SECRET-KEY-0123456789-0123456789' })
+    const app = buildApp(settings, { logStream, auth: { scrypt: { N: 2 ** 10, r: 8, p: 1 } } })
+    onTestFinished(() => app.close())
+    await app.ready()
+    const me = await loginAs(app)
+
+    await app.inject({ method: 'POST', url: '/api/db', headers: me.headers, payload: { collection: 'davidiz-member', op: 'get' } })
+    await app.inject({ method: 'POST', url: '/api/auth/login/password', payload: { mobile: me.mobile, password: 'PASSWORD-1234' } })
+    app.log.info({ settings, headers: me.headers, request: { body: { password: 'PASSWORD-1234', token: me.token } } }, 'context')
+
+    const log = lines.join('')
+    expect(log).toContain('"url":"/api/db"')
+    expect(log).toContain('[Redacted]')
+    for (const secret of [me.token, 'PASSWORD-1234', 'SECRET-KEY-0123456789']) expect(log).not.toContain(secret)
+  })
+})
+
+describe('the database file', () => {
+  it('is created with its directory on first start', async () => {
+    const dbFile = join(await tempDir(), 'data', 'velmora.db')
+    const app = await buildTestServer({ dbFile })
+    expect(existsSync(dbFile)).toBe(true)
+    await app.close()
+  })
+})

@@ -1,0 +1,52 @@
+// The whole server as one Fastify instance: store, accounts, rules, actions and the client endpoints.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import Fastify from 'fastify'
+import type { DestinationStream } from 'pino'
+import { actionsPlugin } from './actions/plugin'
+import { actionRoutes } from './actions/route'
+import { actions as allActions } from './actions'
+import type { ActionTable } from './actions/types'
+import authPlugin, { type AuthPluginOptions } from './auth/plugin'
+import { dbRoutes } from './db/route'
+import { serverFunctions } from './functions'
+import { functionRoutes } from './functions/route'
+import { settingsRoute } from './http/settings-route'
+import { appFiles, staticHost } from './http/static-files'
+import { loggerOptions } from './logger'
+import { declaredIndexes } from './rules/book'
+import { collections as allCollections } from './rules/collections'
+import { rulesPlugin } from './rules/plugin'
+import type { CollectionEntry } from './rules/types'
+import type { Settings } from './settings'
+import { storePlugin } from './store-plugin'
+
+export interface AppOptions {
+  /** Replaces the collection entries (tests declare fixture collections). */
+  collections?: readonly CollectionEntry[]
+  actions?: ActionTable
+  functions?: ActionTable
+  /** Clock and password cost of the account service (tests lower the cost). */
+  auth?: Pick<AuthPluginOptions, 'now' | 'scrypt'>
+  /** Receives the log lines in place of standard output. */
+  logStream?: DestinationStream
+}
+
+export function buildApp(settings: Settings, options: AppOptions = {}) {
+  const collections = options.collections ?? allCollections
+  const app = Fastify({ logger: loggerOptions(settings, options.logStream) }).withTypeProvider<TypeBoxTypeProvider>()
+
+  app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
+  app.register(authPlugin, { settings, ...options.auth })
+  app.register(rulesPlugin, { collections })
+  app.register(actionsPlugin, { actions: options.actions ?? allActions })
+
+  app.register(dbRoutes)
+  app.register(actionRoutes)
+  app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
+  app.register(settingsRoute, { publicSettings: settings.public })
+  app.register(staticHost, { root: settings.staticHostDir })
+  if (settings.appDir) app.register(appFiles, { root: settings.appDir })
+  return app
+}
+
+export type VelmoraApp = ReturnType<typeof buildApp>

@@ -1,0 +1,52 @@
+// The refusals of the account endpoints: an HTTP status, a stable code and a message for the user.
+import type { AuthErrorCode, ErrorReply, SmsRefusedReply } from '../../model/api'
+
+const refusals: Record<AuthErrorCode, { status: number; message: string }> = {
+  BAD_REQUEST: { status: 400, message: '请求参数错误' },
+  LOGIN_FAILED: { status: 401, message: '手机号或密码错误' },
+  CODE_INVALID: { status: 400, message: '验证码错误或已过期' },
+  WRONG_PASSWORD: { status: 400, message: '原密码错误' },
+  MOBILE_REGISTERED: { status: 409, message: '该手机号已注册，请直接登录' },
+  MOBILE_NOT_REGISTERED: { status: 404, message: '该手机号未注册' },
+  NOT_SIGNED_IN: { status: 401, message: '请先登录' },
+  TOO_MANY_REQUESTS: { status: 429, message: '操作过于频繁，请稍后再试' },
+  SMS_NOT_CONFIGURED: { status: 503, message: '短信服务未配置' },
+  SMS_SEND_FAILED: { status: 502, message: '短信发送失败，请稍后再试' },
+  INTERNAL_ERROR: { status: 500, message: '服务器繁忙，请稍后再试' },
+}
+
+interface RefusalDetails {
+  /** Seconds until the request may be repeated (429 only). */
+  retryAfter?: number
+  /** The refusal of an SMS send: the reply tells the wait as `resendAfter`. */
+  smsResend?: boolean
+  /** Replaces the code's standard message (validation details). */
+  message?: string
+}
+
+export class AuthError extends Error {
+  readonly status: number
+  readonly retryAfter?: number
+  private readonly smsResend: boolean
+
+  constructor(
+    readonly code: AuthErrorCode,
+    details: RefusalDetails = {},
+  ) {
+    const refusal = refusals[code]
+    super(details.message ?? refusal.message)
+    this.status = refusal.status
+    this.retryAfter = details.retryAfter
+    this.smsResend = details.smsResend === true
+  }
+
+  toReply(): ErrorReply | SmsRefusedReply {
+    const reply = { code: this.code, message: this.message }
+    return this.smsResend && this.retryAfter ? { ...reply, resendAfter: this.retryAfter } : reply
+  }
+}
+
+/** The 429 of a caller who must wait `seconds` before trying again. */
+export function tooManyRequests(seconds: number, smsResend = false): AuthError {
+  return new AuthError('TOO_MANY_REQUESTS', { retryAfter: Math.max(1, Math.ceil(seconds)), smsResend })
+}

@@ -1,0 +1,40 @@
+// The account service as a Fastify plugin: decorates `fastify.auth` and serves /api/auth/*.
+import fp from 'fastify-plugin'
+import type { FastifyPluginAsync } from 'fastify'
+import type { Settings } from '../settings'
+import type { DocumentStore } from '../store/types'
+import { accountIndexes } from './accounts'
+import { createPasswordHasher, type ScryptCost } from './password'
+import { createRateLimiter, rateIndexes } from './rate-limit'
+import authRoutes from './routes'
+import { createAuthService } from './service'
+import { sessionIndexes } from './sessions'
+import { createSmsCodes, smsCodeIndexes } from './sms-codes'
+import { createSmsSender } from './sms'
+
+export interface AuthPluginOptions {
+  settings: Settings
+  /** Clock of sessions, codes and limits; tests move it. */
+  now?: () => number
+  /** Password hashing cost; the strong default unless a test lowers it. */
+  scrypt?: ScryptCost
+}
+
+const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, now = Date.now, scrypt }) => {
+  const store = fastify.getDecorator<DocumentStore>('store')
+  await store.ensureIndexes({ ...accountIndexes, ...sessionIndexes, ...smsCodeIndexes, ...rateIndexes })
+  const service = createAuthService(store, now)
+  fastify.decorate('auth', service)
+  await fastify.register(authRoutes, {
+    store,
+    auth: service,
+    now,
+    hasher: createPasswordHasher(scrypt),
+    codes: createSmsCodes(store, settings.secretKey, now),
+    sender: createSmsSender(settings.sms),
+    limiter: createRateLimiter(store, now),
+  })
+}
+
+const authPlugin = fp(auth, { name: 'auth', fastify: '5.x', decorators: { fastify: ['store'] } })
+export default authPlugin

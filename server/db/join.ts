@@ -1,0 +1,45 @@
+// Reads of two collections joined by a link field ("davidiz-goods-history, davidiz-goods"): the link
+// field of each record becomes the list of the linked records that the caller may read.
+import type { Session } from '../auth/types'
+import { allOf, grant } from '../rules/access'
+import type { RuleBook } from '../rules/book'
+import { visibleRecord } from '../rules/fields'
+import { checkCollection } from '../store/names'
+import type { DocumentStore } from '../store/types'
+import { DbError } from './errors'
+import { MAX_ROWS } from './limits'
+
+/** The collection, or the two joined collections, that a request names. */
+export function parseCollections(text: string): string[] {
+  const names = text.split(',').map((name) => name.trim())
+  if (names.length > 2) throw new DbError('BAD_REQUEST', `"${text}" names more than two collections`)
+  return names.map(checkCollection)
+}
+
+const linkIds = (value: unknown): string[] =>
+  (Array.isArray(value) ? value : [value]).filter((id): id is string => typeof id === 'string')
+
+export async function joinLinked(
+  store: DocumentStore,
+  rules: RuleBook,
+  session: Session | null,
+  from: string,
+  to: string,
+  records: Array<Record<string, unknown>>,
+): Promise<Array<Record<string, unknown>>> {
+  const field = rules.linkField(from, to)
+  if (!field) throw new DbError('BAD_REQUEST', `${from} has no link field to ${to}`)
+  const rule = rules.ruleOf(to)
+  const granted = grant(to, rule, 'read', session)
+  const ids = [...new Set(records.flatMap((record) => linkIds(record[field])))]
+  const linked = []
+  for (let start = 0; start < ids.length; start += MAX_ROWS) {
+    const chunk = ids.slice(start, start + MAX_ROWS)
+    linked.push(...(await store.find(to, allOf(granted, { _id: { $in: chunk } }), { limit: chunk.length })))
+  }
+  const byId = new Map(linked.map((doc) => [doc._id, visibleRecord(rule, doc)]))
+  return records.map((record) => ({
+    ...record,
+    [field]: linkIds(record[field]).flatMap((id) => byId.get(id) ?? []),
+  }))
+}

@@ -1,0 +1,180 @@
+// Runs one `/api/db` request: builds the caller's condition, lets the collection's rule confine it,
+// and translates the operation into store calls.
+import type { DbResultData } from '../../model/api'
+import type { Session } from '../auth/types'
+import { admits, allOf, grant } from '../rules/access'
+import type { RuleBook } from '../rules/book'
+import { assertReadable, checkedNewRecord, checkedReplacement, checkUpdate, conditionFields, visibleRecord } from '../rules/fields'
+import type { CollectionRule } from '../rules/types'
+import { parseCondition } from '../store/condition'
+import type { DocumentStore, Filter, Update } from '../store/types'
+import { translatePipeline } from './aggregate'
+import { DbError } from './errors'
+import { applyFieldList, parseFieldList } from './field-list'
+import { joinLinked, parseCollections } from './join'
+import { DEFAULT_LIMIT, MAX_ROWS } from './limits'
+import { parseOrderBy } from './ordering'
+import type { DbRequestBody } from './schemas'
+
+export interface DbContext {
+  store: DocumentStore
+  rules: RuleBook
+  /** The verified caller; `$env.uid` of condition texts comes from here alone. */
+  session: Session | null
+}
+
+type Row = Record<string, unknown>
+
+const isObject = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const isEmpty = (filter: Filter) => Object.keys(filter).length === 0
+
+/** The caller's condition: the JSON filter, the condition text and the id, all of which must hold. */
+function callerCondition(request: DbRequestBody, session: Session | null): Filter {
+  const text = request.whereText?.trim()
+  return allOf(
+    request.where as Filter | undefined,
+    text ? parseCondition(text, { uid: session?.uid }) : undefined,
+    request.docId === undefined ? undefined : { _id: request.docId },
+  )
+}
+
+function checkedCondition(collection: string, rule: CollectionRule, request: DbRequestBody, session: Session | null) {
+  const condition = callerCondition(request, session)
+  assertReadable(rule, collection, conditionFields(condition))
+  return condition
+}
+
+/** Update and remove must name an id or a condition: one call never changes a whole collection. */
+function requireTarget(op: string, collection: string, condition: Filter): void {
+  if (isEmpty(condition)) {
+    throw new DbError('WRITE_REFUSED', `${op} of ${collection} needs an id or a condition`)
+  }
+}
+
+function notFoundUnlessMatched(request: DbRequestBody, collection: string, changed: number): void {
+  if (request.docId !== undefined && changed === 0) {
+    throw new DbError('NOT_FOUND', `record ${request.docId} of ${collection} not found`)
+  }
+}
+
+async function read(ctx: DbContext, request: DbRequestBody, names: string[]): Promise<DbResultData> {
+  const [collection, joined] = names
+  const rule = ctx.rules.ruleOf(collection)
+  const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
+  const sort = parseOrderBy(request.orderBy)
+  assertReadable(rule, collection, sort.map(([field]) => field))
+  const fields = parseFieldList(request.field)
+  const found = await ctx.store.find(collection, filter, {
+    sort,
+    skip: request.skip ?? 0,
+    limit: request.limit ?? DEFAULT_LIMIT,
+  })
+  let rows: Row[] = found.map((doc) => visibleRecord(rule, doc))
+  if (joined) rows = await joinLinked(ctx.store, ctx.rules, ctx.session, collection, joined, rows)
+  const data = rows.map((row) => applyFieldList(row, fields))
+  return request.getCount ? { data, total: await ctx.store.count(collection, filter) } : { data }
+}
+
+async function count(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
+  return { total: await ctx.store.count(collection, filter) }
+}
+
+async function add(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  grant(collection, rule, 'add', ctx.session)
+  const many = Array.isArray(request.data)
+  const records: unknown[] = many ? (request.data as unknown[]) : [request.data]
+  if (records.length === 0 || records.length > MAX_ROWS || !records.every(isObject)) {
+    throw new DbError('BAD_REQUEST', `add takes a record or a list of 1 to ${MAX_ROWS} records`)
+  }
+  const checked = records.map((record) => checkedNewRecord(rule, collection, record, ctx.session))
+  const { ids } = await ctx.store.insert(collection, checked)
+  return many ? { ids, inserted: ids.length } : { id: ids[0], inserted: 1 }
+}
+
+function changesOf(request: DbRequestBody): Row {
+  if (!isObject(request.data) || Object.keys(request.data).length === 0) {
+    throw new DbError('BAD_REQUEST', `${request.op} takes a record of changes`)
+  }
+  return request.data
+}
+
+async function update(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  const granted = grant(collection, rule, 'update', ctx.session)
+  const condition = checkedCondition(collection, rule, request, ctx.session)
+  requireTarget('update', collection, condition)
+  const changes = changesOf(request) as Update
+  checkUpdate(rule, collection, changes)
+  const { updated } = await ctx.store.update(collection, allOf(granted, condition), changes)
+  notFoundUnlessMatched(request, collection, updated)
+  return { updated }
+}
+
+/**
+ * Replaces the record with the id, inside a transaction so the ownership check and the write cannot
+ * interleave with another write. A record the caller may not update is "not found"; an absent one
+ * is created only where the caller may add.
+ */
+async function set(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  const granted = grant(collection, rule, 'update', ctx.session)
+  const id = request.docId
+  if (id === undefined) throw new DbError('BAD_REQUEST', `set of ${collection} needs an id`)
+  const record = checkedReplacement(rule, collection, changesOf(request), ctx.session)
+  return ctx.store.transaction(async (tx) => {
+    const mine = (await tx.count(collection, allOf(granted, { _id: id }))) > 0
+    const creates = !mine && !(await tx.findById(collection, id))
+    if (!mine && !(creates && admits(rule.add, ctx.session))) {
+      throw new DbError('NOT_FOUND', `record ${id} of ${collection} not found`)
+    }
+    await tx.replace(collection, id, record)
+    return { updated: 1 }
+  })
+}
+
+async function remove(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  const granted = grant(collection, rule, 'remove', ctx.session)
+  const condition = checkedCondition(collection, rule, request, ctx.session)
+  requireTarget('remove', collection, condition)
+  const { updated } = await ctx.store.remove(collection, allOf(granted, condition))
+  notFoundUnlessMatched(request, collection, updated)
+  return { deleted: updated }
+}
+
+async function aggregate(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+  const rule = ctx.rules.ruleOf(collection)
+  if (!request.stages) throw new DbError('BAD_REQUEST', 'aggregate takes a list of stages')
+  const granted = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
+  const { stages, grouped } = translatePipeline(collection, rule, request.stages, granted)
+  const rows = await ctx.store.aggregate(collection, stages)
+  return { data: grouped ? rows : rows.map((row) => visibleRecord(rule, row)) }
+}
+
+export async function runDbRequest(ctx: DbContext, request: DbRequestBody): Promise<DbResultData> {
+  const names = parseCollections(request.collection)
+  if (names.length > 1 && request.op !== 'get') {
+    throw new DbError('BAD_REQUEST', `${request.op} takes one collection; joins are for get`)
+  }
+  const [collection] = names
+  switch (request.op) {
+    case 'get':
+      return read(ctx, request, names)
+    case 'count':
+      return count(ctx, request, collection)
+    case 'add':
+      return add(ctx, request, collection)
+    case 'update':
+      return update(ctx, request, collection)
+    case 'set':
+      return set(ctx, request, collection)
+    case 'remove':
+      return remove(ctx, request, collection)
+    case 'aggregate':
+      return aggregate(ctx, request, collection)
+  }
+}

@@ -1,0 +1,4 @@
+// Every server function by name (web bookmarks, feedback, ... join here as they are built).
+import type { ActionTable } from '../actions/types'
+
+export const serverFunctions: ActionTable = {}

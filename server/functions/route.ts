@@ -1,0 +1,28 @@
+// POST /api/function/:name: runs the named server function with the body as its data.
+import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { actionErrorHandler, dispatch, sendUnknown } from '../actions/dispatch'
+import { createRegistry } from '../actions/plugin'
+import { ActionDataSchema, ActionReplySchema } from '../actions/schemas'
+import type { ActionTable } from '../actions/types'
+
+export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable }> = async (fastify, { functions }) => {
+  const registry = createRegistry(functions)
+  fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
+  fastify.setErrorHandler(actionErrorHandler)
+  fastify.post(
+    '/api/function/:name',
+    {
+      schema: {
+        params: Type.Object({ name: Type.String({ maxLength: 100 }) }),
+        body: Type.Optional(ActionDataSchema),
+        response: { '2xx': ActionReplySchema, '4xx': ActionReplySchema, '5xx': ActionReplySchema },
+      },
+    },
+    async (request, reply) => {
+      const handler = registry.find(request.params.name)
+      if (!handler) return sendUnknown(reply, '未知的函数')
+      return dispatch(fastify, request, reply, handler, request.body ?? {})
+    },
+  )
+}

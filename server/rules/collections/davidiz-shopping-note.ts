@@ -1,0 +1,14 @@
+import type { CollectionEntry } from '../types'
+
+/** Dictionary entries: anyone reads the published ones; entries are written through server actions. */
+export default {
+  name: 'davidiz-shopping-note',
+  rule: {
+    read: 'anyone',
+    add: 'nobody',
+    update: 'nobody',
+    remove: 'nobody',
+    scope: { is_delete: 0, state: '正常' },
+  },
+  indexes: [['note_goods'], ['note_danciduanyu'], ['note_desc'], ['create_time']],
+} satisfies CollectionEntry

@@ -1,0 +1,11 @@
+/** Why a rule refused an operation: no right at all, a field the caller may not write, or may not read. */
+export type AccessErrorCode = 'PERMISSION_DENIED' | 'WRITE_REFUSED' | 'BAD_FIELD'
+
+export class AccessError extends Error {
+  constructor(
+    readonly code: AccessErrorCode,
+    message: string,
+  ) {
+    super(`[velmora:rules] ${message}`)
+  }
+}

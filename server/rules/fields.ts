@@ -1,0 +1,98 @@
+// Field-level checks of the rules: which fields a caller may name, write, raise and see.
+import type { Session } from '../auth/types'
+import type { Filter, Update } from '../store/types'
+import { AccessError } from './errors'
+import type { CollectionRule } from './types'
+
+const topField = (path: string) => path.split('.')[0]
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The field names a condition names, at any depth of `$and` / `$or` / `$not`. */
+export function conditionFields(filter: Filter): string[] {
+  const names: string[] = []
+  for (const [key, value] of Object.entries(filter)) {
+    // Malformed combinators are left to the store, which refuses them.
+    if (key === '$and' || key === '$or') {
+      if (Array.isArray(value)) for (const part of value) if (isRecord(part)) names.push(...conditionFields(part as Filter))
+    } else if (key === '$not') {
+      if (isRecord(value)) names.push(...conditionFields(value as Filter))
+    } else if (!key.startsWith('$')) {
+      names.push(key)
+    }
+  }
+  return names
+}
+
+/** Refuses field names (conditions, orderings, groupings) the caller may not read. */
+export function assertReadable(rule: CollectionRule, collection: string, fields: Iterable<string>): void {
+  if (!rule.readable) return
+  for (const field of fields) {
+    const top = topField(field)
+    if (top !== '_id' && !rule.readable.includes(top)) {
+      throw new AccessError('BAD_FIELD', `field ${field} of ${collection} cannot be read`)
+    }
+  }
+}
+
+/** The part of a record the caller may see. */
+export function visibleRecord<T extends Record<string, unknown>>(rule: CollectionRule, record: T): Partial<T> {
+  const readable = rule.readable
+  if (!readable) return record
+  return Object.fromEntries(
+    Object.entries(record).filter(([key]) => key === '_id' || readable.includes(key)),
+  ) as Partial<T>
+}
+
+function mayWrite(rule: CollectionRule, field: string): boolean {
+  if (field === rule.ownerField) return false
+  if (rule.writable === 'all') return true
+  return topField(field) !== '_id' && (rule.writable ?? []).includes(topField(field))
+}
+
+function refuse(collection: string, field: string, why = 'cannot be written'): never {
+  throw new AccessError('WRITE_REFUSED', `field ${field} of ${collection} ${why}`)
+}
+
+/** A record to add, checked field by field, with the owner field stamped from the session. */
+export function checkedNewRecord(
+  rule: CollectionRule,
+  collection: string,
+  record: Record<string, unknown>,
+  session: Session | null,
+): Record<string, unknown> {
+  const { [rule.ownerField ?? '']: _fromBody, ...fields } = record
+  for (const field of Object.keys(fields)) {
+    if (!mayWrite(rule, field)) refuse(collection, field)
+  }
+  return rule.ownerField && session ? { ...fields, [rule.ownerField]: session.uid } : fields
+}
+
+const isWholePositive = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n > 0
+
+/** Refuses an update that names a field the caller may not write, or lowers or sets a counter. */
+export function checkUpdate(rule: CollectionRule, collection: string, update: Update): void {
+  for (const [field, change] of Object.entries(update)) {
+    if (rule.counters?.includes(field)) {
+      const raises = isRecord(change) && Object.keys(change).length === 1 && isWholePositive(change.$inc)
+      if (!raises) refuse(collection, field, 'can only be raised by a positive whole $inc')
+    } else if (field === '_id' || !mayWrite(rule, field)) {
+      refuse(collection, field)
+    }
+  }
+}
+
+/** A replacement record (`set`): only where every field is writable; the owner field is stamped. */
+export function checkedReplacement(
+  rule: CollectionRule,
+  collection: string,
+  record: Record<string, unknown>,
+  session: Session | null,
+): Record<string, unknown> {
+  if (rule.writable !== 'all') {
+    throw new AccessError('WRITE_REFUSED', `records of ${collection} cannot be replaced, only updated field by field`)
+  }
+  const { _id: _kept, ...fields } = record
+  return checkedNewRecord(rule, collection, fields, session)
+}

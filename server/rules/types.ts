@@ -1,0 +1,37 @@
+// The access-rule model: per collection, who may read, add, update and remove, and which fields.
+import type { Filter } from '../store/types'
+
+/**
+ * Who may run an operation: anyone (also signed out), any signed-in member, the record's owner
+ * (the named field holds the caller's uid), administrators only, or nobody.
+ */
+export type Access = 'anyone' | 'signed-in' | 'admin' | 'nobody' | { owner: string }
+
+export type RuleOperation = 'read' | 'add' | 'update' | 'remove'
+
+export interface CollectionRule {
+  read: Access
+  add: Access
+  update: Access
+  remove: Access
+  /** A fixed condition ANDed into every client read, update and remove (e.g. published entries only). */
+  scope?: Filter
+  /** Fields a client may read and name in conditions and orderings; absent: every field. */
+  readable?: readonly string[]
+  /** Fields a client may set on add and update ('all': any field); absent: none. */
+  writable?: readonly string[] | 'all'
+  /** Number fields a client may only raise, by a positive whole `$inc`. */
+  counters?: readonly string[]
+  /** Field stamped with the caller's uid on add, never taken from the body. */
+  ownerField?: string
+}
+
+/** One collection as the server knows it: its rule, its expression indexes and its link fields. */
+export interface CollectionEntry {
+  name: string
+  rule: CollectionRule
+  /** Expression indexes over the conditions that pages send (each a list of field names). */
+  indexes?: string[][]
+  /** Link fields of a joined read ("a,b"): field of this collection → collection whose `_id` it holds. */
+  links?: Record<string, string>
+}

@@ -1,0 +1,85 @@
+// Every endpoint, key and switch of the server, read from the environment (`.env.example` lists them).
+import { fileURLToPath } from 'node:url'
+import type { PublicSettings } from '../model/api'
+
+export type SmsSenderKind = 'console' | 'gateway' | 'none'
+
+export interface Settings {
+  env: 'production' | 'development' | 'test'
+  host: string
+  port: number
+  /** SQLite file, or ":memory:". */
+  dbFile: string
+  /** Built app to serve (Vite's output); absent in API-only tests. */
+  appDir: string | null
+  /** The operator's remote JSON files served under /static-host/. */
+  staticHostDir: string
+  /** Seed files that fill empty collections on start; null: no seeding. */
+  seedDir: string | null
+  logLevel: string
+  /** Server key for HMACs (SMS codes, upload tokens). Required in production. */
+  secretKey: string
+  sms: {
+    sender: SmsSenderKind
+    gatewayUrl: string
+    gatewayKey: string
+  }
+  /** Settings the app may read (`GET /api/settings`). */
+  public: PublicSettings
+}
+
+const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+/** Reads the settings from an environment (process.env by default). */
+export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings {
+  const env = source.NODE_ENV === 'production' ? 'production' : source.NODE_ENV === 'test' ? 'test' : 'development'
+  const secretKey = source.VELMORA_SECRET_KEY ?? (env === 'production' ? '' : 'velmora-development-only-key')
+  if (env === 'production' && secretKey.length < 32) {
+    throw new Error('[velmora:settings] VELMORA_SECRET_KEY must be set to at least 32 characters in production')
+  }
+  const smsDefault: SmsSenderKind = env === 'production' ? 'none' : 'console'
+  const sender = (source.SMS_SENDER as SmsSenderKind | undefined) ?? (source.SMS_GATEWAY_URL ? 'gateway' : smsDefault)
+  if (!['console', 'gateway', 'none'].includes(sender)) {
+    throw new Error(`[velmora:settings] SMS_SENDER must be console, gateway or none, not "${sender}"`)
+  }
+  if (sender === 'console' && env === 'production') {
+    throw new Error('[velmora:settings] SMS_SENDER=console writes codes to the log and is refused in production')
+  }
+  return {
+    env,
+    host: source.HOST ?? '0.0.0.0',
+    port: Number(source.PORT ?? 8080),
+    dbFile: source.DB_FILE ?? root('data/velmora.db'),
+    appDir: source.APP_DIR === '' ? null : (source.APP_DIR ?? root('dist')),
+    staticHostDir: source.STATIC_HOST_DIR ?? root('server/seed/static-host'),
+    seedDir: source.SEED_DIR === '' ? null : (source.SEED_DIR ?? root('server/seed')),
+    logLevel: source.LOG_LEVEL ?? (env === 'test' ? 'silent' : 'info'),
+    secretKey,
+    sms: {
+      sender,
+      gatewayUrl: source.SMS_GATEWAY_URL ?? '',
+      gatewayKey: source.SMS_GATEWAY_KEY ?? '',
+    },
+    public: {
+      contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',
+      staticHostBase: source.STATIC_HOST_BASE ?? '/static-host',
+      storageBase: source.STORAGE_BASE ?? '/storage',
+      // Defaults are the ids of the seeded categories (server/seed/davidiz-shopping-category.json).
+      categoryWordId: source.CATEGORY_WORD_ID || '6260f1d14324b9000126d085',
+      categoryPhraseId: source.CATEGORY_PHRASE_ID || '6260f1fe10ec0f0001c48b7c',
+      adUnitIds: list(source.AD_UNIT_IDS),
+    },
+  }
+}
+
+/** Settings for tests: in-memory database, no seeding, no app files, silent log. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({ NODE_ENV: 'test', DB_FILE: ':memory:', APP_DIR: '', SEED_DIR: '' }), ...overrides }
+}

@@ -1,0 +1,40 @@
+// Decorates the server with the document store (`fastify.store`): opens the SQLite file, declares the
+// collections' indexes, fills empty collections from the seed files, and closes the store with the server.
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import fp from 'fastify-plugin'
+import { loadSeeds } from './seed-loader'
+import type { Settings } from './settings'
+import { createSqliteStore } from './store/sqlite'
+import type { DocumentStore, IndexSpec } from './store/types'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: DocumentStore
+  }
+}
+
+/** Opens the store of a database file, creating its directory on first use. */
+export function openStore(dbFile: string): DocumentStore {
+  if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
+  return createSqliteStore({ file: dbFile })
+}
+
+export interface StorePluginOptions {
+  settings: Settings
+  indexes: IndexSpec
+}
+
+export const storePlugin = fp<StorePluginOptions>(
+  async (fastify, { settings, indexes }) => {
+    const store = openStore(settings.dbFile)
+    fastify.decorate('store', store)
+    fastify.addHook('onClose', () => store.close())
+    await store.ensureIndexes(indexes)
+    if (settings.seedDir) {
+      const filled = await loadSeeds(store, settings.seedDir)
+      if (filled.length > 0) fastify.log.info({ collections: filled }, 'filled empty collections from the seed files')
+    }
+  },
+  { name: 'velmora-store' },
+)

@@ -1,0 +1,516 @@
+// The behaviour every DocumentStore driver must show. A driver's test file calls
+// `testDocumentStore(() => createXStore(...))`; each case starts from a fresh, empty store.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode } from './types'
+
+const C = 'contract-items'
+
+/** Values of one field `v` across kinds, to show that comparisons keep to one JSON kind. */
+const MIXED: Array<Record<string, unknown>> = [
+  { _id: 'num1', v: 1 },
+  { _id: 'num1.5', v: 1.5 },
+  { _id: 'zero', v: 0 },
+  { _id: 'str1', v: '1' },
+  { _id: 'true', v: true },
+  { _id: 'false', v: false },
+  { _id: 'null', v: null },
+  { _id: 'missing', other: 1 },
+  { _id: 'array', v: ['1', 2, true, null] },
+  { _id: 'object', v: { w: 1 } },
+  { _id: 'jsonText', v: '["1",2,true,null]' },
+  { _id: 'korean', v: '한국어' },
+  { _id: 'latin', v: 'Seoul' },
+]
+const ALL_MIXED = MIXED.map((record) => record._id as string)
+const allBut = (...ids: string[]) => ALL_MIXED.filter((id) => !ids.includes(id))
+
+async function refusal(promise: Promise<unknown>): Promise<StoreErrorCode> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  )
+  expect(error).toBeInstanceOf(StoreError)
+  return (error as StoreError).code
+}
+
+const ids = (docs: Array<Record<string, unknown>>) => docs.map((doc) => doc._id)
+const sortedIds = (docs: Array<Record<string, unknown>>) => ids(docs).map(String).sort()
+
+export function testDocumentStore(makeStore: () => Promise<DocumentStore> | DocumentStore): void {
+  let store: DocumentStore
+
+  beforeEach(async () => {
+    store = await makeStore()
+  })
+  afterEach(async () => {
+    await store.close()
+  })
+
+  describe('insert and read', () => {
+    it('gives records without _id a fresh URL-safe id and reads them back', async () => {
+      const { ids: made } = await store.insert(C, [{ word: '사과', note: { zh: '苹果' } }, { word: '배' }])
+      expect(made).toHaveLength(2)
+      expect(new Set(made).size).toBe(2)
+      for (const id of made) expect(id).toMatch(/^[A-Za-z0-9_-]{16,}$/)
+      expect(await store.findById(C, made[0])).toEqual({ _id: made[0], word: '사과', note: { zh: '苹果' } })
+      expect(await store.findById(C, 'absent')).toBeUndefined()
+    })
+
+    it('reads an unwritten collection as empty', async () => {
+      expect(await store.find('never-written', {})).toEqual([])
+      expect(await store.count('never-written', { a: 1 })).toBe(0)
+      expect(await store.sample('never-written', {}, 5)).toEqual([])
+      expect(await store.aggregate('never-written', [{ $group: { _id: null, n: { $sum: 1 } } }])).toEqual([])
+      expect(await store.update('never-written', { a: 1 }, { b: 2 })).toEqual({ updated: 0 })
+      expect(await store.remove('never-written', {})).toEqual({ updated: 0 })
+    })
+
+    it('refuses a taken _id and keeps none of that batch', async () => {
+      await store.insert(C, [{ _id: 'a', n: 1 }])
+      expect(await refusal(store.insert(C, [{ _id: 'b' }, { _id: 'a' }]))).toBe('DUPLICATE_ID')
+      expect(sortedIds(await store.find(C, {}))).toEqual(['a'])
+      // The store stays usable after the refused batch.
+      await store.insert(C, [{ _id: 'b' }])
+      expect(await store.count(C, {})).toBe(2)
+    })
+
+    it('lists the collections written', async () => {
+      await store.insert('alpha', [{}])
+      await store.insert('beta-2', [{}])
+      expect(await store.collections()).toEqual(expect.arrayContaining(['alpha', 'beta-2']))
+    })
+  })
+
+  describe('conditions match values of the same JSON kind', () => {
+    beforeEach(async () => {
+      await store.insert(C, MIXED)
+    })
+
+    const cases: Array<[string, Filter, string[]]> = [
+      ['number 1', { v: 1 }, ['num1']],
+      ['text "1" (and the array holding it)', { v: '1' }, ['str1', 'array']],
+      ['true (and the array holding it)', { v: true }, ['true', 'array']],
+      ['number 0 is not false', { v: 0 }, ['zero']],
+      ['false is not 0', { v: false }, ['false']],
+      ['null is not a missing field', { v: null }, ['null', 'array']],
+      ['array element 2', { v: 2 }, ['array']],
+      ['Korean text', { v: '한국어' }, ['korean']],
+      ['$eq', { v: { $eq: 1.5 } }, ['num1.5']],
+      ['$neq keeps missing fields and other kinds', { v: { $neq: 1 } }, allBut('num1')],
+      ['$in across kinds', { v: { $in: ['1', 0] } }, ['zero', 'str1', 'array']],
+      ['$in empty', { v: { $in: [] } }, []],
+      ['$nin', { v: { $nin: [1, '1'] } }, allBut('num1', 'str1', 'array')],
+      ['$exists true counts null', { v: { $exists: true } }, allBut('missing')],
+      ['$exists false', { v: { $exists: false } }, ['missing']],
+      ['$gt 0 skips true', { v: { $gt: 0 } }, ['num1', 'num1.5']],
+      ['$lte 1', { v: { $lte: 1 } }, ['num1', 'zero']],
+      ['$gte "1" on texts only', { v: { $gte: '1' } }, ['str1', 'jsonText', 'korean', 'latin']],
+      ['range pair', { v: { $gt: 0, $lt: 1.5 } }, ['num1']],
+      ['whole array', { v: ['1', 2, true, null] }, ['array']],
+      ['text that looks like the array', { v: '["1",2,true,null]' }, ['jsonText']],
+      ['dotted field', { 'v.w': 1 }, ['object']],
+      ['nested object names inner fields', { v: { w: 1 } }, ['object']],
+      ['$or', { $or: [{ v: 1 }, { v: '1' }] }, ['num1', 'str1', 'array']],
+      ['$and', { $and: [{ v: { $exists: true } }, { v: { $neq: null } }, { v: { $neq: '1' } }] }, allBut('missing', 'null', 'array', 'str1')],
+      ['$not', { $not: { v: { $exists: true } } }, ['missing']],
+      ['empty $and matches all', { $and: [] }, ALL_MIXED],
+      ['empty $or matches none', { $or: [] }, []],
+      ['two fields', { v: 1, other: { $exists: false } }, ['num1']],
+      ['_id', { _id: 'num1' }, ['num1']],
+      ['_id $in', { _id: { $in: ['num1', 'zero', 'nope'] } }, ['num1', 'zero']],
+      ['_id never equals a number', { _id: 1 }, []],
+      ['regex', { v: { $regex: '^한' } }, ['korean']],
+      ['regex on texts only', { v: { $regex: '^1$' } }, ['str1']],
+      ['regex is case-sensitive', { v: { $regex: '^s' } }, []],
+      ['regex with options', { v: { $regex: '^s', $options: 'i' } }, ['latin']],
+    ]
+
+    it.each(cases)('%s', async (_name, filter, expected) => {
+      expect(sortedIds(await store.find(C, filter))).toEqual([...expected].sort())
+      expect(await store.count(C, filter)).toBe(expected.length)
+    })
+  })
+
+  describe('update operators', () => {
+    beforeEach(async () => {
+      await store.insert(C, [
+        { _id: 'a', n: 5, s: 'x', tags: ['k', 1, '1', true], keep: '유지' },
+        { _id: 'b', n: '5', s: 'y', tags: 'not-an-array', keep: '유지' },
+        { _id: 'c', keep: '유지' },
+      ])
+    })
+
+    it('applies each operator in one update and leaves other fields', async () => {
+      const result = await store.update(
+        C,
+        { _id: 'a' },
+        {
+          n: { $inc: 2 },
+          s: 'z',
+          'deep.er': { $set: { x: [1] } },
+          tags: { $pull: 1 },
+          keep: { $unset: true },
+          list: { $push: { $each: ['가', { o: null }] } },
+        },
+      )
+      expect(result).toEqual({ updated: 1 })
+      expect(await store.findById(C, 'a')).toEqual({ _id: 'a', n: 7, s: 'z', tags: ['k', '1', true], deep: { er: { x: [1] } }, list: ['가', { o: null }] })
+    })
+
+    it.each([
+      ['$inc on a missing field counts from 0', { n: { $inc: 3 } }, 'c', 'n', 3],
+      ['$inc on a text counts from 0', { n: { $inc: 3 } }, 'b', 'n', 3],
+      ['$inc by a fraction', { n: { $inc: -0.5 } }, 'a', 'n', 4.5],
+      ['$push on a missing field makes an array', { tags: { $push: 'q' } }, 'c', 'tags', ['q']],
+      ['$push on a non-array makes an array', { tags: { $push: 'q' } }, 'b', 'tags', ['q']],
+      ['$pull keeps other kinds', { tags: { $pull: '1' } }, 'a', 'tags', ['k', 1, true]],
+      ['$pull of true', { tags: { $pull: true } }, 'a', 'tags', ['k', 1, '1']],
+      ['$pull on a non-array leaves it', { tags: { $pull: 'x' } }, 'b', 'tags', 'not-an-array'],
+      ['$pull on a missing field leaves it missing', { tags: { $pull: 'x' } }, 'c', 'tags', undefined],
+      ['$set of an object', { tags: { $set: { a: 1 } } }, 'b', 'tags', { a: 1 }],
+      ['a plain value sets', { s: null }, 'a', 's', null],
+      ['$unset of a missing field', { tags: { $unset: true } }, 'c', 'tags', undefined],
+    ] as const)('%s', async (_name, update, id, field, expected) => {
+      await store.update(C, { _id: id }, update)
+      const doc = (await store.findById(C, id)) as Doc
+      expect(doc[field]).toEqual(expected)
+      expect(Object.hasOwn(doc, field)).toBe(expected !== undefined)
+      expect(doc.keep).toBe('유지')
+    })
+
+    it('changes every matching record and answers how many', async () => {
+      expect(await store.update(C, { keep: '유지' }, { flag: true })).toEqual({ updated: 3 })
+      expect(await store.update(C, { keep: 'none' }, { flag: false })).toEqual({ updated: 0 })
+      expect(await store.count(C, { flag: true })).toBe(3)
+    })
+
+    it('raises counters atomically under concurrent updates', async () => {
+      await Promise.all(Array.from({ length: 40 }, () => store.update(C, { _id: 'c' }, { views: { $inc: 1 } })))
+      expect((await store.findById(C, 'c'))?.views).toBe(40)
+    })
+
+    it('finds array elements after an update turns a field into an array', async () => {
+      await store.insert(C, [{ _id: 'd', label: 'plain' }])
+      await store.update(C, { _id: 'd' }, { label: { $push: 'pushed' } })
+      await store.update(C, { _id: 'c' }, { label: ['set', 'list'] })
+      expect(sortedIds(await store.find(C, { label: { $in: ['pushed', 'list'] } }))).toEqual(['c', 'd'])
+    })
+
+    it.each([
+      ['an empty update', {}, 'BAD_UPDATE'],
+      ['a change of _id', { _id: 'x' }, 'BAD_UPDATE'],
+      ['an unknown operator', { n: { $rename: 'm' } }, 'BAD_UPDATE'],
+      ['two operators on one field', { n: { $inc: 1, $set: 2 } }, 'BAD_UPDATE'],
+      ['overlapping fields', { a: 1, 'a.b': 2 }, 'BAD_UPDATE'],
+      ['a top-level operator', { $set: { n: 1 } }, 'BAD_UPDATE'],
+      ['$inc by a text', { n: { $inc: '1' } }, 'BAD_UPDATE'],
+      ['a bad field name', { 'a b': 1 }, 'BAD_FIELD'],
+      ['a prototype key in a value', { n: JSON.parse('{"__proto__": {"x": 1}}') as Record<string, unknown> }, 'BAD_UPDATE'],
+    ] as const)('refuses %s', async (_name, update, code) => {
+      expect(await refusal(store.update(C, { _id: 'a' }, update as never))).toBe(code)
+      expect((await store.findById(C, 'a'))?.n).toBe(5)
+    })
+  })
+
+  describe('replace and remove', () => {
+    it('replaces the whole record keeping its id, or creates it', async () => {
+      await store.insert(C, [{ _id: 'r', a: 1, b: 2 }])
+      expect(await store.replace(C, 'r', { _id: 'other', c: 3 })).toEqual({ updated: 1 })
+      expect(await store.findById(C, 'r')).toEqual({ _id: 'r', c: 3 })
+      await store.replace(C, 'new', { d: 4 })
+      expect(await store.findById(C, 'new')).toEqual({ _id: 'new', d: 4 })
+      expect(await store.count(C, {})).toBe(2)
+    })
+
+    it('removes the matching records only', async () => {
+      await store.insert(C, [{ k: 1 }, { k: 1 }, { k: '1' }])
+      expect(await store.remove(C, { k: 1 })).toEqual({ updated: 2 })
+      expect(await store.remove(C, { k: 1 })).toEqual({ updated: 0 })
+      expect(await store.count(C, {})).toBe(1)
+    })
+  })
+
+  describe('sort, skip, limit and projection', () => {
+    beforeEach(async () => {
+      // Inserted in id order; rank ties between records.
+      await store.insert(
+        C,
+        Array.from({ length: 12 }, (_, i) => ({ _id: `r${String(i).padStart(2, '0')}`, rank: i % 3, name: `n${11 - i}`, info: { a: i, b: 'x' } })),
+      )
+    })
+
+    it('keeps insertion order when sort keys tie, so pages do not overlap', async () => {
+      const pages = await Promise.all([0, 4, 8].map((skip) => store.find(C, {}, { sort: [['rank', 'desc']], skip, limit: 4 })))
+      expect(pages.map(ids)).toEqual([
+        ['r02', 'r05', 'r08', 'r11'],
+        ['r01', 'r04', 'r07', 'r10'],
+        ['r00', 'r03', 'r06', 'r09'],
+      ])
+      expect(ids(await store.find(C, { rank: 0 }, { skip: 1, limit: 2 }))).toEqual(['r03', 'r06'])
+    })
+
+    it('sorts by several keys and by _id', async () => {
+      const sorted = await store.find(C, { rank: 1 }, { sort: [['rank', 'asc'], ['name', 'asc']] })
+      expect(ids(sorted)).toEqual(['r10', 'r01', 'r07', 'r04'])
+      expect(ids(await store.find(C, {}, { sort: [['_id', 'desc']], limit: 2 }))).toEqual(['r11', 'r10'])
+    })
+
+    it('reads at most 100 records by default and 1000 when asked', async () => {
+      await store.insert('many', Array.from({ length: 1005 }, (_, i) => ({ i })))
+      expect(await store.find('many', {})).toHaveLength(100)
+      expect(await store.find('many', {}, { limit: 1000 })).toHaveLength(1000)
+      expect(await store.find('many', {}, { limit: 0 })).toHaveLength(0)
+    })
+
+    it.each([
+      ['keeps fields and _id', { name: true, 'info.b': true }, { _id: 'r00', name: 'n11', info: { b: 'x' } }],
+      ['drops fields', { info: false, rank: false }, { _id: 'r00', name: 'n11' }],
+      ['drops _id', { _id: false, name: true }, { name: 'n11' }],
+      ['drops a nested field', { 'info.a': false, name: false, rank: false }, { _id: 'r00', info: { b: 'x' } }],
+    ] as const)('projection %s', async (_name, projection, expected) => {
+      expect(await store.find(C, { _id: 'r00' }, { projection })).toEqual([expected])
+    })
+
+    it.each([
+      ['a limit over 1000', { limit: 1001 }, 'LIMIT'],
+      ['a negative limit', { limit: -1 }, 'LIMIT'],
+      ['more than 8 sort keys', { sort: Array.from({ length: 9 }, () => ['rank', 'asc']) }, 'LIMIT'],
+      ['a bad sort direction', { sort: [['rank', 'up']] }, 'BAD_OPTION'],
+      ['a negative skip', { skip: -2 }, 'BAD_OPTION'],
+      ['a projection that keeps and drops', { projection: { name: true, rank: false } }, 'BAD_OPTION'],
+    ] as const)('refuses %s', async (_name, options, code) => {
+      expect(await refusal(store.find(C, {}, options as never))).toBe(code)
+    })
+  })
+
+  describe('random samples', () => {
+    beforeEach(async () => {
+      await store.insert(
+        C,
+        Array.from({ length: 60 }, (_, i) => ({ _id: `s${i}`, kind: i % 3 === 0 ? '短语' : '单词', state: '正常' })),
+      )
+    })
+
+    it('returns distinct matching records, at most the size asked', async () => {
+      const sample = await store.sample(C, { kind: '短语', state: '正常' }, 8)
+      expect(sample).toHaveLength(8)
+      expect(new Set(ids(sample)).size).toBe(8)
+      for (const doc of sample) expect(doc.kind).toBe('短语')
+      expect(await store.sample(C, { kind: '短语' }, 50)).toHaveLength(20)
+      expect(await store.sample(C, { kind: 'none' }, 5)).toEqual([])
+      expect(await store.sample(C, {}, 0)).toEqual([])
+    })
+
+    it('gives up to 1000 records for a larger size instead of refusing', async () => {
+      expect(await store.sample(C, {}, 9999)).toHaveLength(60)
+    })
+
+    it('draws different records over repeated samples', async () => {
+      const seen = new Set<unknown>()
+      for (let i = 0; i < 30; i += 1) for (const doc of await store.sample(C, { kind: '短语' }, 2)) seen.add(doc._id)
+      expect(seen.size).toBeGreaterThan(10)
+    })
+  })
+
+  describe('aggregation', () => {
+    beforeEach(async () => {
+      await store.insert(C, [
+        { _id: 'g1', review_type: 'word', state: 1, score: 5 },
+        { _id: 'g2', review_type: 'word', state: 0, score: 2.5 },
+        { _id: 'g3', review_type: 'phrase', state: 1, score: 'n/a' },
+        { _id: 'g4', review_type: 1, state: 1 },
+        { _id: 'g5', state: 1, score: 1 },
+      ])
+    })
+
+    it('groups by a field with counts, sums of a field and conditional sums', async () => {
+      const groups = await store.aggregate(C, [
+        { $match: { state: { $exists: true } } },
+        { $group: { _id: '$review_type', n: { $sum: 1 }, total: { $sum: '$score' }, on: { $sum: { $cond: [{ state: 1 }, 1, 0] } } } },
+      ])
+      expect(groups).toEqual([
+        { _id: 'word', n: 2, total: 7.5, on: 1 },
+        { _id: 'phrase', n: 1, total: 0, on: 1 },
+        { _id: 1, n: 1, total: 0, on: 1 },
+        { _id: null, n: 1, total: 1, on: 1 },
+      ])
+    })
+
+    it('groups everything under _id null and runs later stages on the groups', async () => {
+      expect(await store.aggregate(C, [{ $group: { _id: null, n: { $sum: 1 } } }])).toEqual([{ _id: null, n: 5 }])
+      const top = await store.aggregate(C, [
+        { $group: { _id: '$state', n: { $sum: 1 } } },
+        { $match: { n: { $gt: 1 } } },
+        { $project: { _id: false, n: true } },
+      ])
+      expect(top).toEqual([{ n: 4 }])
+    })
+
+    it('matches then samples, sorts, skips and limits', async () => {
+      const sampled = await store.aggregate(C, [{ $match: { state: 1 } }, { $sample: { size: 3 } }])
+      expect(sampled).toHaveLength(3)
+      for (const doc of sampled) expect(doc.state).toBe(1)
+      const sorted = await store.aggregate(C, [{ $match: { state: 1 } }, { $sort: [['_id', 'desc']] }, { $skip: 1 }, { $limit: 2 }, { $project: { _id: true } }])
+      expect(sorted).toEqual([{ _id: 'g4' }, { _id: 'g3' }])
+    })
+
+    it.each([
+      ['more than 8 stages', Array.from({ length: 9 }, () => ({ $match: {} })), 'LIMIT'],
+      ['an unknown stage', [{ $lookup: {} }], 'BAD_STAGE'],
+      ['a sample after a group', [{ $group: { _id: null } }, { $sample: { size: 1 } }], 'BAD_STAGE'],
+      ['a projection before the end', [{ $project: { a: true } }, { $limit: 1 }], 'BAD_STAGE'],
+      ['an unknown accumulator', [{ $group: { _id: null, n: { $avg: '$score' } } }], 'BAD_STAGE'],
+      ['a group key that is not a field reference', [{ $group: { _id: 'review_type' } }], 'BAD_STAGE'],
+      ['a $limit over 1000', [{ $limit: 5000 }], 'LIMIT'],
+      ['a bad filter in $match', [{ $match: { a: { $near: 1 } } }], 'BAD_FILTER'],
+    ] as const)('refuses %s', async (_name, stages, code) => {
+      expect(await refusal(store.aggregate(C, stages as never))).toBe(code)
+    })
+  })
+
+  describe('transactions', () => {
+    it('commits the changes of a function that resolves', async () => {
+      const answer = await store.transaction(async (tx) => {
+        await tx.insert(C, [{ _id: 't1', n: 1 }])
+        await tx.update(C, { _id: 't1' }, { n: { $inc: 1 } })
+        return 'done'
+      })
+      expect(answer).toBe('done')
+      expect((await store.findById(C, 't1'))?.n).toBe(2)
+    })
+
+    it('rolls back everything when the function rejects', async () => {
+      await store.insert(C, [{ _id: 'kept', n: 1 }])
+      const failure = store.transaction(async (tx) => {
+        await tx.insert('created-in-tx', [{ _id: 't2' }])
+        await tx.update(C, { _id: 'kept' }, { n: 99 })
+        throw new Error('stop')
+      })
+      await expect(failure).rejects.toThrow('stop')
+      expect((await store.findById(C, 'kept'))?.n).toBe(1)
+      expect(await store.find('created-in-tx', {})).toEqual([])
+      // The collection can be created again after the rollback removed it.
+      await store.insert('created-in-tx', [{ _id: 't3' }])
+      expect(await store.count('created-in-tx', {})).toBe(1)
+    })
+
+    it('makes other calls wait until the transaction ends', async () => {
+      let release: () => void = () => undefined
+      const gate = new Promise<void>((resolve) => {
+        release = resolve
+      })
+      const events: string[] = []
+      const tx = store.transaction(async (handle) => {
+        await handle.insert(C, [{ _id: 'w', n: 1 }])
+        await gate
+        await handle.update(C, { _id: 'w' }, { n: 2 })
+        events.push('tx done')
+      })
+      const outside = store.findById(C, 'w').then((doc) => {
+        events.push('read')
+        return doc
+      })
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(events).toEqual([])
+      release()
+      await tx
+      expect((await outside)?.n).toBe(2)
+      expect(events).toEqual(['tx done', 'read'])
+    })
+
+    it('runs transactions one after another', async () => {
+      await store.insert(C, [{ _id: 'ctr', n: 0 }])
+      await Promise.all(
+        Array.from({ length: 10 }, () =>
+          store.transaction(async (tx) => {
+            const doc = (await tx.findById(C, 'ctr')) as Doc
+            await new Promise((resolve) => setTimeout(resolve, 1))
+            await tx.replace(C, 'ctr', { n: (doc.n as number) + 1 })
+          }),
+        ),
+      )
+      expect((await store.findById(C, 'ctr'))?.n).toBe(10)
+    })
+
+    it('undoes only a nested transaction that rejects', async () => {
+      await store.transaction(async (tx) => {
+        await tx.insert(C, [{ _id: 'outer' }])
+        await expect(
+          tx.transaction(async (inner) => {
+            await inner.insert(C, [{ _id: 'inner' }])
+            throw new Error('inner fails')
+          }),
+        ).rejects.toThrow('inner fails')
+      })
+      expect(sortedIds(await store.find(C, {}))).toEqual(['outer'])
+    })
+
+    it('refuses a handle used after its transaction ended', async () => {
+      let kept: DocumentStore | undefined
+      await store.transaction(async (tx) => {
+        kept = tx
+      })
+      await expect((kept as DocumentStore).count(C, {})).rejects.toThrow('[velmora:store]')
+    })
+  })
+
+  describe('refusals before any change', () => {
+    const deep = (levels: number): Filter => (levels === 0 ? { a: 1 } : { $and: [deep(levels - 1)] })
+    it.each([
+      ['an unknown operator', { a: { $where: 'sleep(1)' } }, 'BAD_FILTER'],
+      ['an unknown combinator', { $nor: [] }, 'BAD_FILTER'],
+      ['operators mixed with fields', { a: { $gt: 1, b: 2 } }, 'BAD_FILTER'],
+      ['an empty field condition', { a: {} }, 'BAD_FILTER'],
+      ['a range over a boolean', { a: { $gt: true } }, 'BAD_FILTER'],
+      ['a quote in a field name', { 'a"b': 1 }, 'BAD_FIELD'],
+      ["an SQL quote in a field name", { "a') OR 1=1 --": 1 }, 'BAD_FIELD'],
+      ['an empty path segment', { 'a..b': 1 }, 'BAD_FIELD'],
+      ['a __proto__ field', JSON.parse('{"__proto__": 1}') as Filter, 'BAD_FIELD'],
+      ['a constructor path', { 'constructor.name': 'x' }, 'BAD_FIELD'],
+      ['nesting deeper than 16', deep(17), 'LIMIT'],
+      ['over 200 terms', { $or: Array.from({ length: 201 }, (_, i) => ({ a: i })) }, 'LIMIT'],
+      ['over 1000 $in values', { a: { $in: Array.from({ length: 1001 }, (_, i) => i) } }, 'LIMIT'],
+      ['a regex over 256 characters', { a: { $regex: 'a'.repeat(257) } }, 'BAD_REGEX'],
+      ['a malformed regex', { a: { $regex: '(' } }, 'BAD_REGEX'],
+      ['a backtracking-only regex feature', { a: { $regex: '(a)\\1' } }, 'BAD_REGEX'],
+      ['an unknown regex option', { a: { $regex: 'a', $options: 'g' } }, 'BAD_REGEX'],
+      ['$options without $regex', { a: { $options: 'i' } }, 'BAD_FILTER'],
+    ] as const)('refuses %s', async (_name, filter, code) => {
+      await store.insert(C, [{ a: 1 }])
+      expect(await refusal(store.find(C, filter as Filter))).toBe(code)
+      expect(await refusal(store.remove(C, filter as Filter))).toBe(code)
+      expect(await store.count(C, {})).toBe(1)
+    })
+
+    it('accepts nesting of 16 and 200 terms', async () => {
+      await store.insert(C, [{ a: 1 }])
+      expect(await store.count(C, deep(16))).toBe(1)
+      expect(await store.count(C, { $or: Array.from({ length: 200 }, (_, i) => ({ a: i + 1 })) })).toBe(1)
+    })
+
+    it.each([
+      ['a bad collection name', () => store.find('a"; DROP TABLE x; --', {}), 'BAD_COLLECTION'],
+      ['an internal collection name', () => store.insert('sqlite_master', [{}]), 'BAD_COLLECTION'],
+      ['a record that is not an object', () => store.insert(C, [[1, 2] as never]), 'BAD_DOC'],
+      ['a record with a prototype key', () => store.insert(C, [JSON.parse('{"a": {"__proto__": {"x": 1}}}') as Record<string, unknown>]), 'BAD_DOC'],
+      ['a record with a non-text _id', () => store.insert(C, [{ _id: 5 }]), 'BAD_DOC'],
+      ['an index on a bad field', () => store.ensureIndexes({ [C]: [['a b']] }), 'BAD_FIELD'],
+    ] as const)('refuses %s', async (_name, call, code) => {
+      expect(await refusal(call())).toBe(code)
+    })
+  })
+
+  describe('texts in Korean and Chinese', () => {
+    it('stores and queries CJK values and field names, also through indexes', async () => {
+      await store.ensureIndexes({ [C]: [['状态'], ['note_desc', 'state']] })
+      await store.ensureIndexes({ [C]: [['状态']] })
+      await store.insert(C, [
+        { 状态: '正常', note_desc: '안녕하세요', state: '正常', 'quote"d': 'a"b\n\\' },
+        { 状态: '删除', note_desc: '감사합니다', state: '正常' },
+      ])
+      expect((await store.find(C, { 状态: '正常' }))[0]).toMatchObject({ note_desc: '안녕하세요', 'quote"d': 'a"b\n\\' })
+      expect(await store.count(C, { note_desc: { $regex: '니다$' }, state: '正常' })).toBe(1)
+      expect(await store.count(C, { note_desc: { $gt: '가', $lt: '나' } })).toBe(1)
+    })
+  })
+}

@@ -1,0 +1,356 @@
+// The synchronous core of the SQLite driver: one table per collection, rows (rowid, _id, doc),
+// filters translated to SQL over the JSON, prepared statements cached by their text.
+import { randomBytes } from 'node:crypto'
+import Database from 'better-sqlite3'
+import { planAggregate, pipelineStatement } from './aggregate-sql'
+import { filterToSql, type FilterContext, type SqlValue } from './filter-sql'
+import { assertJsonValue, isPlainObject } from './json-values'
+import { checkCollection, extractExpr, jsonPath, quoteIdent } from './names'
+import { pathKinds, type ValueKind } from './path-kinds'
+import { applyProjection, checkProjection } from './projection'
+import { orderBySql, pageOf, sampleSize } from './query-options'
+import { sqlRegexp } from './regexp'
+import { drawSample, type SampleRow, type SampleSource } from './sample'
+import { updateToSql } from './update-sql'
+import {
+  StoreError,
+  type AggregateStage,
+  type Doc,
+  type Filter,
+  type FindOptions,
+  type IndexSpec,
+  type InsertResult,
+  type Update,
+  type WriteResult,
+} from './types'
+
+/** Bookkeeping table: the kinds of value each path has held, per collection (see path-kinds.ts). */
+const KINDS_TABLE = '_velmora_path_kinds'
+const STATEMENT_CACHE_SIZE = 500
+const NO_KINDS: ReadonlySet<ValueKind> = new Set()
+
+interface StoredRow {
+  _id: string
+  doc: string
+}
+
+function toDoc(row: StoredRow): Doc {
+  return { _id: row._id, ...(JSON.parse(row.doc) as Record<string, unknown>) }
+}
+
+function newId(): string {
+  return randomBytes(16).toString('base64url')
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Database.SqliteError && (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+}
+
+/** A record to store: its id and its JSON without `_id`. */
+function storedForm(record: unknown, id: unknown): { id: string; json: string; kinds: Array<[string, ValueKind]> } {
+  if (!isPlainObject(record)) throw new StoreError('BAD_DOC', 'a record must be a JSON object')
+  assertJsonValue(record, 'BAD_DOC', 'record')
+  if (typeof id !== 'string' || id === '') throw new StoreError('BAD_DOC', '_id must be a non-empty text')
+  const fields: Record<string, unknown> = { ...record }
+  delete fields._id
+  return { id, json: JSON.stringify(fields), kinds: pathKinds(fields, '') }
+}
+
+export class SqliteEngine {
+  private readonly statements = new Map<string, Database.Statement>()
+  private readonly tables = new Set<string>()
+  private readonly kinds = new Map<string, Map<string, Set<ValueKind>>>()
+  private readonly dataVersion: Database.Statement
+  private seenVersion: unknown
+
+  constructor(readonly db: Database.Database) {
+    db.function('regexp', { deterministic: true }, sqlRegexp)
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS ${KINDS_TABLE} (collection TEXT NOT NULL, path TEXT NOT NULL, kind TEXT NOT NULL,` +
+        ' PRIMARY KEY (collection, path, kind)) WITHOUT ROWID',
+    )
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck()
+    this.seenVersion = this.dataVersion.get()
+  }
+
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql)
+    if (statement === undefined) {
+      statement = this.db.prepare(sql)
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.delete(this.statements.keys().next().value as string)
+    } else {
+      this.statements.delete(sql)
+    }
+    this.statements.set(sql, statement)
+    return statement
+  }
+
+  /** Drops what another connection's commits may have made stale. */
+  private refresh(): void {
+    const version = this.dataVersion.get()
+    if (version !== this.seenVersion) {
+      this.seenVersion = version
+      this.kinds.clear()
+    }
+  }
+
+  private kindMap(collection: string): Map<string, Set<ValueKind>> {
+    this.refresh()
+    let map = this.kinds.get(collection)
+    if (map === undefined) {
+      map = new Map()
+      const rows = this.statement(`SELECT path, kind FROM ${KINDS_TABLE} WHERE collection = ?`).all(collection) as Array<{ path: string; kind: ValueKind }>
+      for (const { path, kind } of rows) map.set(path, (map.get(path) ?? new Set()).add(kind))
+      this.kinds.set(collection, map)
+    }
+    return map
+  }
+
+  private recordKinds(collection: string, pairs: Array<[string, ValueKind]>): void {
+    const map = this.kindMap(collection)
+    for (const [path, kind] of pairs) {
+      const known = map.get(path)
+      if (known?.has(kind)) continue
+      this.statement(`INSERT OR IGNORE INTO ${KINDS_TABLE} (collection, path, kind) VALUES (?, ?, ?)`).run(collection, path, kind)
+      map.set(path, (known ?? new Set()).add(kind))
+    }
+  }
+
+  private context(collection: string): FilterContext {
+    const map = this.kindMap(collection)
+    return { doc: 'doc', idColumn: '_id', kindsOf: (field) => map.get(field) ?? NO_KINDS }
+  }
+
+  private hasTable(collection: string): boolean {
+    if (this.tables.has(collection)) return true
+    const found = this.statement(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(collection) !== undefined
+    if (found) this.tables.add(collection)
+    return found
+  }
+
+  private ensureTable(collection: string): void {
+    if (this.tables.has(collection)) return
+    this.db.exec(`CREATE TABLE IF NOT EXISTS ${quoteIdent(collection)} (rowid INTEGER PRIMARY KEY, _id TEXT UNIQUE NOT NULL, doc TEXT NOT NULL)`)
+    this.tables.add(collection)
+  }
+
+  /** Runs writes atomically; a failure may have undone a table creation, so the table cache is dropped. */
+  private write<T>(fn: () => T): T {
+    try {
+      return this.db.transaction(fn)()
+    } catch (error) {
+      this.tables.clear()
+      if (isUniqueViolation(error)) throw new StoreError('DUPLICATE_ID', 'a record with this _id exists already')
+      throw error
+    }
+  }
+
+  private where(collection: string, filter: Filter): { sql: string; params: SqlValue[] } {
+    return filterToSql(filter, this.context(checkCollection(collection)))
+  }
+
+  private findStatement(collection: string, filter: Filter, options: FindOptions) {
+    const page = pageOf(options)
+    const order = orderBySql(options.sort, 'doc', 'rowid', '_id')
+    const projection = checkProjection(options.projection)
+    const where = this.where(collection, filter)
+    return {
+      sql: `SELECT _id, doc FROM ${quoteIdent(collection)} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      params: [...where.params, page.limit, page.skip],
+      projection,
+    }
+  }
+
+  find(collection: string, filter: Filter, options: FindOptions = {}): Doc[] {
+    const { sql, params, projection } = this.findStatement(collection, filter, options)
+    if (!this.hasTable(collection)) return []
+    const rows = this.statement(sql).all(...params) as StoredRow[]
+    return rows.map((row) => applyProjection(toDoc(row), projection) as Doc)
+  }
+
+  /** The steps SQLite plans for a find (`EXPLAIN QUERY PLAN`), to check that it uses an index. */
+  queryPlan(collection: string, filter: Filter, options: FindOptions = {}): string[] {
+    const { sql, params } = this.findStatement(collection, filter, options)
+    if (!this.hasTable(collection)) return []
+    const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>
+    return steps.map((step) => step.detail)
+  }
+
+  findById(collection: string, id: string): Doc | undefined {
+    checkCollection(collection)
+    if (typeof id !== 'string' || !this.hasTable(collection)) return undefined
+    const row = this.statement(`SELECT _id, doc FROM ${quoteIdent(collection)} WHERE _id = ?`).get(id) as StoredRow | undefined
+    return row === undefined ? undefined : toDoc(row)
+  }
+
+  count(collection: string, filter: Filter): number {
+    const where = this.where(collection, filter)
+    if (!this.hasTable(collection)) return 0
+    return this.statement(`SELECT count(*) FROM ${quoteIdent(collection)} WHERE ${where.sql}`).pluck().get(...where.params) as number
+  }
+
+  insert(collection: string, records: Array<Record<string, unknown>>): InsertResult {
+    checkCollection(collection)
+    if (!Array.isArray(records)) throw new StoreError('BAD_DOC', 'insert takes a list of records')
+    const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId()))
+    if (rows.length === 0) return { ids: [] }
+    return this.write(() => {
+      this.ensureTable(collection)
+      this.recordKinds(
+        collection,
+        rows.flatMap((row) => row.kinds),
+      )
+      const insert = this.statement(`INSERT INTO ${quoteIdent(collection)} (_id, doc) VALUES (?, ?)`)
+      for (const row of rows) insert.run(row.id, row.json)
+      return { ids: rows.map((row) => row.id) }
+    })
+  }
+
+  update(collection: string, filter: Filter, update: Update): WriteResult {
+    const where = this.where(collection, filter)
+    const change = updateToSql(update)
+    if (!this.hasTable(collection)) return { updated: 0 }
+    return this.write(() => {
+      this.recordKinds(collection, change.kinds)
+      const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql}`
+      return { updated: this.statement(sql).run(...change.params, ...where.params).changes }
+    })
+  }
+
+  replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {
+    checkCollection(collection)
+    const row = storedForm(record, id)
+    return this.write(() => {
+      this.ensureTable(collection)
+      this.recordKinds(collection, row.kinds)
+      const sql = `INSERT INTO ${quoteIdent(collection)} (_id, doc) VALUES (?, ?) ON CONFLICT (_id) DO UPDATE SET doc = excluded.doc`
+      this.statement(sql).run(row.id, row.json)
+      return { updated: 1 }
+    })
+  }
+
+  remove(collection: string, filter: Filter): WriteResult {
+    const where = this.where(collection, filter)
+    if (!this.hasTable(collection)) return { updated: 0 }
+    return { updated: this.statement(`DELETE FROM ${quoteIdent(collection)} WHERE ${where.sql}`).run(...where.params).changes }
+  }
+
+  sample(collection: string, filter: Filter, size: number): Doc[] {
+    const count = sampleSize(size)
+    const where = this.where(collection, filter)
+    if (!this.hasTable(collection)) return []
+    return drawSample(this.sampleSource(collection, where), count).map(toDoc)
+  }
+
+  private sampleSource(collection: string, where: { sql: string; params: SqlValue[] }): SampleSource {
+    const table = quoteIdent(collection)
+    const rows = (sql: string, ...params: SqlValue[]) => this.statement(sql).all(...params) as SampleRow[]
+    return {
+      rowidRange: () => {
+        const range = this.statement(`SELECT min(rowid) AS low, max(rowid) AS high FROM ${table}`).get() as { low: number | null; high: number | null }
+        return range.low === null || range.high === null ? undefined : { low: range.low, high: range.high }
+      },
+      probe: (rowids) =>
+        rows(
+          `SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t ON t.rowid = r.value WHERE ${where.sql}`,
+          JSON.stringify(rowids),
+          ...where.params,
+        ),
+      countUpTo: (cap) => this.statement(`SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${where.sql} LIMIT ?)`).pluck().get(...where.params, cap) as number,
+      sortedSample: (size) => rows(`SELECT rowid, _id, doc FROM ${table} WHERE ${where.sql} ORDER BY random() LIMIT ?`, ...where.params, size),
+      firstFrom: (rowid) => rows(`SELECT rowid, _id, doc FROM ${table} WHERE (${where.sql}) AND rowid >= ? ORDER BY rowid LIMIT 1`, ...where.params, rowid)[0],
+    }
+  }
+
+  aggregate(collection: string, stages: AggregateStage[]): Array<Record<string, unknown>> {
+    const plan = planAggregate(stages)
+    const where = this.where(collection, plan.match)
+    if (!this.hasTable(collection)) return []
+    const table = quoteIdent(collection)
+    let base: { sql: string; params: SqlValue[] }
+    if (plan.sample === undefined) {
+      base = { sql: `SELECT rowid AS ord, json_set(doc,'$."_id"',_id) AS doc FROM ${table} WHERE ${where.sql}`, params: where.params }
+    } else {
+      const sampled = drawSample(this.sampleSource(collection, where), plan.sample)
+      base = {
+        sql: `SELECT s.key AS ord, json_set(t.doc,'$."_id"',t._id) AS doc FROM json_each(?) AS s CROSS JOIN ${table} AS t ON t.rowid = s.value`,
+        params: [JSON.stringify(sampled.map((row) => row.rowid))],
+      }
+    }
+    const statement = pipelineStatement(plan, base)
+    const rows = this.statement(statement.sql).all(...statement.params) as Array<{ doc: string }>
+    return rows.map((row) => {
+      const { _id, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
+      return applyProjection(_id === undefined ? fields : { _id, ...fields }, plan.projection)
+    })
+  }
+
+  /**
+   * Declares expression indexes, plus for each indexed field a partial index of the rows where
+   * it holds an array: the "array contains" branch of an equality then has an index of its own,
+   * so the whole OR is planned as index lookups instead of a scan.
+   */
+  ensureIndexes(indexes: IndexSpec): void {
+    if (!isPlainObject(indexes)) throw new StoreError('BAD_OPTION', 'indexes map collection names to lists of field lists')
+    const statements = Object.entries(indexes).flatMap(([collection, lists]) => {
+      checkCollection(collection)
+      if (!Array.isArray(lists)) throw new StoreError('BAD_OPTION', `indexes of "${collection}" must be a list of field lists`)
+      const table = quoteIdent(collection)
+      const fields = new Set<string>()
+      const sql = lists.map((list: unknown) => {
+        if (!Array.isArray(list) || list.length === 0 || !list.every((f) => typeof f === 'string')) {
+          throw new StoreError('BAD_OPTION', `an index of "${collection}" must list field names`)
+        }
+        const exprs = (list as string[]).map((field) => {
+          if (field === '_id') return '_id'
+          fields.add(field)
+          return extractExpr('doc', field)
+        })
+        return `CREATE INDEX IF NOT EXISTS ${quoteIdent(`${collection}:${list.join(',')}`)} ON ${table} (${exprs.join(', ')})`
+      })
+      for (const field of fields) {
+        const type = `json_type(doc,${jsonPath(field)})`
+        sql.push(`CREATE INDEX IF NOT EXISTS ${quoteIdent(`${collection}:${field}:arrays`)} ON ${table} (${type}) WHERE ${type} = 'array'`)
+      }
+      return sql.map((statement) => ({ collection, sql: statement }))
+    })
+    this.write(() => {
+      for (const { collection, sql } of statements) {
+        this.ensureTable(collection)
+        this.db.exec(sql)
+      }
+    })
+  }
+
+  collections(): string[] {
+    const names = this.statement(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[]
+    return names.filter((name) => !name.startsWith('_') && !name.startsWith('sqlite_'))
+  }
+
+  begin(): void {
+    this.db.exec('BEGIN IMMEDIATE')
+  }
+
+  commit(): void {
+    this.db.exec('COMMIT')
+  }
+
+  rollback(): void {
+    if (this.db.inTransaction) this.db.exec('ROLLBACK')
+    this.tables.clear()
+  }
+
+  savepoint(name: string): void {
+    this.db.exec(`SAVEPOINT ${name}`)
+  }
+
+  release(name: string): void {
+    this.db.exec(`RELEASE ${name}`)
+  }
+
+  rollbackTo(name: string): void {
+    this.db.exec(`ROLLBACK TO ${name}`)
+    this.db.exec(`RELEASE ${name}`)
+    this.tables.clear()
+  }
+}

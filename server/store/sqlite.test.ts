@@ -1,0 +1,140 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { testDocumentStore } from './contract'
+import { createSqliteStore, type SqliteStore } from './sqlite'
+
+describe('SQLite store: contract', () => {
+  testDocumentStore(() => createSqliteStore({ file: ':memory:' }))
+})
+
+const NOTES = 'davidiz-shopping-note'
+
+function dictionary(count: number): Array<Record<string, unknown>> {
+  return Array.from({ length: count }, (_, i) => ({
+    note_desc: `단어${i}`,
+    note_goods: `column-${i % 200}`,
+    note_danciduanyu: i % 4 === 0 ? '短语' : '单词',
+    state: i % 10 === 0 ? '删除' : '正常',
+    is_delete: i % 10 === 0 ? 1 : 0,
+    rare: i % 1000 === 7,
+  }))
+}
+
+describe('SQLite store: indexes and sampling', () => {
+  let store: SqliteStore
+
+  beforeAll(async () => {
+    store = createSqliteStore({ file: ':memory:' })
+    await store.ensureIndexes({ [NOTES]: [['note_goods'], ['is_delete', 'state', 'note_danciduanyu'], ['rare']] })
+    await store.insert(NOTES, dictionary(20000))
+    // A boolean and an array elsewhere in the collection must not cost the index.
+    await store.insert(NOTES, [{ note_goods: true, is_delete: false }, { note_goods: ['column-1', 'x'] }])
+  })
+  afterAll(async () => {
+    await store.close()
+  })
+
+  it.each([
+    ['a text equality', { note_goods: 'column-3' }, /USING INDEX davidiz-shopping-note:note_goods /],
+    ['a composite equality with a number', { is_delete: 0, state: '正常', note_danciduanyu: '单词' }, /USING INDEX davidiz-shopping-note:is_delete,state,note_danciduanyu /],
+    ['an $in list', { note_goods: { $in: ['column-3', 'column-4'] } }, /USING INDEX davidiz-shopping-note:note_goods /],
+    ['a boolean equality', { rare: true }, /USING INDEX davidiz-shopping-note:rare /],
+  ])('plans %s on its expression index', async (_name, filter, index) => {
+    const plan = (await store.queryPlan(NOTES, filter)).join(' | ')
+    expect(plan).toMatch(index)
+    expect(plan).not.toMatch(/SCAN davidiz-shopping-note/)
+  })
+
+  it('keeps kinds apart on indexed fields holding booleans and arrays', async () => {
+    expect(await store.count(NOTES, { is_delete: 0 })).toBe(18000)
+    expect(await store.count(NOTES, { is_delete: false })).toBe(1)
+    expect(await store.count(NOTES, { note_goods: 'column-1' })).toBe(101)
+  })
+
+  it('samples a large match without duplicates, every record meeting the condition', async () => {
+    const sample = await store.sample(NOTES, { is_delete: 0, state: '正常', note_danciduanyu: '短语' }, 50)
+    expect(sample).toHaveLength(50)
+    expect(new Set(sample.map((doc) => doc._id)).size).toBe(50)
+    for (const doc of sample) expect(doc).toMatchObject({ is_delete: 0, state: '正常', note_danciduanyu: '短语' })
+  })
+
+  it('samples a sparse match completely when asked for more than it holds', async () => {
+    const sample = await store.sample(NOTES, { rare: true }, 30)
+    expect(sample.map((doc) => doc.note_desc).sort()).toEqual(Array.from({ length: 20 }, (_, k) => `단어${k * 1000 + 7}`).sort())
+  })
+
+  it('samples through an aggregation the same way', async () => {
+    const rows = await store.aggregate(NOTES, [{ $match: { note_goods: 'column-5' } }, { $sample: { size: 10 } }, { $project: { note_goods: true } }])
+    expect(rows).toHaveLength(10)
+    expect(new Set(rows.map((row) => row._id)).size).toBe(10)
+    for (const row of rows) expect(row.note_goods).toBe('column-5')
+  })
+})
+
+describe('SQLite store: regular expressions', () => {
+  let store: SqliteStore
+  beforeAll(async () => {
+    store = createSqliteStore({ file: ':memory:' })
+    await store.insert('texts', [{ t: `${'a'.repeat(50000)}b` }, { t: '서울 Seoul' }, { t: 'line1\nline2' }])
+  })
+  afterAll(async () => {
+    await store.close()
+  })
+
+  it('runs a pattern that backtracking engines take exponential time on in linear time', async () => {
+    const started = performance.now()
+    expect(await store.count('texts', { t: { $regex: '(a+)+$' } })).toBe(0)
+    expect(await store.count('texts', { t: { $regex: '(a|aa)+b' } })).toBe(1)
+    expect(performance.now() - started).toBeLessThan(2000)
+  })
+
+  it.each([
+    ['^seoul', '', 0],
+    ['seoul$', 'i', 1],
+    ['^line2', '', 0],
+    ['^line2', 'm', 1],
+    ['1.line', 's', 1],
+    ['서울\\s', '', 1],
+  ])('pattern %s with options "%s" matches %i', async (pattern, options, expected) => {
+    expect(await store.count('texts', { t: { $regex: pattern, $options: options } })).toBe(expected)
+  })
+})
+
+describe('SQLite store: a database file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-store-'))
+  const file = join(dir, 'nested', 'store.db')
+  const opened: SqliteStore[] = []
+  const open = () => {
+    const store = createSqliteStore({ file })
+    opened.push(store)
+    return store
+  }
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((store) => store.close()))
+  })
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('creates the folder, writes in WAL mode and keeps records across reopening', async () => {
+    const first = open()
+    await first.insert('notes', [{ _id: 'n1', text: '안녕' }])
+    await first.close()
+    opened.length = 0
+    const raw = new Database(file, { readonly: true })
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal')
+    raw.close()
+    expect(await open().findById('notes', 'n1')).toEqual({ _id: 'n1', text: '안녕' })
+  })
+
+  it("sees another connection's writes, arrays included, on its next query", async () => {
+    const [a, b] = [open(), open()]
+    await a.insert('shared', [{ _id: 'x', tags: 'one' }])
+    expect(await a.count('shared', { tags: 'two' })).toBe(0)
+    await b.update('shared', { _id: 'x' }, { tags: ['one', 'two'] })
+    expect(await a.count('shared', { tags: 'two' })).toBe(1)
+  })
+})

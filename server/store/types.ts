@@ -1,0 +1,149 @@
+// The document store interface: every driver (SQLite now, PostgreSQL later) implements it and
+// passes the one contract suite `testDocumentStore(makeStore)`.
+
+/** A stored record: a JSON object with a string `_id`. */
+export type Doc = { _id: string; [field: string]: unknown }
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
+
+/** Regular expression value of a filter (run on a linear-time engine). */
+export interface RegexValue {
+  $regex: string
+  $options?: string
+}
+
+/**
+ * Operators on one field. Comparisons match values of the same JSON type only
+ * (a number never equals a text). On an array field, `$eq`/`$in` match when an element matches.
+ */
+export interface FieldOps {
+  $eq?: JsonValue
+  $neq?: JsonValue
+  $gt?: JsonValue
+  $gte?: JsonValue
+  $lt?: JsonValue
+  $lte?: JsonValue
+  $in?: JsonValue[]
+  $nin?: JsonValue[]
+  $exists?: boolean
+  $regex?: string
+  $options?: string
+}
+
+/**
+ * The filter model. A plain value under a field is equality; `{ $regex }` is a regular expression;
+ * an object of `$` operators applies them all. Dotted names reach into nested objects ("goods.price").
+ * `$and` / `$or` / `$not` combine filters.
+ */
+export type Filter = {
+  $and?: Filter[]
+  $or?: Filter[]
+  $not?: Filter
+} & { [field: string]: JsonValue | FieldOps | RegexValue | Filter[] | Filter | undefined }
+
+export type SortSpec = Array<[field: string, direction: 'asc' | 'desc']>
+
+/** Field projection: fields to keep (true) or to drop (false); `_id` is kept unless dropped. */
+export type Projection = Record<string, boolean>
+
+export interface FindOptions {
+  sort?: SortSpec
+  skip?: number
+  /** Defaults to 100; never above 1000. */
+  limit?: number
+  projection?: Projection
+}
+
+/** Update operators on one field; a plain value (or `$set`) replaces the field. */
+export interface UpdateOps {
+  $set?: JsonValue
+  $unset?: true
+  $inc?: number
+  $push?: JsonValue | { $each: JsonValue[] }
+  $pull?: JsonValue
+}
+
+export type Update = Record<string, JsonValue | UpdateOps>
+
+export type GroupAccumulator = { $sum: number | string | { $cond: [Filter, number, number] } }
+
+/** `$group`: `_id` is a field reference ("$review_type") or null; every other key an accumulator. */
+export interface GroupStage {
+  _id: string | null
+  [output: string]: string | null | GroupAccumulator
+}
+
+export type AggregateStage =
+  | { $match: Filter }
+  | { $sample: { size: number } }
+  | { $group: GroupStage }
+  | { $sort: SortSpec }
+  | { $skip: number }
+  | { $limit: number }
+  | { $project: Projection }
+
+export interface WriteResult {
+  /** Records changed or removed. */
+  updated: number
+}
+
+export interface InsertResult {
+  ids: string[]
+}
+
+/** One collection's declared expression indexes: each a list of (dotted) field names. */
+export type IndexSpec = Record<string, string[][]>
+
+export interface DocumentStore {
+  find(collection: string, filter: Filter, options?: FindOptions): Promise<Doc[]>
+  findById(collection: string, id: string): Promise<Doc | undefined>
+  count(collection: string, filter: Filter): Promise<number>
+  /** Inserts records; a record without `_id` gets a fresh one. */
+  insert(collection: string, docs: Array<Record<string, unknown>>): Promise<InsertResult>
+  /** Applies the update to every record that matches, in one statement. */
+  update(collection: string, filter: Filter, update: Update): Promise<WriteResult>
+  /** Replaces the record with this id (creating it when absent), keeping the id. */
+  replace(collection: string, id: string, doc: Record<string, unknown>): Promise<WriteResult>
+  remove(collection: string, filter: Filter): Promise<WriteResult>
+  /** A random sample of up to `size` records that match, without sorting the whole match. */
+  sample(collection: string, filter: Filter, size: number): Promise<Doc[]>
+  aggregate(collection: string, stages: AggregateStage[]): Promise<Array<Record<string, unknown>>>
+  /**
+   * Runs `fn` in one transaction on a store handle scoped to it; a rejection rolls everything back.
+   * Other calls wait until the transaction ends.
+   */
+  transaction<T>(fn: (tx: DocumentStore) => Promise<T>): Promise<T>
+  /** Declares expression indexes for a collection (idempotent). */
+  ensureIndexes(indexes: IndexSpec): Promise<void>
+  collections(): Promise<string[]>
+  close(): Promise<void>
+}
+
+export type StoreErrorCode =
+  | 'BAD_FILTER'
+  | 'BAD_FIELD'
+  | 'BAD_UPDATE'
+  | 'LIMIT'
+  | 'BAD_REGEX'
+  | 'BAD_STAGE'
+  /** A collection name that is not letters, digits, `_` and `-`. */
+  | 'BAD_COLLECTION'
+  /** A record that is not a JSON object, or whose `_id` is not a text. */
+  | 'BAD_DOC'
+  /** A sort, skip or projection that cannot be applied. */
+  | 'BAD_OPTION'
+  /** An insert whose `_id` is already taken. */
+  | 'DUPLICATE_ID'
+
+/** Values that `$env.<name>` in a condition text stands for; filled from the session alone. */
+export type ConditionEnv = { uid?: string } & { [name: string]: JsonValue | undefined }
+
+/** Thrown for a request the store refuses before any SQL runs (bad field name, limit, operator...). */
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(`[velmora:store] ${message}`)
+  }
+}

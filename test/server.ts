@@ -1,0 +1,63 @@
+// Shared helpers of server tests: the whole server in-process on a fresh in-memory database, and
+// signed-in callers made through the account module itself.
+import { onTestFinished } from 'vitest'
+import type { ActionReply, DbReply, DbRequest } from '../model/api'
+import { type AppOptions, buildApp, type VelmoraApp } from '../server/app'
+import { createAccount, setAdmin } from '../server/auth/accounts'
+import { createSession } from '../server/auth/sessions'
+import { type Settings, testSettings } from '../server/settings'
+
+/** Cheap password hashing for tests; the server's default is the strong cost. */
+const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
+
+/**
+ * The server on `testSettings()` (in-memory database, no seed, silent log), ready for `inject`.
+ * Call it inside a test: the server closes when the test finishes.
+ */
+export async function buildTestServer(overrides: Partial<Settings> = {}, options: AppOptions = {}): Promise<VelmoraApp> {
+  const app = buildApp(testSettings(overrides), { ...options, auth: { scrypt: TEST_SCRYPT, ...options.auth } })
+  onTestFinished(() => app.close())
+  await app.ready()
+  return app
+}
+
+export interface TestLogin {
+  uid: string
+  token: string
+  mobile: string
+  headers: { authorization: string }
+}
+
+let nextMobile = 0
+
+/** Creates an account with its member record and a session; `admin` grants the administrator right. */
+export async function loginAs(app: VelmoraApp, who: { mobile?: string; admin?: boolean } = {}): Promise<TestLogin> {
+  const mobile = who.mobile ?? `139${String(++nextMobile).padStart(8, '0')}`
+  const account = await createAccount(app.store, { mobile, passwordHash: null, now: Date.now() })
+  if (!account) throw new Error(`[velmora:test] the phone number ${mobile} already has an account`)
+  if (who.admin) await setAdmin(app.store, mobile, true)
+  const { token } = await createSession(app.store, account._id)
+  return { uid: account._id, token, mobile, headers: { authorization: `Bearer ${token}` } }
+}
+
+export interface Answer<T> {
+  status: number
+  body: T
+}
+
+/** POST /api/db as the given caller (signed out without one). */
+export async function dbRequest(app: VelmoraApp, request: DbRequest, as?: TestLogin): Promise<Answer<DbReply>> {
+  const response = await app.inject({ method: 'POST', url: '/api/db', payload: request, headers: as?.headers })
+  return { status: response.statusCode, body: response.json<DbReply>() }
+}
+
+/** POST /api/action as the given caller (signed out without one). */
+export async function callAction<T = unknown>(
+  app: VelmoraApp,
+  action: string,
+  data?: Record<string, unknown>,
+  as?: TestLogin,
+): Promise<Answer<ActionReply<T>>> {
+  const response = await app.inject({ method: 'POST', url: '/api/action', payload: { action, data }, headers: as?.headers })
+  return { status: response.statusCode, body: response.json<ActionReply<T>>() }
+}

@@ -1,0 +1,48 @@
+// `npm run content:build`: builds the dictionary's seed records from the content files of
+// server/seed/content/ (in file-name order) and writes them with the curated romanisations and the editor.
+import { join, relative } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
+import { buildEntries } from './build-entries'
+import { loadSources } from './content-sources'
+import { duplicateProblems } from './entry-rules'
+import { formatProblem, type Problem } from './problem'
+import { COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
+import { EDITOR_MEMBER } from './seed-records'
+
+export type ContentBuildResult =
+  | { ok: true; files: number; words: number; phrases: number; entriesFile: string }
+  | { ok: false; problems: Problem[] }
+
+/** Writes the seed files of `seedDir` from its content files; writes nothing when there are none or one is broken. */
+export function buildSeed(seedDir: string): ContentBuildResult {
+  const contentDir = contentDirOf(seedDir)
+  const sources = loadSources(contentDir)
+  if (sources.files.length === 0) return { ok: false, problems: [{ file: contentDir, line: 1, message: 'holds no content files' }] }
+  const build = buildEntries(sources.columns)
+  // A headword twice in a column would give two records one id, which the store refuses at start.
+  const problems = [...sources.problems, ...build.problems, ...duplicateProblems(build.entries)]
+  if (problems.length > 0) return { ok: false, problems }
+
+  const records = build.entries.map(({ record }) => record)
+  const entriesFile = collectionFile(seedDir, COLLECTION.entries)
+  writeRecordFile(entriesFile, records)
+  writeRecordFile(collectionFile(seedDir, COLLECTION.members), [EDITOR_MEMBER])
+  writeJsonFile(join(contentDir, ROMANISATION_EXCEPTIONS_FILE), build.exceptions)
+  const count = (kind: string) => records.filter((record) => record.note_danciduanyu === kind).length
+  return { ok: true, files: sources.files.length, words: count('单词'), phrases: count('短语'), entriesFile }
+}
+
+function main() {
+  const result = buildSeed(SHIPPED_SEED_DIR)
+  if (!result.ok) {
+    for (const problem of result.problems) console.error(formatProblem(problem))
+    console.error(`content build refused: ${result.problems.length} problems, nothing written`)
+    process.exitCode = 1
+    return
+  }
+  const { files, words, phrases, entriesFile } = result
+  console.log(`built ${words} words and ${phrases} phrases from ${files} content files into ${relative(process.cwd(), entriesFile)}`)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
