@@ -12,7 +12,7 @@ const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
 
 /**
  * The server on `testSettings()` (in-memory database, no seed, silent log), ready for `inject`.
- * Call it inside a test: the server closes when the test finishes.
+ * Call it inside a test or a `beforeEach`: the server closes when the test finishes.
  */
 export async function buildTestServer(overrides: Partial<Settings> = {}, options: AppOptions = {}): Promise<VelmoraApp> {
   const app = buildApp(testSettings(overrides), { ...options, auth: { scrypt: TEST_SCRYPT, ...options.auth } })

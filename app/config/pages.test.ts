@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { entryPage, pages, styleGroups, tabBar, upgradePopupRoute } from './pages'
 import type { PackageName } from './types'
@@ -91,5 +94,11 @@ describe('tab bar', () => {
       ['pages/tabbar/shoucang', '笔记'],
     ])
     for (const tab of tabBar) expect(byRoute(tab.pagePath).group).toBe('full-screen')
+  })
+
+  it('has every icon in the public folder', () => {
+    const icons = tabBar.flatMap((t) => [t.iconPath, t.selectedIconPath])
+    const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public')
+    for (const icon of icons) expect(existsSync(resolve(publicDir, icon)), icon).toBe(true)
   })
 })

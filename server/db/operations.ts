@@ -27,8 +27,6 @@ type Row = Record<string, unknown>
 
 const isObject = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-const isEmpty = (filter: Filter) => Object.keys(filter).length === 0
-
 /** The caller's condition: the JSON filter, the condition text and the id, all of which must hold. */
 function callerCondition(request: DbRequestBody, session: Session | null): Filter {
   const text = request.whereText?.trim()
@@ -45,9 +43,12 @@ function checkedCondition(collection: string, rule: CollectionRule, request: DbR
   return condition
 }
 
-/** Update and remove must name an id or a condition: one call never changes a whole collection. */
+/**
+ * Update and remove must name an id or a condition on some field ({}, { $and: [] } name none):
+ * one call never changes a whole collection.
+ */
 function requireTarget(op: string, collection: string, condition: Filter): void {
-  if (isEmpty(condition)) {
+  if (conditionFields(condition).length === 0) {
     throw new DbError('WRITE_REFUSED', `${op} of ${collection} needs an id or a condition`)
   }
 }

@@ -145,7 +145,7 @@ describe('POST /api/db writes', () => {
   it('refuses an update or remove without an id and without a condition', async () => {
     const { app, call } = await setUp()
     for (const op of ['update', 'remove'] as const) {
-      for (const target of [{}, { where: {} }, { whereText: '' }, { whereText: '   ' }]) {
+      for (const target of [{}, { where: {} }, { where: { $and: [] } }, { where: { $or: [{}] } }, { whereText: '' }, { whereText: '   ' }]) {
         const { status, body } = await call({ collection: 'footprint', op, data: { titel: 'all' }, ...target })
         expect([op, status, body.code]).toEqual([op, 403, 'WRITE_REFUSED'])
       }

@@ -1,4 +1,4 @@
-// POST /api/function/:name: runs the named server function with the body as its data.
+// POST /api/function/:name: runs the named server function with the body (a record, `{}` for none) as its data.
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { actionErrorHandler, dispatch, sendUnknown } from '../actions/dispatch'
@@ -15,14 +15,14 @@ export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable 
     {
       schema: {
         params: Type.Object({ name: Type.String({ maxLength: 100 }) }),
-        body: Type.Optional(ActionDataSchema),
+        body: ActionDataSchema,
         response: { '2xx': ActionReplySchema, '4xx': ActionReplySchema, '5xx': ActionReplySchema },
       },
     },
     async (request, reply) => {
       const handler = registry.find(request.params.name)
       if (!handler) return sendUnknown(reply, '未知的函数')
-      return dispatch(fastify, request, reply, handler, request.body ?? {})
+      return dispatch(fastify, request, reply, handler, request.body)
     },
   )
 }

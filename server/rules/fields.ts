@@ -62,7 +62,8 @@ export function checkedNewRecord(
   record: Record<string, unknown>,
   session: Session | null,
 ): Record<string, unknown> {
-  const { [rule.ownerField ?? '']: _fromBody, ...fields } = record
+  const fields = { ...record }
+  if (rule.ownerField) delete fields[rule.ownerField]
   for (const field of Object.keys(fields)) {
     if (!mayWrite(rule, field)) refuse(collection, field)
   }

@@ -242,9 +242,11 @@ class FilterTranslator {
     }
     this.bind(operand)
     const { kinds, path, value } = target
-    let guard = ''
-    if (typeof operand === 'number' && kinds.has('boolean')) guard = ` AND ${this.typeOf(path)} IN ('integer','real')`
-    if (typeof operand === 'string' && (kinds.has('array') || kinds.has('object'))) guard = ` AND ${this.typeOf(path)} = 'text'`
+    // SQLite orders every text (and the JSON text of arrays and objects) after every number, and
+    // reads booleans as 0 and 1, so a range needs a kind guard wherever other kinds were stored.
+    const wanted: ValueKind = typeof operand === 'number' ? 'number' : 'text'
+    const mixed = [...kinds].some((kind) => kind !== wanted && kind !== 'null')
+    const guard = !mixed ? '' : wanted === 'number' ? ` AND ${this.typeOf(path)} IN ('integer','real')` : ` AND ${this.typeOf(path)} = 'text'`
     return `${value} ${operator} ?${guard}`
   }
 

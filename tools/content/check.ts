@@ -81,6 +81,8 @@ function entriesToCheck(seedDir: string, entries: CollectionRead<SeedDictionaryE
   return { located: build.entries, exceptions: build.exceptions }
 }
 
+const countOfKind = (located: readonly LocatedEntry[], kind: string) => located.filter(({ record }) => record.note_danciduanyu === kind).length
+
 function createTimeProblems(entries: CollectionRead<SeedDictionaryEntry>): Problem[] {
   return entries.records.flatMap(({ record, at }, index, all) =>
     index > 0 && record.create_time <= all[index - 1].record.create_time
@@ -106,10 +108,10 @@ function coverageProblems(
       ? [problemAt(at(), `column "${record.name}" (${record.keywords}) has ${count} entries; at least ${thresholds.minEntriesPerColumn} are needed`)]
       : []
   })
-  const total = (kind: string) => located.filter(({ record }) => record.note_danciduanyu === kind).length
+  const [words, phrases] = [countOfKind(located, '单词'), countOfKind(located, '短语')]
   const start = { file: entriesFile, line: 1 }
-  if (total('单词') < thresholds.minWords) shortfalls.push(problemAt(start, `${total('单词')} words; at least ${thresholds.minWords} are needed`))
-  if (total('短语') < thresholds.minPhrases) shortfalls.push(problemAt(start, `${total('短语')} phrases; at least ${thresholds.minPhrases} are needed`))
+  if (words < thresholds.minWords) shortfalls.push(problemAt(start, `${words} words; at least ${thresholds.minWords} are needed`))
+  if (phrases < thresholds.minPhrases) shortfalls.push(problemAt(start, `${phrases} phrases; at least ${thresholds.minPhrases} are needed`))
   return shortfalls.map((problem) => ({ ...problem, coverage: true }))
 }
 
@@ -131,11 +133,10 @@ export function checkSeed(seedDir: string, thresholds: CoverageThresholds = SHIP
   problems.push(...coverageProblems(located, columns, entries.file, thresholds))
 
   problems.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)
-  const count = (kind: string) => located.filter(({ record }) => record.note_danciduanyu === kind).length
   return {
     problems,
-    words: count('单词'),
-    phrases: count('短语'),
+    words: countOfKind(located, '单词'),
+    phrases: countOfKind(located, '短语'),
     columns: columns.records.length,
     curatedRomanisations: Object.keys(exceptions).length,
   }

@@ -1,0 +1,67 @@
+// The built app served by the real server: device profiles, a deep link and the browser's back button.
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { launchBrowser } from './browser'
+
+const base = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function open(path: string, viewport = { width: 375, height: 667 }, storage: Record<string, unknown> = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport })
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  await page.goto(`${base}${path}`)
+  return page
+}
+
+const rpxOf = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())
+
+describe('device profiles', () => {
+  it.each([
+    ['phone', '0.5px'],
+    ['tablet-portrait', '0.4px'],
+    ['tablet-landscape', '0.4px'],
+  ])('%s sets --rpx to %s', async (device, rpx) => {
+    const page = await open(`/?device=${device}`, { width: 1280, height: 900 })
+    await expect.poll(() => rpxOf(page)).toBe(rpx)
+    await page.close()
+  })
+})
+
+describe('content pages', () => {
+  const html =
+    '<div class="__rich_text"><h1 class="use-p">韩语发音</h1><table><tr><th>字母</th><td>ㄱ</td></tr></table>' +
+    '<img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script></div>'
+
+  it('a deep link to the rich-text page renders the stored text, sanitised', async () => {
+    const page = await open('/#/pages/content/rich-text', undefined, { __rich_text: html })
+    await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).count()).toBe(1)
+    expect(await page.locator('td', { hasText: 'ㄱ' }).count()).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    await page.close()
+  })
+
+  it('the back button returns from the web page to the page below', async () => {
+    const page = await open('/#/pages/content/rich-text', undefined, { __rich_text: html })
+    await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).isVisible()).toBe(true)
+    await page.evaluate(() => {
+      location.hash = `#/pages/content/web?url=${encodeURIComponent('https://example.com/')}`
+    })
+    await expect.poll(() => page.locator('iframe').count()).toBe(1)
+    const webTitle = page.locator('section[data-route="pages/content/web"] .rt-navbar__title')
+    await expect.poll(() => webTitle.textContent()).toBe('Velmora ')
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/content/rich-text')
+    await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('section[data-route="pages/content/web"]').count()).toBe(0)
+    await page.close()
+  })
+})
