@@ -9,7 +9,7 @@ import type { PageEntry, TabBarItem } from '@app/config/types'
 import { clearEventBus } from '@app/runtime/events'
 import { clearGlobalData } from '@app/runtime/globalData'
 import { installRuntime } from '@app/runtime/hooks'
-import { startNavigator, stopNavigator, type PageNavigator } from '@app/runtime/navigator'
+import { startNavigator, stopNavigator, type PageNavigator, type RuntimeConfig } from '@app/runtime/navigator'
 import { resetOverlays } from '@app/runtime/overlays'
 import { topPage } from '@app/runtime/pageStack'
 import RuntimeShell from '@app/runtime/RuntimeShell.vue'
@@ -28,6 +28,7 @@ export interface TestRuntimeOptions {
   history?: boolean
   /** Installs the app's services on the test app (store, `$api`, ...). */
   install?: (app: App) => void
+  preloadRule?: RuntimeConfig['preloadRule']
 }
 
 export interface TestRuntime {
@@ -56,6 +57,7 @@ export async function createTestRuntime(options: TestRuntimeOptions): Promise<Te
     entryPage: options.entryPage ?? options.pages[0]?.route ?? '',
     loaders: options.loaders,
     history: options.history ?? false,
+    preloadRule: options.preloadRule,
   })
   const log: string[] = []
   navigator.onHook((hook, page) => log.push(`${hook} ${page.route}`))

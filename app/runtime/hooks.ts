@@ -1,6 +1,6 @@
 // Page and application hooks as component options: `onLoad`, `onShow`, ... A mixin's hook runs
 // before the page's own; both run.
-import { callWithAsyncErrorHandling, callWithErrorHandling, ErrorCodes, type App, type ComponentPublicInstance } from 'vue'
+import type { App, ComponentPublicInstance } from 'vue'
 import { PAGE_HOOKS, type AppHooks, type AppShowOptions, type PageHooks } from './types'
 
 declare module 'vue' {
@@ -30,25 +30,38 @@ export function installRuntime(app: App): void {
   for (const name of HOOK_NAMES) app.config.optionMergeStrategies[name] = mergeHooks
 }
 
-export function hasHook(vm: ComponentPublicInstance, name: HookName): boolean {
-  return asList((vm.$options as Record<string, unknown>)[name]).length > 0
+/**
+ * A hook's error goes to the app's error handler, or else is thrown on its own task: the page goes on
+ * rendering, and the error still shows (a test fails on it).
+ */
+function report(error: unknown, vm: ComponentPublicInstance, name: HookName): void {
+  const handler = vm.$.appContext.config.errorHandler
+  if (handler) handler(error, vm, `${name} hook`)
+  else
+    queueMicrotask(() => {
+      throw error
+    })
 }
 
-/**
- * Calls every function of one hook on a component, in order. Errors, also of async hooks, go to
- * the app's error handler like any component error.
- */
-export function callHook(vm: ComponentPublicInstance, name: HookName, ...args: unknown[]): void {
-  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) {
-    callWithAsyncErrorHandling(() => fn.apply(vm, args), vm.$, ErrorCodes.COMPONENT_EVENT_HANDLER)
+function run(fn: HookFn, vm: ComponentPublicInstance, name: HookName, args: unknown[]): unknown {
+  try {
+    const value = fn.apply(vm, args)
+    if (value instanceof Promise) value.catch((error: unknown) => report(error, vm, name))
+    return value
+  } catch (error) {
+    report(error, vm, name)
+    return undefined
   }
+}
+
+/** Calls every function of one hook on a component, in order. */
+export function callHook(vm: ComponentPublicInstance, name: HookName, ...args: unknown[]): void {
+  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) run(fn, vm, name, args)
 }
 
 /** Calls a hook that answers a value (the share handler); the last function's answer counts. */
 export function callHookForValue(vm: ComponentPublicInstance, name: HookName, ...args: unknown[]): unknown {
   let value: unknown
-  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) {
-    value = callWithErrorHandling(() => fn.apply(vm, args), vm.$, ErrorCodes.COMPONENT_EVENT_HANDLER)
-  }
+  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) value = run(fn, vm, name, args)
   return value
 }

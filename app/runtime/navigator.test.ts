@@ -275,6 +275,33 @@ describe('page hooks', () => {
   })
 })
 
+describe('hook errors', () => {
+  it("reach the app's error handler while the page still renders", async () => {
+    const errorHandler = vi.fn()
+    const Broken = defineComponent({
+      onLoad() {
+        throw new Error('load broke')
+      },
+      async onShow() {
+        throw new Error('show broke')
+      },
+      render: () => h('p', 'still here'),
+    })
+    const rt = await createTestRuntime({
+      pages: [entry('p/broken')],
+      loaders: { 'p/broken': () => Promise.resolve({ default: Broken }) },
+      install: (app) => {
+        app.config.errorHandler = errorHandler
+      },
+    })
+    expect(rt.page().text()).toBe('still here')
+    expect(errorHandler.mock.calls.map(([error, , info]) => `${(error as Error).message} (${info})`)).toEqual([
+      'load broke (onLoad hook)',
+      'show broke (onShow hook)',
+    ])
+  })
+})
+
 describe('page window', () => {
   const ScrollPage = defineComponent({
     data: () => ({ events: [] as string[] }),
@@ -358,6 +385,38 @@ describe('page window', () => {
     expect((opened.element as HTMLElement).style.animationDuration).toBe('120ms')
     await run(rt, [['navigateTo', '/p/sheet']], [])
     expect(rt.wrapper.find('[data-route="p/sheet"]').classes()).toContain('rt-open-fade-in')
+  })
+
+  it("shares what the page's share handler answers from the bar's share button", async () => {
+    const share = vi.fn(() => Promise.resolve())
+    vi.stubGlobal('navigator', { ...globalThis.navigator, share })
+    const Shared = defineComponent({
+      onShareAppMessage: () => ({ title: '안녕', path: '/sub-shopping/pages/detail?id=9&mid=5' }),
+      render: () => h('p', 'shared'),
+    })
+    const rt = await createTestRuntime({
+      pages: [entry('p/shared', { barButton: 'share' })],
+      loaders: { 'p/shared': () => Promise.resolve({ default: Shared }) },
+    })
+    await rt.wrapper.find('.rt-navbar__action').trigger('click')
+    expect(share).toHaveBeenCalledWith({ title: '안녕', url: `${location.origin}${location.pathname}#/sub-shopping/pages/detail?id=9&mid=5` })
+    vi.unstubAllGlobals()
+  })
+
+  it('loads the packages of the preload rule when their route is entered, once', async () => {
+    const subPage = vi.fn(() => Promise.resolve({ default: recordingPage('sub-s/pages/one') }))
+    await createTestRuntime({
+      pages: [...pages, { route: 'sub-s/pages/one', package: 'sub-shopping', title: '', style: {} }],
+      loaders: { ...loaders, 'sub-s/pages/one': subPage },
+      tabBar,
+      entryPage: 'tab/a',
+      preloadRule: { 'tab/b': { packages: ['sub-shopping'] } },
+    })
+    expect(subPage).not.toHaveBeenCalled()
+    await runtime.switchTab({ url: '/tab/b' })
+    await runtime.switchTab({ url: '/tab/a' })
+    await runtime.switchTab({ url: '/tab/b' })
+    expect(subPage).toHaveBeenCalledOnce()
   })
 
   it('shows the tab bar on tab pages until hidden, and switches tab from it', async () => {

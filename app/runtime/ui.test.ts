@@ -4,6 +4,7 @@ import { createTestRuntime, type TestRuntime } from '@test/page'
 import { useFakeClock, type FakeClock } from './clock'
 import { runtime } from './index'
 import { overlays } from './overlays'
+import { withPermission } from './permissions'
 
 const Page = defineComponent({ render: () => h('p', 'page') })
 let rt: TestRuntime
@@ -86,5 +87,20 @@ describe('dialogs', () => {
     await rt.wrapper.find('.rt-mask--sheet').trigger('click')
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'showActionSheet:fail cancel' }))
     expect(rt.wrapper.find('.rt-sheet').exists()).toBe(false)
+  })
+})
+
+describe('permission explanations', () => {
+  it('shows the text of the operation while its permission request runs', async () => {
+    runtime.addPermissionInterceptor('getRecorderManager', '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限')
+    expect(runtime.permissionText('getRecorderManager')).toBe('为了使用语言消息功能等, 我们需要申请您设备的麦克风权限')
+    let grant: (granted: boolean) => void = () => undefined
+    const asked = withPermission('getRecorderManager', () => new Promise<boolean>((resolve) => (grant = resolve)))
+    await rt.settle()
+    expect(rt.wrapper.find('.rt-banner').text()).toBe('为了使用语言消息功能等, 我们需要申请您设备的麦克风权限')
+    grant(true)
+    expect(await asked).toBe(true)
+    await rt.settle()
+    expect(rt.wrapper.find('.rt-banner').exists()).toBe(false)
   })
 })

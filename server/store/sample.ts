@@ -1,8 +1,9 @@
 // Random samples without sorting the whole match (`ORDER BY random()` reads and sorts every
 // matching row). Rowids are drawn uniformly within the table's range and looked up by primary
 // key, keeping those that meet the condition: every matching row is equally likely, and a probe
-// costs one B-tree lookup whatever the table's size. Batches grow with the hit rate seen so far.
-// When the probe budget is spent first, the match is sparse; a LIMITed count then tells a small
+// costs one B-tree lookup whatever the table's size. Batches follow the hit rate seen so far,
+// growing at most fourfold a round.
+// When the hit rate shows the probe budget will not do, the match is sparse; a LIMITed count tells a small
 // match (sorted sample of just that match, through its index) from a large sparse one (a walk
 // from random rowids to the next matching row).
 
@@ -44,10 +45,12 @@ export function drawSample(source: SampleSource, size: number, random: () => num
   const budget = Math.max(MIN_PROBE_BUDGET, PROBES_PER_RECORD * size)
   const randomRowid = () => range.low + Math.floor(random() * span)
   let hits = 0
+  let lastBatch = MIN_BATCH / 4
   while (found.size < size && tried.size < budget) {
     const wanted = size - found.size
     const hitRate = tried.size === 0 ? 1 : Math.max(hits, 1) / tried.size
-    const batchSize = Math.min(budget - tried.size, MAX_BATCH, Math.max(MIN_BATCH, Math.ceil((wanted / hitRate) * 1.5)))
+    const batchSize = Math.min(budget - tried.size, MAX_BATCH, lastBatch * 4, Math.max(MIN_BATCH, Math.ceil((wanted / hitRate) * 1.5)))
+    lastBatch = batchSize
     const batch: number[] = []
     for (let attempt = 0; batch.length < batchSize && attempt < batchSize * 4; attempt += 1) {
       const rowid = randomRowid()
@@ -60,6 +63,9 @@ export function drawSample(source: SampleSource, size: number, random: () => num
     const rows = source.probe(batch)
     hits += rows.length
     for (const row of rows) found.set(row.rowid, row)
+    // Stop early once the hit rate shows that the rest of the budget cannot find enough.
+    const stillWanted = size - found.size
+    if (stillWanted > 0 && (stillWanted * tried.size) / Math.max(hits, 1) > budget - tried.size) break
   }
   if (found.size >= size) return [...found.values()].slice(0, size)
 

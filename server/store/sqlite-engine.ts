@@ -27,6 +27,8 @@ import {
 /** Bookkeeping table: the kinds of value each path has held, per collection (see path-kinds.ts). */
 const KINDS_TABLE = '_velmora_path_kinds'
 const STATEMENT_CACHE_SIZE = 500
+/** Rows written between refreshes of the planner's statistics (`PRAGMA optimize`). */
+const OPTIMIZE_EVERY = 1000
 const NO_KINDS: ReadonlySet<ValueKind> = new Set()
 
 interface StoredRow {
@@ -62,9 +64,14 @@ export class SqliteEngine {
   private readonly kinds = new Map<string, Map<string, Set<ValueKind>>>()
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
+  private writtenSinceOptimize = 0
 
   constructor(readonly db: Database.Database) {
     db.function('regexp', { deterministic: true }, sqlRegexp)
+    // Without statistics the planner takes a composite index on a common value for the most
+    // selective one; bounded ANALYZE runs now and as the tables grow (see noteWrites).
+    db.pragma('analysis_limit = 1000')
+    db.pragma('optimize = 0x10002')
     db.exec(
       `CREATE TABLE IF NOT EXISTS ${KINDS_TABLE} (collection TEXT NOT NULL, path TEXT NOT NULL, kind TEXT NOT NULL,` +
         ' PRIMARY KEY (collection, path, kind)) WITHOUT ROWID',
@@ -134,6 +141,15 @@ export class SqliteEngine {
     this.tables.add(collection)
   }
 
+  /** Counts written rows and, outside transactions, refreshes the planner's statistics now and then. */
+  private noteWrites(rows: number): void {
+    this.writtenSinceOptimize += rows
+    if (this.writtenSinceOptimize >= OPTIMIZE_EVERY && !this.db.inTransaction) {
+      this.writtenSinceOptimize = 0
+      this.db.pragma('optimize = 0x10002')
+    }
+  }
+
   /** Runs writes atomically; a failure may have undone a table creation, so the table cache is dropped. */
   private write<T>(fn: () => T): T {
     try {
@@ -194,7 +210,7 @@ export class SqliteEngine {
     if (!Array.isArray(records)) throw new StoreError('BAD_DOC', 'insert takes a list of records')
     const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId()))
     if (rows.length === 0) return { ids: [] }
-    return this.write(() => {
+    this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(
         collection,
@@ -202,37 +218,43 @@ export class SqliteEngine {
       )
       const insert = this.statement(`INSERT INTO ${quoteIdent(collection)} (_id, doc) VALUES (?, ?)`)
       for (const row of rows) insert.run(row.id, row.json)
-      return { ids: rows.map((row) => row.id) }
     })
+    this.noteWrites(rows.length)
+    return { ids: rows.map((row) => row.id) }
   }
 
   update(collection: string, filter: Filter, update: Update): WriteResult {
     const where = this.where(collection, filter)
     const change = updateToSql(update)
     if (!this.hasTable(collection)) return { updated: 0 }
-    return this.write(() => {
+    const updated = this.write(() => {
       this.recordKinds(collection, change.kinds)
       const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql}`
-      return { updated: this.statement(sql).run(...change.params, ...where.params).changes }
+      return this.statement(sql).run(...change.params, ...where.params).changes
     })
+    this.noteWrites(updated)
+    return { updated }
   }
 
   replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {
     checkCollection(collection)
     const row = storedForm(record, id)
-    return this.write(() => {
+    this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(collection, row.kinds)
       const sql = `INSERT INTO ${quoteIdent(collection)} (_id, doc) VALUES (?, ?) ON CONFLICT (_id) DO UPDATE SET doc = excluded.doc`
       this.statement(sql).run(row.id, row.json)
-      return { updated: 1 }
     })
+    this.noteWrites(1)
+    return { updated: 1 }
   }
 
   remove(collection: string, filter: Filter): WriteResult {
     const where = this.where(collection, filter)
     if (!this.hasTable(collection)) return { updated: 0 }
-    return { updated: this.statement(`DELETE FROM ${quoteIdent(collection)} WHERE ${where.sql}`).run(...where.params).changes }
+    const updated = this.statement(`DELETE FROM ${quoteIdent(collection)} WHERE ${where.sql}`).run(...where.params).changes
+    this.noteWrites(updated)
+    return { updated }
   }
 
   sample(collection: string, filter: Filter, size: number): Doc[] {
@@ -247,12 +269,17 @@ export class SqliteEngine {
     const rows = (sql: string, ...params: SqlValue[]) => this.statement(sql).all(...params) as SampleRow[]
     return {
       rowidRange: () => {
-        const range = this.statement(`SELECT min(rowid) AS low, max(rowid) AS high FROM ${table}`).get() as { low: number | null; high: number | null }
+        // Two subqueries: min and max together in one SELECT would scan the table.
+        const range = this.statement(`SELECT (SELECT min(rowid) FROM ${table}) AS low, (SELECT max(rowid) FROM ${table}) AS high`).get() as {
+          low: number | null
+          high: number | null
+        }
         return range.low === null || range.high === null ? undefined : { low: range.low, high: range.high }
       },
       probe: (rowids) =>
         rows(
-          `SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t ON t.rowid = r.value WHERE ${where.sql}`,
+          // CROSS JOIN and NOT INDEXED: one primary-key lookup per drawn rowid, whatever the condition's indexes.
+          `SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t NOT INDEXED ON t.rowid = r.value WHERE ${where.sql}`,
           JSON.stringify(rowids),
           ...where.params,
         ),
@@ -320,6 +347,7 @@ export class SqliteEngine {
         this.db.exec(sql)
       }
     })
+    this.noteWrites(OPTIMIZE_EVERY)
   }
 
   collections(): string[] {
