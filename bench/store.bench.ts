@@ -21,7 +21,8 @@ function record(i: number): Record<string, unknown> {
   return {
     note_desc: `단어${i}`,
     note_title: `词语${i}`,
-    note_goods: `column-${i % COLUMNS}`,
+    // Columns are runs of consecutive records, as entries of one column are added together.
+    note_goods: `column-${Math.floor((i * COLUMNS) / RECORDS)}`,
     note_danciduanyu: i % 4 === 0 ? '短语' : '单词',
     version: `TOPIK初级${(i % 20) + 1}`,
     duyin: `dan-eo ${i}`,
@@ -77,8 +78,8 @@ async function main(): Promise<void> {
     const db = raw
     const rawColumn = db.prepare(`SELECT _id, doc FROM ${TABLE} WHERE ${COLUMN_SQL} ORDER BY rowid LIMIT 100`)
     const rawCount = db.prepare(`SELECT count(*) AS n FROM ${TABLE} WHERE ${WORDS_SQL}`)
-    const rawRange = db.prepare(`SELECT min(rowid) AS low, max(rowid) AS high FROM ${TABLE}`)
-    const rawProbe = db.prepare(`SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${TABLE} AS t ON t.rowid = r.value WHERE ${WORDS_SQL}`)
+    const rawRange = db.prepare(`SELECT (SELECT min(rowid) FROM ${TABLE}) AS low, (SELECT max(rowid) FROM ${TABLE}) AS high`)
+    const rawProbe = db.prepare(`SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${TABLE} AS t NOT INDEXED ON t.rowid = r.value WHERE ${WORDS_SQL}`)
     const rawSorted = db.prepare(`SELECT _id, doc FROM ${TABLE} WHERE ${WORDS_SQL} ORDER BY random() LIMIT 20`)
     const rawSortedColumn = db.prepare(`SELECT _id, doc FROM ${TABLE} WHERE ${COLUMN_SQL} AND ${WORDS_SQL} ORDER BY random() LIMIT 20`)
 
@@ -94,13 +95,15 @@ async function main(): Promise<void> {
     }
 
     const column = (i: number) => `column-${(i * 7) % COLUMNS}`
+    const words = (rawCount.get() as { n: number }).n
+    const perColumn = await store.count(COLLECTION, { note_goods: column(0), ...WORDS })
     const rows: Array<[string, Timing, Timing, string]> = []
     const equalityStore = await time(2000, (i) => store.find(COLLECTION, { note_goods: column(i) }))
     const equalityRaw = await time(2000, (i) => parseRows(rawColumn.all(column(i)) as Array<{ _id: string; doc: string }>))
     rows.push(['equality on note_goods (100 rows)', equalityStore, equalityRaw, 'raw SQL'])
     const countStore = await time(300, () => store.count(COLLECTION, WORDS))
     const countRaw = await time(300, () => rawCount.get())
-    rows.push(['count of 单词 (71,250 of 100,000)', countStore, countRaw, 'raw SQL'])
+    rows.push([`count of 单词 (${words.toLocaleString('en')} match)`, countStore, countRaw, 'raw SQL'])
     const sampleStore = await time(2000, () => store.sample(COLLECTION, WORDS, 20))
     const sampleRaw = await time(2000, rawSample)
     rows.push(['sample of 20 单词', sampleStore, sampleRaw, 'raw probing'])
@@ -108,7 +111,7 @@ async function main(): Promise<void> {
     rows.push(['sample of 20 单词', sampleStore, sampleFull, 'ORDER BY random()'])
     const sparseStore = await time(500, (i) => store.sample(COLLECTION, { note_goods: column(i), ...WORDS }, 20))
     const sparseFull = await time(500, (i) => parseRows(rawSortedColumn.all(column(i)) as Array<{ _id: string; doc: string }>))
-    rows.push(['sample of 20 in one column (~140 match)', sparseStore, sparseFull, 'ORDER BY random()'])
+    rows.push([`sample of 20 in one column (${perColumn} match)`, sparseStore, sparseFull, 'ORDER BY random()'])
 
     console.log('\nquery                                       store                              against')
     for (const [name, ours, theirs, against] of rows) {

@@ -25,7 +25,7 @@ export interface FilterContext {
 
 const COMPARISONS = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' } as const
 
-export function all(parts: string[]): string {
+function all(parts: string[]): string {
   if (parts.length === 0) return '1'
   return parts.length === 1 ? parts[0] : parts.map((part) => `(${part})`).join(' AND ')
 }

@@ -9,12 +9,12 @@ export type ValueKind = 'text' | 'number' | 'boolean' | 'null' | 'array' | 'obje
 
 export type KindsOf = (field: string) => ReadonlySet<ValueKind>
 
-export const ALL_KINDS: ReadonlySet<ValueKind> = new Set<ValueKind>(['text', 'number', 'boolean', 'null', 'array', 'object'])
+const ALL_KINDS: ReadonlySet<ValueKind> = new Set<ValueKind>(['text', 'number', 'boolean', 'null', 'array', 'object'])
 
 /** Any kind is possible: for stages whose input is computed, not stored. */
 export const anyKind: KindsOf = () => ALL_KINDS
 
-export function kindOf(value: unknown): ValueKind | undefined {
+function kindOf(value: unknown): ValueKind | undefined {
   if (value === null) return 'null'
   if (Array.isArray(value)) return 'array'
   switch (typeof value) {

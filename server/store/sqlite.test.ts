@@ -104,9 +104,13 @@ describe('SQLite store: regular expressions', () => {
 })
 
 describe('SQLite store: a database file', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-store-'))
-  const file = join(dir, 'nested', 'store.db')
+  let dir = ''
+  let file = ''
   const opened: SqliteStore[] = []
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-store-'))
+    file = join(dir, 'nested', 'store.db')
+  })
   const open = () => {
     const store = createSqliteStore({ file })
     opened.push(store)

@@ -52,6 +52,7 @@ function step(field: string, value: unknown): Step {
       assertJsonValue(operand, 'BAD_UPDATE', `$pull of "${field}"`)
       return { op: '$pull', value: operand }
     default:
+      // $set, the one operator left
       assertJsonValue(operand, 'BAD_UPDATE', `field "${field}"`)
       return { op: '$set', value: operand }
   }
