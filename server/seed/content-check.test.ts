@@ -44,9 +44,7 @@ describe('the shipped seed files', () => {
     expect(result.columns).toBe(207)
   })
 
-  // Skipped while the content files of groups 5 to 14 and of the TOPIK levels are still being written:
-  // the shipped dictionary does not reach its size yet. Unskip when they land.
-  it.skip('reach the size of the dictionary: 1,500 words, 600 phrases, 5 entries in every column', () => {
+  it('reach the size of the dictionary: 1,500 words, 600 phrases, 5 entries in every column', () => {
     const result = checkSeed(SHIPPED_SEED_DIR)
     expect(lines(result.problems)).toEqual([])
     expect(summaryLine(result)).toMatch(/^content ok: /)
