@@ -13,6 +13,18 @@ import {
 } from './device'
 import { $emit, $off, $on, $once } from './events'
 import { loadFontFace } from './fonts'
+import { getBackgroundAudioManager } from './media/backgroundAudio'
+import { chooseImage } from './media/chooseImage'
+import { chooseVideo } from './media/chooseVideo'
+import { getClipboardData, setClipboardData } from './media/clipboard'
+import { getImageInfo } from './media/imageInfo'
+import { createInnerAudioContext } from './media/innerAudioContext'
+import { setKeepScreenOn } from './media/keepScreenOn'
+import { previewImage } from './media/previewImage'
+import { getRecorderManager } from './media/recorder'
+import { saveImageToPhotosAlbum } from './media/saveImage'
+import { scanCode } from './media/scanCode'
+import { vibrateLong, vibrateShort } from './media/vibrate'
 import { globalData } from './globalData'
 import { downloadFile, request, uploadFile } from './http'
 import { runningNavigator, type PageNavigator } from './navigator'
@@ -82,6 +94,22 @@ export const runtime = {
   uploadFile,
   downloadFile,
 
+  // Media and device facilities.
+  createInnerAudioContext,
+  getBackgroundAudioManager,
+  getRecorderManager,
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  getImageInfo,
+  setClipboardData,
+  getClipboardData,
+  vibrateShort,
+  vibrateLong,
+  setKeepScreenOn,
+  scanCode,
+
   // System.
   getSystemInfo,
   getSystemInfoSync,
@@ -125,3 +153,8 @@ export { withPermission } from './permissions'
 export { RuntimeFailure } from './completion'
 export { globalData, type GlobalData } from './globalData'
 export type { ModalResult } from './ui'
+export type { InnerAudioContext } from './media/innerAudioContext'
+export type { BackgroundAudioManager } from './media/backgroundAudio'
+export type { RecorderManager } from './media/recorder'
+export { RECORDING_UNSUPPORTED } from './media/recorder'
+export { watchHeights, watchViewportBox, type HeightWatch, type ViewportBox } from './viewport'

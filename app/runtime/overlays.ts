@@ -1,4 +1,5 @@
-// What the shell draws over the pages: toast or loading indicator, dialogs, action sheets, banners.
+// What the shell draws over the pages: toast or loading indicator, dialogs, action sheets, banners,
+// the picture viewer and the code scanner.
 import { reactive } from 'vue'
 import type { ToastOptions } from './types'
 
@@ -24,6 +25,19 @@ export interface ActionSheetState {
   answer: (tapIndex: number | null) => void
 }
 
+export interface PicturePreviewState {
+  urls: string[]
+  /** The picture shown. */
+  index: number
+  close: () => void
+}
+
+export interface CodeScannerState {
+  /** The camera picture while a code is looked for. */
+  video: HTMLVideoElement
+  cancel: () => void
+}
+
 export interface Overlays {
   /** Toasts and the loading indicator share one place: each replaces the other. */
   toast: ToastState | null
@@ -33,10 +47,29 @@ export interface Overlays {
   /** A permission explanation. */
   banner: string | null
   tabBarHidden: boolean
+  /** The full-screen picture viewer. */
+  picturePreview: PicturePreviewState | null
+  codeScanner: CodeScannerState | null
 }
 
-export const overlays = reactive<Overlays>({ toast: null, modals: [], actionSheet: null, banner: null, tabBarHidden: false })
+export const overlays = reactive<Overlays>({
+  toast: null,
+  modals: [],
+  actionSheet: null,
+  banner: null,
+  tabBarHidden: false,
+  picturePreview: null,
+  codeScanner: null,
+})
 
 export function resetOverlays(): void {
-  Object.assign(overlays, { toast: null, modals: [], actionSheet: null, banner: null, tabBarHidden: false })
+  Object.assign(overlays, {
+    toast: null,
+    modals: [],
+    actionSheet: null,
+    banner: null,
+    tabBarHidden: false,
+    picturePreview: null,
+    codeScanner: null,
+  })
 }

@@ -230,3 +230,119 @@ export interface ShareContent {
   path?: string
   imageUrl?: string
 }
+
+/** What an audio player's error handler receives. */
+export interface AudioError {
+  errMsg: string
+  /** 10001 system error, 10002 network error, 10003 file error, 10004 format error, -1 unknown. */
+  errCode: number
+}
+
+export interface RecorderStartOptions {
+  /** Longest recording in ms; the recorder stops by itself when it is reached. 60000 unless given. */
+  duration?: number
+  /** "mp3", "aac", "wav", ...: the browser records the nearest container it supports. */
+  format?: string
+  sampleRate?: number
+  numberOfChannels?: number
+  encodeBitRate?: number
+}
+
+export interface RecorderStopResult {
+  /** A `blob:` address of the recording. */
+  tempFilePath: string
+  /** Recorded time in ms, pauses left out. */
+  duration: number
+  /** Bytes. */
+  fileSize: number
+}
+
+export type PickSource = 'album' | 'camera'
+
+export interface ChosenFile {
+  /** A `blob:` address of the file. */
+  path: string
+  size: number
+  name: string
+  type: string
+  /** The file itself, for an upload. */
+  file: File
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseImageOptions extends Completion<ChooseImageResult> {
+  /** At most this many pictures; 9 unless given. */
+  count?: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: PickSource[]
+}
+
+export interface ChooseVideoResult {
+  /** A `blob:` address of the video. */
+  tempFilePath: string
+  /** Seconds; 0 when the browser cannot read the video. */
+  duration: number
+  size: number
+  width: number
+  height: number
+  /** The file's MIME type, empty when the browser names none. */
+  type: string
+  name: string
+  tempFile: File
+}
+
+export interface ChooseVideoOptions extends Completion<ChooseVideoResult> {
+  compressed?: boolean
+  sourceType?: PickSource[]
+  /** Seconds; a hint for the camera. */
+  maxDuration?: number
+  camera?: 'back' | 'front'
+}
+
+export interface PreviewImageOptions extends Completion {
+  urls: string[]
+  /** The picture shown first: its address or its index; the first unless given. */
+  current?: string | number
+}
+
+export interface SaveImageOptions extends Completion {
+  /** The picture's address: `blob:`, `data:` or a same-site address. */
+  filePath: string
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+export interface ImageInfoOptions extends Completion<ImageInfo> {
+  src: string
+}
+
+export interface SetClipboardOptions extends Completion {
+  data: string
+  /** Shows the toast "内容已复制" on success; true unless given. */
+  showToast?: boolean
+}
+
+export type GetClipboardOptions = Completion<{ data: string }>
+
+export interface KeepScreenOnOptions extends Completion {
+  keepScreenOn: boolean
+}
+
+export interface ScanCodeResult {
+  result: string
+  /** The code's format in capitals: "QR_CODE", "EAN_13", ... */
+  scanType: string
+  charSet: string
+}
+
+export interface ScanCodeOptions extends Completion<ScanCodeResult> {
+  onlyFromCamera?: boolean
+}

@@ -1,0 +1,44 @@
+// The empty states' pictures and the button's targets.
+import { tabBar } from '@app/config/pages'
+import { parseAddress } from '@app/runtime/url'
+
+export interface EmptyPicture {
+  type: string
+  url: string
+}
+
+const CART_PICTURE = '/static/images/empty/cart.jpg'
+
+export const EMPTY_PICTURES: readonly EmptyPicture[] = [
+  { type: 'cart', url: CART_PICTURE },
+  { type: 'search', url: '/static/images/empty/search.jpg' },
+  { type: 'other', url: CART_PICTURE },
+]
+
+/** The picture of a type the list does not name. */
+export const FALLBACK_EMPTY_PICTURE = '/static/images/empty/empty.jpg'
+
+export function pickEmptyPicture(list: readonly EmptyPicture[], eType: string): string {
+  return list.find((picture) => picture.type === eType)?.url ?? FALLBACK_EMPTY_PICTURE
+}
+
+/** The study tab, whose search reads the keyword handed over under `chuancan`. */
+export const STUDY_TAB = '/pages/tabbar/wannengsou'
+export const SEARCH_KEYWORD_KEY = 'chuancan'
+
+/** The keyword hand-off to the study tab's search, stored as JSON text. */
+export interface SearchKeywordRequest {
+  title: string
+  xianshi: '1'
+}
+
+export function searchKeywordRequest(biaoti: string): string {
+  const request: SearchKeywordRequest = { title: biaoti, xianshi: '1' }
+  return JSON.stringify(request)
+}
+
+/** Whether an address names one of the registry's tab pages (a tab switch to any other does nothing). */
+export function isTabPage(url: string, tabs: readonly { pagePath: string }[] = tabBar): boolean {
+  const { route } = parseAddress(url, undefined)
+  return tabs.some((tab) => tab.pagePath === route)
+}

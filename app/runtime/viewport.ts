@@ -1,0 +1,65 @@
+// Where an element stands in the window, and the heights of elements as they change: what a long
+// list needs to draw only the part of itself that is on or near the screen.
+
+/** An element's top edge relative to the window's top (negative once scrolled past), its width, the window height. */
+export interface ViewportBox {
+  top: number
+  width: number
+  viewportHeight: number
+}
+
+/**
+ * Calls `onChange` with the element's box now, then at most once a frame after any scroll (of the page
+ * or of any scrolling ancestor), window resize or resize of the element. A box without layout (the
+ * element detached or not displayed) is not reported. Returns the function that stops watching.
+ */
+export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportBox) => void): () => void {
+  let frame: number | null = null
+  const report = () => {
+    frame = null
+    const rect = element.getBoundingClientRect()
+    if (!element.isConnected || (rect.width === 0 && rect.height === 0)) return
+    onChange({ top: rect.top, width: rect.width, viewportHeight: window.innerHeight })
+  }
+  const schedule = () => {
+    if (frame !== null) return
+    frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(report) : (setTimeout(report, 16) as unknown as number)
+  }
+  const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null
+  resizes?.observe(element)
+  // Capture: scroll events do not bubble, and the list may sit in a page's scroll area or in a pane.
+  document.addEventListener('scroll', schedule, { capture: true, passive: true })
+  window.addEventListener('resize', schedule, { passive: true })
+  report()
+  return () => {
+    document.removeEventListener('scroll', schedule, { capture: true })
+    window.removeEventListener('resize', schedule)
+    resizes?.disconnect()
+    if (frame !== null) {
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
+      clearTimeout(frame)
+    }
+  }
+}
+
+export interface HeightWatch {
+  observe(element: Element): void
+  unobserve(element: Element): void
+  stop(): void
+}
+
+/** Reports each observed element's border-box height when it is first observed and whenever it changes. */
+export function watchHeights(onHeight: (element: Element, height: number) => void): HeightWatch {
+  if (typeof ResizeObserver !== 'function') return { observe() {}, unobserve() {}, stop() {} }
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height
+      if (height > 0) onHeight(entry.target, height)
+    }
+  })
+  return {
+    observe: (element) => observer.observe(element),
+    unobserve: (element) => observer.unobserve(element),
+    stop: () => observer.disconnect(),
+  }
+}
