@@ -18,7 +18,9 @@ import { collections as allCollections } from './rules/collections'
 import { rulesPlugin } from './rules/plugin'
 import type { CollectionEntry } from './rules/types'
 import type { Settings } from './settings'
+import { storagePlugin } from './storage/plugin'
 import { storePlugin } from './store-plugin'
+import { uploadTokenRoutes } from './upload/route'
 
 export interface AppOptions {
   /** Replaces the collection entries (tests declare fixture collections). */
@@ -44,6 +46,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(actionRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })
+  app.register(uploadTokenRoutes, { settings, now: options.auth?.now })
+  app.register(storagePlugin, { settings, now: options.auth?.now })
   app.register(staticHost, { root: settings.staticHostDir })
   if (settings.appDir) app.register(appFiles, { root: settings.appDir })
   return app

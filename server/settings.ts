@@ -24,8 +24,26 @@ export interface Settings {
     gatewayUrl: string
     gatewayKey: string
   }
+  /** Object storage: the upload-token signer and the stand-in under /storage/. */
+  storage: StorageSettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
+}
+
+/** Keys and limits of the object storage; the public base address is `public.storageBase`. */
+export interface StorageSettings {
+  accessKey: string
+  /** Signs upload tokens; never leaves the server. */
+  secretKey: string
+  bucket: string
+  /** Where the app posts an upload: the bucket's regional endpoint, or the stand-in's "/storage/upload". */
+  uploadUrl: string
+  /** Largest file accepted, in bytes. */
+  maxBytes: number
+  /** The stand-in's objects on disk. */
+  dir: string
+  /** ffmpeg, which draws video frames. */
+  ffmpegPath: string
 }
 
 const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
@@ -44,6 +62,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   if (env === 'production' && secretKey.length < 32) {
     throw new Error('[velmora:settings] VELMORA_SECRET_KEY must be set to at least 32 characters in production')
   }
+  // Outside production the stand-in storage works without configuration; production needs real keys.
+  const devStorage = env !== 'production'
   const smsDefault: SmsSenderKind = env === 'production' ? 'none' : 'console'
   const sender = (source.SMS_SENDER as SmsSenderKind | undefined) ?? (source.SMS_GATEWAY_URL ? 'gateway' : smsDefault)
   if (!['console', 'gateway', 'none'].includes(sender)) {
@@ -66,6 +86,15 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       sender,
       gatewayUrl: source.SMS_GATEWAY_URL ?? '',
       gatewayKey: source.SMS_GATEWAY_KEY ?? '',
+    },
+    storage: {
+      accessKey: source.STORAGE_ACCESS_KEY || (devStorage ? 'velmora-dev' : ''),
+      secretKey: source.STORAGE_SECRET_KEY || (devStorage ? 'velmora-development-only-storage-key' : ''),
+      bucket: source.STORAGE_BUCKET || (devStorage ? 'velmora' : ''),
+      uploadUrl: source.STORAGE_UPLOAD_URL || '/storage/upload',
+      maxBytes: Number(source.STORAGE_MAX_BYTES || 100 * 1024 * 1024),
+      dir: source.STORAGE_DIR || root('data/storage'),
+      ffmpegPath: source.FFMPEG_PATH || '/usr/bin/ffmpeg',
     },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',

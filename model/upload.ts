@@ -1,0 +1,59 @@
+// Request and reply shapes of the upload-token endpoint and the object storage's upload form.
+
+/** What is uploaded: each kind has its own key prefix and accepted file types. */
+export type UploadKind = 'video' | 'speech' | 'picture'
+
+/** Body of `POST /api/upload/token`. */
+export interface UploadTokenRequest {
+  kind: UploadKind
+}
+
+/** Reply of `POST /api/upload/token`: a fresh token and the key it is to be used with. */
+export interface UploadTokenReply {
+  /** "accessKey:signature:policy". */
+  token: string
+  /** The object key made on the server: the kind's prefix and a unique id. */
+  key: string
+  /** Public address of the object once stored. */
+  url: string
+  /** Where the multipart form (`file`, `key`, `token`) is posted. */
+  uploadUrl: string
+}
+
+/** Error codes of the upload-token endpoint and the storage stand-in (besides "TOKEN_INVALID_WRONG_TOKEN"). */
+export type UploadErrorCode =
+  | 'BAD_REQUEST'
+  | 'NOT_SIGNED_IN'
+  | 'TOO_MANY_REQUESTS'
+  | 'UPLOAD_NOT_CONFIGURED'
+  | 'BAD_TOKEN'
+  | 'TOKEN_EXPIRED'
+  | 'BAD_KEY'
+  | 'BAD_TYPE'
+  | 'TOO_LARGE'
+  | 'KEY_EXISTS'
+  | 'NOT_FOUND'
+  | 'FRAME_UNAVAILABLE'
+  | 'INTERNAL_ERROR'
+
+/** What the video picker hands to its page: the stored video and its frame picture. */
+export interface VideoObject {
+  /** Public address of the video; empty before an upload and after a deletion. */
+  url: string
+  /** Public address of the frame picture (as is `cover`); empty with `url`. */
+  poster: string
+  cover?: string
+  /** The picked file's type, "video/" when the picker names none. */
+  type?: string
+  size?: number
+  /** Seconds, width and height as the picker reports them. */
+  duration?: number
+  width?: number
+  height?: number
+}
+
+/** One stored picture or video of an upload grid; a `type` containing "video/" marks a video. */
+export interface UploadItem {
+  url: string
+  type: string
+}

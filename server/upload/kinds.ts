@@ -1,0 +1,39 @@
+// The kinds of upload: the key prefix each is stored under, the file types it accepts, and the keys
+// the server makes for it.
+import { randomUUID } from 'node:crypto'
+import type { UploadKind } from '../../model/upload'
+
+export interface UploadKindRule {
+  prefix: string
+  /** Accepted content types. Pictures leave out SVG, which could carry script onto our origin. */
+  types: readonly string[]
+}
+
+export const UPLOAD_KINDS: Record<UploadKind, UploadKindRule> = {
+  video: {
+    prefix: 'shipin/',
+    types: ['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp', 'video/x-m4v', 'video/x-matroska'],
+  },
+  speech: {
+    prefix: 'hanyufayin/',
+    types: ['audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav', 'audio/webm', 'audio/ogg'],
+  },
+  picture: {
+    prefix: 'tupian/',
+    types: ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'],
+  },
+}
+
+/** A fresh unique id, safe inside an object key. */
+export function getUUid(): string {
+  return randomUUID().replace(/-/g, '')
+}
+
+export function objectKeyFor(kind: UploadKind): string {
+  return UPLOAD_KINDS[kind].prefix + getUUid()
+}
+
+/** The kind whose prefix the key starts with. */
+export function kindOfKey(key: string): UploadKind | undefined {
+  return (Object.keys(UPLOAD_KINDS) as UploadKind[]).find((kind) => key.startsWith(UPLOAD_KINDS[kind].prefix))
+}

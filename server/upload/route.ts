@@ -1,0 +1,49 @@
+// POST /api/upload/token: a signed-in member gets a fresh upload token and a key made here, so the
+// storage keys never reach the app.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { UploadTokenReply } from '../../model/upload'
+import { createRateLimiter, type RateRule } from '../auth/rate-limit'
+import type { Settings } from '../settings'
+import { UploadError, uploadErrorHandler } from './errors'
+import { objectKeyFor } from './kinds'
+import { getQiniuToken } from './token'
+
+/** Tokens per member: enough for a full picture grid several times over. */
+export const UPLOAD_TOKEN_LIMIT: RateRule = { name: 'upload-token', limit: 60, windowMs: 15 * 60 * 1000 }
+
+const TokenBody = Type.Object({
+  kind: Type.Union([Type.Literal('video'), Type.Literal('speech'), Type.Literal('picture')]),
+})
+const TokenReply = Type.Object({ token: Type.String(), key: Type.String(), url: Type.String(), uploadUrl: Type.String() })
+const ErrorReply = Type.Object({ code: Type.String(), message: Type.String() })
+
+export interface UploadTokenRouteOptions {
+  settings: Settings
+  now?: () => number
+}
+
+export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOptions> = async (
+  fastify,
+  { settings, now = Date.now },
+) => {
+  const { accessKey, secretKey, bucket, uploadUrl } = settings.storage
+  const base = settings.public.storageBase.replace(/\/+$/, '')
+  const limiter = createRateLimiter(fastify.store, now)
+  fastify.setErrorHandler(uploadErrorHandler)
+
+  fastify.post(
+    '/api/upload/token',
+    { schema: { body: TokenBody, response: { 200: TokenReply, '4xx': ErrorReply, '5xx': ErrorReply } } },
+    async (request, reply): Promise<UploadTokenReply> => {
+      const session = await fastify.auth.authenticate(request, reply)
+      if (!session) throw new UploadError('NOT_SIGNED_IN')
+      if (!accessKey || !secretKey || !bucket) throw new UploadError('UPLOAD_NOT_CONFIGURED')
+      const wait = await limiter.hit(UPLOAD_TOKEN_LIMIT, session.uid)
+      if (wait) throw new UploadError('TOO_MANY_REQUESTS', wait)
+      const key = objectKeyFor(request.body.kind)
+      const token = getQiniuToken({ ak: accessKey, sk: secretKey, bkt: bucket }, now())
+      return { token, key, url: `${base}/${key}`, uploadUrl }
+    },
+  )
+}
