@@ -1,61 +1,17 @@
 // Benchmark of the SQLite document store against hand-written better-sqlite3 queries of the same
-// reads, on 100,000 dictionary-like records in a temporary database file.
+// reads, on 100,000 dictionary-like records in a temporary database file; then the feed's sample
+// through the server (feed.bench.ts).
 // Run: npm run bench
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { createSqliteStore } from '../server/store/sqlite'
-import type { Filter } from '../server/store/types'
+import { COLUMNS, loadDictionary, NOTES as COLLECTION, NOTES_TABLE as TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
+import { runFeedBench } from './feed.bench'
+import { fmt, parseRows, time, type Timing } from './timing'
 
-const RECORDS = 100_000
-const COLUMNS = 500
-const COLLECTION = 'davidiz-shopping-note'
-const TABLE = `"${COLLECTION}"`
-const WORDS: Filter = { is_delete: 0, state: '正常', note_danciduanyu: '单词' }
-const WORDS_SQL = `json_extract(doc,'$."is_delete"') = 0 AND json_extract(doc,'$."state"') = '正常' AND json_extract(doc,'$."note_danciduanyu"') = '单词'`
 const COLUMN_SQL = `json_extract(doc,'$."note_goods"') = ?`
-
-function record(i: number): Record<string, unknown> {
-  const deleted = i % 20 === 0
-  return {
-    note_desc: `단어${i}`,
-    note_title: `词语${i}`,
-    // Columns are runs of consecutive records, as entries of one column are added together.
-    note_goods: `column-${Math.floor((i * COLUMNS) / RECORDS)}`,
-    note_danciduanyu: i % 4 === 0 ? '短语' : '单词',
-    version: `TOPIK初级${(i % 20) + 1}`,
-    duyin: `dan-eo ${i}`,
-    xiangqing: `释义 ${i}：这是一个用于测试的韩语词条，带有一些说明文字。`,
-    note_liulanliang: i % 97,
-    state: deleted ? '删除' : '正常',
-    is_delete: deleted ? 1 : 0,
-    create_time: 1_700_000_000_000 + i * 1000,
-  }
-}
-
-interface Timing {
-  meanUs: number
-  p50Us: number
-}
-
-async function time(iterations: number, run: (i: number) => unknown): Promise<Timing> {
-  for (let i = 0; i < Math.min(50, iterations); i += 1) await run(i)
-  const samples: number[] = []
-  for (let i = 0; i < iterations; i += 1) {
-    const started = performance.now()
-    await run(i)
-    samples.push((performance.now() - started) * 1000)
-  }
-  samples.sort((a, b) => a - b)
-  return { meanUs: samples.reduce((sum, t) => sum + t, 0) / samples.length, p50Us: samples[Math.floor(samples.length / 2)] }
-}
-
-const fmt = (t: Timing) => `${t.meanUs.toFixed(1).padStart(9)} µs (median ${t.p50Us.toFixed(1)})`
-
-function parseRows(rows: Array<{ _id: string; doc: string }>) {
-  return rows.map((row) => ({ _id: row._id, ...(JSON.parse(row.doc) as Record<string, unknown>) }))
-}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
@@ -64,14 +20,8 @@ async function main(): Promise<void> {
   let raw: Database.Database | undefined
   try {
     await store.ensureIndexes({ [COLLECTION]: [['note_goods'], ['is_delete', 'state', 'note_danciduanyu'], ['note_desc']] })
-    const loadStarted = performance.now()
-    for (let start = 0; start < RECORDS; start += 1000) {
-      await store.insert(
-        COLLECTION,
-        Array.from({ length: 1000 }, (_, k) => record(start + k)),
-      )
-    }
-    console.log(`loaded ${RECORDS.toLocaleString('en')} records in ${((performance.now() - loadStarted) / 1000).toFixed(2)} s (${file})`)
+    const seconds = await loadDictionary(store)
+    console.log(`loaded ${RECORDS.toLocaleString('en')} records in ${seconds.toFixed(2)} s (${file})`)
 
     raw = new Database(file)
     raw.pragma('journal_mode = WAL')
@@ -129,3 +79,4 @@ async function main(): Promise<void> {
 }
 
 await main()
+await runFeedBench()

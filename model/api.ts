@@ -179,6 +179,8 @@ export type DbErrorCode =
   | 'PERMISSION_DENIED'
   | 'WRITE_REFUSED'
   | 'NOT_FOUND'
+  /** A unique index already holds these values (HTTP 409). */
+  | 'DUPLICATE'
   | 'INTERNAL_ERROR'
 
 /** A field reference of an aggregate stage: "$" and the (dotted) field name. */

@@ -4,6 +4,7 @@ import { TokenInvalidError } from '../auth/types'
 import { AccessError } from '../rules/errors'
 import { StoreError, type StoreErrorCode } from '../store/types'
 
+
 export class DbError extends Error {
   constructor(
     readonly code: DbErrorCode,
@@ -20,6 +21,7 @@ const STATUS: Record<DbErrorCode, number> = {
   PERMISSION_DENIED: 403,
   WRITE_REFUSED: 403,
   NOT_FOUND: 404,
+  DUPLICATE: 409,
   INTERNAL_ERROR: 500,
 }
 
@@ -34,6 +36,7 @@ const STORE_CODES: Record<StoreErrorCode, DbErrorCode> = {
   BAD_DOC: 'BAD_REQUEST',
   BAD_OPTION: 'BAD_REQUEST',
   DUPLICATE_ID: 'WRITE_REFUSED',
+  DUPLICATE: 'DUPLICATE',
 }
 
 export interface DbFailure {

@@ -1,5 +1,5 @@
 // The access-rule model: per collection, who may read, add, update and remove, and which fields.
-import type { Filter } from '../store/types'
+import type { Filter, IndexDeclaration } from '../store/types'
 
 /**
  * Who may run an operation: anyone (also signed out), any signed-in member, the record's owner
@@ -30,8 +30,8 @@ export interface CollectionRule {
 export interface CollectionEntry {
   name: string
   rule: CollectionRule
-  /** Expression indexes over the conditions that pages send (each a list of field names). */
-  indexes?: string[][]
+  /** Expression indexes over the conditions that pages send (each a list of field names, or a unique index). */
+  indexes?: IndexDeclaration[]
   /** Link fields of a joined read ("a,b"): field of this collection → collection whose `_id` it holds. */
   links?: Record<string, string>
 }

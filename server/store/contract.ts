@@ -1,7 +1,7 @@
 // The behaviour every DocumentStore driver must show. A driver's test file calls
 // `testDocumentStore(() => createXStore(...))`; each case starts from a fresh, empty store.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode } from './types'
+import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode, type UniqueIndex } from './types'
 
 const C = 'contract-items'
 
@@ -227,6 +227,55 @@ export function testDocumentStore(makeStore: () => Promise<DocumentStore> | Docu
       expect(await store.remove(C, { k: 1 })).toEqual({ updated: 2 })
       expect(await store.remove(C, { k: 1 })).toEqual({ updated: 0 })
       expect(await store.count(C, {})).toBe(1)
+    })
+  })
+
+  describe('unique indexes', () => {
+    const DAY: UniqueIndex = { fields: ['user', 'day'], unique: true }
+
+    it('refuses a second record with the same values, by insert, update or replace, and keeps the first', async () => {
+      await store.ensureIndexes({ [C]: [DAY] })
+      await store.insert(C, [{ _id: 'first', user: 'u1', day: '2024-07-04', n: 1 }, { _id: 'other', user: 'u1', day: '2024-07-05' }])
+      expect(await refusal(store.insert(C, [{ user: 'u2', day: '2024-07-04' }, { user: 'u1', day: '2024-07-04', n: 2 }]))).toBe('DUPLICATE')
+      expect(await refusal(store.update(C, { _id: 'other' }, { day: '2024-07-04' }))).toBe('DUPLICATE')
+      expect(await refusal(store.replace(C, 'other', { user: 'u1', day: '2024-07-04' }))).toBe('DUPLICATE')
+      expect(await store.find(C, {}, { sort: [['_id', 'asc']] })).toEqual([
+        { _id: 'first', user: 'u1', day: '2024-07-04', n: 1 },
+        { _id: 'other', user: 'u1', day: '2024-07-05' },
+      ])
+      // A taken _id is still told apart from a taken pair of values.
+      expect(await refusal(store.insert(C, [{ _id: 'first', user: 'u3', day: 'x' }]))).toBe('DUPLICATE_ID')
+    })
+
+    it('keeps values of other JSON kinds and records missing a field apart', async () => {
+      await store.ensureIndexes({ [C]: [DAY] })
+      const records = [
+        { user: 1, day: 'd' },
+        { user: '1', day: 'd' },
+        { user: true, day: 'd' },
+        { user: 'u1' },
+        { user: 'u1' },
+        { day: 'd' },
+      ]
+      await store.insert(C, records)
+      expect(await store.count(C, {})).toBe(records.length)
+      expect(await refusal(store.insert(C, [{ user: true, day: 'd' }]))).toBe('DUPLICATE')
+    })
+
+    it('lets one of two racing inserts through', async () => {
+      await store.ensureIndexes({ [C]: [DAY] })
+      const outcomes = await Promise.allSettled(Array.from({ length: 5 }, () => store.insert(C, [{ user: 'u1', day: 'd' }])))
+      expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1)
+      expect(await store.count(C, {})).toBe(1)
+    })
+
+    it('is declared again without change, and refused over records that already share values', async () => {
+      await store.ensureIndexes({ [C]: [DAY] })
+      await store.ensureIndexes({ [C]: [DAY, ['user']] })
+      await store.insert('twice', [{ user: 'u1', day: 'd' }, { user: 'u1', day: 'd' }])
+      expect(await refusal(store.ensureIndexes({ twice: [DAY] }))).toBe('DUPLICATE')
+      expect(await store.count('twice', {})).toBe(2)
+      expect(await refusal(store.ensureIndexes({ [C]: [{ fields: [], unique: true }] }))).toBe('BAD_OPTION')
     })
   })
 

@@ -5,11 +5,12 @@ import Database from 'better-sqlite3'
 import { planAggregate, pipelineStatement } from './aggregate-sql'
 import { filterToSql, type FilterContext, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject } from './json-values'
-import { checkCollection, extractExpr, jsonPath, quoteIdent } from './names'
+import { checkCollection, quoteIdent } from './names'
 import { pathKinds, type ValueKind } from './path-kinds'
 import { applyProjection, checkProjection } from './projection'
 import { orderBySql, pageOf, sampleSize } from './query-options'
 import { sqlRegexp } from './regexp'
+import { indexStatements, uniqueIndexOf } from './sqlite-indexes'
 import { drawSample, type SampleRow, type SampleSource } from './sample'
 import { updateToSql } from './update-sql'
 import {
@@ -44,8 +45,13 @@ function newId(): string {
   return randomBytes(16).toString('base64url')
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Database.SqliteError && (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+/** The store's refusal for a write that broke a uniqueness: of `_id`, or of a declared unique index. */
+function uniquenessRefusal(error: unknown): StoreError | undefined {
+  if (!(error instanceof Database.SqliteError)) return undefined
+  if (error.code !== 'SQLITE_CONSTRAINT_UNIQUE' && error.code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') return undefined
+  const index = uniqueIndexOf(/index '(.+)'$/.exec(error.message)?.[1] ?? '')
+  if (index === undefined) return new StoreError('DUPLICATE_ID', 'a record with this _id exists already')
+  return new StoreError('DUPLICATE', `records of ${index.collection} may not share their values of ${index.fields.join(', ')}`)
 }
 
 /** A record to store: its id and its JSON without `_id`. */
@@ -156,8 +162,7 @@ export class SqliteEngine {
       return this.db.transaction(fn)()
     } catch (error) {
       this.tables.clear()
-      if (isUniqueViolation(error)) throw new StoreError('DUPLICATE_ID', 'a record with this _id exists already')
-      throw error
+      throw uniquenessRefusal(error) ?? error
     }
   }
 
@@ -312,35 +317,9 @@ export class SqliteEngine {
     })
   }
 
-  /**
-   * Declares expression indexes, plus for each indexed field a partial index of the rows where
-   * it holds an array: the "array contains" branch of an equality then has an index of its own,
-   * so the whole OR is planned as index lookups instead of a scan.
-   */
+  /** Declares expression indexes (see sqlite-indexes.ts); a unique one over records that share values is refused. */
   ensureIndexes(indexes: IndexSpec): void {
-    if (!isPlainObject(indexes)) throw new StoreError('BAD_OPTION', 'indexes map collection names to lists of field lists')
-    const statements = Object.entries(indexes).flatMap(([collection, lists]) => {
-      checkCollection(collection)
-      if (!Array.isArray(lists)) throw new StoreError('BAD_OPTION', `indexes of "${collection}" must be a list of field lists`)
-      const table = quoteIdent(collection)
-      const fields = new Set<string>()
-      const sql = lists.map((list: unknown) => {
-        if (!Array.isArray(list) || list.length === 0 || !list.every((f) => typeof f === 'string')) {
-          throw new StoreError('BAD_OPTION', `an index of "${collection}" must list field names`)
-        }
-        const exprs = (list as string[]).map((field) => {
-          if (field === '_id') return '_id'
-          fields.add(field)
-          return extractExpr('doc', field)
-        })
-        return `CREATE INDEX IF NOT EXISTS ${quoteIdent(`${collection}:${list.join(',')}`)} ON ${table} (${exprs.join(', ')})`
-      })
-      for (const field of fields) {
-        const type = `json_type(doc,${jsonPath(field)})`
-        sql.push(`CREATE INDEX IF NOT EXISTS ${quoteIdent(`${collection}:${field}:arrays`)} ON ${table} (${type}) WHERE ${type} = 'array'`)
-      }
-      return sql.map((statement) => ({ collection, sql: statement }))
-    })
+    const statements = indexStatements(indexes)
     this.write(() => {
       for (const { collection, sql } of statements) {
         this.ensureTable(collection)

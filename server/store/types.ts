@@ -91,8 +91,21 @@ export interface InsertResult {
   ids: string[]
 }
 
-/** One collection's declared expression indexes: each a list of (dotted) field names. */
-export type IndexSpec = Record<string, string[][]>
+/**
+ * A unique expression index: no two records hold the same values, of the same JSON kinds, in these
+ * fields; a write that would make a second one is refused with DUPLICATE. Records in which one of the
+ * fields is missing or null are not held by it.
+ */
+export interface UniqueIndex {
+  fields: string[]
+  unique: true
+}
+
+/** One declared expression index: its (dotted) field names in order, or a unique index. */
+export type IndexDeclaration = string[] | UniqueIndex
+
+/** Each collection's declared expression indexes. */
+export type IndexSpec = Record<string, IndexDeclaration[]>
 
 export interface DocumentStore {
   find(collection: string, filter: Filter, options?: FindOptions): Promise<Doc[]>
@@ -113,7 +126,7 @@ export interface DocumentStore {
    * Other calls wait until the transaction ends.
    */
   transaction<T>(fn: (tx: DocumentStore) => Promise<T>): Promise<T>
-  /** Declares expression indexes for a collection (idempotent). */
+  /** Declares expression indexes (idempotent); a unique one over records that already share values is refused with DUPLICATE. */
   ensureIndexes(indexes: IndexSpec): Promise<void>
   collections(): Promise<string[]>
   close(): Promise<void>
@@ -134,6 +147,8 @@ export type StoreErrorCode =
   | 'BAD_OPTION'
   /** An insert whose `_id` is already taken. */
   | 'DUPLICATE_ID'
+  /** A write that would give two records the same values of a unique index. */
+  | 'DUPLICATE'
 
 /** Values that `$env.<name>` in a condition text stands for; filled from the session alone. */
 export type ConditionEnv = { uid?: string } & { [name: string]: JsonValue | undefined }

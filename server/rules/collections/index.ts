@@ -1,9 +1,12 @@
 // Every collection that clients may reach; a collection missing here is closed.
 // A new collection is one file beside these and one line below.
 import type { CollectionEntry } from '../types'
+import appOpens from './appjinrucishu'
 import member from './davidiz-member'
+import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
 import goods from './opendb-mall-goods'
+import dailyActive from './rihuo'
 
-export const collections: CollectionEntry[] = [member, note, goods, category]
+export const collections: CollectionEntry[] = [member, note, goods, category, hotWords, appOpens, dailyActive]

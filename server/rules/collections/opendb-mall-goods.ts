@@ -4,5 +4,5 @@ import type { CollectionEntry } from '../types'
 export default {
   name: 'opendb-mall-goods',
   rule: { read: 'anyone', add: 'nobody', update: 'nobody', remove: 'nobody' },
-  indexes: [['name']],
+  indexes: [['name'], ['keywords']],
 } satisfies CollectionEntry

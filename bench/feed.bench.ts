@@ -1,0 +1,56 @@
+// Benchmark of the entry hub's feed batch: a sample of 50 published words through POST /api/db
+// (the whole server in-process, `inject`), against the same sample without a condition and against
+// `ORDER BY random() LIMIT 50` over the match in raw SQL, on 100,000 entries in a database file.
+// Run by store.bench.ts (npm run bench).
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { DbReply, DbRequest } from '../model/api'
+import { buildApp } from '../server/app'
+import { testSettings } from '../server/settings'
+import { loadDictionary, NOTES, NOTES_TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
+import { fmt, parseRows, time } from './timing'
+
+const BATCH = 50
+
+export async function runFeedBench(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-feed-bench-'))
+  const file = join(dir, 'feed.db')
+  const app = buildApp(testSettings({ dbFile: file }))
+  let raw: Database.Database | undefined
+  try {
+    await app.ready()
+    const seconds = await loadDictionary(app.store)
+    console.log(`\nfeed: loaded ${RECORDS.toLocaleString('en')} entries through the server's store in ${seconds.toFixed(2)} s`)
+
+    const sample = async (stages: DbRequest['stages']) => {
+      const response = await app.inject({ method: 'POST', url: '/api/db', payload: { collection: NOTES, op: 'aggregate', stages } })
+      const reply = response.json<DbReply>()
+      if (reply.code !== 0 || reply.data?.data?.length !== BATCH) {
+        throw new Error(`[velmora:bench] the sample answered ${response.statusCode} ${String(reply.code)} with ${reply.data?.data?.length ?? 0} records`)
+      }
+      return reply.data.data
+    }
+    raw = new Database(file, { readonly: true })
+    const sorted = raw.prepare(`SELECT _id, doc FROM ${NOTES_TABLE} WHERE ${WORDS_SQL} ORDER BY random() LIMIT ${BATCH}`)
+    const matching = (raw.prepare(`SELECT count(*) FROM ${NOTES_TABLE} WHERE ${WORDS_SQL}`).pluck().get() as number).toLocaleString('en')
+
+    const conditioned = await time(1000, () => sample([{ match: WORDS }, { sample: { size: BATCH } }]))
+    const unconditioned = await time(1000, () => sample([{ sample: { size: BATCH } }]))
+    const sortedSample = await time(40, () => parseRows(sorted.all() as Array<{ _id: string; doc: string }>))
+
+    const againstUnconditioned = conditioned.meanUs / unconditioned.meanUs
+    const fasterThanSorted = sortedSample.meanUs / conditioned.meanUs
+    console.log(`feed sample of ${BATCH} 单词 (${matching} match), /api/db   ${fmt(conditioned)}`)
+    console.log(`sample of ${BATCH} without a condition, /api/db     ${fmt(unconditioned)}`)
+    console.log(`ORDER BY random() LIMIT ${BATCH} over the match, SQL ${fmt(sortedSample)}`)
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+    console.log(`conditioned / unconditioned: ${againstUnconditioned.toFixed(2)}x (target 2x or less: ${verdict(againstUnconditioned <= 2)})`)
+    console.log(`sorted sample / conditioned: ${fasterThanSorted.toFixed(1)}x faster (target 10x or more: ${verdict(fasterThanSorted >= 10)})`)
+  } finally {
+    raw?.close()
+    await app.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}

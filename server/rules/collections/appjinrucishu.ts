@@ -1,0 +1,17 @@
+import type { CollectionEntry } from '../types'
+
+/**
+ * App-open records: the entry hub adds one at every start, signed in or out. `userid` is the
+ * signed-in caller's uid (absent for a guest); clients never read or change these records.
+ */
+export default {
+  name: 'appjinrucishu',
+  rule: {
+    read: 'nobody',
+    add: 'anyone',
+    update: 'nobody',
+    remove: 'nobody',
+    ownerField: 'userid',
+    writable: ['user', 'time', 'shebei'],
+  },
+} satisfies CollectionEntry

@@ -1,0 +1,46 @@
+// The conditions that the entry hub and the phrase tab send, combined with their rules as a request
+// is, are planned on the declared expression indexes, never as a scan.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Session } from '../../auth/types'
+import { createSqliteStore, type SqliteStore } from '../../store/sqlite'
+import type { Filter } from '../../store/types'
+import { allOf, grant } from '../access'
+import { declaredIndexes } from '../book'
+import { collections } from '.'
+
+const member: Session = { uid: 'member-1', admin: false }
+const ruleOf = (name: string) => {
+  const entry = collections.find((e) => e.name === name)
+  if (!entry) throw new Error(`[velmora:test] no collection ${name}`)
+  return entry.rule
+}
+/** The store's condition for a request: the rule's grant ANDed with the caller's condition. */
+const asRequested = (collection: string, op: 'read' | 'update', condition: Filter) =>
+  allOf(grant(collection, ruleOf(collection), op, member), condition)
+
+describe('indexes of the hub and phrase tab conditions', () => {
+  let store: SqliteStore
+
+  beforeAll(async () => {
+    store = createSqliteStore({ file: ':memory:' })
+    await store.ensureIndexes(declaredIndexes(collections))
+    await store.insert('rihuo', Array.from({ length: 300 }, (_, i) => ({ user: `member-${i % 30}`, time: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })))
+    await store.insert('opendb-mall-goods', Array.from({ length: 300 }, (_, i) => ({ name: `column-${i}`, keywords: i % 2 ? '单词' : '短语' })))
+    await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
+  })
+  afterAll(async () => {
+    await store.close()
+  })
+
+  const unset = { $or: [{ zhangjiebanben: { $exists: false } }, { zhangjiebanben: 0 }, { zhangjiebanben: '' }] }
+  it.each([
+    ["the day's daily-active record", 'rihuo', asRequested('rihuo', 'read', { user: member.uid, time: '2024-07-04' }), /USING INDEX rihuo:user,time:unique \(<expr>=\? AND <expr>=\?\)/],
+    ['word columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '单词' }), /USING INDEX opendb-mall-goods:keywords /],
+    ['phrase columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '短语' }), /USING INDEX opendb-mall-goods:keywords /],
+    ['the unset progress of the own member record', 'davidiz-member', asRequested('davidiz-member', 'update', { _id: member.uid, ...unset }), /USING INDEX sqlite_autoindex_davidiz-member_1 \(_id=\?\)/],
+  ])('plans %s on its index', async (_name, collection, filter, index) => {
+    const plan = (await store.queryPlan(collection, filter)).join(' | ')
+    expect(plan).toMatch(index)
+    expect(plan).not.toMatch(/SCAN/)
+  })
+})
