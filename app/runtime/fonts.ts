@@ -1,5 +1,5 @@
 // Web fonts loaded at run time; loading the same face again reuses the first load.
-import { fail, succeed } from './completion'
+import { answer } from './completion'
 import type { FontFaceOptions } from './types'
 
 const loads = new Map<string, Promise<void>>()
@@ -24,12 +24,6 @@ export function loadFontFace(options: FontFaceOptions): Promise<void> {
     // A failed load may be tried again later.
     load.catch(() => loads.delete(key))
   }
-  const done = load.then(
-    () => succeed(options, undefined),
-    (error: unknown) => {
-      throw fail(options, `loadFontFace:fail ${error instanceof Error ? error.message : String(error)}`)
-    },
-  )
-  if (options.fail) done.catch(() => undefined)
-  return done
+  const face = load
+  return answer('loadFontFace', options, () => face)
 }

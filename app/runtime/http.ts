@@ -1,9 +1,8 @@
 // HTTP in the phone runtime's form: every HTTP answer is a success (also 4xx and 5xx); only a
 // network failure or the time-out fails. Each call also answers a promise.
 import { clock } from './clock'
-import { fail, RuntimeFailure, succeed } from './completion'
+import { answer, RuntimeFailure } from './completion'
 import type {
-  Completion,
   DownloadFileOptions,
   DownloadFileResult,
   HttpResponse,
@@ -96,26 +95,8 @@ async function exchange<R>(
   }
 }
 
-/**
- * Runs `work`, answering both the callbacks and the promise. A caller that passed `fail` has handled
- * the failure, so its promise does not also count as an unhandled rejection.
- */
-function settle<T>(api: string, options: Completion<T>, work: () => Promise<T>): Promise<T> {
-  const promise = work().then(
-    (result) => {
-      succeed(options, result)
-      return result
-    },
-    (error: unknown) => {
-      throw fail(options, error instanceof RuntimeFailure ? error.errMsg : `${api}:fail ${String(error)}`)
-    },
-  )
-  if (options.fail) promise.catch(() => undefined)
-  return promise
-}
-
 export function request<T = unknown>(options: RequestOptions<T>): Promise<HttpResponse<T>> {
-  return settle('request', options, async () => {
+  return answer('request', options, async () => {
     const method = options.method ?? 'GET'
     const header = { ...options.header }
     const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
@@ -136,7 +117,7 @@ async function fileOf(options: UploadFileOptions): Promise<Blob> {
 
 /** A multipart POST of one file with extra form fields; the answer body stays text. */
 export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
-  return settle('uploadFile', options, async () => {
+  return answer('uploadFile', options, async () => {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
     form.append(options.name, await fileOf(options), options.fileName ?? 'file')
@@ -150,7 +131,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult
 
 /** A GET whose body is kept as a `blob:` address. */
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
-  return settle('downloadFile', options, async () => {
+  return answer('downloadFile', options, async () => {
     const init: RequestInit = { headers: { ...options.header } }
     return exchange('downloadFile', options.url, init, options.timeout ?? DEFAULT_TIMEOUT, async (response) => ({
       statusCode: response.status,

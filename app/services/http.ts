@@ -4,7 +4,7 @@
 import { TOKEN_EXPIRED_HEADER, TOKEN_HEADER, TOKEN_INVALID } from '@model/api'
 import { runtime } from '@app/runtime'
 import type { HttpResponse, RequestOptions } from '@app/runtime/types'
-import { Emitter } from './emitter'
+import { Emitter } from '../runtime/emitter'
 import { getToken } from './session'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后再试'

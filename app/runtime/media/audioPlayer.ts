@@ -1,6 +1,6 @@
 // An audio player over one HTMLAudioElement: the properties, controls and events that foreground
 // and background audio share. Load and play failures reach `onError` as { errMsg, errCode }.
-import { Emitter } from '../../services/emitter'
+import { Emitter } from '../emitter'
 import type { AudioError } from '../types'
 
 interface PlayerEvents {

@@ -1,7 +1,7 @@
 // The background audio player: one for the whole app, which keeps playing while pages change.
 // Setting `src` starts playback; title, singer and cover go to the system's media controls, whose
 // previous and next buttons reach `onPrev` and `onNext`.
-import { Emitter } from '../../services/emitter'
+import { Emitter } from '../emitter'
 import { AudioPlayer } from './audioPlayer'
 
 interface TrackEvents {

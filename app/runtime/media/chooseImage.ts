@@ -1,8 +1,7 @@
 // Choosing pictures from the album or the camera, with the permission text of the source in use.
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import { withPermission } from '../permissions'
 import type { ChooseImageOptions, ChooseImageResult } from '../types'
-import { answer } from './answer'
 import { cameraOnly, chosenFile, pickFiles } from './filePicker'
 
 export const DEFAULT_IMAGE_COUNT = 9

@@ -1,8 +1,7 @@
 // Choosing one video from the album or the camera; its length and size come from the video's metadata.
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import { withPermission } from '../permissions'
 import type { ChooseVideoOptions, ChooseVideoResult } from '../types'
-import { answer } from './answer'
 import { cameraOnly, pickFiles } from './filePicker'
 
 interface VideoMetadata {

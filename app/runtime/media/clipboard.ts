@@ -1,8 +1,7 @@
 // The clipboard. A write shows the toast "内容已复制" unless the caller asks for none.
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import type { GetClipboardOptions, SetClipboardOptions } from '../types'
 import { showToast } from '../ui'
-import { answer } from './answer'
 
 export const COPIED_TOAST = '内容已复制'
 

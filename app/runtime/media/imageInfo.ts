@@ -1,7 +1,6 @@
 // The size of a picture, read by loading it.
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import type { ImageInfo, ImageInfoOptions } from '../types'
-import { answer } from './answer'
 
 function loadImage(src: string): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,6 @@
 // Keeping the screen on through a screen wake lock; one lock is held at most.
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import type { KeepScreenOnOptions } from '../types'
-import { answer } from './answer'
 
 /** The lock asked for, or held; the browser lets it go by itself when the app is hidden. */
 let held: Promise<WakeLockSentinel> | null = null

@@ -1,10 +1,9 @@
 // The full-screen picture viewer, drawn by the shell: a swipe moves between the pictures, a tap
 // closes it.
 import { toRaw } from 'vue'
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import { overlays, type PicturePreviewState } from '../overlays'
 import type { PreviewImageOptions } from '../types'
-import { answer } from './answer'
 
 /** A finger moved at least this far sideways (px) turns the picture. */
 export const SWIPE_DISTANCE = 50

@@ -1,6 +1,6 @@
 // The voice recorder: one for the whole app, over getUserMedia and MediaRecorder. Asking for the
 // microphone shows the recorder's permission text; a recording stops by itself at its `duration`.
-import { Emitter } from '../../services/emitter'
+import { Emitter } from '../emitter'
 import { clock, type TimerId } from '../clock'
 import { withPermission } from '../permissions'
 import type { RecorderStartOptions, RecorderStopResult, RuntimeError } from '../types'

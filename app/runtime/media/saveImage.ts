@@ -1,10 +1,9 @@
 // "Saving to the album" in a browser: the picture is offered as a download, under the permission
 // text of saving to the album.
 import { clock } from '../clock'
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import { withPermission } from '../permissions'
 import type { SaveImageOptions } from '../types'
-import { answer } from './answer'
 
 /** The download reads the address after the click; it is let go this much later (ms). */
 const RELEASE_DELAY = 60000

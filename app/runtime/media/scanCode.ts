@@ -2,11 +2,10 @@
 // until a code is found or the user cancels. Opening the camera shows the camera's permission text.
 import { markRaw, toRaw } from 'vue'
 import { clock } from '../clock'
-import { RuntimeFailure } from '../completion'
+import { answer, RuntimeFailure } from '../completion'
 import { overlays, type CodeScannerState } from '../overlays'
 import { withPermission } from '../permissions'
 import type { ScanCodeOptions, ScanCodeResult } from '../types'
-import { answer } from './answer'
 import { canCapture, captureFailure, releaseStream } from './deviceAccess'
 
 /** How often the camera picture is looked at (ms). */

@@ -1,6 +1,6 @@
 // Vibration is a hint: where the browser cannot vibrate, the call still succeeds.
 import type { Completion } from '../types'
-import { answer } from './answer'
+import { answer } from '../completion'
 
 export const SHORT_VIBRATION = 15
 export const LONG_VIBRATION = 400
