@@ -1,8 +1,10 @@
 // The format the content authors write the dictionary in (`server/seed/content/*.json`); the content build
 // turns these files into the `davidiz-shopping-note` seed records. See content/FORMAT.md.
 
+import type { EntryKind } from '../../model/dictionary'
+
 /** The kind of a column and of its entries; also the `name` of the entry's category. */
-export type EntryKind = '单词' | '短语'
+export type { EntryKind }
 
 export const ENTRY_KINDS: readonly EntryKind[] = ['单词', '短语']
 

@@ -1,49 +1,15 @@
 // The seed records of the dictionary: study columns, entry categories, dictionary entries and their editor.
 import type { MemberRecord } from '../../model/member'
-import type { EntryKind } from '../../server/seed/content-source'
+import type { DictionaryEntry, EntryCategory, EntryKind, StudyColumn } from '../../model/dictionary'
 
-/** `opendb-mall-goods`: a named column of words or phrases. */
-export interface SeedStudyColumn {
-  _id: string
-  name: string
-  keywords: EntryKind
-  smllname: string
-}
+/** `opendb-mall-goods` as seeded: a column of words or phrases. */
+export type SeedStudyColumn = StudyColumn & { keywords: EntryKind }
 
-/** `davidiz-shopping-category`: the category an entry's `cid` names. */
-export interface SeedEntryCategory {
-  _id: string
-  name: EntryKind
-  state: '启用'
-  sort: number
-}
+/** `davidiz-shopping-category` as seeded. */
+export type SeedEntryCategory = EntryCategory & { name: EntryKind; state: '启用' }
 
-/** `davidiz-shopping-note`: a Korean word or phrase as the dictionary pages read it. */
-export interface SeedDictionaryEntry {
-  _id: string
-  note_desc: string
-  note_title: string
-  note_goods: string
-  /** TOPIK unit "1".."20"; empty in the other columns. */
-  version: string
-  note_danciduanyu: EntryKind
-  cid: string
-  duyin: string
-  xiangqing: string
-  /** Examples as lines: Korean, Chinese, Korean, Chinese. */
-  duihuaneirong: string
-  note_imgs: Array<{ url: string }>
-  is_video: number
-  note_liulanliang: number
-  note_praise: number
-  note_collect: number
-  state: '正常'
-  is_delete: number
-  create_uid: string
-  create_uname: string
-  create_uheadimg: string
-  create_time: number
-}
+/** `davidiz-shopping-note` as seeded: a published entry without a recorded pronunciation. */
+export type SeedDictionaryEntry = Omit<DictionaryEntry, 'nanfayin'> & { state: '正常' }
 
 /** Fixed ids of the two categories; the app's settings name the same ids. */
 export const CATEGORY_ID: Record<EntryKind, string> = {

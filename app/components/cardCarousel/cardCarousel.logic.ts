@@ -1,5 +1,6 @@
 // The banner carousel's rules: where a tapped slide leads by its category word, and how its text
 // lengths and dot row are laid out.
+import type { WebPageRequest } from '@model/handoff'
 import type { CSSProperties } from 'vue'
 import type { NavigateOptions } from '@app/runtime/types'
 
@@ -15,11 +16,6 @@ export interface CarouselItem {
   fenlei: string
 }
 
-/** What the in-app browser reads under `popup`: only `src` is used. */
-export interface WebPageRequest {
-  title?: string
-  src: string
-}
 
 export const WEB_PAGE_KEY = 'popup'
 export const WEB_PAGE_ROUTE = '/pages/tabbar/webview'

@@ -1,4 +1,5 @@
 // The empty states' pictures and the button's targets.
+import type { SearchKeywordRequest } from '@model/handoff'
 import { tabBar } from '@app/config/pages'
 import { parseAddress } from '@app/runtime/url'
 
@@ -26,11 +27,6 @@ export function pickEmptyPicture(list: readonly EmptyPicture[], eType: string): 
 export const STUDY_TAB = '/pages/tabbar/wannengsou'
 export const SEARCH_KEYWORD_KEY = 'chuancan'
 
-/** The keyword hand-off to the study tab's search, stored as JSON text. */
-export interface SearchKeywordRequest {
-  title: string
-  xianshi: '1'
-}
 
 export function searchKeywordRequest(biaoti: string): string {
   const request: SearchKeywordRequest = { title: biaoti, xianshi: '1' }
