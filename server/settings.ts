@@ -1,4 +1,5 @@
 // Every endpoint, key and switch of the server, read from the environment (`.env.example` lists them).
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
 
@@ -46,7 +47,9 @@ export interface StorageSettings {
   ffmpegPath: string
 }
 
-const root = (p: string) => fileURLToPath(new URL(`../${p}`, import.meta.url))
+// Resolved with node:path: under a browser-like test environment the global URL is not Node's own.
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const root = (p: string) => resolve(projectRoot, p)
 
 function list(value: string | undefined): string[] {
   return (value ?? '')

@@ -1,0 +1,270 @@
+// Decisions of the entry hub: its records (progress start, app opens, daily activity), the scroll
+// rules of the chip bar and the pill, the layout by device, the learning-map card, tiles and tasks.
+import type { MemberRecord } from '@model/member'
+import type { ColumnHandoff } from '@model/handoff'
+import type { NavigateOptions } from '@app/runtime/types'
+import { command, type DbFilter } from '@app/services/command'
+
+export const HUB_ROUTE = 'pages/tabbar/shopping'
+
+export type { StudyColumn } from '@model/dictionary'
+
+// ------------------------------------------------------------------ records
+
+/** The learning progress a member starts with. */
+export const PROGRESS_START = {
+  yixuezhangjiedanci: 0,
+  zongxuexidanci: 0,
+  xuexizhanghjie: 'TOPIK初级',
+  zhangjiebanben: 1,
+  zahngjietidaishu: 1,
+} as const
+
+/** A chapter that is missing, 0 or empty means the member has no progress yet. */
+function chapterUnset(chapter: unknown): boolean {
+  return chapter === undefined || chapter === null || chapter === 0 || chapter === ''
+}
+
+export function needsProgress(member: MemberRecord): boolean {
+  return Boolean(member._id) && chapterUnset(member.zhangjiebanben)
+}
+
+/**
+ * The member's record while it still has no chapter. Sent with the progress start, so the server
+ * writes it only then: a stale copy in the store can never reset progress made meanwhile.
+ */
+export function progressUnsetCondition(memberId: string): DbFilter {
+  return {
+    _id: memberId,
+    zhangjiebanben: command.or(command.exists(false), command.eq(0), command.eq(''), command.eq(null)),
+  }
+}
+
+export const NO_NAME = '未设置用户名'
+export const SIGNED_OUT_USER = '未登录用户'
+
+export function memberName(member: MemberRecord): string {
+  return member.member_name || member.member_nickname || NO_NAME
+}
+
+/** What the hub knows of the device; fields the platform does not report stay empty. */
+export interface DeviceFacts {
+  model?: string
+  platform?: string
+  system?: string
+  language?: string
+}
+
+export function deviceLine(info: DeviceFacts): string {
+  return `设备型号:${info.model ?? ''}｜客户端平台:${info.platform ?? ''}｜操作系统版本:${info.system ?? ''}｜语言:${info.language ?? ''}`
+}
+
+/** One `appjinrucishu` record per creation of the hub. */
+export type AppOpenRecord = {
+  user: string
+  userid?: string
+  time: string
+  shebei: string
+}
+
+export function appOpenRecord(islogin: boolean, member: MemberRecord, day: string, device: string): AppOpenRecord {
+  if (!islogin) return { user: SIGNED_OUT_USER, time: day, shebei: device }
+  const record: AppOpenRecord = { user: memberName(member), time: day, shebei: device }
+  if (member._id) record.userid = member._id
+  return record
+}
+
+/** One `rihuo` record per member and day. */
+export type DailyActiveRecord = {
+  user: string
+  time: string
+  yonghuming: string
+  zhuceshijian?: string
+}
+
+export function dailyActiveRecord(member: MemberRecord & { _id: string }, day: string): DailyActiveRecord {
+  const record: DailyActiveRecord = { user: member._id, time: day, yonghuming: memberName(member) }
+  if (member.yy_mm_dd !== undefined) record.zhuceshijian = member.yy_mm_dd
+  return record
+}
+
+/** Hot words come from a random page of 4, 1 to 5 (a draw of exactly 0 counts as page 1). */
+export const HOT_WORDS_PAGE_SIZE = 4
+
+export function hotWordsSkip(draw: number): number {
+  return HOT_WORDS_PAGE_SIZE * (Math.max(1, Math.ceil(5 * draw)) - 1)
+}
+
+/** The feed's condition: live, published words. */
+export const FEED_MATCH = { is_delete: 0, state: '正常', note_danciduanyu: '单词' } as const
+export const FEED_BATCH = 50
+export const CHIP_SAMPLE = 20
+
+// ------------------------------------------------------------------ scrolling
+
+/** The chip bar shows past 100 px and hides above it; exactly 100 leaves it. */
+export const CHIP_BAR_FROM = 100
+
+export function chipBarShown(current: boolean, scrollTop: number): boolean {
+  if (scrollTop > CHIP_BAR_FROM) return true
+  if (scrollTop < CHIP_BAR_FROM) return false
+  return current
+}
+
+export const PILL_SHOWN = 0
+export const PILL_HIDDEN = 1
+export type PillState = typeof PILL_SHOWN | typeof PILL_HIDDEN
+
+/** Scrolling down by more than 5 px hides the pill, up by more than 5 px shows it. */
+export const PILL_STEP = 5
+/** The pill comes back this long after the last scroll. */
+export const PILL_RETURN_MS = 5000
+
+export function pillAfterScroll(current: PillState, delta: number): PillState {
+  if (delta > PILL_STEP) return PILL_HIDDEN
+  if (delta < -PILL_STEP) return PILL_SHOWN
+  return current
+}
+
+/** The label of a column chip: the first 4 characters (UTF-16 units) of its name. */
+export function chipLabel(name: string): string {
+  return name.slice(0, 4)
+}
+
+/** What a chip hands the column hub: the whole column name, as a word column. */
+export function wordColumnHandoff(name: string): ColumnHandoff {
+  return { title: name, titlefenlei: '单词' }
+}
+
+// ------------------------------------------------------------------ layout
+
+export const PHONE_MODE = 10
+export const TWO_PANE_COLUMN = 5
+export const NARROW_TABLET_COLUMN = 3
+
+export function isTwoPane(column: number): boolean {
+  return column === TWO_PANE_COLUMN
+}
+
+/** Feed columns: 2 on phones, 4 on a tablet upright, 5 otherwise; the two panes use the page's own count. */
+export function feedColumns(mirenpad: number, column: number, twoPaneColumns: number): number {
+  if (isTwoPane(column)) return twoPaneColumns
+  if (mirenpad === PHONE_MODE) return 2
+  return column === NARROW_TABLET_COLUMN ? 4 : 5
+}
+
+/** The spacer that keeps the single pane clear of the fixed top bar. */
+export function topSpacer(column: number, shebei: string): string {
+  if (column === NARROW_TABLET_COLUMN) return '5vh'
+  return shebei === 'ios' ? '5.5vh' : '8vh'
+}
+
+export interface PillPlace {
+  width: string
+  left: string
+  bottom: string
+}
+
+export function pillPlace(mirenpad: number, shebei: string): PillPlace {
+  if (mirenpad !== PHONE_MODE) return { width: '150px', left: '40%', bottom: '11%' }
+  return shebei === 'ios' ? { width: '33%', left: '33%', bottom: '11%' } : { width: '35%', left: '33%', bottom: '9%' }
+}
+
+// ------------------------------------------------------------------ learning map
+
+export interface MapCard {
+  level: string
+  chapter: string
+  learned: string
+  action: '开始学习' | '继续学习'
+}
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function mapCard(member: MemberRecord): MapCard {
+  return {
+    level: shown(member.xuexizhanghjie),
+    chapter: shown(member.zhangjiebanben),
+    learned: shown(member.yixuezhangjiedanci),
+    action: member.zongxuexidanci === 0 ? '开始学习' : '继续学习',
+  }
+}
+
+export function mapAddress(mirenpad: number, memberId: string | undefined): string {
+  const page = mirenpad === PHONE_MODE ? '/pages/xuexixitong/map' : '/pages/xuexixitong/mappad'
+  return `${page}?id=${encodeURIComponent(memberId ?? '')}`
+}
+
+// ------------------------------------------------------------------ sharing
+
+export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
+
+export function shareContent(memberId: string | undefined): { title: string; path: string } {
+  return { title: SHARE_TITLE, path: `/pages/tabbar/shopping?mid=${memberId || 0}` }
+}
+
+// ------------------------------------------------------------------ tiles and tasks
+
+const fromBottom = (url: string): NavigateOptions => ({ url, animationType: 'slide-in-bottom', animationDuration: 300 })
+
+export const SPEED_DRILL = fromBottom('/pages/xuexixitong/suduxunlian?id=个人页&topikname=TOPIK初级&virthon=8&shuliang=8&limitshu=1')
+const PRONUNCIATION = fromBottom('/pages/tabbar/fayin')
+const CONVERSATIONS: NavigateOptions = { url: '/pages/tabbar/duihua' }
+const READING: NavigateOptions = { url: '/pages/tabbar/wenzhang' }
+export const BEGINNER: NavigateOptions = { url: '/pages/tabbar/rumen' }
+export const GRAMMAR: NavigateOptions = { url: '/pages/tabbar/yufa' }
+
+export interface HubTile {
+  label: string
+  icon: string
+  open: NavigateOptions
+  on: 'always' | 'phone' | 'tablet'
+}
+
+export const TILES: readonly HubTile[] = [
+  { label: '对话', icon: '/static/images/tabbar/wenzhang.png', open: CONVERSATIONS, on: 'always' },
+  { label: '阅读', icon: '/static/images/tabbar/meiriduanju.png', open: READING, on: 'always' },
+  { label: 'TOPIK', icon: '/static/images/tabbar/topik.png', open: { url: '/pages/tabbar/topik' }, on: 'phone' },
+  { label: '发音练习', icon: '/static/images/tabbar/sishiying.png', open: PRONUNCIATION, on: 'always' },
+  { label: '速读训练', icon: '/static/dengji/sudu.png', open: SPEED_DRILL, on: 'always' },
+  { label: '入门基础', icon: '/static/rumen.png', open: BEGINNER, on: 'tablet' },
+  { label: '语法基础', icon: '/static/yufazhuanxiangke.png', open: GRAMMAR, on: 'tablet' },
+]
+
+export function tilesFor(mirenpad: number): HubTile[] {
+  const phone = mirenpad === PHONE_MODE
+  return TILES.filter((tile) => tile.on === 'always' || tile.on === (phone ? 'phone' : 'tablet'))
+}
+
+/** A task card of the two-pane layout, its button's target beside it. */
+export interface HubTask {
+  logoUrl: string
+  logoWidth: number
+  logoHeight: number
+  title: string
+  desc: string
+  buttonText: string
+  open: NavigateOptions
+}
+
+const task = (title: string, desc: string, buttonText: string, logoUrl: string, size: number, open: NavigateOptions): HubTask => ({
+  logoUrl,
+  logoWidth: size,
+  logoHeight: size,
+  title,
+  desc,
+  buttonText,
+  open,
+})
+
+export const TASK_LIST: readonly HubTask[] = [
+  task('对话', '常用对话学习', '去学习', '/static/images/tabbar/wenzhang.png', 100, CONVERSATIONS),
+  task('阅读', '用阅读查缺补漏', '去阅读', '/static/images/tabbar/meiriduanju.png', 80, READING),
+  task('发音练习', '想试试自己发音怎么样？', '去练习', '/static/images/tabbar/sishiying.png', 90, PRONUNCIATION),
+]
+
+export const TASK_LIST_A: readonly HubTask[] = [
+  task('速读训练', '训练自己的阅读速读', '去训练', '/static/dengji/sudu.png', 100, SPEED_DRILL),
+  task('语法基础', '常用语法大全', '去学习', '/static/yufazhuanxiangke.png', 80, GRAMMAR),
+  task('入门基础', '从四十音开始学习', '去学习', '/static/rumen.png', 90, BEGINNER),
+]

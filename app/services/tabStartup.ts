@@ -1,0 +1,72 @@
+// The start-up step that tab and list pages run when they are created: the platform and its top
+// offset, then the signed-out gate on the storage key `weidenglu`, which lets a guest past once.
+import { runtime } from '@app/runtime'
+
+/** Storage key of the landing page's guest pass: the JSON text {"weidenglu":"1"}. */
+export const GUEST_PASS_KEY = 'weidenglu'
+/** Where a signed-out user without a guest pass is sent. */
+export const LANDING_PAGE = '/pages/tabbar/weidenglu'
+
+export interface TopOffsets {
+  android: number
+  ios: number
+}
+
+/** The pages' usual offsets: none on Android, 20 px under the iOS status bar. */
+export const DEFAULT_TOP_OFFSETS: TopOffsets = { android: 0, ios: 20 }
+
+/** The fields the step writes and the store it reads. */
+export interface TabStartupPage {
+  shebei: string
+  dingbutop: number
+  weidenglu: string
+  $store: { islogin: boolean }
+}
+
+export type GuestGate = 'pass' | 'use-pass' | 'landing'
+
+/** The `weidenglu` value of the stored pass: its JSON text (or the object itself) read as data, never run. */
+export function guestPassValue(stored: unknown): string {
+  let value = stored
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored)
+    } catch {
+      return ''
+    }
+  }
+  if (typeof value !== 'object' || value === null) return ''
+  const pass = (value as Record<string, unknown>).weidenglu
+  return typeof pass === 'string' ? pass : ''
+}
+
+/** Signed in: nothing to do; a guest pass "1" is used up; any other value goes to the landing page. */
+export function guestGate(islogin: boolean, passValue: string): GuestGate {
+  if (islogin) return 'pass'
+  return passValue === '1' ? 'use-pass' : 'landing'
+}
+
+/** "android" and "ios" set the platform and its offset; another platform sets neither. */
+export function platformOf(platform: string, offsets: TopOffsets): { shebei: 'android' | 'ios'; dingbutop: number } | null {
+  if (platform === 'android') return { shebei: 'android', dingbutop: offsets.android }
+  if (platform === 'ios') return { shebei: 'ios', dingbutop: offsets.ios }
+  return null
+}
+
+export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAULT_TOP_OFFSETS): void {
+  const platform = platformOf(runtime.getSystemInfoSync().platform, offsets)
+  if (platform) {
+    page.shebei = platform.shebei
+    page.dingbutop = platform.dingbutop
+  }
+  // A missing key fails the read and changes nothing: the signed-out user meets the login page instead.
+  runtime.getStorage<unknown>({
+    key: GUEST_PASS_KEY,
+    success: ({ data }) => {
+      page.weidenglu = guestPassValue(data)
+      const gate = guestGate(page.$store.islogin, page.weidenglu)
+      if (gate === 'use-pass') runtime.setStorage({ key: GUEST_PASS_KEY, data: JSON.stringify({ weidenglu: '0' }) })
+      else if (gate === 'landing') void runtime.reLaunch({ url: LANDING_PAGE })
+    },
+  })
+}

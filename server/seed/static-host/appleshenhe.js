@@ -1,0 +1,1 @@
+{"newslist":"0","version":"0.0.0","andnewslist":"0","andversion":"0.0.0"}
