@@ -66,16 +66,9 @@ export function phraseTabLayout(mirenpad: number, width: number, height: number,
   }
 }
 
-/** The hand-off the column hub reads under `dangqianzhuanlan`: the full column name, as a phrase column. */
-export const COLUMN_HANDOFF_KEY = 'dangqianzhuanlan'
-export function columnHandoff(name: string): { title: string; titlefenlei: '短语' } {
-  return { title: name, titlefenlei: '短语' }
-}
-
 /** The header's pictures, the same as the entry hub's. */
 export const PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
 
-export const COLUMN_HUB_OPEN = { url: '/pages/tabbar/zhuanlanxiangqin', animationType: 'slide-in-bottom', animationDuration: 200 } as const
 export const SEARCH_OPEN = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 } as const
 export const MY_PANEL_OPEN = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 } as const
 export const STUDY_TAB = '/pages/tabbar/wannengsou'

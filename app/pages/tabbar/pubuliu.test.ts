@@ -23,7 +23,8 @@ import type { Settings } from '@server/settings'
 import { mountPage, type MountedPage } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 import { phraseTabLayout, tileLabel, type PhraseEntry } from './pubuliu.logic'
-import { chipLabel, type StudyColumn } from './shopping.logic'
+import type { StudyColumn } from '@model/dictionary'
+import { chipLabel } from './shopping.logic'
 
 const ROUTE = 'pages/tabbar/pubuliu'
 /** Pages the tab opens; drawn blank so that the navigation lands. */

@@ -1,13 +1,11 @@
 // Decisions of the entry hub: its records (progress start, app opens, daily activity), the scroll
 // rules of the chip bar and the pill, the layout by device, the learning-map card, tiles and tasks.
 import type { MemberRecord } from '@model/member'
-import type { ColumnHandoff } from '@model/handoff'
 import type { NavigateOptions } from '@app/runtime/types'
 import { command, type DbFilter } from '@app/services/command'
 
 export const HUB_ROUTE = 'pages/tabbar/shopping'
 
-export type { StudyColumn } from '@model/dictionary'
 
 // ------------------------------------------------------------------ records
 
@@ -129,11 +127,6 @@ export function pillAfterScroll(current: PillState, delta: number): PillState {
 /** The label of a column chip: the first 4 characters (UTF-16 units) of its name. */
 export function chipLabel(name: string): string {
   return name.slice(0, 4)
-}
-
-/** What a chip hands the column hub: the whole column name, as a word column. */
-export function wordColumnHandoff(name: string): ColumnHandoff {
-  return { title: name, titlefenlei: '单词' }
 }
 
 // ------------------------------------------------------------------ layout

@@ -1,0 +1,21 @@
+// Opens the column hub: the hand-off is written under `dangqianzhuanlan` and the hub opened once the
+// write has succeeded, so the hub always finds the column it is asked for.
+import type { ColumnHandoff } from '@model/handoff'
+import { runtime } from '@app/runtime'
+import type { AnimationType } from '@app/runtime/types'
+
+export const COLUMN_HANDOFF_KEY = 'dangqianzhuanlan'
+export const COLUMN_HUB_ROUTE = '/pages/tabbar/zhuanlanxiangqin'
+
+export interface HubOpening {
+  animationType?: AnimationType
+  animationDuration?: number
+}
+
+export function openColumnHub(handoff: ColumnHandoff, opening: HubOpening = {}): void {
+  runtime.setStorage({
+    key: COLUMN_HANDOFF_KEY,
+    data: JSON.stringify(handoff),
+    success: () => void runtime.navigateTo({ url: COLUMN_HUB_ROUTE, ...opening }),
+  })
+}
