@@ -1,6 +1,6 @@
 // The task card of the task lists: a picture, a title, a line of text and a button that runs the
 // card's action.
-import { rpxToCalc } from '../../../tools/rpx'
+import { rpxToCalc } from '@app/common/rpx'
 
 export interface TaskCard {
   /** Picture address. */

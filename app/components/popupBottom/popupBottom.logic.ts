@@ -1,5 +1,5 @@
 // Sizing rules of the bottom sheet: the unit rule of its two variants and the measured height.
-import { rpxToCalc } from '../../../tools/rpx'
+import { rpxToCalc } from '@app/common/rpx'
 
 /** The pixel variant reads bare numbers as rpx, the percent variant as %. */
 export type SheetVariant = 'pixel' | 'percent'

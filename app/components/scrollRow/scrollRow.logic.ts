@@ -1,5 +1,5 @@
 // Lengths of the horizontal scroll row: style texts may be written in rpx, offsets are px.
-import { rpxToCalc } from '../../../tools/rpx'
+import { rpxToCalc } from '@app/common/rpx'
 
 /** The row's box: its width and height (rpx turned into the shell's unit) and the caller's extra style. */
 export function scrollRowStyle(width: string, height: string, boxStyle: string): string {

@@ -5,7 +5,7 @@ import type { CarouselItem } from '@app/components/cardCarousel/cardCarousel.log
 import type { HotSearchWord } from '@model/dictionary'
 
 export type { HotSearchWord }
-import { rpxToCalc } from '../../../tools/rpx'
+import { rpxToCalc } from '@app/common/rpx'
 
 /** The fields of a dictionary entry row that the list reads; the row itself is handed on whole. */
 export interface WaterfallEntry {
