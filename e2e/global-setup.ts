@@ -1,6 +1,6 @@
 // Starts the real server on a free port, serving the built app over a fresh database in a temp folder.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -36,15 +36,22 @@ export default async function setup(project: TestProject) {
   const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   let output = ''
+  // The server's output also goes to a file, which tests read for the console SMS sender's codes.
+  const logFile = join(dataDir, 'server.log')
+  const record = (d: Buffer) => {
+    output += d
+    appendFileSync(logFile, d)
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dataDir, 'velmora.db'), LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
-  child.stdout?.on('data', (d) => (output += d))
-  child.stderr?.on('data', (d) => (output += d))
+  child.stdout?.on('data', record)
+  child.stderr?.on('data', record)
   const base = `http://127.0.0.1:${port}`
   await waitFor(`${base}/api/settings`, child, () => output)
   project.provide('baseUrl', base)
+  project.provide('serverLog', logFile)
   return async () => {
     child.kill('SIGTERM')
     await new Promise((r) => child.once('exit', r))
@@ -55,5 +62,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The file the server's stdout and stderr are appended to. */
+    serverLog: string
   }
 }

@@ -282,6 +282,8 @@ const whiteAutoBar: SingleRow = { navigationBarBackgroundColor: '#ffffff', navig
 /** Routes whose own settings set them apart (applied over their group's settings). */
 const singleRows: Record<string, SingleRow> = {
   'pages/tabbar/user': { navigationStyle: 'custom', transparentBackground: true, animationType: 'slide-in-right', popGesture: 'close' },
+  'pages/login/register': { navigationBarBackgroundColor: '#ffffff' },
+  'pages/login/forgot-password': { navigationBarBackgroundColor: '#ffffff' },
   'pages/tabbar/weidenglu': { navigationStyle: 'none', scrollEnabled: false, popGesture: 'none', softinputNavBar: 'none', bounce: 'none' },
   'pages/tabbar/webview': { navigationStyle: 'none', scrollEnabled: false, pullDownDark: true, bounce: 'none' },
   'pages/tabbar/kefu': { navigationBarBackgroundColor: '#f5f5f5', navigationBarTextStyle: 'black', softinputNavBar: 'none' },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { runtime, setPlatform } from '@app/runtime'
-import { GUEST_PASS_KEY, LANDING_PAGE, runTabStartup, type TabStartupPage } from './tabStartup'
+import { GUEST_PASS_KEY, LANDING_PAGE, landingAddress, runTabStartup, type TabStartupPage } from './tabStartup'
 
 afterEach(() => {
   setPlatform(null)
@@ -56,5 +56,12 @@ describe('the tab start-up step', () => {
     expect(await startUp(target)).toEqual(relaunch)
     expect(localStorage.getItem(GUEST_PASS_KEY)).toBe(after)
     expect(target.weidenglu).toBe(value)
+  })
+
+  it.each([
+    [undefined, LANDING_PAGE],
+    ['pages/tabbar/pubuliu', `${LANDING_PAGE}?from=pages%2Ftabbar%2Fpubuliu`],
+  ])('the landing page is told the tab it came from (%s)', (from, address) => {
+    expect(landingAddress(from)).toBe(address)
   })
 })

@@ -53,6 +53,11 @@ export function platformOf(platform: string, offsets: TopOffsets): { shebei: 'an
   return null
 }
 
+/** The landing page, told which tab to return to once the user signs in or enters as a guest. */
+export function landingAddress(fromRoute: string | undefined): string {
+  return fromRoute ? `${LANDING_PAGE}?from=${encodeURIComponent(fromRoute)}` : LANDING_PAGE
+}
+
 export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAULT_TOP_OFFSETS): void {
   const platform = platformOf(runtime.getSystemInfoSync().platform, offsets)
   if (platform) {
@@ -66,7 +71,7 @@ export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAUL
       page.weidenglu = guestPassValue(data)
       const gate = guestGate(page.$store.islogin, page.weidenglu)
       if (gate === 'use-pass') runtime.setStorage({ key: GUEST_PASS_KEY, data: JSON.stringify({ weidenglu: '0' }) })
-      else if (gate === 'landing') void runtime.reLaunch({ url: LANDING_PAGE })
+      else if (gate === 'landing') void runtime.reLaunch({ url: landingAddress(runtime.getCurrentPages().at(-1)?.route) })
     },
   })
 }

@@ -6,7 +6,8 @@ import member from './davidiz-member'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
+import agreement from './davidiz-sys-agreement'
 import goods from './opendb-mall-goods'
 import dailyActive from './rihuo'
 
-export const collections: CollectionEntry[] = [member, note, goods, category, hotWords, appOpens, dailyActive]
+export const collections: CollectionEntry[] = [member, note, goods, category, hotWords, appOpens, dailyActive, agreement]

@@ -1,0 +1,126 @@
+// The account screens' tests: the real server in-process on loopback (console SMS sender captured),
+// the app's registry with the real account pages over blank pages, and a store of the test's own.
+import type { AddressInfo } from 'node:net'
+import { expect, vi } from 'vitest'
+import { createPinia } from 'pinia'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { config } from '@app/config/config'
+import { loaders as builtLoaders } from '@app/config/loaders'
+import { pages as registryPages, tabBar } from '@app/config/pages'
+import { installGlobals } from '@app/globals'
+import { runtime } from '@app/runtime'
+import type { PageLoaders } from '@app/runtime/types'
+import { useVelmoraStore, type VelmoraStore } from '@app/services/store'
+import { useOrigin } from '@app/services/testing/fake-api'
+import type { VelmoraApp } from '@server/app'
+import { createTestRuntime, type TestRuntime } from '@test/page'
+import { buildTestServer } from '@test/server'
+import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
+
+const REAL_ROUTES = ['pages/tabbar/weidenglu', 'pages/login/login', 'pages/login/register', 'pages/login/forgot-password', 'pages/content/rich-text']
+export const HUB = 'pages/tabbar/shopping'
+
+const blank = (route: string) => defineComponent({ name: `Blank-${route}`, render: () => h('p', { 'data-blank': route }, route) })
+const loaders: PageLoaders = Object.fromEntries(
+  registryPages.map(({ route }) => [route, REAL_ROUTES.includes(route) ? builtLoaders[route] : () => Promise.resolve({ default: blank(route) })]),
+)
+
+/** The shipped agreement records. */
+export const AGREEMENT_SEED: Array<{ _id: string; type: string; name: string; content: string }> = agreementSeed
+
+export interface ServerClock {
+  now: number
+}
+
+export interface Served {
+  app: VelmoraApp
+  clock: ServerClock
+  /** The codes the console SMS sender wrote, by phone, newest last. */
+  codes: Map<string, string[]>
+  /** The latest code sent to the phone. */
+  codeFor(mobile: string): Promise<string>
+  /** The paths of the requests answered so far. */
+  answered: string[]
+}
+
+/** The server (with a clock the test moves) on loopback, the agreements seeded unless `agreements` is false. */
+export async function serve({ agreements = true } = {}): Promise<Served> {
+  config.debug = false
+  const clock: ServerClock = { now: Date.now() }
+  const app = await buildTestServer({}, { auth: { now: () => clock.now } })
+  if (agreements) await app.store.insert('davidiz-sys-agreement', AGREEMENT_SEED)
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const answered: string[] = []
+  app.server.on('request', (request, response) => response.on('finish', () => answered.push(request.url ?? '')))
+  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  const codes = new Map<string, string[]>()
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    const sent = /^\[velmora:sms\] (\d+) (\d{6})$/.exec(String(line))
+    if (sent) codes.set(sent[1], [...(codes.get(sent[1]) ?? []), sent[2]])
+  })
+  const codeFor = async (mobile: string) => {
+    await vi.waitFor(() => expect(codes.get(mobile)?.length).toBeGreaterThan(0))
+    return codes.get(mobile)!.at(-1)!
+  }
+  return { app, clock, codes, codeFor, answered }
+}
+
+/** An account with a password, made through the server's own registration. */
+export async function registerAccount(served: Served, mobile: string, password: string): Promise<void> {
+  const sent = await served.app.inject({ method: 'POST', url: '/api/auth/sms/send', payload: { mobile, purpose: 'register' } })
+  expect(sent.statusCode).toBe(200)
+  const code = await served.codeFor(mobile)
+  const registered = await served.app.inject({ method: 'POST', url: '/api/auth/register', payload: { mobile, password, code } })
+  expect(registered.statusCode).toBe(200)
+  served.codes.delete(mobile)
+  // Another code may be sent to the phone at once.
+  served.clock.now += 61_000
+}
+
+export interface Opened {
+  rt: TestRuntime
+  store: VelmoraStore
+  /** The top page's component. */
+  page(): VueWrapper<ComponentPublicInstance>
+  /** The routes of the stack, bottom first. */
+  routes(): string[]
+  /** Every toast shown, in order. */
+  toasts: string[]
+}
+
+/** Opens `stack` in order (the first relaunched, the rest pushed), with the store `prepare` sets up. */
+export async function openStack(stack: string[], prepare: (store: VelmoraStore) => void = () => {}): Promise<Opened> {
+  const pinia = createPinia()
+  const store = useVelmoraStore(pinia)
+  prepare(store)
+  const toasts: string[] = []
+  vi.spyOn(runtime, 'showToast').mockImplementation((options) => void toasts.push(options.title))
+  const rt = await createTestRuntime({
+    pages: registryPages,
+    loaders,
+    tabBar,
+    entryPage: HUB,
+    open: `/${stack[0]}`,
+    install: (vueApp) => installGlobals(vueApp, pinia),
+  })
+  for (const address of stack.slice(1)) {
+    await runtime.navigateTo({ url: `/${address}` })
+    await rt.settle()
+  }
+  return {
+    rt,
+    store,
+    page: () => rt.page(),
+    routes: () => rt.navigator.getCurrentPages().map((p) => p.route),
+    toasts,
+  }
+}
+
+/** Waits until the screen's agreements have been read from the server and `count` names are shown. */
+export async function agreementsShown(served: Served, opened: Opened, count: number): Promise<void> {
+  await vi.waitFor(() => {
+    expect(served.answered).toContain('/api/db')
+    expect(opened.page().findAll('.consent__name')).toHaveLength(count)
+  })
+}

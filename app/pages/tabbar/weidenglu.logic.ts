@@ -1,0 +1,18 @@
+// Decisions of the signed-out landing page: where guest mode and a finished sign-in lead, and which
+// external sign-in choices it offers.
+import { tabBar } from '@app/config/pages'
+import { ENTRY_ROUTE } from '@app/services/account'
+import type { ExternalProvider } from '../login/login.logic'
+
+/** The guest pass that lets the signed-out user past the next tab page's start-up gate once. */
+export const GUEST_PASS = JSON.stringify({ weidenglu: '1' })
+
+/** The tab page named by the `from` query (with or without a leading "/"), else the entry hub. */
+export function landingTarget(from: string | undefined): string {
+  const route = (from ?? '').replace(/^\//, '').split('?')[0]
+  return tabBar.some((tab) => tab.pagePath === route) ? `/${route}` : ENTRY_ROUTE
+}
+
+export function landingProviders(hasApple: boolean): ExternalProvider[] {
+  return hasApple ? ['weixin', 'univerify', 'apple'] : ['weixin', 'univerify']
+}
