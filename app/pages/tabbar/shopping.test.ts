@@ -214,7 +214,7 @@ describe('creating the hub', () => {
     localStorage.setItem(GUEST_PASS_KEY, JSON.stringify(JSON.stringify({ weidenglu: '0' })))
     const relaunch = vi.spyOn(runtime, 'reLaunch')
     await openHub(app, { guestPass: false })
-    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/tabbar/weidenglu' })
+    expect(relaunch).toHaveBeenCalledWith({ url: '/pages/tabbar/weidenglu?from=pages%2Ftabbar%2Fshopping' })
   })
 })
 
