@@ -74,7 +74,9 @@ export interface MemberUpdateRequest {
   nickname?: string
   gender?: number
   avatar?: string
+  /** Region: country, province and city joined with "-". */
   comment?: string
+  slogan?: string
 }
 
 /** Purposes an SMS code is tied to. */

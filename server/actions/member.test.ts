@@ -29,7 +29,7 @@ describe('member/update', () => {
   it('writes the profile fields to the member record', async () => {
     const app = await buildTestServer()
     const me = await loginAs(app)
-    const data = { nickname: '金智媛', gender: 2, avatar: 'https://cdn.example.com/a.png', comment: '中国-浙江-杭州' }
+    const data = { nickname: '金智媛', gender: 2, avatar: 'https://cdn.example.com/a.png', comment: '中国-浙江-杭州', slogan: '每天十个单词' }
     const { status, body } = await callAction(app, 'member/update', data, me)
     expect([status, body.code]).toEqual([200, 200])
     expect(await app.store.findById('davidiz-member', me.uid)).toMatchObject({
@@ -37,7 +37,17 @@ describe('member/update', () => {
       member_gender: 2,
       member_headimg: 'https://cdn.example.com/a.png',
       member_city: '中国-浙江-杭州',
+      slogan: '每天十个单词',
     })
+  })
+
+  it('clears the signature with an empty text and leaves the other fields', async () => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    await callAction(app, 'member/update', { nickname: '小明', slogan: '가나다' }, me)
+    const { body } = await callAction(app, 'member/update', { slogan: '' }, me)
+    expect(body.code).toBe(200)
+    expect(await app.store.findById('davidiz-member', me.uid)).toMatchObject({ member_nickname: '小明', slogan: '' })
   })
 
   it.each([
@@ -48,6 +58,8 @@ describe('member/update', () => {
     [{ gender: '1' }, '性别'],
     [{ avatar: 'javascript:alert(1)' }, '头像'],
     [{ comment: '地'.repeat(101) }, '地区'],
+    [{ slogan: '签'.repeat(31) }, '个人签名'],
+    [{ slogan: null }, '个人签名'],
     [{}, '没有要修改的资料'],
     [{ member_integral: 1000 }, '没有要修改的资料'],
   ])('refuses %j', async (data, message) => {

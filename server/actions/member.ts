@@ -12,6 +12,8 @@ const memberData: ActionHandler = async ({ store, session }) => {
   return ok(reply)
 }
 
+/** The profile fields a member may change: those of `MemberUpdateRequest` and the signature. */
+
 interface ProfileField {
   request: keyof MemberUpdateRequest
   member: keyof MemberRecord
@@ -35,6 +37,8 @@ const PROFILE_FIELDS: ProfileField[] = [
   },
   { request: 'avatar', member: 'member_headimg', check: text('头像地址', 1, 1024, /^(https?:\/\/|\/)\S*$/) },
   { request: 'comment', member: 'member_city', check: text('地区', 0, 100) },
+  // An empty signature clears it.
+  { request: 'slogan', member: 'slogan', check: text('个人签名', 0, 30) },
 ]
 
 const memberUpdate: ActionHandler = async ({ store, session }, data) => {

@@ -1,0 +1,27 @@
+// Decisions of the account and security screen: the header's name and line, and the account-deletion
+// request it hands to the deletion page under `popup1`.
+import type { MemberRecord } from '@model/member'
+
+export const DELETION_REQUEST_KEY = 'popup1'
+export const DELETION_PAGE = '/sub-user/pages/setting/zhuxiao'
+export const HEADER_FALLBACK_NAME = 'Velmora'
+
+/** Under `popup1`, as JSON text, read by the account-deletion page. */
+export interface AccountDeletionRequest {
+  title: string
+  srl: string
+}
+
+export function headerName(member: MemberRecord): string {
+  return member.member_name || HEADER_FALLBACK_NAME
+}
+
+/** The signature, else the region, else nothing. */
+export function headerLine(member: MemberRecord): string {
+  return member.slogan || member.member_city || ''
+}
+
+/** The request's two texts, built from the store member; an absent field adds nothing. */
+export function deletionRequest(member: MemberRecord): AccountDeletionRequest {
+  return { title: `用户id====${member._id ?? ''}`, srl: `名称======${member.member_name ?? ''}` }
+}
