@@ -1,4 +1,5 @@
 // Pure decisions of the application object: layout poll, review switch, version check, scene query.
+import { jsonObjectOf } from '@app/common/jsonObject'
 import type { OrientationLock } from '@app/runtime/types'
 
 /** Windows wider than this are tablets. */
@@ -35,18 +36,11 @@ export interface ReviewSwitchFile {
  * an already parsed object is taken as it is; anything else is no file.
  */
 export function parseReviewSwitch(body: unknown): ReviewSwitchFile | null {
-  let value = body
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  const value = jsonObjectOf(body)
+  if (!value) return null
   const file: ReviewSwitchFile = {}
   for (const key of ['newslist', 'version', 'andnewslist', 'andversion'] as const) {
-    const field = (value as Record<string, unknown>)[key]
+    const field = value[key]
     if (typeof field === 'string') file[key] = field
   }
   return file

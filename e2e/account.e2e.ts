@@ -1,20 +1,12 @@
 // A new user on the built app served by the real server: registers with the code from the console SMS
 // sender, lands signed in, logs out, and signs in again with the password.
 import { readFileSync } from 'node:fs'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { useBrowser } from './browser'
 
-const base = inject('baseUrl')
+const { base, newPage } = useBrowser()
 const serverLog = inject('serverLog')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const MOBILE = `137${String(Date.now()).slice(-8)}`
 const PASSWORD = 'velmora-e2e'
@@ -47,7 +39,7 @@ async function agree(within: Locator): Promise<void> {
 
 describe('a new account', () => {
   it('registers with the SMS code, logs out and signs in again with the password', async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
     await page.goto(`${base}/?device=phone`)
 
     // Signed out, the entry hub asks for a login.

@@ -1,18 +1,10 @@
 // The handwriting board in the built app: a pen drawn with pointer events, saved as a PNG download.
 import { readFile } from 'node:fs/promises'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const { base, newPage } = useBrowser()
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
@@ -34,7 +26,7 @@ function bluePixels(page: Page, pngBase64: string): Promise<number> {
 
 describe('handwriting board', () => {
   it('draws with the pointer and saves the drawing as a PNG download', async () => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, acceptDownloads: true })
+    const page = await newPage({ viewport: { width: 375, height: 667 }, acceptDownloads: true })
     await page.addInitScript(() => localStorage.setItem('huaban', JSON.stringify(JSON.stringify({ title: '한글' }))))
     await page.goto(`${base}/?device=phone#/pages/verticalBoard/verticalBoard`)
 

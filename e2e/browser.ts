@@ -1,23 +1,28 @@
-// Launches the system's Chromium (found on PATH, or CHROMIUM_PATH) through playwright-core.
-import { execFileSync } from 'node:child_process'
-import { chromium, type Browser } from 'playwright-core'
+// The browser of one test file: the system's Chromium, launched before the file's first test and
+// closed after its last, and the address of the server that the global set-up started.
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+import { launchBrowser } from './chromium'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('[velmora:e2e] no Chromium on PATH; install it or set CHROMIUM_PATH')
+export interface BrowserSession {
+  base: string
+  /** A new page of the file's browser. */
+  newPage: Browser['newPage']
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+export function useBrowser(): BrowserSession {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
   })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    base: inject('baseUrl'),
+    newPage: (options) => {
+      if (!browser) throw new Error('[velmora:e2e] the browser is launched in beforeAll; open pages inside tests')
+      return browser.newPage(options)
+    },
+  }
 }

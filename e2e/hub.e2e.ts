@@ -1,18 +1,10 @@
 // The entry hub in the built app, served by the real server over the seeded dictionary: its feed at the
 // three device profiles, the two panes on a tablet in landscape, the chip bar on a phone, a card tap.
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './browser'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const { base, newPage } = useBrowser()
 
 const PROFILES = {
   phone: { width: 375, height: 667 },
@@ -24,7 +16,7 @@ type Profile = keyof typeof PROFILES
 
 /** The hub at a profile, signed out with the landing page's guest pass (its JSON text), so it stays. */
 async function openHub(profile: Profile): Promise<{ page: Page; logs: string[] }> {
-  const page = await browser.newPage({ viewport: PROFILES[profile] })
+  const page = await newPage({ viewport: PROFILES[profile] })
   const logs: string[] = []
   page.on('console', (message) => logs.push(message.text()))
   await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))

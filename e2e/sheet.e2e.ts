@@ -1,21 +1,12 @@
 // A transparent sheet page over the page below in the built app: signed out, the entry hub opens the
 // login sheet on show, and the hub stays drawn beneath it.
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import { launchBrowser } from './browser'
+import { expect, it } from 'vitest'
+import { useBrowser } from './browser'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const { base, newPage } = useBrowser()
 
 it('the login sheet opens over the hub, which stays visible beneath it', async () => {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } })
+  const page = await newPage({ viewport: { width: 375, height: 667 } })
   await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
   await page.goto(`${base}/?device=phone`)
 

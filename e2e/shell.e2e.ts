@@ -1,20 +1,12 @@
 // The built app served by the real server: device profiles, a deep link and the browser's back button.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { launchBrowser } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
 
-const base = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const { base, newPage } = useBrowser()
 
 async function open(path: string, viewport = { width: 375, height: 667 }, storage: Record<string, unknown> = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport })
+  const page = await newPage({ viewport })
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)

@@ -2,6 +2,7 @@
 // pages show) and the copy of the review switch that the tab pages read. The files' names end in
 // ".js" but they hold JSON data; a body is only ever parsed as JSON, never run.
 import { reviewModeOn } from '@app/App.logic'
+import { jsonObjectOf } from '@app/common/jsonObject'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import type { HttpResponse } from '@app/runtime/types'
@@ -25,16 +26,7 @@ async function fetchContentFile(file: string): Promise<HttpResponse<unknown>> {
 
 /** The `newslist` array of a content list's body, or null when the body carries none. */
 export function newslistOf(body: unknown): unknown[] | null {
-  let value = body
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null
-  const list = (value as Record<string, unknown>).newslist
+  const list = jsonObjectOf(body)?.newslist
   return Array.isArray(list) ? list : null
 }
 

@@ -1,5 +1,6 @@
 // The start-up step that tab and list pages run when they are created: the platform and its top
 // offset, then the signed-out gate on the storage key `weidenglu`, which lets a guest past once.
+import { jsonObjectOf } from '@app/common/jsonObject'
 import { runtime } from '@app/runtime'
 
 /** Storage key of the landing page's guest pass: the JSON text {"weidenglu":"1"}. */
@@ -27,16 +28,7 @@ export type GuestGate = 'pass' | 'use-pass' | 'landing'
 
 /** The `weidenglu` value of the stored pass: its JSON text (or the object itself) read as data, never run. */
 export function guestPassValue(stored: unknown): string {
-  let value = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored)
-    } catch {
-      return ''
-    }
-  }
-  if (typeof value !== 'object' || value === null) return ''
-  const pass = (value as Record<string, unknown>).weidenglu
+  const pass = jsonObjectOf(stored)?.weidenglu
   return typeof pass === 'string' ? pass : ''
 }
 

@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext } from 'playwright-core'
-import { launchBrowser } from '../../e2e/browser'
+import { launchBrowser } from '../../e2e/chromium'
 import { KEPT_FILES, PICTURES, type Picture } from './pictures/catalogue'
 import { encodePng } from './pictures/png'
 

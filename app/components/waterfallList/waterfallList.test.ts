@@ -317,6 +317,13 @@ describe('tapping a tile', () => {
     expect(runtime.getStorageSync('dianjishijiandanci')).toBe('')
   })
 
+  it('a card opens from the keyboard as from a tap', async () => {
+    const { app, top } = await start({ dataList: [word] })
+    await app.wrapper.findComponent(WaterfallCard).trigger('keydown.enter')
+    await app.settle()
+    expect(top()).toEqual({ route: 'sub-shopping/pages/detail', query: { id: word._id } })
+  })
+
   it('stores the list-tap flag first when the page asks for it', async () => {
     const { app } = await start({ dataList: [word], shifouyoudianjishijian: '点击事件' })
     await app.wrapper.findComponent(WaterfallCard).trigger('click')

@@ -4,7 +4,7 @@ import { TOKEN_INVALID, type LoginReply } from '@model/api'
 import { runtime } from '@app/runtime'
 import { RESET_MESSAGE } from '@app/services/account'
 import { clearLogin, SAVED_LOGIN_KEY } from '@app/services/session'
-import { HUB, openStack, registerAccount, serve, type Opened, type Served } from './login.fixture'
+import { HUB, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from './login.fixture'
 
 const FORGOT = 'pages/login/forgot-password'
 const SHEET = 'pages/login/login'
@@ -43,10 +43,7 @@ describe('resetting the password', () => {
 
     const sheet = opened.page()
     await sheet.get('.consent').trigger('click')
-    await sheet.get('.sign-in__way').trigger('click')
-    await sheet.get('[data-pane="pwd"] .account-field__input').setValue(MOBILE)
-    await sheet.get('[data-pane="pwd"] input[type="password"]').setValue(NEW_PASSWORD)
-    await sheet.get('.sign-in > .account-submit').trigger('click')
+    await signInOnForm(sheet, MOBILE, NEW_PASSWORD)
     await vi.waitFor(() => expect(opened.store.islogin).toBe(true))
     expect(opened.store.member.member_mobile).toBe(MOBILE)
     expect(opened.toasts.join()).not.toContain(NEW_PASSWORD)

@@ -117,6 +117,14 @@ export async function openStack(stack: string[], prepare: (store: VelmoraStore) 
   }
 }
 
+/** Signs in on the sign-in form of `page` by phone and password: the password pane, its fields, 登录. */
+export async function signInOnForm(page: VueWrapper<ComponentPublicInstance>, mobile: string, password: string): Promise<void> {
+  await page.get('.sign-in__way').trigger('click')
+  await page.get('[data-pane="pwd"] .account-field__input').setValue(mobile)
+  await page.get('[data-pane="pwd"] input[type="password"]').setValue(password)
+  await page.get('.sign-in > .account-submit').trigger('click')
+}
+
 /** Waits until the screen's agreements have been read from the server and `count` names are shown. */
 export async function agreementsShown(served: Served, opened: Opened, count: number): Promise<void> {
   await vi.waitFor(() => {

@@ -1,6 +1,6 @@
 // Pure decisions of the phrase tab: what it samples, how grid tiles are labelled, the sizes of its
 // header and column grid per layout mode, and where taps lead. The chip labels, the scroll rule of the
-// chip strip and the share answer are the entry hub's.
+// chip strip, the header's pictures and targets and the share answer are the entry hub's.
 import { entryAddress, type WaterfallEntry } from '@app/components/waterfallList/waterfallList.logic'
 import { PHONE_MODE } from './shopping.logic'
 
@@ -66,11 +66,6 @@ export function phraseTabLayout(mirenpad: number, width: number, height: number,
   }
 }
 
-/** The header's pictures, the same as the entry hub's. */
-export const PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
-
-export const SEARCH_OPEN = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 } as const
-export const MY_PANEL_OPEN = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 } as const
 export const STUDY_TAB = '/pages/tabbar/wannengsou'
 
 /** A card opens the phrase detail with the entry's id; nothing is handed over in storage. */

@@ -188,6 +188,14 @@ export function mapAddress(mirenpad: number, memberId: string | undefined): stri
   return `${page}?id=${encodeURIComponent(memberId ?? '')}`
 }
 
+// ------------------------------------------------------------------ top bar and search
+
+/** The top bar's logo and user pictures; the phrase tab's header shows them too. */
+export const HEADER_PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
+
+export const SEARCH_OPEN: NavigateOptions = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 }
+export const MY_PANEL_OPEN: NavigateOptions = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 }
+
 // ------------------------------------------------------------------ sharing
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runtime, setPlatform } from '@app/runtime'
 import { agreementRichText } from '@app/services/agreements'
 import { clearLogin } from '@app/services/session'
-import { AGREEMENT_SEED, agreementsShown, openStack, registerAccount, serve, type Opened, type Served } from '../login/login.fixture'
+import { AGREEMENT_SEED, agreementsShown, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from '../login/login.fixture'
 
 const LANDING = 'pages/tabbar/weidenglu'
 const MOBILE = '13900139000'
@@ -54,10 +54,7 @@ describe('signing in on the landing page', () => {
     const opened = await openLanding(served, `${LANDING}?from=pages/tabbar/wannengsou`)
     const page = opened.page()
     await page.get('.consent').trigger('click')
-    await page.get('.sign-in__way').trigger('click')
-    await page.get('[data-pane="pwd"] .account-field__input').setValue(MOBILE)
-    await page.get('[data-pane="pwd"] input[type="password"]').setValue(PASSWORD)
-    await page.get('.sign-in > .account-submit').trigger('click')
+    await signInOnForm(page, MOBILE, PASSWORD)
 
     await vi.waitFor(() => expect(opened.routes()).toEqual(['pages/tabbar/wannengsou']))
     expect(opened.store).toMatchObject({ islogin: true, member: { member_mobile: MOBILE } })
@@ -70,10 +67,7 @@ describe('signing in on the landing page', () => {
     const opened = await openLanding(served, LANDING, 0)
     const page = opened.page()
     expect(page.find('.consent').exists()).toBe(false)
-    await page.get('.sign-in__way').trigger('click')
-    await page.get('[data-pane="pwd"] .account-field__input').setValue(MOBILE)
-    await page.get('[data-pane="pwd"] input[type="password"]').setValue(PASSWORD)
-    await page.get('.sign-in > .account-submit').trigger('click')
+    await signInOnForm(page, MOBILE, PASSWORD)
     await vi.waitFor(() => expect(opened.store.islogin).toBe(true))
   })
 })

@@ -1,5 +1,6 @@
 // The handwriting board's pure parts: pens, the board's size, the hand-off text to trace, and the
 // strokes a finger draws.
+import { jsonObjectOf } from '@app/common/jsonObject'
 
 export type PenName = 'blue' | 'black' | 'red'
 
@@ -29,16 +30,7 @@ export interface BoardSegment {
 
 /** The hand-off under `huaban`: the JSON text (or value) of {title}; anything else traces nothing. */
 export function traceTextOf(stored: unknown): string {
-  let value = stored
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      return ''
-    }
-  }
-  if (typeof value !== 'object' || value === null) return ''
-  const title = (value as { title?: unknown }).title
+  const title = jsonObjectOf(stored)?.title
   return typeof title === 'string' ? title : ''
 }
 
