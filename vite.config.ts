@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config'
 import { rpxPlugin } from './tools/rpx'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+// `npm run dev` runs the API server on PORT; the dev server forwards the platform's paths to it.
+const api = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   root: here('./app'),
@@ -37,9 +39,9 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/static-host': 'http://127.0.0.1:8080',
-      '/storage': 'http://127.0.0.1:8080',
+      '/api': api,
+      '/static-host': api,
+      '/storage': api,
     },
   },
   test: {
