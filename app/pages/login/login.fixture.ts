@@ -2,29 +2,20 @@
 // the app's registry with the real account pages over blank pages, and a store of the test's own.
 import type { AddressInfo } from 'node:net'
 import { expect, vi } from 'vitest'
-import { createPinia } from 'pinia'
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import { type ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@app/config/config'
-import { loaders as builtLoaders } from '@app/config/loaders'
-import { pages as registryPages, tabBar } from '@app/config/pages'
-import { installGlobals } from '@app/globals'
-import { runtime } from '@app/runtime'
-import type { PageLoaders } from '@app/runtime/types'
-import { useVelmoraStore, type VelmoraStore } from '@app/services/store'
+import { type VelmoraStore } from '@app/services/store'
 import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
-import { createTestRuntime, type TestRuntime } from '@test/page'
+import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer } from '@test/server'
 import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
 
 const REAL_ROUTES = ['pages/tabbar/weidenglu', 'pages/login/login', 'pages/login/register', 'pages/login/forgot-password', 'pages/content/rich-text']
 export const HUB = 'pages/tabbar/shopping'
 
-const blank = (route: string) => defineComponent({ name: `Blank-${route}`, render: () => h('p', { 'data-blank': route }, route) })
-const loaders: PageLoaders = Object.fromEntries(
-  registryPages.map(({ route }) => [route, REAL_ROUTES.includes(route) ? builtLoaders[route] : () => Promise.resolve({ default: blank(route) })]),
-)
+const loaders = loadersWith((route) => REAL_ROUTES.includes(route))
 
 /** The shipped agreement records. */
 export const AGREEMENT_SEED: Array<{ _id: string; type: string; name: string; content: string }> = agreementSeed
@@ -78,43 +69,11 @@ export async function registerAccount(served: Served, mobile: string, password: 
   served.clock.now += 61_000
 }
 
-export interface Opened {
-  rt: TestRuntime
-  store: VelmoraStore
-  /** The top page's component. */
-  page(): VueWrapper<ComponentPublicInstance>
-  /** The routes of the stack, bottom first. */
-  routes(): string[]
-  /** Every toast shown, in order. */
-  toasts: string[]
-}
+export type Opened = AppScreens
 
 /** Opens `stack` in order (the first relaunched, the rest pushed), with the store `prepare` sets up. */
-export async function openStack(stack: string[], prepare: (store: VelmoraStore) => void = () => {}): Promise<Opened> {
-  const pinia = createPinia()
-  const store = useVelmoraStore(pinia)
-  prepare(store)
-  const toasts: string[] = []
-  vi.spyOn(runtime, 'showToast').mockImplementation((options) => void toasts.push(options.title))
-  const rt = await createTestRuntime({
-    pages: registryPages,
-    loaders,
-    tabBar,
-    entryPage: HUB,
-    open: `/${stack[0]}`,
-    install: (vueApp) => installGlobals(vueApp, pinia),
-  })
-  for (const address of stack.slice(1)) {
-    await runtime.navigateTo({ url: `/${address}` })
-    await rt.settle()
-  }
-  return {
-    rt,
-    store,
-    page: () => rt.page(),
-    routes: () => rt.navigator.getCurrentPages().map((p) => p.route),
-    toasts,
-  }
+export function openStack(stack: string[], prepare?: (store: VelmoraStore) => void): Promise<Opened> {
+  return openAppScreens({ loaders, entryPage: HUB, stack, prepare })
 }
 
 /** Signs in on the sign-in form of `page` by phone and password: the password pane, its fields, 登录. */

@@ -2,24 +2,14 @@
 // a member signed in on a store of the test's own, and the app's registry with blank pages for the
 // screens these open that are not built here.
 import type { AddressInfo } from 'node:net'
-import { vi } from 'vitest'
-import { createPinia } from 'pinia'
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
-import { loaders as builtLoaders } from '@app/config/loaders'
-import { pages as registryPages, tabBar } from '@app/config/pages'
-import { installGlobals } from '@app/globals'
-import { runtime } from '@app/runtime'
-import type { PageLoaders } from '@app/runtime/types'
-import { useVelmoraStore, type VelmoraStore } from '@app/services/store'
 import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
 import type { JsonValue } from '@server/store/types'
 import { testSettings } from '@server/settings'
 import { tempDir } from '@server/storage/testing/fixtures'
-import { createTestRuntime, type TestRuntime } from '@test/page'
+import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
 /** Screens the settings screens open, drawn blank so that a navigation lands. */
@@ -33,11 +23,7 @@ const BLANK = [
   'sub-user/pages/setting/zhuxiao',
 ]
 
-const blank = (route: string) => defineComponent({ name: `Blank-${route}`, render: () => h('p', { 'data-blank': route }, route) })
-const loaders: PageLoaders = {
-  ...builtLoaders,
-  ...Object.fromEntries(BLANK.map((route) => [route, () => Promise.resolve({ default: blank(route) })])),
-}
+const loaders = loadersWith((route) => !BLANK.includes(route))
 
 export interface Served {
   app: VelmoraApp
@@ -56,16 +42,7 @@ export async function serve(member: Record<string, JsonValue> = {}): Promise<Ser
   return { app, me }
 }
 
-export interface Screen {
-  rt: TestRuntime
-  store: VelmoraStore
-  /** The top page's component. */
-  page(): VueWrapper<ComponentPublicInstance>
-  /** The routes of the stack, bottom first. */
-  routes(): string[]
-  /** Every toast shown, in order. */
-  toasts: string[]
-}
+export type Screen = AppScreens
 
 export interface ScreenOptions {
   /** The store's member record. */
@@ -75,28 +52,16 @@ export interface ScreenOptions {
 }
 
 /** Opens `route` alone, on a store signed in as `login` (when given) holding `member`. */
-export async function openScreen(route: string, { member = {}, login }: ScreenOptions = {}): Promise<Screen> {
-  const pinia = createPinia()
-  const store = useVelmoraStore(pinia)
-  if (login) store.token(login.token, Date.now() + 3600_000)
-  store.putMember(member)
-  const toasts: string[] = []
-  vi.spyOn(runtime, 'showToast').mockImplementation((options) => void toasts.push(options.title))
-  const rt = await createTestRuntime({
-    pages: registryPages,
+export function openScreen(route: string, { member = {}, login }: ScreenOptions = {}): Promise<Screen> {
+  return openAppScreens({
     loaders,
-    tabBar,
     entryPage: route,
-    open: `/${route}`,
-    install: (vueApp) => installGlobals(vueApp, pinia),
+    stack: [route],
+    prepare: (store) => {
+      if (login) store.token(login.token, Date.now() + 3600_000)
+      store.putMember(member)
+    },
   })
-  return {
-    rt,
-    store,
-    page: () => rt.page(),
-    routes: () => rt.navigator.getCurrentPages().map((p) => p.route),
-    toasts,
-  }
 }
 
 /** The member record the server holds. */
