@@ -2,10 +2,10 @@
 // the app's registry with the real account pages over blank pages, and a store of the test's own.
 import type { AddressInfo } from 'node:net'
 import { expect, vi } from 'vitest'
-import { type ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@app/config/config'
-import { type VelmoraStore } from '@app/services/store'
+import type { VelmoraStore } from '@app/services/store'
 import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
