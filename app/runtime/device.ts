@@ -8,6 +8,7 @@
 import { ref } from 'vue'
 import { later, succeed } from './completion'
 import type { Completion, DeviceProfileName, OrientationLock, StatusBarStyle, SystemInfo } from './types'
+import { deviceNamesOf } from './userAgent'
 
 export type OrientationAngle = 0 | 90 | -90 | 180
 export type Platform = 'android' | 'ios'
@@ -134,6 +135,8 @@ export function getSystemInfoSync(): SystemInfo {
     osName: os,
     safeAreaInsets,
     deviceOrientation: width > height ? 'landscape' : 'portrait',
+    ...deviceNamesOf(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    language: typeof navigator === 'undefined' ? '' : navigator.language,
   }
 }
 

@@ -117,6 +117,11 @@ export interface SystemInfo {
   osName: string
   safeAreaInsets: { top: number; right: number; bottom: number; left: number }
   deviceOrientation: 'portrait' | 'landscape'
+  /** Device model and system version as the browser tells them ("" when it does not). */
+  model: string
+  system: string
+  /** The interface language, "zh-CN" and the like. */
+  language: string
 }
 
 export type OrientationLock =

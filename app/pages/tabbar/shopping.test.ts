@@ -26,7 +26,6 @@ import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 import {
   appOpenRecord,
   chipLabel,
-  deviceLine,
   feedColumns,
   hotWordsSkip,
   mapAddress,
@@ -77,11 +76,17 @@ const HOT_WORDS = Array.from({ length: 20 }, (_, i) => ({ _id: `h${i}`, keyword:
 
 let clock: FakeClock
 
+const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; SM-S918B Build/UP1A.231005.007; wv) AppleWebKit/537.36'
+const PHONE_DEVICE_LINE = '设备型号:SM-S918B｜客户端平台:android｜操作系统版本:Android 14｜语言:zh-CN'
+
 beforeEach(() => {
   config.debug = false
   clock = useFakeClock(START)
   setDeviceProfile('phone')
   setPlatform('android')
+  // The device line is made from what the browser tells of itself.
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(PHONE_USER_AGENT)
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN')
 })
 
 afterEach(() => {
@@ -169,7 +174,7 @@ describe('creating the hub', () => {
     await vi.waitFor(async () => expect(await memberOf(app, me.uid)).toMatchObject(PROGRESS_START))
     const [opened] = await app.store.find('appjinrucishu', {})
     expect(opened).toMatchObject({ user: '민지', userid: me.uid, time: '2024-07-04' })
-    expect(opened.shebei).toBe('设备型号:｜客户端平台:android｜操作系统版本:｜语言:')
+    expect(opened.shebei).toBe(PHONE_DEVICE_LINE)
 
     callHook(hub, 'onShow')
     await vi.waitFor(() => expect(hub.member.zhangjiebanben).toBe(1))
@@ -229,7 +234,7 @@ describe('daily activity', () => {
     expect(await app.store.find('rihuo', {})).toMatchObject([{ user: me.uid, time: '2024-07-04', yonghuming: '未设置用户名', zhuceshijian: yy_mm_dd }])
     expect(await memberOf(app, me.uid)).toMatchObject({
       member_login_first_ipdizhi: '2024-07-04',
-      yonghushebei: deviceLine({ platform: 'android' }),
+      yonghushebei: PHONE_DEVICE_LINE,
     })
 
     await showAgain(rt)
