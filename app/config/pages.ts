@@ -302,6 +302,7 @@ const singleRows: Record<string, SingleRow> = {
   'sub-jiaoxue/pages/video': {
     native: true,
     navigationBarBackgroundColor: '#161822',
+    backgroundColor: '#161822',
     navigationBarTextStyle: 'white',
     transparentTitle: 'always',
   },

@@ -14,6 +14,8 @@ export interface WindowStyle {
   barButton?: 'share' | 'favourite'
   /** The page shows over the page below like a sheet. */
   transparentBackground?: boolean
+  /** Page background; the window default unless given. */
+  backgroundColor?: string
   animationType?: AnimationType
   animationDuration?: number
   /** "none": back-swipe off; "close": a back-swipe closes the page. */

@@ -32,7 +32,7 @@ export function windowStyleOf(entry: PageEntry, defaults: WindowDefaults): PageW
     navigationStyle: entry.style.navigationStyle ?? defaults.navigationStyle,
     navigationBarBackgroundColor: entry.style.navigationBarBackgroundColor ?? defaults.navigationBarBackgroundColor,
     navigationBarTextStyle: entry.style.navigationBarTextStyle ?? defaults.navigationBarTextStyle,
-    backgroundColor: entry.style.transparentBackground ? 'transparent' : defaults.backgroundColor,
+    backgroundColor: entry.style.transparentBackground ? 'transparent' : (entry.style.backgroundColor ?? defaults.backgroundColor),
   }
 }
 
