@@ -31,6 +31,13 @@ describe('the tab start-up step', () => {
     expect(target).toMatchObject({ shebei, dingbutop })
   })
 
+  it('on another platform sets neither the platform nor the offset', async () => {
+    vi.spyOn(runtime, 'getSystemInfoSync').mockReturnValue({ ...runtime.getSystemInfoSync(), platform: 'harmony' })
+    const target = { ...page(true), shebei: 'kept', dingbutop: 7 }
+    await startUp(target)
+    expect(target).toMatchObject({ shebei: 'kept', dingbutop: 7 })
+  })
+
   it('takes a page’s own offsets', async () => {
     setPlatform('ios')
     const target = page(true)

@@ -315,6 +315,18 @@ describe('the feed and its layouts', () => {
     expect(hub.listshujuceshi).toHaveLength(100)
   })
 
+  it.each([
+    [true, '细'],
+    [false, ''],
+  ])('hands the stored Korean-font setting to the feed only when signed in (signed in %s)', async (signedIn, setting) => {
+    const app = await serve()
+    localStorage.setItem('ziticuxi', JSON.stringify('细'))
+    const { hub, wrapper } = await openHub(app, signedIn ? { as: await loginAs(app) } : {})
+    await vi.waitFor(() => expect(hub.listshujuceshi).toHaveLength(50))
+    expect(hub.krzitipanduan).toBe(setting)
+    expect(wrapper.findComponent({ name: 'waterfallList' }).props('krzitipanduan')).toBe(setting)
+  })
+
   it('an empty feed offers "点击刷新内容", whose tap loads a batch', async () => {
     const app = await serve({ words: false })
     const { rt, hub, wrapper } = await openHub(app)
