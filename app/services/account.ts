@@ -116,10 +116,15 @@ export async function resetPassword(store: AccountStore, mobile: string, code: s
   return { ok: true }
 }
 
-/** Ends the session on the server, then the login on the device (also when the server cannot be reached). */
+/**
+ * Ends the login on the device at once and the session on the server: the request takes the token as it
+ * is sent, so the device does not wait for the answer (nor for a server that cannot be reached). The
+ * promise settles with the server's answer.
+ */
 export async function signOut(store: AccountStore): Promise<void> {
-  if (store.islogin) await post<unknown>('logout')
+  const ending = store.islogin ? post<unknown>('logout') : undefined
   store.logout()
+  await ending
 }
 
 export type LeaveStep = { back: number } | { relaunch: string } | null

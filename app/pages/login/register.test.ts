@@ -33,9 +33,10 @@ async function fill(served: Served, opened: Opened): Promise<string> {
 
 describe('registering', () => {
   it.each([
-    ['the login sheet over the hub', [HUB, 'pages/login/login']],
-    ['the landing page', ['pages/tabbar/weidenglu']],
-  ])('from %s signs the new account in and closes the account screens', async (_name, below) => {
+    ['the login sheet over the hub', [HUB, 'pages/login/login'], HUB],
+    ['the landing page', ['pages/tabbar/weidenglu'], HUB],
+    ['the landing page opened for a tab', ['pages/tabbar/weidenglu?from=pages/tabbar/pubuliu'], 'pages/tabbar/pubuliu'],
+  ])('from %s signs the new account in and closes the account screens', async (_name, below, landsOn) => {
     const served = await serve()
     const opened = await openRegister(served, below)
     await fill(served, opened)
@@ -46,7 +47,7 @@ describe('registering', () => {
     expect(runtime.getStorageSync(SAVED_LOGIN_KEY)).toMatchObject({ token: opened.store.loginToken, islogin: true, member: { member_mobile: MOBILE } })
     expect(opened.toasts).toEqual(['验证码已发送', '注册成功'])
     await opened.rt.settle()
-    expect(opened.routes()).toEqual([HUB])
+    expect(opened.routes()).toEqual([landsOn])
 
     const login = await served.app.inject({ method: 'POST', url: '/api/auth/login/password', payload: { mobile: MOBILE, password: PASSWORD } })
     expect(login.statusCode).toBe(200)

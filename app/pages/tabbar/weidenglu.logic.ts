@@ -1,7 +1,9 @@
 // Decisions of the signed-out landing page: where guest mode and a finished sign-in lead, and which
 // external sign-in choices it offers.
 import { tabBar } from '@app/config/pages'
+import type { CurrentPage } from '@app/runtime/types'
 import { ENTRY_ROUTE } from '@app/services/account'
+import { LANDING_PAGE } from '@app/services/tabStartup'
 import type { ExternalProvider } from '../login/login.logic'
 
 /** The guest pass that lets the signed-out user past the next tab page's start-up gate once. */
@@ -11,6 +13,15 @@ export const GUEST_PASS = JSON.stringify({ weidenglu: '1' })
 export function landingTarget(from: string | undefined): string {
   const route = (from ?? '').replace(/^\//, '').split('?')[0]
   return tabBar.some((tab) => tab.pagePath === route) ? `/${route}` : ENTRY_ROUTE
+}
+
+/**
+ * Where a sign-in finished on an account screen opened over the landing page (registration) leads when
+ * nothing else lies below: the tab the landing page was opened for, else the entry hub.
+ */
+export function landingFallback(pages: readonly Pick<CurrentPage, 'route' | 'query'>[]): string {
+  const bottom = pages[0]
+  return bottom && `/${bottom.route}` === LANDING_PAGE ? landingTarget(bottom.query.from) : ENTRY_ROUTE
 }
 
 export function landingProviders(hasApple: boolean): ExternalProvider[] {

@@ -85,12 +85,39 @@ describe('signing out', () => {
       expect(screen.toasts).toEqual(['退出成功'])
       expect(screen.store.member).toEqual({})
       expect(runtime.getStorageSync(SAVED_LOGIN_KEY)).toBe('')
-      expect(await tokenWorks(served)).toBe(false)
+      await vi.waitFor(async () => expect(await tokenWorks(served)).toBe(false))
 
       clock.advance(199)
       await screen.rt.settle()
       expect(screen.routes()).toEqual([ROUTE])
       clock.advance(1)
+      await screen.rt.settle()
+      expect(screen.routes()).toEqual([ROUTE, 'pages/tabbar/home'])
+    } finally {
+      clock.restore()
+    }
+  })
+
+  it('confirmed while the server does not answer: signed out at once, the home page 200 ms later all the same', async () => {
+    const served = await serve()
+    const screen = await openScreen(ROUTE, { login: served.me, member: { _id: served.me.uid } })
+    const request = runtime.request
+    const logoutsSent: string[] = []
+    vi.spyOn(runtime, 'request').mockImplementation((options) => {
+      if (!options.url.endsWith('/api/auth/logout')) return request(options)
+      logoutsSent.push(String(options.header?.Authorization))
+      return new Promise(() => {})
+    })
+    const clock = useFakeClock(Date.now())
+    try {
+      await buttonLabelled(screen, '退出登录').trigger('click')
+      await answerModal(screen, true)
+      await vi.waitFor(() => expect(screen.store.islogin).toBe(false))
+
+      expect(logoutsSent).toEqual([`Bearer ${served.me.token}`])
+      expect(screen.toasts).toEqual(['退出成功'])
+      expect(runtime.getStorageSync(SAVED_LOGIN_KEY)).toBe('')
+      clock.advance(200)
       await screen.rt.settle()
       expect(screen.routes()).toEqual([ROUTE, 'pages/tabbar/home'])
     } finally {
