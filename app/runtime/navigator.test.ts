@@ -403,6 +403,27 @@ describe('page window', () => {
     vi.unstubAllGlobals()
   })
 
+  it.each([
+    ['the share sheet sends it', () => Promise.resolve(), ['success']],
+    ['the share sheet fails', () => Promise.reject(new Error('no')), ['fail']],
+    ['the user closes the share sheet', () => Promise.reject(new DOMException('closed', 'AbortError')), []],
+  ])("tells the page's share handler how the share ended: %s", async (_name, answer, told) => {
+    vi.stubGlobal('navigator', { ...globalThis.navigator, share: vi.fn(answer) })
+    const outcome: string[] = []
+    const Shared = defineComponent({
+      onShareAppMessage: () => ({ title: '안녕', success: () => outcome.push('success'), fail: () => outcome.push('fail') }),
+      render: () => h('p', 'shared'),
+    })
+    const rt = await createTestRuntime({
+      pages: [entry('p/shared', { barButton: 'share' })],
+      loaders: { 'p/shared': () => Promise.resolve({ default: Shared }) },
+    })
+    await runtime.shareCurrentPage()
+    await rt.settle()
+    expect(outcome).toEqual(told)
+    vi.unstubAllGlobals()
+  })
+
   it('loads the packages of the preload rule when their route is entered, once', async () => {
     const subPage = vi.fn(() => Promise.resolve({ default: recordingPage('sub-s/pages/one') }))
     await createTestRuntime({

@@ -7,11 +7,13 @@ import { formatAddress } from './url'
 
 function shareContentOf(value: unknown): ShareContent {
   if (typeof value !== 'object' || value === null) return {}
-  const { title, path, imageUrl } = value as Record<string, unknown>
+  const { title, path, imageUrl, success, fail } = value as Record<string, unknown>
   return {
     title: typeof title === 'string' ? title : undefined,
     path: typeof path === 'string' ? path : undefined,
     imageUrl: typeof imageUrl === 'string' ? imageUrl : undefined,
+    success: typeof success === 'function' ? (success as () => void) : undefined,
+    fail: typeof fail === 'function' ? (fail as () => void) : undefined,
   }
 }
 
@@ -27,14 +29,21 @@ export async function shareTopPage(): Promise<void> {
   const url = shareLink(content.path ?? formatAddress(shared.page))
   const title = content.title ?? ''
   if (typeof navigator.share === 'function') {
-    // The user closing the share sheet is no failure.
-    await navigator.share({ title, url }).catch(() => undefined)
+    try {
+      await navigator.share({ title, url })
+      content.success?.()
+    } catch (error) {
+      // The user closing the share sheet is no failure.
+      if (!(error instanceof DOMException && error.name === 'AbortError')) content.fail?.()
+    }
     return
   }
   try {
     await navigator.clipboard.writeText(title ? `${title} ${url}` : url)
     showToast({ title: '链接已复制' })
+    content.success?.()
   } catch {
     showToast({ title: '分享失败' })
+    content.fail?.()
   }
 }

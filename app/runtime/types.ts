@@ -234,6 +234,9 @@ export interface ShareContent {
   title?: string
   path?: string
   imageUrl?: string
+  /** Told once the share went out, or when it could not. */
+  success?: () => void
+  fail?: () => void
 }
 
 /** What an audio player's error handler receives. */

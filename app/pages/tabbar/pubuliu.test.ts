@@ -257,7 +257,7 @@ describe('share, unload and the second review switch', () => {
   ])('shares the entry hub with the member as inviter (signed in %s)', async (signedIn, mid) => {
     const { mounted, me, store } = await openTab({ signedIn })
     if (signedIn) await vi.waitFor(() => expect(store.member._id).toBe(me!.uid))
-    expect(mounted.runtime.navigator.shareContent()?.content).toEqual({
+    expect(mounted.runtime.navigator.shareContent()?.content).toMatchObject({
       title: 'Velmora · 背单词、考TOPIK、学韩语神器',
       path: `/pages/tabbar/shopping?mid=${mid(me)}`,
     })

@@ -1,7 +1,7 @@
 // Decisions of the entry hub: its records (progress start, app opens, daily activity), the scroll
 // rules of the chip bar and the pill, the layout by device, the learning-map card, tiles and tasks.
 import type { MemberRecord } from '@model/member'
-import type { NavigateOptions } from '@app/runtime/types'
+import type { NavigateOptions, ShareContent } from '@app/runtime/types'
 import { command, type DbFilter } from '@app/services/command'
 
 export const HUB_ROUTE = 'pages/tabbar/shopping'
@@ -200,8 +200,13 @@ export const MY_PANEL_OPEN: NavigateOptions = { url: '/pages/tabbar/user', anima
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
 
-export function shareContent(memberId: string | undefined): { title: string; path: string } {
-  return { title: SHARE_TITLE, path: `/pages/tabbar/shopping?mid=${memberId || 0}` }
+export function shareContent(memberId: string | undefined): ShareContent {
+  return {
+    title: SHARE_TITLE,
+    path: `/pages/tabbar/shopping?mid=${memberId || 0}`,
+    success: () => console.log('转发成功'),
+    fail: () => console.log('转发失败'),
+  }
 }
 
 // ------------------------------------------------------------------ tiles and tasks

@@ -376,7 +376,7 @@ describe('ways out of the hub', () => {
   it('shares the hub with the member’s id, or 0 while signed out', async () => {
     const app = await serve()
     const signedOut = await openHub(app)
-    expect(callHookForValue(signedOut.hub, 'onShareAppMessage')).toEqual({
+    expect(callHookForValue(signedOut.hub, 'onShareAppMessage')).toMatchObject({
       title: 'Velmora · 背单词、考TOPIK、学韩语神器',
       path: '/pages/tabbar/shopping?mid=0',
     })
