@@ -8,6 +8,8 @@ type StyleGroup = NonNullable<PageEntry['group']>
 export const upgradePopupRoute = 'pages/upgrade/upgrade-popup'
 
 export const entryPage = 'pages/tabbar/shopping'
+/** The study tab (tab 2), which several pages switch to. */
+export const STUDY_TAB = '/pages/tabbar/wannengsou'
 
 /** Each package's routes in order; a route with a title is written as [route, title]. */
 const packageRoutes: Record<PackageName, Array<string | [string, string]>> = {

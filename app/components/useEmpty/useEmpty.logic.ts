@@ -23,10 +23,8 @@ export function pickEmptyPicture(list: readonly EmptyPicture[], eType: string): 
   return list.find((picture) => picture.type === eType)?.url ?? FALLBACK_EMPTY_PICTURE
 }
 
-/** The study tab, whose search reads the keyword handed over under `chuancan`. */
-export const STUDY_TAB = '/pages/tabbar/wannengsou'
+/** The study tab's search reads the keyword handed over under this key. */
 export const SEARCH_KEYWORD_KEY = 'chuancan'
-
 
 export function searchKeywordRequest(biaoti: string): string {
   const request: SearchKeywordRequest = { title: biaoti, xianshi: '1' }

@@ -66,7 +66,6 @@ export function phraseTabLayout(mirenpad: number, width: number, height: number,
   }
 }
 
-export const STUDY_TAB = '/pages/tabbar/wannengsou'
 
 /** A card opens the phrase detail with the entry's id; nothing is handed over in storage. */
 export function phraseDetailOpen(entry: PhraseEntry) {
