@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { GridColumns, isTabletWindow, LayoutMode } from '@app/common/layout'
 import { compareVersion } from '@app/services/api'
 import {
   androidSwitchOn,
-  isTablet,
   layoutForAngle,
   loginOutdated,
   parseReviewSwitch,
@@ -17,16 +17,16 @@ import {
 
 describe('layout poll table', () => {
   it.each([
-    [0, { mirenpad: 1, column: 3, lock: 'portrait-primary' }],
-    [180, { mirenpad: 1, column: 3, lock: 'portrait-secondary' }],
-    [-90, { mirenpad: 2, column: 5, lock: 'landscape-secondary' }],
-    [90, { mirenpad: 2, column: 5, lock: 'landscape-primary' }],
+    [0, { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait, lock: 'portrait-primary' }],
+    [180, { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait, lock: 'portrait-secondary' }],
+    [-90, { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape, lock: 'landscape-secondary' }],
+    [90, { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape, lock: 'landscape-primary' }],
   ])('angle %i', (angle, step) => {
     expect(layoutForAngle(angle)).toEqual(step)
   })
 
   it('takes a window of exactly 600 for a phone', () => {
-    expect([isTablet(600), isTablet(601)]).toEqual([false, true])
+    expect([isTabletWindow(600), isTabletWindow(601)]).toEqual([false, true])
   })
 })
 

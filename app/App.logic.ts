@@ -1,26 +1,19 @@
 // Pure decisions of the application object: layout poll, review switch, version check, scene query.
 import { jsonObjectOf } from '@app/common/jsonObject'
+import { tabletLayoutForAngle, type GridColumns, type LayoutMode } from '@app/common/layout'
 import type { OrientationLock } from '@app/runtime/types'
 
-/** Windows wider than this are tablets. */
-export const TABLET_MIN_WIDTH = 600
-
-export function isTablet(windowWidth: number): boolean {
-  return windowWidth > TABLET_MIN_WIDTH
-}
-
 export interface LayoutStep {
-  mirenpad: 1 | 2
-  column: 3 | 5
+  mirenpad: LayoutMode
+  column: GridColumns
   lock: OrientationLock
 }
 
+const LOCKS: Record<number, OrientationLock> = { 0: 'portrait-primary', 180: 'portrait-secondary', [-90]: 'landscape-secondary' }
+
 /** The layout mode and orientation lock for one tick of the launch handler's tablet poll. */
 export function layoutForAngle(angle: number): LayoutStep {
-  if (angle === 0) return { mirenpad: 1, column: 3, lock: 'portrait-primary' }
-  if (angle === 180) return { mirenpad: 1, column: 3, lock: 'portrait-secondary' }
-  if (angle === -90) return { mirenpad: 2, column: 5, lock: 'landscape-secondary' }
-  return { mirenpad: 2, column: 5, lock: 'landscape-primary' }
+  return { ...tabletLayoutForAngle(angle), lock: LOCKS[angle] ?? 'landscape-primary' }
 }
 
 /** The operator's remote switch file; every field is optional text. */

@@ -1,4 +1,5 @@
 // Pure rules of the tab page mixin.
+import { tabletLayoutForAngle, type GridColumns } from '@app/common/layout'
 
 /** The list cut into consecutive pairs; with an odd count the last pair holds one item. */
 export function pairUp<T>(list: readonly T[]): T[][] {
@@ -14,7 +15,7 @@ export function scrollFlag(current: boolean, scrollTop: number): boolean {
   return current
 }
 
-/** Grid columns of a tablet page: 3 upright (0 or 180), 5 on its side. */
-export function columnsForAngle(angle: number): 3 | 5 {
-  return angle === 0 || angle === 180 ? 3 : 5
+/** Grid columns of a tablet page: the upright count at 0 or 180, the one on its side otherwise. */
+export function columnsForAngle(angle: number): GridColumns {
+  return tabletLayoutForAngle(angle).column
 }

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import type { MemberRecord } from '@model/member'
 import { clock, runtime } from '@app/runtime'
 import type { TimerId } from '@app/runtime/clock'
-import { isTablet } from '@app/App.logic'
+import { GridColumns, isTabletWindow } from '@app/common/layout'
 import { changjindata } from './changjindata'
 import { columnsForAngle, pairUp, scrollFlag } from './index.logic'
 import { registerUseFont } from './usefont'
@@ -45,7 +45,7 @@ export default defineComponent({
       isShow: false,
       ipad: '否' as '否' | '是',
       /** Grid columns on tablets; every page that takes the mixin sets its own initial value. */
-      columns: 3,
+      columns: GridColumns.tabletPortrait as number,
       dancisousuo: [] as unknown[],
       changjindata,
     }
@@ -72,7 +72,7 @@ export default defineComponent({
     runtime.getSystemInfo({
       success: (info) => {
         state.asking = false
-        if (!state.shown || state.timer !== null || !isTablet(info.windowWidth)) return
+        if (!state.shown || state.timer !== null || !isTabletWindow(info.windowWidth)) return
         state.timer = clock.setInterval(() => {
           this.columns = columnsForAngle(runtime.getOrientationAngle())
           this.ipad = '是'

@@ -2,16 +2,17 @@
 // Changed only through the named mutations below (Pinia actions); the login part goes through the session.
 import { defineStore } from 'pinia'
 import type { MemberRecord } from '@model/member'
+import { GridColumns, LayoutMode } from '@app/common/layout'
 import { clearLogin, restoreLogin, saveMember, saveToken } from './session'
 
 export interface VelmoraState {
   islogin: boolean
   /** Always a record; empty while signed out, so views may read `member._id` without a test. */
   member: MemberRecord
-  /** Layout mode: 10 phone, 1 tablet portrait, 2 tablet landscape. */
-  mirenpad: number
-  /** Grid columns: 3 tablet portrait, 5 tablet landscape; 2 on phones. */
-  column: number
+  /** Layout mode, set by the launch handler's tablet poll. */
+  mirenpad: LayoutMode
+  /** Grid columns, set beside the layout mode. */
+  column: GridColumns
   /** "审核模式" while the review mode is on. */
   banben: string
   loginToken: string
@@ -25,8 +26,8 @@ export const useVelmoraStore = defineStore('velmora', {
   state: (): VelmoraState => ({
     islogin: false,
     member: {},
-    mirenpad: 10,
-    column: 2,
+    mirenpad: LayoutMode.phone,
+    column: GridColumns.phone,
     banben: '',
     loginToken: '',
     loginTokenExpired: 0,
@@ -61,10 +62,10 @@ export const useVelmoraStore = defineStore('velmora', {
       this.member = member ?? {}
       saveMember(this.member)
     },
-    setMirenpad(mode: number) {
+    setMirenpad(mode: LayoutMode) {
       this.mirenpad = mode
     },
-    setcolumn(columns: number) {
+    setcolumn(columns: GridColumns) {
       this.column = columns
     },
     setbanben(text: string) {

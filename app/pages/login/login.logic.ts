@@ -1,4 +1,5 @@
 // Decisions of the login sheet and the sign-in form it shares with the landing page.
+import { GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
 
 export type LoginWay = 'code' | 'pwd'
 
@@ -20,8 +21,8 @@ export function sheetProviders(banben: string): ExternalProvider[] {
 
 export type SheetLayout = 'phone' | 'tablet-portrait' | 'tablet-landscape'
 
-/** The whole width on phones (layout mode 10); a narrower centred sheet on tablets, by the grid columns. */
-export function sheetLayout(mirenpad: number, column: number): SheetLayout {
-  if (mirenpad === 10) return 'phone'
-  return column === 3 ? 'tablet-portrait' : 'tablet-landscape'
+/** The whole width on phones; a narrower centred sheet on tablets, by the grid columns. */
+export function sheetLayout(mirenpad: LayoutMode, column: GridColumns): SheetLayout {
+  if (isPhone(mirenpad)) return 'phone'
+  return column === GridColumns.tabletPortrait ? 'tablet-portrait' : 'tablet-landscape'
 }

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
+import { GridColumns, LayoutMode } from '@app/common/layout'
 import { runtime, setPlatform } from '@app/runtime'
 import { clearLogin, SAVED_LOGIN_KEY, type SavedLogin } from '@app/services/session'
 import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from './login.fixture'
@@ -219,10 +220,10 @@ describe('the login sheet', () => {
     expect(requests).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [10, 2, 'phone'],
-    [1, 3, 'tablet-portrait'],
-    [2, 5, 'tablet-landscape'],
+  it.each<[LayoutMode, GridColumns, string]>([
+    [LayoutMode.phone, GridColumns.phone, 'phone'],
+    [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, 'tablet-portrait'],
+    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, 'tablet-landscape'],
   ])('in layout mode %i with %i columns is the %s sheet', async (mirenpad, column, layout) => {
     const served = await serve()
     const opened = await openSheet(served, (store) => {

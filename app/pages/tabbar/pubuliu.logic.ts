@@ -2,7 +2,7 @@
 // header and column grid per layout mode, and where taps lead. The chip labels, the scroll rule of the
 // chip strip, the header's pictures and targets and the share answer are the entry hub's.
 import { entryAddress, type WaterfallEntry } from '@app/components/waterfallList/waterfallList.logic'
-import { PHONE_MODE } from './shopping.logic'
+import { isPhone, LayoutMode } from '@app/common/layout'
 
 /** The `davidiz-shopping-note` fields a phrase card shows. */
 export type PhraseEntry = Pick<WaterfallEntry, '_id' | 'note_title' | 'note_desc' | 'note_goods' | 'note_danciduanyu'>
@@ -18,8 +18,6 @@ const TILE_LABEL_LENGTH = 6
 export function tileLabel(name: string): string {
   return name.slice(0, TILE_LABEL_LENGTH)
 }
-
-const LANDSCAPE_MODE = 2
 
 /** Tile height as laid out; a pair of tiles must also fit in the grid row with its gaps (as drawn). */
 const TILE_HEIGHT = 100
@@ -50,14 +48,15 @@ export interface PhraseTabLayout {
  * 100 px are taller than any of these rows, so the tiles shrink to fit two to a column instead of
  * being cut off.
  */
-export function phraseTabLayout(mirenpad: number, width: number, height: number, topOffset: number): PhraseTabLayout {
-  const phone = mirenpad === PHONE_MODE
-  const gridShare = phone ? 0.24 : mirenpad === LANDSCAPE_MODE ? 0.25 : 0.18
+export function phraseTabLayout(mirenpad: LayoutMode, width: number, height: number, topOffset: number): PhraseTabLayout {
+  const phone = isPhone(mirenpad)
+  const landscape = mirenpad === LayoutMode.tabletLandscape
+  const gridShare = phone ? 0.24 : landscape ? 0.25 : 0.18
   const gridHeight = Math.round(height * gridShare)
   const topBand = TOP_BAND + topOffset
   return {
     phone,
-    cardColumns: mirenpad === LANDSCAPE_MODE ? 2 : 1,
+    cardColumns: landscape ? 2 : 1,
     topBand,
     headerHeight: Math.max(Math.round(height * (phone ? 0.11 : 0.08)), topBand + HEADER_ROW),
     gridHeight,

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { version as installedVersion } from '../../../package.json'
+import { LayoutMode } from '@app/common/layout'
 import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
@@ -299,7 +300,7 @@ describe('layout', () => {
   it('shows the floating chip strip on phones only', async () => {
     setDeviceProfile('tablet-portrait')
     const { mounted, store } = await openTab()
-    store.setMirenpad(1)
+    store.setMirenpad(LayoutMode.tabletPortrait)
     await mounted.runtime.settle()
     expect(mounted.wrapper.find('.chip-strip').exists()).toBe(false)
     expect(mounted.wrapper.find('.phrase-tab--tablet').exists()).toBe(true)
@@ -307,9 +308,9 @@ describe('layout', () => {
   })
 
   it.each([
-    ['phone', 10, 375, 667, { headerHeight: 73, gridHeight: 160, tileWidth: 150, cardColumns: 1 }],
-    ['tablet portrait', 1, 768, 1024, { headerHeight: 82, gridHeight: 184, tileWidth: 154, cardColumns: 1 }],
-    ['tablet landscape', 2, 1024, 768, { headerHeight: 70, gridHeight: 192, tileWidth: 205, cardColumns: 2 }],
+    ['phone', LayoutMode.phone, 375, 667, { headerHeight: 73, gridHeight: 160, tileWidth: 150, cardColumns: 1 }],
+    ['tablet portrait', LayoutMode.tabletPortrait, 768, 1024, { headerHeight: 82, gridHeight: 184, tileWidth: 154, cardColumns: 1 }],
+    ['tablet landscape', LayoutMode.tabletLandscape, 1024, 768, { headerHeight: 70, gridHeight: 192, tileWidth: 205, cardColumns: 2 }],
   ])('sizes the %s header, grid and tiles, two tiles fitting a grid column', (_name, mode, width, height, sizes) => {
     const layout = phraseTabLayout(mode, width, height, 0)
     expect(layout).toMatchObject(sizes)
@@ -318,7 +319,7 @@ describe('layout', () => {
   })
 
   it('keeps the iOS header tall enough for the top band and the logo row', () => {
-    expect(phraseTabLayout(10, 375, 667, 20)).toMatchObject({ topBand: 50, headerHeight: 90 })
+    expect(phraseTabLayout(LayoutMode.phone, 375, 667, 20)).toMatchObject({ topBand: 50, headerHeight: 90 })
   })
 
   it('shows the chip strip past 100 px of scroll and hides it above; exactly 100 leaves it', async () => {

@@ -1,6 +1,7 @@
 // Decisions of the entry hub: its records (progress start, app opens, daily activity), the scroll
 // rules of the chip bar and the pill, the layout by device, the learning-map card, tiles and tasks.
 import type { MemberRecord } from '@model/member'
+import { GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
 import type { NavigateOptions, ShareContent } from '@app/runtime/types'
 import { command, type DbFilter } from '@app/services/command'
 
@@ -131,24 +132,26 @@ export function chipLabel(name: string): string {
 
 // ------------------------------------------------------------------ layout
 
-export const PHONE_MODE = 10
-export const TWO_PANE_COLUMN = 5
-export const NARROW_TABLET_COLUMN = 3
+/** A tablet on its side shows the hub as two panes. */
+export function isTwoPane(column: GridColumns): boolean {
+  return column === GridColumns.tabletLandscape
+}
 
-export function isTwoPane(column: number): boolean {
-  return column === TWO_PANE_COLUMN
+/** The narrow centred layout of a tablet upright. */
+export function isNarrow(column: GridColumns): boolean {
+  return column === GridColumns.tabletPortrait
 }
 
 /** Feed columns: 2 on phones, 4 on a tablet upright, 5 otherwise; the two panes use the page's own count. */
-export function feedColumns(mirenpad: number, column: number, twoPaneColumns: number): number {
+export function feedColumns(mirenpad: LayoutMode, column: GridColumns, twoPaneColumns: number): number {
   if (isTwoPane(column)) return twoPaneColumns
-  if (mirenpad === PHONE_MODE) return 2
-  return column === NARROW_TABLET_COLUMN ? 4 : 5
+  if (isPhone(mirenpad)) return 2
+  return isNarrow(column) ? 4 : 5
 }
 
 /** The spacer that keeps the single pane clear of the fixed top bar. */
-export function topSpacer(column: number, shebei: string): string {
-  if (column === NARROW_TABLET_COLUMN) return '5vh'
+export function topSpacer(column: GridColumns, shebei: string): string {
+  if (isNarrow(column)) return '5vh'
   return shebei === 'ios' ? '5.5vh' : '8vh'
 }
 
@@ -158,8 +161,8 @@ export interface PillPlace {
   bottom: string
 }
 
-export function pillPlace(mirenpad: number, shebei: string): PillPlace {
-  if (mirenpad !== PHONE_MODE) return { width: '150px', left: '40%', bottom: '11%' }
+export function pillPlace(mirenpad: LayoutMode, shebei: string): PillPlace {
+  if (!isPhone(mirenpad)) return { width: '150px', left: '40%', bottom: '11%' }
   return shebei === 'ios' ? { width: '33%', left: '33%', bottom: '11%' } : { width: '35%', left: '33%', bottom: '9%' }
 }
 
@@ -183,8 +186,8 @@ export function mapCard(member: MemberRecord): MapCard {
   }
 }
 
-export function mapAddress(mirenpad: number, memberId: string | undefined): string {
-  const page = mirenpad === PHONE_MODE ? '/pages/xuexixitong/map' : '/pages/xuexixitong/mappad'
+export function mapAddress(mirenpad: LayoutMode, memberId: string | undefined): string {
+  const page = isPhone(mirenpad) ? '/pages/xuexixitong/map' : '/pages/xuexixitong/mappad'
   return `${page}?id=${encodeURIComponent(memberId ?? '')}`
 }
 
@@ -237,8 +240,8 @@ export const TILES: readonly HubTile[] = [
   { label: '语法基础', icon: '/static/yufazhuanxiangke.png', open: GRAMMAR, on: 'tablet' },
 ]
 
-export function tilesFor(mirenpad: number): HubTile[] {
-  const phone = mirenpad === PHONE_MODE
+export function tilesFor(mirenpad: LayoutMode): HubTile[] {
+  const phone = isPhone(mirenpad)
   return TILES.filter((tile) => tile.on === 'always' || tile.on === (phone ? 'phone' : 'tablet'))
 }
 

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import type { MemberRecord } from '@model/member'
+import { GridColumns, LayoutMode } from '@app/common/layout'
 import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
@@ -127,8 +128,9 @@ async function openHub(app: VelmoraApp, { as, storeCopy, profile = 'phone', gues
   const pinia = createPinia()
   const store = useVelmoraStore(pinia)
   if (profile !== 'phone') {
-    store.setMirenpad(profile === 'tablet-portrait' ? 1 : 2)
-    store.setcolumn(profile === 'tablet-portrait' ? 3 : 5)
+    const portrait = profile === 'tablet-portrait'
+    store.setMirenpad(portrait ? LayoutMode.tabletPortrait : LayoutMode.tabletLandscape)
+    store.setcolumn(portrait ? GridColumns.tabletPortrait : GridColumns.tabletLandscape)
   }
   if (as) {
     store.token(as.token, clock.now() + 30 * DAY)
@@ -429,11 +431,11 @@ describe('rules of the hub', () => {
     expect(appOpenRecord(true, member, '2024-07-04', 'd')).toEqual({ user: name, userid: 'm', time: '2024-07-04', shebei: 'd' })
   })
 
-  it.each([
-    [10, 2, 2],
-    [1, 3, 4],
-    [2, 5, 6],
-    [1, 2, 5],
+  it.each<[LayoutMode, GridColumns, number]>([
+    [LayoutMode.phone, GridColumns.phone, 2],
+    [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, 4],
+    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, 6],
+    [LayoutMode.tabletPortrait, GridColumns.phone, 5],
   ])('feed columns in mode %i with grid %i: %i', (mirenpad, gridColumn, columns) => {
     expect(feedColumns(mirenpad, gridColumn, 6)).toBe(columns)
   })
@@ -463,12 +465,12 @@ describe('rules of the hub', () => {
       learned: '0',
       action: '开始学习',
     })
-    expect(mapAddress(10, 'm1')).toBe('/pages/xuexixitong/map?id=m1')
-    expect(mapAddress(1, 'm1')).toBe('/pages/xuexixitong/mappad?id=m1')
+    expect(mapAddress(LayoutMode.phone, 'm1')).toBe('/pages/xuexixitong/map?id=m1')
+    expect(mapAddress(LayoutMode.tabletPortrait, 'm1')).toBe('/pages/xuexixitong/mappad?id=m1')
   })
 
   it('tiles: TOPIK on phones, the beginner and grammar tiles on tablets', () => {
-    expect(tilesFor(10).map((t) => t.label)).toEqual(['对话', '阅读', 'TOPIK', '发音练习', '速读训练'])
-    expect(tilesFor(1).map((t) => t.label)).toEqual(['对话', '阅读', '发音练习', '速读训练', '入门基础', '语法基础'])
+    expect(tilesFor(LayoutMode.phone).map((t) => t.label)).toEqual(['对话', '阅读', 'TOPIK', '发音练习', '速读训练'])
+    expect(tilesFor(LayoutMode.tabletPortrait).map((t) => t.label)).toEqual(['对话', '阅读', '发音练习', '速读训练', '入门基础', '语法基础'])
   })
 })
