@@ -19,7 +19,7 @@ import { rulesPlugin } from './rules/plugin'
 import type { CollectionEntry } from './rules/types'
 import type { Settings } from './settings'
 import { storagePlugin } from './storage/plugin'
-import { storePlugin } from './store-plugin'
+import { storePlugin } from './store/plugin'
 import { uploadTokenRoutes } from './upload/route'
 
 export interface AppOptions {

@@ -1,7 +1,7 @@
 // npm run admin -- grant <mobile> | revoke <mobile>: sets or withdraws an account's administrator right.
 import { setAdmin } from '../auth/accounts'
 import { readSettings } from '../settings'
-import { openStore } from '../store-plugin'
+import { openStore } from '../store/plugin'
 
 const [command, mobile] = process.argv.slice(2)
 if ((command !== 'grant' && command !== 'revoke') || !mobile) {

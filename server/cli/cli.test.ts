@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { createAccount, findAccountByMobile } from '../auth/accounts'
-import { openStore } from '../store-plugin'
+import { openStore } from '../store/plugin'
 
 const root = join(import.meta.dirname, '..', '..')
 const tsx = join(root, 'node_modules', '.bin', 'tsx')

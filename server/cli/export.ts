@@ -2,7 +2,7 @@
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { readSettings } from '../settings'
-import { openStore } from '../store-plugin'
+import { openStore } from '../store/plugin'
 import type { Doc, DocumentStore } from '../store/types'
 
 const PAGE = 1000

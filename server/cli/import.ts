@@ -1,7 +1,7 @@
 // npm run db:import -- <collection> <file.json|file.jsonl>: adds the file's records in one transaction.
 import { readRecordFile } from '../records-file'
 import { readSettings } from '../settings'
-import { openStore } from '../store-plugin'
+import { openStore } from '../store/plugin'
 
 const CHUNK = 1000
 

@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { matchesFilter } from '@test/filter-matcher'
 import { parseCondition } from './condition'
-import { FIELDS, FIXTURE, FIXTURE_COLLECTION, VALUES } from './filter-fixture'
+import { FIELDS, FIXTURE, FIXTURE_COLLECTION, VALUES } from '@test/store/filter-fixture'
 import { createSqliteStore } from './sqlite'
 import { StoreError, type ConditionEnv, type DocumentStore, type Filter, type StoreErrorCode } from './types'
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { matchesFilter } from '@test/filter-matcher'
-import { FIELDS, FIXTURE, FIXTURE_COLLECTION, VALUES } from './filter-fixture'
+import { FIELDS, FIXTURE, FIXTURE_COLLECTION, VALUES } from '@test/store/filter-fixture'
 import { filterToSql } from './filter-sql'
 import type { ValueKind } from './path-kinds'
 import { createSqliteStore } from './sqlite'

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { testDocumentStore } from './contract'
+import { testDocumentStore } from '@test/store/contract'
 import { createSqliteStore, type SqliteStore } from './sqlite'
 
 describe('SQLite store: contract', () => {
-  testDocumentStore(() => createSqliteStore({ file: ':memory:' }))
+  testDocumentStore({ makeStore: () => createSqliteStore({ file: ':memory:' }), capabilities: { nestedTransactions: true } })
 })
 
 const NOTES = 'davidiz-shopping-note'

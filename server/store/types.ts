@@ -1,5 +1,5 @@
 // The document store interface: every driver (SQLite now, PostgreSQL later) implements it and
-// passes the one contract suite `testDocumentStore(makeStore)`.
+// passes the one contract suite `testDocumentStore` (test/store/contract.ts).
 
 /** A stored record: a JSON object with a string `_id`. */
 export type Doc = { _id: string; [field: string]: unknown }

@@ -1,12 +1,10 @@
 // Decorates the server with the document store (`fastify.store`): opens the SQLite file, declares the
 // collections' indexes, fills empty collections from the seed files, and closes the store with the server.
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
 import fp from 'fastify-plugin'
-import { loadSeeds } from './seed-loader'
-import type { Settings } from './settings'
-import { createSqliteStore } from './store/sqlite'
-import type { DocumentStore, IndexSpec } from './store/types'
+import { loadSeeds } from '../seed-loader'
+import type { Settings } from '../settings'
+import { createSqliteStore } from './sqlite'
+import type { DocumentStore, IndexSpec } from './types'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,9 +12,8 @@ declare module 'fastify' {
   }
 }
 
-/** Opens the store of a database file, creating its directory on first use. */
+/** Opens the store of a database file (its directory is made on first use). */
 export function openStore(dbFile: string): DocumentStore {
-  if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
   return createSqliteStore({ file: dbFile })
 }
 

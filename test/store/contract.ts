@@ -1,7 +1,20 @@
 // The behaviour every DocumentStore driver must show. A driver's test file calls
-// `testDocumentStore(() => createXStore(...))`; each case starts from a fresh, empty store.
+// `testDocumentStore({ makeStore, capabilities })`; each case starts from a fresh, empty store, and
+// cases that need what a driver lacks are skipped by its capabilities.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode, type UniqueIndex } from './types'
+import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode, type UniqueIndex } from '@server/store/types'
+
+/** What a driver may lack; the cases that need it are skipped where it is false. */
+export interface StoreCapabilities {
+  /** A transaction inside a transaction is a savepoint: its rejection undoes only its own writes. */
+  nestedTransactions: boolean
+}
+
+export interface DocumentStoreSuite {
+  /** A handle on a fresh, empty database. */
+  makeStore: () => Promise<DocumentStore> | DocumentStore
+  capabilities: StoreCapabilities
+}
 
 const C = 'contract-items'
 
@@ -36,7 +49,7 @@ async function refusal(promise: Promise<unknown>): Promise<StoreErrorCode> {
 const ids = (docs: Array<Record<string, unknown>>) => docs.map((doc) => doc._id)
 const sortedIds = (docs: Array<Record<string, unknown>>) => ids(docs).map(String).sort()
 
-export function testDocumentStore(makeStore: () => Promise<DocumentStore> | DocumentStore): void {
+export function testDocumentStore({ makeStore, capabilities }: DocumentStoreSuite): void {
   let store: DocumentStore
 
   beforeEach(async () => {
@@ -481,7 +494,7 @@ export function testDocumentStore(makeStore: () => Promise<DocumentStore> | Docu
       expect((await store.findById(C, 'ctr'))?.n).toBe(10)
     })
 
-    it('undoes only a nested transaction that rejects', async () => {
+    it.skipIf(!capabilities.nestedTransactions)('undoes only a nested transaction that rejects', async () => {
       await store.transaction(async (tx) => {
         await tx.insert(C, [{ _id: 'outer' }])
         await expect(
