@@ -143,6 +143,8 @@ export type AuthErrorCode =
   | 'MOBILE_NOT_REGISTERED'
   | 'NOT_SIGNED_IN'
   | 'TOO_MANY_REQUESTS'
+  /** Too many sign-ins wait for a password hash; try again in a moment (HTTP 503). */
+  | 'SERVER_BUSY'
   | 'SMS_NOT_CONFIGURED'
   | 'SMS_SEND_FAILED'
   | 'INTERNAL_ERROR'

@@ -1,4 +1,5 @@
 // Every endpoint, key and switch of the server, read from the environment (`.env.example` lists them).
+import { availableParallelism } from 'node:os'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
@@ -20,6 +21,8 @@ export interface Settings {
   logLevel: string
   /** Server key for HMACs (SMS codes, upload tokens). Required in production. */
   secretKey: string
+  /** Password hashing: its worker threads, and the requests that may wait for one before sign-ins are refused. */
+  hashing: { threads: number; queue: number }
   sms: {
     sender: SmsSenderKind
     gatewayUrl: string
@@ -50,6 +53,14 @@ export interface StorageSettings {
 // Resolved with node:path: under a browser-like test environment the global URL is not Node's own.
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const root = (p: string) => resolve(projectRoot, p)
+
+/** A whole number of at least `min` from the environment, else the default. */
+function count(value: string | undefined, fallback: number, min: number, name: string): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < min) throw new Error(`[velmora:settings] ${name} must be a whole number of at least ${min}, not "${value}"`)
+  return n
+}
 
 function list(value: string | undefined): string[] {
   return (value ?? '')
@@ -85,6 +96,11 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     seedDir: source.SEED_DIR === '' ? null : (source.SEED_DIR ?? root('server/seed')),
     logLevel: source.LOG_LEVEL ?? (env === 'test' ? 'silent' : 'info'),
     secretKey,
+    // Each hash takes a core and 128 MiB; one core stays for the event loop.
+    hashing: {
+      threads: count(source.HASH_THREADS, Math.max(1, Math.min(4, availableParallelism() - 1)), 1, 'HASH_THREADS'),
+      queue: count(source.HASH_QUEUE, 16, 0, 'HASH_QUEUE'),
+    },
     sms: {
       sender,
       gatewayUrl: source.SMS_GATEWAY_URL ?? '',

@@ -10,13 +10,14 @@ const refusals: Record<AuthErrorCode, { status: number; message: string }> = {
   MOBILE_NOT_REGISTERED: { status: 404, message: '该手机号未注册' },
   NOT_SIGNED_IN: { status: 401, message: '请先登录' },
   TOO_MANY_REQUESTS: { status: 429, message: '操作过于频繁，请稍后再试' },
+  SERVER_BUSY: { status: 503, message: '当前请求较多，请稍后再试' },
   SMS_NOT_CONFIGURED: { status: 503, message: '短信服务未配置' },
   SMS_SEND_FAILED: { status: 502, message: '短信发送失败，请稍后再试' },
   INTERNAL_ERROR: { status: 500, message: '服务器繁忙，请稍后再试' },
 }
 
 interface RefusalDetails {
-  /** Seconds until the request may be repeated (429 only). */
+  /** Seconds until the request may be repeated (429, 503). */
   retryAfter?: number
   /** The refusal of an SMS send: the reply tells the wait as `resendAfter`. */
   smsResend?: boolean
@@ -46,7 +47,24 @@ export class AuthError extends Error {
   }
 }
 
-/** The 429 of a caller who must wait `seconds` before trying again. */
+/** "30秒", "5分钟", "2小时": a wait as the user reads it, rounded up. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds}秒`
+  if (seconds < 3600) return `${Math.ceil(seconds / 60)}分钟`
+  return `${Math.ceil(seconds / 3600)}小时`
+}
+
+/**
+ * The 429 of a caller who must wait `seconds` before trying again; its message says how long.
+ * A refused SMS send tells the wait as `resendAfter` instead, which the app counts down.
+ */
 export function tooManyRequests(seconds: number, smsResend = false): AuthError {
-  return new AuthError('TOO_MANY_REQUESTS', { retryAfter: Math.max(1, Math.ceil(seconds)), smsResend })
+  const retryAfter = Math.max(1, Math.ceil(seconds))
+  const message = smsResend ? undefined : `操作过于频繁，请${waitText(retryAfter)}后再试`
+  return new AuthError('TOO_MANY_REQUESTS', { retryAfter, smsResend, message })
+}
+
+/** The 503 of a request that found every place in the hashing queue taken; nothing was counted. */
+export function serverBusy(): AuthError {
+  return new AuthError('SERVER_BUSY', { retryAfter: 1 })
 }

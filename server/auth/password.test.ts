@@ -1,7 +1,24 @@
-import { describe, expect, it } from 'vitest'
-import { createPasswordHasher, STRONG_SCRYPT } from './password'
+import { readFile } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createPasswordHasher, type HashingPlace, type PasswordHasher, STRONG_SCRYPT } from './password'
 
-const cheap = createPasswordHasher({ N: 2 ** 10, r: 8, p: 1 })
+const hashers: PasswordHasher[] = []
+function hasherOf(...args: Parameters<typeof createPasswordHasher>): PasswordHasher {
+  const hasher = createPasswordHasher(...args)
+  hashers.push(hasher)
+  return hasher
+}
+afterAll(() => Promise.all(hashers.map((hasher) => hasher.close())))
+
+const CHEAP = { N: 2 ** 10, r: 8, p: 1 }
+const ROOMY = { threads: 2, queue: 8 }
+const claimed = (hasher: PasswordHasher): HashingPlace => {
+  const place = hasher.claim()
+  if (!place) throw new Error('[velmora:test] no hashing place free')
+  return place
+}
+const cheap = claimed(hasherOf(CHEAP, ROOMY))
 
 function flipFirstHashCharacter(stored: string): string {
   const at = stored.lastIndexOf('$') + 1
@@ -10,7 +27,7 @@ function flipFirstHashCharacter(stored: string): string {
 
 describe('password hashing', () => {
   it('hashes at the strong default cost, which needs more than the default scrypt memory', async () => {
-    const strong = createPasswordHasher()
+    const strong = claimed(hasherOf(STRONG_SCRYPT, ROOMY))
     const stored = await strong.hash('secret-1')
     expect(stored).toMatch(/^scrypt\$N=131072,r=8,p=1\$[\w-]{22}\$[\w-]{43}$/)
     expect(STRONG_SCRYPT).toEqual({ N: 2 ** 17, r: 8, p: 1 })
@@ -24,7 +41,7 @@ describe('password hashing', () => {
 
   it('verifies with the cost recorded in the stored text', async () => {
     const stored = await cheap.hash('secret-1')
-    expect(await createPasswordHasher({ N: 2 ** 11, r: 8, p: 2 }).verify(stored, 'secret-1')).toBe(true)
+    expect(await claimed(hasherOf({ N: 2 ** 11, r: 8, p: 2 }, ROOMY)).verify(stored, 'secret-1')).toBe(true)
   })
 
   it('treats differently composed forms of one text as the same password', async () => {
@@ -41,5 +58,32 @@ describe('password hashing', () => {
   ])('refuses %s', async (_case, tamper, password) => {
     const stored = await cheap.hash('secret-1')
     expect(await cheap.verify(tamper(stored), password)).toBe(false)
+  })
+})
+
+describe('the hashing pool', () => {
+  it('has as many places as threads and queue together, each given back once', () => {
+    const hasher = hasherOf(CHEAP, { threads: 1, queue: 1 })
+    const first = claimed(hasher)
+    claimed(hasher)
+    expect(hasher.claim()).toBeNull()
+    first.release()
+    first.release()
+    claimed(hasher)
+    expect(hasher.claim()).toBeNull()
+  })
+
+  it('hashes on threads of its own, so file reads do not wait behind hashes', async () => {
+    // libuv's pool has 4 threads: 4 hashes there would hold a file read back until one ends.
+    const hasher = hasherOf({ N: 2 ** 15, r: 8, p: 1 }, { threads: 4, queue: 0 })
+    const order: string[] = []
+    const hashes = Array.from({ length: 4 }, () =>
+      claimed(hasher)
+        .hash('secret-1')
+        .then(() => order.push('hash')),
+    )
+    await readFile(fileURLToPath(import.meta.url)).then(() => order.push('read'))
+    await Promise.all(hashes)
+    expect(order[0]).toBe('read')
   })
 })

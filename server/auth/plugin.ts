@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Settings } from '../settings'
 import type { DocumentStore } from '../store/types'
 import { accountIndexes } from './accounts'
-import { createPasswordHasher, type ScryptCost } from './password'
+import { createPasswordHasher, STRONG_SCRYPT, type ScryptCost } from './password'
 import { createRateLimiter, rateIndexes } from './rate-limit'
 import authRoutes from './routes'
 import { createAuthService } from './service'
@@ -20,16 +20,18 @@ export interface AuthPluginOptions {
   scrypt?: ScryptCost
 }
 
-const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, now = Date.now, scrypt }) => {
+const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, now = Date.now, scrypt = STRONG_SCRYPT }) => {
   const store = fastify.getDecorator<DocumentStore>('store')
   await store.ensureIndexes({ ...accountIndexes, ...sessionIndexes, ...smsCodeIndexes, ...rateIndexes })
   const service = createAuthService(store, now)
   fastify.decorate('auth', service)
+  const hasher = createPasswordHasher(scrypt, settings.hashing)
+  fastify.addHook('onClose', () => hasher.close())
   await fastify.register(authRoutes, {
     store,
     auth: service,
     now,
-    hasher: createPasswordHasher(scrypt),
+    hasher,
     codes: createSmsCodes(store, settings.secretKey, now),
     sender: createSmsSender(settings.sms),
     limiter: createRateLimiter(store, now),

@@ -1,7 +1,8 @@
-// Store-backed fixed-window counters, so that limits hold across several server processes.
+// Store-backed limits, so that they hold across several server processes: fixed-window counters,
+// and growing waits between the attempts of one key. Both count an attempt when it starts.
 import type { DocumentStore, IndexSpec } from '../store/types'
 
-/** Server-only collection of counters; `_id` is "rule:key:windowStart". */
+/** Server-only collection of counters; `_id` is "rule:key:windowStart" or, for waits, "rule:key". */
 export const RATE_COLLECTION = 'sys-rate'
 
 export const rateIndexes: IndexSpec = { [RATE_COLLECTION]: [['expires']] }
@@ -12,25 +13,43 @@ export interface RateRule {
   windowMs: number
 }
 
+/** The first `free` attempts pass at once; each later one waits twice as long as the one before. */
+export interface BackoffRule {
+  name: string
+  free: number
+  /** Wait before the first attempt beyond the free ones. */
+  firstWaitMs: number
+  maxWaitMs: number
+  /** The attempts are forgotten this long after the last one. */
+  forgetMs: number
+}
+
 const MINUTE_MS = 60 * 1000
 const DAY_MS = 24 * 60 * MINUTE_MS
 
 export const LIMITS = {
-  /** Failed sign-ins (wrong password or code) per phone. */
-  loginFailuresPerMobile: { name: 'login-mobile', limit: 10, windowMs: 15 * MINUTE_MS },
+  /** Password sign-ins per phone: slowed down, never locked, so a stranger cannot keep a member out. */
+  passwordPerMobile: { name: 'password-mobile', free: 10, firstWaitMs: MINUTE_MS, maxWaitMs: 15 * MINUTE_MS, forgetMs: DAY_MS },
   /** Every sign-in attempt per address: each costs a password hash. */
   loginPerAddress: { name: 'login-address', limit: 100, windowMs: 15 * MINUTE_MS },
   passwordChangePerMember: { name: 'password-change', limit: 10, windowMs: 15 * MINUTE_MS },
   smsPerMobile: { name: 'sms-mobile', limit: 10, windowMs: DAY_MS },
   smsPerAddress: { name: 'sms-address', limit: 50, windowMs: DAY_MS },
-} satisfies Record<string, RateRule>
+} satisfies Record<string, RateRule | BackoffRule>
 
-/** Both answer the seconds until a refused caller may try again, 0 while under the limit. */
+/** The wait before the `n`-th attempt beyond the free ones (n ≥ 1). */
+export function backoffWaitMs(rule: BackoffRule, n: number): number {
+  return Math.min(rule.firstWaitMs * 2 ** Math.min(n - 1, 30), rule.maxWaitMs)
+}
+
+/** Each answers the seconds until a refused caller may try again, 0 when the attempt is admitted. */
 export interface RateLimiter {
   /** Counts one event and checks it against the limit. */
   hit(rule: RateRule, key: string): Promise<number>
-  /** Checks whether the limit is already reached, without counting. */
-  peek(rule: RateRule, key: string): Promise<number>
+  /** Counts the attempt when its wait has passed; a refused attempt is not counted. */
+  attempt(rule: BackoffRule, key: string): Promise<number>
+  /** Forgets the key's attempts (the caller proved who they are). */
+  forget(rule: BackoffRule, key: string): Promise<void>
 }
 
 export function createRateLimiter(store: DocumentStore, now: () => number): RateLimiter {
@@ -40,6 +59,8 @@ export function createRateLimiter(store: DocumentStore, now: () => number): Rate
     const end = start + rule.windowMs
     return { id: `${rule.name}:${key}:${start}`, t, end, wait: Math.ceil((end - t) / 1000) }
   }
+  // A new row is the moment to drop the rows whose time has passed.
+  const dropExpired = (tx: DocumentStore, t: number) => tx.remove(RATE_COLLECTION, { expires: { $lte: t } })
 
   return {
     hit: (rule, key) =>
@@ -49,16 +70,29 @@ export function createRateLimiter(store: DocumentStore, now: () => number): Rate
         if (doc) {
           await tx.update(RATE_COLLECTION, { _id: id }, { count: { $inc: 1 } })
         } else {
-          await tx.remove(RATE_COLLECTION, { expires: { $lte: t } })
+          await dropExpired(tx, t)
           await tx.insert(RATE_COLLECTION, [{ _id: id, count: 1, expires: end }])
         }
         return Number(doc?.count ?? 0) + 1 > rule.limit ? wait : 0
       }),
 
-    async peek(rule, key) {
-      const { id, wait } = window(rule, key)
-      const doc = await store.findById(RATE_COLLECTION, id)
-      return Number(doc?.count ?? 0) >= rule.limit ? wait : 0
+    attempt: (rule, key) =>
+      store.transaction(async (tx) => {
+        const t = now()
+        const id = `${rule.name}:${key}`
+        const doc = await tx.findById(RATE_COLLECTION, id)
+        const live = doc !== undefined && Number(doc.expires) > t
+        const count = live ? Number(doc.count) : 0
+        const last = live ? Number(doc.last) : t
+        const wait = count < rule.free ? 0 : last + backoffWaitMs(rule, count + 1 - rule.free) - t
+        if (wait > 0) return Math.ceil(wait / 1000)
+        if (!doc) await dropExpired(tx, t)
+        await tx.replace(RATE_COLLECTION, id, { count: count + 1, last: t, expires: t + rule.forgetMs })
+        return 0
+      }),
+
+    async forget(rule, key) {
+      await store.remove(RATE_COLLECTION, { _id: `${rule.name}:${key}` })
     },
   }
 }

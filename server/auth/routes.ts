@@ -2,9 +2,10 @@
 // and reset, account deletion.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { AuthErrorCode, LoginReply as LoginReplyShape, OkReply as OkReplyShape } from '../../model/api'
+import type { LoginReply as LoginReplyShape, OkReply as OkReplyShape } from '../../model/api'
 import type { DocumentStore } from '../store/types'
 import {
+  type AccountRecord,
   createAccount,
   deleteAccount,
   findAccountById,
@@ -13,8 +14,8 @@ import {
   findOrCreateAccount,
   setPasswordHash,
 } from './accounts'
-import { AuthError, tooManyRequests } from './errors'
-import type { PasswordHasher } from './password'
+import { AuthError, serverBusy, tooManyRequests } from './errors'
+import type { PasswordHasher, PasswordHashing } from './password'
 import { LIMITS, type RateLimiter } from './rate-limit'
 import * as schemas from './schemas'
 import { bearerToken } from './service'
@@ -80,16 +81,37 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     return session
   }
 
-  /** Every attempt counts against the address; a phone is held back after repeated failures. */
-  async function admitAttempt(request: FastifyRequest, mobile: string): Promise<void> {
-    const byAddress = await limiter.hit(LIMITS.loginPerAddress, request.ip)
-    const byMobile = await limiter.peek(LIMITS.loginFailuresPerMobile, mobile)
-    if (byAddress || byMobile) throw tooManyRequests(Math.max(byAddress, byMobile))
+  /**
+   * Runs a request's hashing in a place of the hashing queue, claimed before anything is counted or
+   * used up: with every place taken the request is answered 503 at once.
+   */
+  async function withHashing<T>(fn: (hashing: PasswordHashing) => Promise<T>): Promise<T> {
+    const place = hasher.claim()
+    if (!place) throw serverBusy()
+    try {
+      return await fn(place)
+    } finally {
+      place.release()
+    }
   }
 
-  async function failAttempt(mobile: string, code: AuthErrorCode): Promise<never> {
-    await limiter.hit(LIMITS.loginFailuresPerMobile, mobile)
-    throw new AuthError(code)
+  /** Every sign-in attempt counts against the address when it starts. */
+  async function admitAttempt(request: FastifyRequest): Promise<void> {
+    const wait = await limiter.hit(LIMITS.loginPerAddress, request.ip)
+    if (wait) throw tooManyRequests(wait)
+  }
+
+  /** A password attempt also counts against the phone when it starts: past the free ones it must wait. */
+  async function admitPasswordAttempt(request: FastifyRequest, mobile: string): Promise<void> {
+    await admitAttempt(request)
+    const wait = await limiter.attempt(LIMITS.passwordPerMobile, mobile)
+    if (wait) throw tooManyRequests(wait)
+  }
+
+  /** Signs the member in; proving the phone or the password clears the phone's slowed attempts. */
+  async function succeed(account: AccountRecord) {
+    await limiter.forget(LIMITS.passwordPerMobile, account.mobile)
+    return signIn(account._id)
   }
 
   const loginReplies = { 200: schemas.LoginReply, ...schemas.errorReplies }
@@ -125,12 +147,14 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     { schema: { body: schemas.RegisterBody, response: loginReplies } },
     async (request) => {
       const { mobile, password, code } = request.body
-      await admitAttempt(request, mobile)
-      if (!(await codes.consume(mobile, 'register', code))) return failAttempt(mobile, 'CODE_INVALID')
-      if (await findAccountByMobile(store, mobile)) throw new AuthError('MOBILE_REGISTERED')
-      const account = await createAccount(store, { mobile, passwordHash: await hasher.hash(password), now: now() })
-      if (!account) throw new AuthError('MOBILE_REGISTERED')
-      return signIn(account._id)
+      return withHashing(async (hashing) => {
+        await admitAttempt(request)
+        if (!(await codes.consume(mobile, 'register', code))) throw new AuthError('CODE_INVALID')
+        if (await findAccountByMobile(store, mobile)) throw new AuthError('MOBILE_REGISTERED')
+        const account = await createAccount(store, { mobile, passwordHash: await hashing.hash(password), now: now() })
+        if (!account) throw new AuthError('MOBILE_REGISTERED')
+        return succeed(account)
+      })
     },
   )
 
@@ -139,26 +163,29 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     { schema: { body: schemas.PasswordLoginBody, response: loginReplies } },
     async (request) => {
       const { mobile, password } = request.body
-      await admitAttempt(request, mobile)
-      const account = await findAccountByMobile(store, mobile)
-      const matches = account?.passwordHash
-        ? await hasher.verify(account.passwordHash, password)
-        : await hasher.verifyNone(password)
-      if (!account || !matches) return failAttempt(mobile, 'LOGIN_FAILED')
-      return signIn(account._id)
+      return withHashing(async (hashing) => {
+        await admitPasswordAttempt(request, mobile)
+        const account = await findAccountByMobile(store, mobile)
+        const matches = account?.passwordHash
+          ? await hashing.verify(account.passwordHash, password)
+          : await hashing.verifyNone(password)
+        if (!account || !matches) throw new AuthError('LOGIN_FAILED')
+        return succeed(account)
+      })
     },
   )
 
   // A code login for a phone without an account opens one (without a password; reset sets one).
+  // A fresh code signs in however slowed the phone's password attempts are: a stranger's wrong
+  // passwords cannot keep the member out. Wrong codes are bounded by each code's own tries.
   fastify.post(
     '/api/auth/login/code',
     { schema: { body: schemas.CodeLoginBody, response: loginReplies } },
     async (request) => {
       const { mobile, code } = request.body
-      await admitAttempt(request, mobile)
-      if (!(await codes.consume(mobile, 'login', code))) return failAttempt(mobile, 'CODE_INVALID')
-      const account = await findOrCreateAccount(store, mobile, now())
-      return signIn(account._id)
+      await admitAttempt(request)
+      if (!(await codes.consume(mobile, 'login', code))) throw new AuthError('CODE_INVALID')
+      return succeed(await findOrCreateAccount(store, mobile, now()))
     },
   )
 
@@ -175,17 +202,19 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     { schema: { body: schemas.ChangePasswordBody, response: loginReplies } },
     async (request, reply) => {
       const { uid } = await requireSession(request, reply)
-      const wait = await limiter.hit(LIMITS.passwordChangePerMember, uid)
-      if (wait) throw tooManyRequests(wait)
       const { oldPassword, password } = request.body
-      const account = await findAccountById(store, uid)
-      const matches = account?.passwordHash
-        ? await hasher.verify(account.passwordHash, oldPassword)
-        : await hasher.verifyNone(oldPassword)
-      if (!matches) throw new AuthError('WRONG_PASSWORD')
-      await setPasswordHash(store, uid, await hasher.hash(password))
-      await endSessionsOf(store, uid)
-      return signIn(uid)
+      return withHashing(async (hashing) => {
+        const wait = await limiter.hit(LIMITS.passwordChangePerMember, uid)
+        if (wait) throw tooManyRequests(wait)
+        const account = await findAccountById(store, uid)
+        const matches = account?.passwordHash
+          ? await hashing.verify(account.passwordHash, oldPassword)
+          : await hashing.verifyNone(oldPassword)
+        if (!matches) throw new AuthError('WRONG_PASSWORD')
+        await setPasswordHash(store, uid, await hashing.hash(password))
+        await endSessionsOf(store, uid)
+        return signIn(uid)
+      })
     },
   )
 
@@ -194,13 +223,16 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     { schema: { body: schemas.ResetPasswordBody, response: okReplies } },
     async (request) => {
       const { mobile, code, password } = request.body
-      await admitAttempt(request, mobile)
-      if (!(await codes.consume(mobile, 'reset', code))) return failAttempt(mobile, 'CODE_INVALID')
-      const account = await findAccountByMobile(store, mobile)
-      if (!account) throw new AuthError('MOBILE_NOT_REGISTERED')
-      await setPasswordHash(store, account._id, await hasher.hash(password))
-      await endSessionsOf(store, account._id)
-      return ok
+      return withHashing(async (hashing) => {
+        await admitAttempt(request)
+        if (!(await codes.consume(mobile, 'reset', code))) throw new AuthError('CODE_INVALID')
+        const account = await findAccountByMobile(store, mobile)
+        if (!account) throw new AuthError('MOBILE_NOT_REGISTERED')
+        await setPasswordHash(store, account._id, await hashing.hash(password))
+        await endSessionsOf(store, account._id)
+        await limiter.forget(LIMITS.passwordPerMobile, mobile)
+        return ok
+      })
     },
   )
 

@@ -5,6 +5,7 @@ import { type FakeSmsGateway, startFakeSms } from '../../test/fake-sms'
 import { buildApp, type VelmoraApp } from '../app'
 import { type Settings, testSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
+import type { ScryptCost } from './password'
 import { TokenInvalidError } from './types'
 
 /** Start of the test clock: 2025-03-01 10:00 local time. */
@@ -42,17 +43,24 @@ export interface AuthTestServer {
   close(): Promise<void>
 }
 
-export async function startAuthServer(sms: Partial<Settings['sms']> = {}): Promise<AuthTestServer> {
+export interface HashingOptions {
+  /** The hashing pool's size (the settings' default otherwise). */
+  hashing?: Settings['hashing']
+  scrypt?: ScryptCost
+}
+
+export async function startAuthServer(sms: Partial<Settings['sms']> = {}, options: HashingOptions = {}): Promise<AuthTestServer> {
   const gateway = await startFakeSms()
   const settings = testSettings({
     logLevel: 'trace',
     secretKey: SECRET_KEY,
     sms: { sender: 'gateway', gatewayUrl: gateway.url, gatewayKey: GATEWAY_KEY, ...sms },
+    ...(options.hashing && { hashing: options.hashing }),
   })
   let t = START
   const log: string[] = []
   const app = buildApp(settings, {
-    auth: { now: () => t, scrypt: TEST_SCRYPT },
+    auth: { now: () => t, scrypt: options.scrypt ?? TEST_SCRYPT },
     logStream: { write: (line: string) => void log.push(line) },
   })
   await app.register(async (probe) => {
