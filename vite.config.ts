@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { rpxPlugin } from './tools/rpx'
+import { rpxPlugin } from './tools/rpx.ts'
+import { HANGUL, webFontPlugin } from './tools/webFont.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 // `npm run dev` runs the API server on PORT; the dev server forwards the platform's paths to it.
@@ -10,7 +11,13 @@ const api = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 export default defineConfig({
   root: here('./app'),
   publicDir: here('./app/public'),
-  plugins: [rpxPlugin(), vue()],
+  plugins: [
+    rpxPlugin(),
+    // The Korean web font serves Hangul only (Chinese and Latin text keep the system fonts), at the
+    // two weights of the Korean-font setting.
+    webFontPlugin({ id: 'virtual:korean-font.css', fontPackage: '@fontsource/noto-sans-kr', family: 'Noto Sans KR', weights: [400, 700], ranges: HANGUL }),
+    vue(),
+  ],
   resolve: {
     alias: {
       '@app': here('./app'),
@@ -22,20 +29,9 @@ export default defineConfig({
   build: {
     outDir: here('./dist'),
     emptyOutDir: true,
-    chunkSizeWarningLimit: 1500,
-    // One chunk per package of pages: the main package's pages, and each sub-package's.
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            {
-              debugName: 'page-packages',
-              name: (id: string) => /[\\/]app[\\/](sub-[a-z]+)[\\/]pages[\\/]/.exec(id)?.[1] ?? (/[\\/]app[\\/]pages[\\/]/.test(id) ? 'pages-main' : null),
-            },
-          ],
-        },
-      },
-    },
+    // Each page file is its own chunk, loaded when its page first opens (see app/config/loaders.ts);
+    // the manifest lets the first-route size test follow the entry's static imports.
+    manifest: true,
   },
   server: {
     proxy: {

@@ -1,4 +1,5 @@
 // The entry step: permission texts, release logging, the global services on every page, then App.
+import koreanFont from 'virtual:korean-font.css?url'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig, config } from './config/config'
@@ -48,6 +49,8 @@ async function main(): Promise<void> {
   })
   // The first page has rendered: the launch screen gives way.
   ;(root as InstanceType<typeof App>).launching = false
+  // The Korean web font's rules come after the first screen, so they never hold its text up.
+  runtime.loadStylesheet(koreanFont)
 }
 
 void main()

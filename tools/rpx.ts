@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { rpxToCalc } from '../app/common/rpx'
+import { rpxToCalc } from '../app/common/rpx.ts'
 
 const STYLE_ID = /\.(css|scss|less)($|\?)|[?&]type=style/
 

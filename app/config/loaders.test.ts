@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routeOfFile } from './loaders'
+import { loaders, routeOfFile } from './loaders'
+import { pages } from './pages'
 
 describe('page files', () => {
   it.each([
@@ -8,5 +9,11 @@ describe('page files', () => {
     ['../sub-shopping/pages/detail.vue', 'sub-shopping/pages/detail'],
   ])('%s is the page of route %s', (file, route) => {
     expect(routeOfFile(file)).toBe(route)
+  })
+
+  it('loads registered routes only, never a page part such as login.form.vue', () => {
+    const routes = new Set(pages.map((entry) => entry.route))
+    expect(Object.keys(loaders).filter((route) => !routes.has(route))).toEqual([])
+    expect(Object.keys(loaders)).toContain('pages/login/login')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loadFontFace } from './fonts'
+import { loadFontFace, loadStylesheet } from './fonts'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -40,5 +40,14 @@ describe('loadFontFace', () => {
     )
     Object.defineProperty(document, 'fonts', { value: { add: () => undefined }, configurable: true })
     await expect(loadFontFace({ family: 'other', source: 'url("/a.ttf")' })).resolves.toBeUndefined()
+  })
+})
+
+describe('loadStylesheet', () => {
+  it('adds a stylesheet link once per address', () => {
+    loadStylesheet('/assets/korean-font.css')
+    loadStylesheet('/assets/korean-font.css')
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(['/assets/korean-font.css'])
   })
 })

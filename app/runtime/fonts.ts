@@ -27,3 +27,19 @@ export function loadFontFace(options: FontFaceOptions): Promise<void> {
   const face = load
   return answer('loadFontFace', options, () => face)
 }
+
+const stylesheets = new Set<string>()
+
+/**
+ * Adds a stylesheet of font rules to the document, once per address. Added after the first screen is
+ * on show, it never holds up its text: rules with `font-display: swap` show the fallback font until
+ * the face arrives.
+ */
+export function loadStylesheet(href: string): void {
+  if (stylesheets.has(href) || typeof document === 'undefined') return
+  stylesheets.add(href)
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = href
+  document.head.append(link)
+}

@@ -12,7 +12,7 @@ import {
   unlockOrientation,
 } from './device'
 import { $emit, $off, $on, $once } from './events'
-import { loadFontFace } from './fonts'
+import { loadFontFace, loadStylesheet } from './fonts'
 import { getBackgroundAudioManager } from './media/backgroundAudio'
 import { chooseImage } from './media/chooseImage'
 import { chooseVideo } from './media/chooseVideo'
@@ -121,6 +121,7 @@ export const runtime = {
   addPermissionInterceptor,
   permissionText,
   loadFontFace,
+  loadStylesheet,
 
   // The app-wide event bus.
   $on,

@@ -1,0 +1,57 @@
+// The first screen's cost in the built app: what the first route loads (from the build's manifest), the
+// render-blocking styles of the page, and what the hub's first visit asks the server for.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { entryPage, tabBar } from '../app/config/pages'
+
+const DIST = join(import.meta.dirname, '../dist')
+/** The budget of the first route's scripts, gzip: the entry, the entry page and their static imports. */
+const FIRST_ROUTE_JS_KIB = 365
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+}
+
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+
+/** The manifest keys a chunk pulls in before it runs: itself and its static imports, transitively. */
+function staticClosure(keys: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    for (const next of manifest[key].imports ?? []) visit(next)
+  }
+  keys.forEach(visit)
+  return seen
+}
+
+const pageKey = (route: string) => `${route}.vue`
+const firstRoute = staticClosure(['index.html', pageKey(entryPage)])
+const firstRouteFiles = new Set([...firstRoute].map((key) => manifest[key].file))
+
+describe('the first route', () => {
+  it(`loads at most ${FIRST_ROUTE_JS_KIB} KiB of script, gzip`, () => {
+    const bytes = [...firstRouteFiles].reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0)
+    expect(bytes / 1024).toBeLessThanOrEqual(FIRST_ROUTE_JS_KIB)
+  })
+
+  it('holds no other tab page: each page is its own chunk, loaded when it opens', () => {
+    expect(manifest['index.html'].isEntry).toBe(true)
+    const otherTabs = tabBar.map((tab) => pageKey(tab.pagePath)).filter((key) => key !== pageKey(entryPage) && key in manifest)
+    expect(otherTabs.length).toBeGreaterThan(0)
+    for (const key of [...otherTabs, pageKey('pages/login/login')]) expect(firstRouteFiles.has(manifest[key].file), key).toBe(false)
+  })
+
+  it('blocks the first paint on no font rule', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+    const blocking = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((match) => match[1])
+    expect(blocking.length).toBeGreaterThan(0)
+    for (const file of blocking) expect(readFileSync(join(DIST, file), 'utf8'), file).not.toContain('@font-face')
+  })
+})
