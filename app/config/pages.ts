@@ -7,12 +7,8 @@ type StyleGroup = NonNullable<PageEntry['group']>
 /** Route of the app-upgrade pop-up that the upgrade check opens. */
 export const upgradePopupRoute = 'pages/upgrade/upgrade-popup'
 
-export const entryPage = 'pages/tabbar/shopping'
-/** The study tab (tab 2), which several pages switch to. */
-export const STUDY_TAB = '/pages/tabbar/wannengsou'
-
 /** Each package's routes in order; a route with a title is written as [route, title]. */
-const packageRoutes: Record<PackageName, Array<string | [string, string]>> = {
+const packageRoutes = {
   main: [
     'pages/tabbar/shopping',
     'pages/tabbar/qpindex',
@@ -174,7 +170,19 @@ const packageRoutes: Record<PackageName, Array<string | [string, string]>> = {
     ['sub-user/pages/setting/account-security', '账号与安全'],
     ['sub-user/pages/setting/about', '关于Velmora'],
   ],
-}
+} as const satisfies Record<PackageName, ReadonlyArray<string | readonly [string, string]>>
+
+type RouteItem = (typeof packageRoutes)[PackageName][number]
+type RouteOf<I> = I extends readonly [infer R, string] ? R : I
+
+/** Every route of the registry ("pages/tabbar/shopping", "sub-shopping/pages/detail"); a typo fails the type check. */
+export type Route = RouteOf<RouteItem>
+
+export const entryPage = 'pages/tabbar/shopping' satisfies Route
+/** The study tab (tab 2), which several pages switch to. */
+export const STUDY_TAB_ROUTE = 'pages/tabbar/wannengsou' satisfies Route
+/** The study tab as an address, for the pages that still switch to it by address. */
+export const STUDY_TAB = `/${STUDY_TAB_ROUTE}`
 
 const transparentBack = { background: 'rgba(255, 255, 255, 0)' }
 const boldBlackBack = { ...transparentBack, color: '#000', fontWeight: 'bold' as const }
@@ -186,7 +194,7 @@ const detailBar: WindowStyle = {
 }
 
 /** Settings and members of each style group; a route belongs to at most one group. */
-export const styleGroups: Record<StyleGroup, { style: WindowStyle; routes: string[] }> = {
+export const styleGroups: Record<StyleGroup, { style: WindowStyle; routes: readonly Route[] }> = {
   'full-screen': {
     style: { navigationStyle: 'none', softinputNavBar: 'none', bounce: 'none' },
     routes: [
@@ -282,7 +290,7 @@ const imageViewer: SingleRow = { navigationStyle: 'none', bounce: 'none', softin
 const whiteAutoBar: SingleRow = { navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', transparentTitle: 'auto' }
 
 /** Routes whose own settings set them apart (applied over their group's settings). */
-const singleRows: Record<string, SingleRow> = {
+const singleRows: Partial<Record<Route, SingleRow>> = {
   'pages/tabbar/user': { navigationStyle: 'custom', transparentBackground: true, animationType: 'slide-in-right', popGesture: 'close' },
   'pages/login/register': { navigationBarBackgroundColor: '#ffffff' },
   'pages/login/forgot-password': { navigationBarBackgroundColor: '#ffffff' },
@@ -336,15 +344,18 @@ const singleRows: Record<string, SingleRow> = {
   },
 }
 
-function groupOf(route: string): StyleGroup | undefined {
+function groupOf(route: Route): StyleGroup | undefined {
   return (Object.keys(styleGroups) as StyleGroup[]).find((g) => styleGroups[g].routes.includes(route))
 }
 
-function buildEntry(pkg: PackageName, item: string | [string, string]): PageEntry {
-  const [route, title] = typeof item === 'string' ? [item, ''] : item
+/** A registry page: its route is one of the registry's. */
+export type RegistryPage = PageEntry & { route: Route }
+
+function buildEntry(pkg: PackageName, item: RouteItem): RegistryPage {
+  const [route, title]: readonly [Route, string] = typeof item === 'string' ? [item, ''] : item
   const group = groupOf(route)
   const { native, ...own } = singleRows[route] ?? {}
-  const entry: PageEntry = {
+  const entry: RegistryPage = {
     route,
     package: pkg,
     title,
@@ -355,12 +366,12 @@ function buildEntry(pkg: PackageName, item: string | [string, string]): PageEntr
   return entry
 }
 
-export const pages: PageEntry[] = (Object.keys(packageRoutes) as PackageName[]).flatMap((pkg) =>
+export const pages: RegistryPage[] = (Object.keys(packageRoutes) as PackageName[]).flatMap((pkg) =>
   packageRoutes[pkg].map((item) => buildEntry(pkg, item)),
 )
 
 /** The runtime's own tab bar; the custom tab bar of the tab pages hides it once shown. */
-export const tabBar: TabBarItem[] = [
+export const tabBar: Array<TabBarItem & { pagePath: Route }> = [
   { pagePath: 'pages/tabbar/shopping', iconPath: 'static/tabber/dancihui.png', selectedIconPath: 'static/tabber/dancihei.png', text: '词库' },
   { pagePath: 'pages/tabbar/pubuliu', iconPath: 'static/tabber/duanyuhui.png', selectedIconPath: 'static/tabber/duanyuhei.png', text: '短语' },
   { pagePath: 'pages/tabbar/wannengsou', iconPath: 'static/tabber/zhuanlanhui.png', selectedIconPath: 'static/tabber/zhuanlanhei.png', text: '学习' },

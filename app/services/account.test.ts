@@ -137,11 +137,11 @@ describe('leaving the account screens', () => {
     [[HUB, 'pages/login/login'], { back: 1 }],
     [[HUB, 'pages/login/login', 'pages/login/register'], { back: 2 }],
     [['pages/tabbar/shoucang', 'sub-user/pages/setting/setting', 'pages/login/login'], { back: 1 }],
-    [['pages/tabbar/weidenglu'], { relaunch: '/pages/tabbar/pubuliu' }],
-    [['pages/tabbar/weidenglu', 'pages/login/register'], { relaunch: '/pages/tabbar/pubuliu' }],
-    [['pages/login/login'], { relaunch: '/pages/tabbar/pubuliu' }],
+    [['pages/tabbar/weidenglu'], { relaunch: 'pages/tabbar/pubuliu' }],
+    [['pages/tabbar/weidenglu', 'pages/login/register'], { relaunch: 'pages/tabbar/pubuliu' }],
+    [['pages/login/login'], { relaunch: 'pages/tabbar/pubuliu' }],
     [[HUB], null],
   ])('from %j: %j', (routes, step) => {
-    expect(leaveStep(routes, '/pages/tabbar/pubuliu')).toEqual(step)
+    expect(leaveStep(routes, 'pages/tabbar/pubuliu')).toEqual(step)
   })
 })

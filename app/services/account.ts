@@ -5,10 +5,11 @@
 import type { LoginReply } from '@model/api'
 import type { MemberRecord } from '@model/member'
 import { CODE_LENGTH, isMobile, MOBILE_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
-import { entryPage } from '@app/config/pages'
+import { entryPage, type Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { api } from './api'
 import { apiRequest, failureOf, RequestFailure, SERVICE_MESSAGE } from './http'
+import { open } from './open'
 import type { VelmoraStore } from './store'
 
 export const PASSWORD_MIN = 6
@@ -21,11 +22,13 @@ export const SIGNED_IN_MESSAGE = '登录成功'
 export const REGISTERED_MESSAGE = '注册成功'
 export const RESET_MESSAGE = '密码已重置，请使用新密码登录'
 
-/** The entry hub, where a finished sign-in lands when no other page waits below the account screens. */
-export const ENTRY_ROUTE = `/${entryPage}`
-
 /** The screens a finished sign-in leaves behind. */
-export const ACCOUNT_ROUTES: readonly string[] = ['pages/tabbar/weidenglu', 'pages/login/login', 'pages/login/register', 'pages/login/forgot-password']
+export const ACCOUNT_ROUTES: readonly string[] = [
+  'pages/tabbar/weidenglu',
+  'pages/login/login',
+  'pages/login/register',
+  'pages/login/forgot-password',
+] satisfies Route[]
 
 /** The part of the store the handlers use. */
 export type AccountStore = Pick<VelmoraStore, 'token' | 'putMember' | 'logout' | 'islogin' | 'member'>
@@ -127,30 +130,31 @@ export async function signOut(store: AccountStore): Promise<void> {
   await ending
 }
 
-export type LeaveStep = { back: number } | { relaunch: string } | null
+export type LeaveStep = { back: number } | { relaunch: Route } | null
 
 /**
  * How a finished sign-in leaves the account screens on top of the stack (bottom first): back over all
  * of them to the page that asked for the login, or, when nothing else lies below, a relaunch on `fallback`.
  */
-export function leaveStep(routes: readonly string[], fallback: string): LeaveStep {
+export function leaveStep(routes: readonly string[], fallback: Route): LeaveStep {
   let count = 0
   while (count < routes.length && ACCOUNT_ROUTES.includes(routes[routes.length - 1 - count])) count++
   if (count === 0) return null
   return count < routes.length ? { back: count } : { relaunch: fallback }
 }
 
-export function leaveAccountScreens(fallback: string = ENTRY_ROUTE): void {
+/** Where a finished sign-in lands when no other page waits below the account screens: the entry hub unless given. */
+export function leaveAccountScreens(fallback: Route = entryPage): void {
   const step = leaveStep(
     runtime.getCurrentPages().map((page) => page.route),
     fallback,
   )
   if (step && 'back' in step) void runtime.navigateBack({ delta: step.back })
-  else if (step) void runtime.reLaunch({ url: step.relaunch })
+  else if (step) void open(step.relaunch, {}, { how: 'reLaunch' })
 }
 
 /** Back to the page below (the screen that opened this one), or the entry hub when there is none. */
 export function backOrEntry(): void {
   if (runtime.getCurrentPages().length > 1) void runtime.navigateBack()
-  else void runtime.reLaunch({ url: ENTRY_ROUTE })
+  else void open(entryPage, {}, { how: 'reLaunch' })
 }

@@ -1,13 +1,15 @@
 // The agreements that sign-in and registration ask consent to (`davidiz-sys-agreement`, `type` "登录"),
 // and the hand-off that shows one on the rich-text page.
 import { AGREEMENT_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
+import type { Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
+import { open } from './open'
 import { $db } from './query'
 
 export const AGREEMENT_COLLECTION = 'davidiz-sys-agreement'
 export const AGREEMENT_TYPE = '登录'
 export const RICH_TEXT_KEY = '__rich_text'
-export const RICH_TEXT_PAGE = '/pages/content/rich-text'
+export const RICH_TEXT_PAGE = 'pages/content/rich-text' satisfies Route
 
 /** A `davidiz-sys-agreement` record: `name` "使用协议" or "隐私政策", `content` HTML. */
 export interface AgreementRecord {
@@ -57,6 +59,6 @@ export function openAgreement(record: AgreementRecord): void {
   runtime.setStorage({
     key: RICH_TEXT_KEY,
     data: agreementRichText(record.content),
-    success: () => void runtime.navigateTo({ url: RICH_TEXT_PAGE }),
+    success: () => void open(RICH_TEXT_PAGE),
   })
 }

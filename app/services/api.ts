@@ -2,6 +2,7 @@
 // pages, date formatting, version comparison, a one-shot timer and the environment record.
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
+import { open, type OpenQuery } from './open'
 
 const DEFAULT_TOAST_MS = 1500
 
@@ -39,12 +40,9 @@ const PLATFORM_NAMES: Record<string, { name: string; icon: string }> = {
   ios: { name: 'iOS', icon: 'icon-apple' },
 }
 
-/** "?a=1&b=x" of the given values; absent values are left out. */
-function queryText(values: Record<string, string | number | undefined>): string {
-  const pairs = Object.entries(values)
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined && entry[1] !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  return pairs.length > 0 ? `?${pairs.join('&')}` : ''
+/** The given values without the empty ones: an empty text is left out of the query like an absent value. */
+function filledQuery(values: OpenQuery): OpenQuery {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== ''))
 }
 
 /** The date in the pattern: yyyy, MM, dd, hh (24-hour), mm, ss, each zero-padded; other characters stay. */
@@ -98,24 +96,24 @@ export const api = {
 
   /** Opens the login sheet; the flag, passed by pages that cannot work signed out, opens the same sheet. */
   tologin(_required?: boolean): void {
-    runtime.navigateTo({ url: config.route.login, animationType: 'slide-in-bottom', animationDuration: 300 })
+    void open(config.route.login, {}, { animationType: 'slide-in-bottom', animationDuration: 300 })
   },
 
   tohome(): void {
-    runtime.navigateTo({ url: config.route.home })
+    void open(config.route.home)
   },
 
   toorder(): void {
-    runtime.navigateTo({ url: config.route.order })
+    void open(config.route.order)
   },
 
   togoods(target: GoodsTarget): void {
     const { id, group_id, __type, seckill_id } = target
-    runtime.navigateTo({ url: config.route.goods + queryText({ id, group_id, __type, seckill_id }) })
+    void open(config.route.goods, filledQuery({ id, group_id, __type, seckill_id }))
   },
 
   togoodslist(filter: GoodsListFilter): void {
-    runtime.navigateTo({ url: config.route.goodslist + queryText(filter) })
+    void open(config.route.goodslist, filledQuery(filter))
   },
 
   format,

@@ -1,11 +1,13 @@
 // Opens the column hub: the hand-off is written under `dangqianzhuanlan` and the hub opened once the
 // write has succeeded, so the hub always finds the column it is asked for.
 import type { ColumnHandoff } from '@model/handoff'
+import type { Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import type { AnimationType } from '@app/runtime/types'
+import { open } from './open'
 
 export const COLUMN_HANDOFF_KEY = 'dangqianzhuanlan'
-export const COLUMN_HUB_ROUTE = '/pages/tabbar/zhuanlanxiangqin'
+export const COLUMN_HUB_ROUTE = 'pages/tabbar/zhuanlanxiangqin' satisfies Route
 
 export interface HubOpening {
   animationType?: AnimationType
@@ -16,6 +18,6 @@ export function openColumnHub(handoff: ColumnHandoff, opening: HubOpening = {}):
   runtime.setStorage({
     key: COLUMN_HANDOFF_KEY,
     data: JSON.stringify(handoff),
-    success: () => void runtime.navigateTo({ url: COLUMN_HUB_ROUTE, ...opening }),
+    success: () => void open(COLUMN_HUB_ROUTE, {}, opening),
   })
 }

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { runtime, setPlatform } from '@app/runtime'
-import { GUEST_PASS_KEY, LANDING_PAGE, landingAddress, runTabStartup, type TabStartupPage } from './tabStartup'
+import { GUEST_PASS_KEY, runTabStartup, type TabStartupPage } from './tabStartup'
 
 afterEach(() => {
   setPlatform(null)
   vi.restoreAllMocks()
 })
+
+const LANDING = '/pages/tabbar/weidenglu'
 
 function page(islogin = false): TabStartupPage {
   return { shebei: '', dingbutop: 0, weidenglu: '', $store: { islogin } }
@@ -51,9 +53,9 @@ describe('the tab start-up step', () => {
   it.each([
     { name: 'signed out, no key', signedIn: false, stored: null, relaunch: [], after: null, value: '' },
     { name: 'signed out, pass "1"', signedIn: false, stored: pass('1'), relaunch: [], after: pass('0'), value: '1' },
-    { name: 'signed out, pass "0"', signedIn: false, stored: pass('0'), relaunch: [LANDING_PAGE], after: pass('0'), value: '0' },
-    { name: 'signed out, other text', signedIn: false, stored: pass('yes'), relaunch: [LANDING_PAGE], after: pass('yes'), value: 'yes' },
-    { name: 'signed out, text that is no JSON', signedIn: false, stored: JSON.stringify('weidenglu=1'), relaunch: [LANDING_PAGE], after: JSON.stringify('weidenglu=1'), value: '' },
+    { name: 'signed out, pass "0"', signedIn: false, stored: pass('0'), relaunch: [LANDING], after: pass('0'), value: '0' },
+    { name: 'signed out, other text', signedIn: false, stored: pass('yes'), relaunch: [LANDING], after: pass('yes'), value: 'yes' },
+    { name: 'signed out, text that is no JSON', signedIn: false, stored: JSON.stringify('weidenglu=1'), relaunch: [LANDING], after: JSON.stringify('weidenglu=1'), value: '' },
     { name: 'signed out, pass stored as an object', signedIn: false, stored: JSON.stringify({ weidenglu: '1' }), relaunch: [], after: pass('0'), value: '1' },
     { name: 'signed in, pass "0"', signedIn: true, stored: pass('0'), relaunch: [], after: pass('0'), value: '0' },
     { name: 'signed in, pass "1" is kept', signedIn: true, stored: pass('1'), relaunch: [], after: pass('1'), value: '1' },
@@ -66,9 +68,11 @@ describe('the tab start-up step', () => {
   })
 
   it.each([
-    [undefined, LANDING_PAGE],
-    ['pages/tabbar/pubuliu', `${LANDING_PAGE}?from=pages%2Ftabbar%2Fpubuliu`],
-  ])('the landing page is told the tab it came from (%s)', (from, address) => {
-    expect(landingAddress(from)).toBe(address)
+    [[], LANDING],
+    [[{ route: 'pages/tabbar/pubuliu', query: {} }], `${LANDING}?from=pages%2Ftabbar%2Fpubuliu`],
+  ])('tells the landing page the tab it came from (%j)', async (stack, address) => {
+    localStorage.setItem(GUEST_PASS_KEY, pass('0'))
+    vi.spyOn(runtime, 'getCurrentPages').mockReturnValue(stack.map((entry, id) => ({ id, ...entry })))
+    expect(await startUp(page(false))).toEqual([address])
   })
 })

@@ -1,12 +1,14 @@
 // The start-up step that tab and list pages run when they are created: the platform and its top
 // offset, then the signed-out gate on the storage key `weidenglu`, which lets a guest past once.
 import { jsonObjectOf } from '@app/common/jsonObject'
+import type { Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
+import { open } from './open'
 
 /** Storage key of the landing page's guest pass: the JSON text {"weidenglu":"1"}. */
 export const GUEST_PASS_KEY = 'weidenglu'
 /** Where a signed-out user without a guest pass is sent. */
-export const LANDING_PAGE = '/pages/tabbar/weidenglu'
+export const LANDING_PAGE = 'pages/tabbar/weidenglu' satisfies Route
 
 export interface TopOffsets {
   android: number
@@ -45,11 +47,6 @@ export function platformOf(platform: string, offsets: TopOffsets): { shebei: 'an
   return null
 }
 
-/** The landing page, told which tab to return to once the user signs in or enters as a guest. */
-export function landingAddress(fromRoute: string | undefined): string {
-  return fromRoute ? `${LANDING_PAGE}?from=${encodeURIComponent(fromRoute)}` : LANDING_PAGE
-}
-
 export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAULT_TOP_OFFSETS): void {
   const platform = platformOf(runtime.getSystemInfoSync().platform, offsets)
   if (platform) {
@@ -63,7 +60,8 @@ export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAUL
       page.weidenglu = guestPassValue(data)
       const gate = guestGate(page.$store.islogin, page.weidenglu)
       if (gate === 'use-pass') runtime.setStorage({ key: GUEST_PASS_KEY, data: JSON.stringify({ weidenglu: '0' }) })
-      else if (gate === 'landing') void runtime.reLaunch({ url: landingAddress(runtime.getCurrentPages().at(-1)?.route) })
+      // The landing page is told which tab to return to once the user signs in or enters as a guest.
+      else if (gate === 'landing') void open(LANDING_PAGE, { from: runtime.getCurrentPages().at(-1)?.route || undefined }, { how: 'reLaunch' })
     },
   })
 }

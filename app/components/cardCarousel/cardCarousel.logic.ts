@@ -2,7 +2,8 @@
 // lengths and dot row are laid out.
 import type { WebPageRequest } from '@model/handoff'
 import type { CSSProperties } from 'vue'
-import type { NavigateOptions } from '@app/runtime/types'
+import type { Route } from '@app/config/pages'
+import type { Opening, OpenQuery } from '@app/services/open'
 
 export interface CarouselItem {
   img: string
@@ -16,27 +17,28 @@ export interface CarouselItem {
   fenlei: string
 }
 
-
 export const WEB_PAGE_KEY = 'popup'
-export const WEB_PAGE_ROUTE = '/pages/tabbar/webview'
+export const WEB_PAGE_ROUTE = 'pages/tabbar/webview' satisfies Route
+
+const fadeIn: Opening = { animationType: 'fade-in', animationDuration: 500 }
 
 export type SlideAction =
-  | { kind: 'open'; options: NavigateOptions }
+  | { kind: 'open'; route: Route; query?: OpenQuery; opening?: Opening }
   | { kind: 'webPage'; request: WebPageRequest }
   | { kind: 'none' }
 
 export function slideAction(item: Pick<CarouselItem, 'fenlei' | 'url'>): SlideAction {
   switch (item.fenlei) {
     case '免费教学':
-      return { kind: 'open', options: { url: '/pages/tabbar/mfjxvideo' } }
+      return { kind: 'open', route: 'pages/tabbar/mfjxvideo' }
     case '网页':
       return { kind: 'webPage', request: { title: item.url, src: item.url } }
     case '会员教学':
-      return { kind: 'open', options: { url: `/sub-jiaoxue/pages/video?id=${item.url}` } }
+      return { kind: 'open', route: 'sub-jiaoxue/pages/video', query: { id: item.url } }
     case '谱子':
-      return { kind: 'open', options: { url: `/sub-shopping/pages/detail?id=${item.url}`, animationType: 'fade-in', animationDuration: 500 } }
+      return { kind: 'open', route: 'sub-shopping/pages/detail', query: { id: item.url }, opening: fadeIn }
     case '视频':
-      return { kind: 'open', options: { url: `/sub-shopping/pages/video?id=${item.url}`, animationType: 'fade-in', animationDuration: 500 } }
+      return { kind: 'open', route: 'sub-shopping/pages/video', query: { id: item.url }, opening: fadeIn }
     default:
       return { kind: 'none' }
   }

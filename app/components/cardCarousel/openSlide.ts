@@ -1,17 +1,18 @@
 // Opens what a tapped slide leads to (its category word decides): a page by route, or the in-app
-// browser once the address has been handed over under `popup`. Answers the route opened, if any.
+// browser once the address has been handed over under `popup`. Answers the address opened, if any.
+import { open, pageAddress } from '@app/services/open'
 import { runtime } from '@app/runtime'
 import { slideAction, WEB_PAGE_KEY, WEB_PAGE_ROUTE, type CarouselItem } from './cardCarousel.logic'
 
 export function openSlide(item: CarouselItem): string | null {
   const action = slideAction(item)
   if (action.kind === 'open') {
-    void runtime.navigateTo(action.options)
-    return action.options.url
+    void open(action.route, action.query, action.opening)
+    return pageAddress(action.route, action.query)
   }
   if (action.kind === 'webPage') {
-    runtime.setStorage({ key: WEB_PAGE_KEY, data: JSON.stringify(action.request), success: () => void runtime.navigateTo({ url: WEB_PAGE_ROUTE }) })
-    return WEB_PAGE_ROUTE
+    runtime.setStorage({ key: WEB_PAGE_KEY, data: JSON.stringify(action.request), success: () => void open(WEB_PAGE_ROUTE) })
+    return pageAddress(WEB_PAGE_ROUTE)
   }
   return null
 }

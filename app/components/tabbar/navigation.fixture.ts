@@ -1,12 +1,12 @@
 // A small running app for the kit's navigation tests: the registry's four tab pages, the plain pages
 // the kit opens, and a host page that shows the component under test.
 import { defineComponent, h, type Component } from 'vue'
-import { tabBar } from '@app/config/pages'
+import { tabBar, type Route } from '@app/config/pages'
 import type { PageEntry } from '@app/config/types'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 
-const OPENED_ROUTES = ['pages/tabbar/kaoshi', 'pages/tabbar/home', 'pages/home/search/sousuoliebiao']
+const OPENED_ROUTES: readonly Route[] = ['pages/tabbar/kaoshi', 'pages/tabbar/home', 'pages/home/search/sousuoliebiao']
 
 const blankPage = (route: string) => defineComponent({ name: `Blank-${route}`, render: () => h('p', route) })
 

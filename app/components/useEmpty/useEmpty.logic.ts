@@ -1,7 +1,6 @@
 // The empty states' pictures and the button's targets.
 import type { SearchKeywordRequest } from '@model/handoff'
-import { tabBar } from '@app/config/pages'
-import { parseAddress } from '@app/runtime/url'
+import { tabBar, type Route } from '@app/config/pages'
 
 export interface EmptyPicture {
   type: string
@@ -31,8 +30,7 @@ export function searchKeywordRequest(biaoti: string): string {
   return JSON.stringify(request)
 }
 
-/** Whether an address names one of the registry's tab pages (a tab switch to any other does nothing). */
-export function isTabPage(url: string, tabs: readonly { pagePath: string }[] = tabBar): boolean {
-  const { route } = parseAddress(url, undefined)
+/** Whether a route is one of the registry's tab pages (a tab switch to any other does nothing). */
+export function isTabPage(route: Route, tabs: readonly { pagePath: string }[] = tabBar): boolean {
   return tabs.some((tab) => tab.pagePath === route)
 }

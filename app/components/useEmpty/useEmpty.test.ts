@@ -51,7 +51,7 @@ describe('useEmpty button', () => {
   })
 
   it.each(['사랑', ''])('hands the keyword "%s" to the study tab, then switches to it', async (biaoti) => {
-    const { rt, empty } = await tapButton({ tab: '1', biaoti, btnGoto: '/pages/tabbar/wannengsou' })
+    const { rt, empty } = await tapButton({ tab: '1', biaoti, btnGoto: 'pages/tabbar/wannengsou' })
     expect(empty.emitted('goto')).toEqual([[{ type: 'goto' }]])
     expect(JSON.parse(runtime.getStorageSync<string>('chuancan') as string)).toEqual({ title: biaoti, xianshi: '1' })
     expect(stackRoutes(rt)).toEqual(['pages/tabbar/wannengsou'])
@@ -66,7 +66,7 @@ describe('useEmpty button', () => {
   })
 
   it('switches to a tab page target', async () => {
-    const { rt } = await tapButton({ btnGoto: '/pages/tabbar/shopping' })
+    const { rt } = await tapButton({ btnGoto: 'pages/tabbar/shopping' })
     expect(stackRoutes(rt)).toEqual(['pages/tabbar/shopping'])
   })
 

@@ -28,7 +28,7 @@ describe('useEmptyEmoji', () => {
   })
 
   it('reports to and switches to a tab page target', async () => {
-    const { rt, empty } = await tapButton({ btnTip: '去写笔记', btnGoto: '/pages/tabbar/shoucang' })
+    const { rt, empty } = await tapButton({ btnTip: '去写笔记', btnGoto: 'pages/tabbar/shoucang' })
     expect(empty.emitted('to')).toEqual([[{ type: 'to' }]])
     expect(stackRoutes(rt)).toEqual(['pages/tabbar/shoucang'])
   })

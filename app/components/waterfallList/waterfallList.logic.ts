@@ -3,6 +3,8 @@
 // which tiles are near enough to the screen to be drawn, and where a tap leads.
 import type { CarouselItem } from '@app/components/cardCarousel/cardCarousel.logic'
 import type { HotSearchWord } from '@model/dictionary'
+import type { Route } from '@app/config/pages'
+import { pageAddress } from '@app/services/open'
 
 export type { HotSearchWord }
 import { rpxToCalc } from '@app/common/rpx'
@@ -267,9 +269,15 @@ export function kindLabel(entry: WaterfallEntry): '单词' | '短语' {
 }
 
 /** The detail page of an entry: the phrase detail for a phrase, the word detail otherwise. */
+export function entryTarget(entry: WaterfallEntry): { route: Route; query: { id: string } } {
+  const route = kindLabel(entry) === '短语' ? 'sub-shopping/pages/duanyuxq' : 'sub-shopping/pages/detail'
+  return { route, query: { id: entry._id } }
+}
+
+/** The address of an entry's detail page. */
 export function entryAddress(entry: WaterfallEntry): string {
-  const page = kindLabel(entry) === '短语' ? '/sub-shopping/pages/duanyuxq' : '/sub-shopping/pages/detail'
-  return `${page}?id=${encodeURIComponent(entry._id)}`
+  const { route, query } = entryTarget(entry)
+  return pageAddress(route, query)
 }
 
 /** The storage key that holds the last tapped row for the detail page's preview. */
@@ -279,7 +287,7 @@ export const LIST_TAP_KEY = 'dianjishijiandanci'
 
 /** A hot word opens the keyword result page, handed over as a `KeywordResultRequest` under `popup`. */
 export const KEYWORD_RESULT_KEY = 'popup'
-export const KEYWORD_RESULT_PAGE = '/pages/home/search/geshousousuo'
+export const KEYWORD_RESULT_PAGE = 'pages/home/search/geshousousuo' satisfies Route
 
 export function keywordRequest(word: HotSearchWord): string {
   return JSON.stringify({ title: word.keyword, src: word.keyword })

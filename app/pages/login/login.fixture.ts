@@ -5,6 +5,7 @@ import { expect, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@app/config/config'
+import type { Route } from '@app/config/pages'
 import type { VelmoraStore } from '@app/services/store'
 import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
@@ -12,8 +13,14 @@ import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer } from '@test/server'
 import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
 
-const REAL_ROUTES = ['pages/tabbar/weidenglu', 'pages/login/login', 'pages/login/register', 'pages/login/forgot-password', 'pages/content/rich-text']
-export const HUB = 'pages/tabbar/shopping'
+const REAL_ROUTES: readonly string[] = [
+  'pages/tabbar/weidenglu',
+  'pages/login/login',
+  'pages/login/register',
+  'pages/login/forgot-password',
+  'pages/content/rich-text',
+] satisfies Route[]
+export const HUB = 'pages/tabbar/shopping' satisfies Route
 
 const loaders = loadersWith((route) => REAL_ROUTES.includes(route))
 

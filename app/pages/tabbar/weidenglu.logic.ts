@@ -1,8 +1,7 @@
 // Decisions of the signed-out landing page: where guest mode and a finished sign-in lead, and which
 // external sign-in choices it offers.
-import { tabBar } from '@app/config/pages'
+import { entryPage, tabBar, type Route } from '@app/config/pages'
 import type { CurrentPage } from '@app/runtime/types'
-import { ENTRY_ROUTE } from '@app/services/account'
 import { LANDING_PAGE } from '@app/services/tabStartup'
 import type { ExternalProvider } from '../login/login.logic'
 
@@ -10,18 +9,18 @@ import type { ExternalProvider } from '../login/login.logic'
 export const GUEST_PASS = JSON.stringify({ weidenglu: '1' })
 
 /** The tab page named by the `from` query (with or without a leading "/"), else the entry hub. */
-export function landingTarget(from: string | undefined): string {
+export function landingTarget(from: string | undefined): Route {
   const route = (from ?? '').replace(/^\//, '').split('?')[0]
-  return tabBar.some((tab) => tab.pagePath === route) ? `/${route}` : ENTRY_ROUTE
+  return tabBar.find((tab) => tab.pagePath === route)?.pagePath ?? entryPage
 }
 
 /**
  * Where a sign-in finished on an account screen opened over the landing page (registration) leads when
  * nothing else lies below: the tab the landing page was opened for, else the entry hub.
  */
-export function landingFallback(pages: readonly Pick<CurrentPage, 'route' | 'query'>[]): string {
+export function landingFallback(pages: readonly Pick<CurrentPage, 'route' | 'query'>[]): Route {
   const bottom = pages[0]
-  return bottom && `/${bottom.route}` === LANDING_PAGE ? landingTarget(bottom.query.from) : ENTRY_ROUTE
+  return bottom?.route === LANDING_PAGE ? landingTarget(bottom.query.from) : entryPage
 }
 
 export function landingProviders(hasApple: boolean): ExternalProvider[] {

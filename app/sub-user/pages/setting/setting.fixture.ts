@@ -4,6 +4,7 @@
 import type { AddressInfo } from 'node:net'
 import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
+import type { Route } from '@app/config/pages'
 import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
 import type { JsonValue } from '@server/store/types'
@@ -13,7 +14,7 @@ import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
 /** Screens the settings screens open, drawn blank so that a navigation lands. */
-const BLANK = [
+const BLANK: readonly string[] = [
   'pages/login/login',
   'pages/login/forgot-password',
   'pages/tabbar/home',
@@ -21,7 +22,7 @@ const BLANK = [
   'sub-user/pages/setting/jubao',
   'sub-user/pages/setting/about',
   'sub-user/pages/setting/zhuxiao',
-]
+] satisfies Route[]
 
 const loaders = loadersWith((route) => !BLANK.includes(route))
 
