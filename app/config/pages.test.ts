@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { routeOfFile } from './loaders'
 import { entryPage, pages, styleGroups, tabBar, upgradePopupRoute } from './pages'
-import type { PackageName } from './types'
 
 const byRoute = (route: string) => {
   const entry = pages.find((p) => p.route === route)
@@ -12,15 +12,12 @@ const byRoute = (route: string) => {
 }
 
 describe('page registry', () => {
-  it.each<[PackageName, number]>([
-    ['main', 61],
-    ['sub-goods', 9],
-    ['sub-marketing', 5],
-    ['sub-shopping', 27],
-    ['sub-jiaoxue', 3],
-    ['sub-user', 44],
-  ])('package %s holds %i routes', (pkg, count) => {
-    expect(pages.filter((p) => p.package === pkg)).toHaveLength(count)
+  it('has a route for every page file, in the package of its folder', () => {
+    const files = Object.keys(import.meta.glob(['../pages/**/*.vue', '../sub-*/pages/**/*.vue']))
+    // Page parts ("login.form.vue") sit beside their page and are no routes.
+    const pageFiles = files.map(routeOfFile).filter((route) => !route.split('/').at(-1)!.includes('.'))
+    expect(pageFiles.length).toBeGreaterThan(0)
+    for (const route of pageFiles) expect(byRoute(route).package, route).toBe(route.startsWith('pages/') ? 'main' : route.split('/')[0])
   })
 
   it('lists every route once, the entry page first, each in its own package folder', () => {
@@ -41,7 +38,11 @@ describe('page registry', () => {
       }
     }
     expect(pages.filter((p) => p.group !== undefined)).toHaveLength(seen.size)
-    expect(styleGroups['pull-down-refresh'].routes).toHaveLength(12)
+  })
+
+  it('refreshes by pull-down exactly the pages of the pull-down group', () => {
+    const pulled = pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.route)
+    expect(new Set(pulled)).toEqual(new Set(styleGroups['pull-down-refresh'].routes))
   })
 
   it('keeps the runtime bar with a transparent back button on the word detail, none on the phrase detail', () => {
@@ -73,8 +74,9 @@ describe('page registry', () => {
     expect(byRoute('pages/tabbar/ad')).toMatchObject({ native: true, group: 'full-screen' })
     expect(byRoute('sub-shopping/pages/video')).toMatchObject({ native: true, title: '视频详情', style: { barButton: 'favourite' } })
     expect(byRoute(upgradePopupRoute).style).toMatchObject({ navigationStyle: 'none', animationType: 'fade-in', animationDuration: 200 })
-    expect(pages.filter((p) => p.style.scrollEnabled === false)).toHaveLength(3)
-    expect(pages.filter((p) => p.native).map((p) => p.route)).toHaveLength(5)
+    // A page that does not scroll as a whole has no runtime bar to scroll under; a native page never draws its own bar.
+    for (const p of pages.filter((entry) => entry.style.scrollEnabled === false)) expect(p.style.navigationStyle, p.route).toBe('none')
+    for (const p of pages.filter((entry) => entry.native)) expect(p.style.navigationStyle, p.route).not.toBe('custom')
   })
 
   it('titles the content pages and the rows that carry one', () => {

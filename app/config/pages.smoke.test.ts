@@ -1,0 +1,111 @@
+// Every built page of the registry, opened alone through the runtime on the real server (in-process,
+// on loopback) with a member signed in: it mounts with its fixture query, raises no error or unhandled
+// rejection while it loads, and shows its title.
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { config } from '@app/config/config'
+import { loaders } from '@app/config/loaders'
+import { pages, type Route } from '@app/config/pages'
+import { installGlobals } from '@app/globals'
+import type { PageQuery } from '@app/runtime/types'
+import { useVelmoraStore } from '@app/services/store'
+import { useOrigin } from '@app/services/testing/fake-api'
+import type { VelmoraApp } from '@server/app'
+import { mountPage } from '@test/page'
+import { buildTestServer, loginAs, type TestLogin } from '@test/server'
+
+interface SmokeRow {
+  query?: PageQuery
+  /** The text that names the page on screen: its bar title, or the heading a page that draws its own bar shows. */
+  title: string
+}
+
+/** One row per built page; `{origin}` in a query value is the test server's address. */
+const SMOKE: Partial<Record<Route, SmokeRow>> = {
+  'pages/tabbar/shopping': { title: '词库' },
+  'pages/tabbar/pubuliu': { title: '短语' },
+  'pages/tabbar/weidenglu': { query: { from: 'pages/tabbar/pubuliu' }, title: '请登录' },
+  'pages/verticalBoard/verticalBoard': { title: '保存' },
+  'pages/login/login': { title: '请登录' },
+  'pages/login/register': { title: '注册' },
+  'pages/login/forgot-password': { title: '重置密码' },
+  'pages/content/web': { query: { url: '{origin}/', title: '用户协议' }, title: 'Velmora 用户协议' },
+  'pages/content/rich-text': { title: 'Velmora' },
+  'sub-user/pages/setting/setting': { title: '系统设置' },
+  'sub-user/pages/setting/personal': { title: '个人资料' },
+  'sub-user/pages/setting/gerenziliao': { title: '修改个人资料' },
+  'sub-user/pages/setting/account-security': { title: '账号与安全' },
+}
+
+const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
+
+let server: VelmoraApp
+let origin: string
+let me: TestLogin
+let started = 0
+let inFlight = 0
+const rejections: unknown[] = []
+const onRejection = (reason: unknown) => void rejections.push(reason)
+
+beforeEach(async () => {
+  config.debug = false
+  server = await buildTestServer()
+  server.server.on('request', (_request, response) => {
+    started++
+    inFlight++
+    response.on('close', () => inFlight--)
+  })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
+  useOrigin(origin)
+  me = await loginAs(server)
+  rejections.length = 0
+  process.on('unhandledRejection', onRejection)
+})
+
+afterEach(() => {
+  process.off('unhandledRejection', onRejection)
+})
+
+/** Lets the page finish what its start asked for (navigations, renders, chains of requests) until a round asks nothing new. */
+async function untilQuiet(settle: () => Promise<void>): Promise<void> {
+  for (let round = 0, before = -1; started !== before; round++) {
+    if (round === 20) throw new Error('[velmora:test] the page keeps sending requests')
+    before = started
+    await settle()
+    await vi.waitFor(() => expect(inFlight).toBe(0))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+  }
+}
+
+describe('every built page', () => {
+  it('has a smoke row, and every row is a built page', () => {
+    expect(Object.keys(SMOKE).sort()).toEqual([...builtRoutes].sort())
+  })
+
+  it.each(builtRoutes.map((route) => [route, SMOKE[route]] as const))('%s mounts, loads cleanly and shows its title', async (route, row) => {
+    if (!row) throw new Error(`no smoke row for ${route}`)
+    const pinia = createPinia()
+    const store = useVelmoraStore(pinia)
+    store.token(me.token, Date.now() + 3600_000)
+    store.putMember({ _id: me.uid })
+    const errors: unknown[] = []
+    const query = Object.fromEntries(Object.entries<string>(row.query ?? {}).map(([key, value]) => [key, value.replace('{origin}', origin)]))
+    const { runtime, log } = await mountPage(route, {
+      query,
+      install: (app) => {
+        installGlobals(app, pinia)
+        app.config.errorHandler = (error) => void errors.push(error)
+      },
+    })
+    await untilQuiet(runtime.settle)
+
+    expect(log).toContain(`onLoad ${route}`)
+    expect(errors).toEqual([])
+    expect(rejections).toEqual([])
+    expect(runtime.wrapper.text()).toContain(row.title)
+  })
+})
