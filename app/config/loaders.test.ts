@@ -12,7 +12,7 @@ describe('page files', () => {
   })
 
   it('loads registered routes only, never a page part such as login.form.vue', () => {
-    const routes = new Set(pages.map((entry) => entry.route))
+    const routes = new Set<string>(pages.map((entry) => entry.route))
     expect(Object.keys(loaders).filter((route) => !routes.has(route))).toEqual([])
     expect(Object.keys(loaders)).toContain('pages/login/login')
   })
