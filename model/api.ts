@@ -182,9 +182,13 @@ export type DbErrorCode =
   | 'BAD_FIELD'
   | 'PERMISSION_DENIED'
   | 'WRITE_REFUSED'
+  /** A value beyond what its field may hold (length, kind, range, today's date). */
+  | 'BAD_VALUE'
   | 'NOT_FOUND'
   /** A unique index already holds these values (HTTP 409). */
   | 'DUPLICATE'
+  /** The caller's writes are over their limit (HTTP 429, with `retry-after`). */
+  | 'TOO_MANY_REQUESTS'
   | 'INTERNAL_ERROR'
 
 /** A field reference of an aggregate stage: "$" and the (dotted) field name. */

@@ -42,7 +42,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(rulesPlugin, { collections })
   app.register(actionsPlugin, { actions: options.actions ?? allActions })
 
-  app.register(dbRoutes)
+  app.register(dbRoutes, { now: options.auth?.now })
   app.register(actionRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })

@@ -15,7 +15,7 @@ import { useOrigin } from './testing/fake-api'
 const fixtures: CollectionEntry[] = [
   {
     name: 'notes',
-    rule: { read: 'anyone', add: 'signed-in', update: { owner: 'create_uid' }, remove: { owner: 'create_uid' }, ownerField: 'create_uid', writable: 'all' },
+    rule: { read: 'anyone', add: 'signed-in', update: { owner: 'create_uid' }, remove: { owner: 'create_uid' }, ownerField: 'create_uid', writable: 'all', maxAdd: 10 },
     indexes: [['create_uid']],
   },
 ]

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { TOKEN_INVALID, type ActionReply } from '../../model/api'
 import { TokenInvalidError } from '../auth/types'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
+import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
 import { type ActionHandler, fail } from './types'
 
 /** The HTTP status of a reply code: the code itself where it is an HTTP error status, else 200. */
@@ -16,6 +17,11 @@ export async function dispatch(
   data: Record<string, unknown>,
 ): Promise<ActionReply> {
   const session = await fastify.auth.authenticate(request, reply)
+  const wait = await countWrite(fastify, request, session)
+  if (wait) {
+    reply.status(429).header('retry-after', String(wait))
+    return fail(429, TOO_MANY_WRITES_MESSAGE)
+  }
   const answer = await handler({ store: fastify.store, session, log: request.log }, data)
   reply.status(statusOf(answer.code))
   return answer

@@ -24,7 +24,9 @@ const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, 
   const store = fastify.getDecorator<DocumentStore>('store')
   await store.ensureIndexes({ ...accountIndexes, ...sessionIndexes, ...smsCodeIndexes, ...rateIndexes })
   const service = createAuthService(store, now)
+  const limiter = createRateLimiter(store, now)
   fastify.decorate('auth', service)
+  fastify.decorate('limiter', limiter)
   const hasher = createPasswordHasher(scrypt, settings.hashing)
   fastify.addHook('onClose', () => hasher.close())
   await fastify.register(authRoutes, {
@@ -34,7 +36,7 @@ const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, 
     hasher,
     codes: createSmsCodes(store, settings.secretKey, now),
     sender: createSmsSender(settings.sms),
-    limiter: createRateLimiter(store, now),
+    limiter,
   })
 }
 

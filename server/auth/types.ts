@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { RateLimiter } from './rate-limit'
 
 /** The verified caller of a request; `uid` is the caller's `davidiz-member` `_id`. */
 export interface Session {
@@ -28,5 +29,7 @@ export interface AuthService {
 declare module 'fastify' {
   interface FastifyInstance {
     auth: AuthService
+    /** The store-backed rate limiter that every limit of the server counts in. */
+    limiter: RateLimiter
   }
 }

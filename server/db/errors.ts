@@ -4,11 +4,12 @@ import { TokenInvalidError } from '../auth/types'
 import { AccessError } from '../rules/errors'
 import { StoreError, type StoreErrorCode } from '../store/types'
 
-
 export class DbError extends Error {
   constructor(
     readonly code: DbErrorCode,
     message: string,
+    /** Seconds until the request may be repeated (TOO_MANY_REQUESTS only). */
+    readonly retryAfter?: number,
   ) {
     super(`[velmora:db] ${message}`)
   }
@@ -20,8 +21,10 @@ const STATUS: Record<DbErrorCode, number> = {
   BAD_FIELD: 400,
   PERMISSION_DENIED: 403,
   WRITE_REFUSED: 403,
+  BAD_VALUE: 400,
   NOT_FOUND: 404,
   DUPLICATE: 409,
+  TOO_MANY_REQUESTS: 429,
   INTERNAL_ERROR: 500,
 }
 
@@ -43,6 +46,7 @@ export interface DbFailure {
   status: number
   code: DbErrorCode | typeof TOKEN_INVALID
   message: string
+  retryAfter?: number
 }
 
 /** The reply to a failure; undefined for an unexpected error (the caller logs it and answers 500). */
@@ -54,5 +58,6 @@ export function dbFailureOf(error: unknown): DbFailure | undefined {
       : error instanceof StoreError
         ? STORE_CODES[error.code]
         : undefined
-  return code && { status: STATUS[code], code, message: (error as Error).message }
+  const retryAfter = error instanceof DbError ? error.retryAfter : undefined
+  return code && { status: STATUS[code], code, message: (error as Error).message, retryAfter }
 }

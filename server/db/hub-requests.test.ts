@@ -17,12 +17,19 @@ type Op = 'read' | 'add' | 'update' | 'remove'
 /** ids: the records a read answers; done / denied: the outcome of a write. */
 type Outcome = string[] | 'done' | 'denied'
 
+/** Noon of DAY in the server's time zone; `rihuo` takes only the server's day. */
+const NOON = new Date(2024, 6, 4, 12).getTime()
+const ONE_DAY = 24 * 3600 * 1000
+
 async function setUp(overrides = {}) {
-  const app = await buildTestServer(overrides)
+  const clock = { now: NOON }
+  const app = await buildTestServer(overrides, { auth: { now: () => clock.now } })
   const me = await loginAs(app)
   const other = await loginAs(app)
   const as = (caller: Caller) => (caller === 'guest' ? undefined : caller === 'me' ? me : other)
-  return { app, me, other, as }
+  /** Moves the server's clock to the next day. */
+  const nextDay = () => void (clock.now += ONE_DAY)
+  return { app, me, other, as, nextDay }
 }
 
 const records = (app: VelmoraApp, collection: string) => app.store.find(collection, {}, { sort: [['_id', 'asc']] })
@@ -115,11 +122,12 @@ describe('rules of the hub collections', () => {
 
 describe('one daily-active record per member and day', () => {
   it('answers DUPLICATE for a second add of the day and adds the next day', async () => {
-    const { app, me } = await setUp()
+    const { app, me, nextDay } = await setUp()
     expect((await addDay(app, me, DAY)).body.code).toBe(0)
     const again = await addDay(app, me, DAY)
     expect([again.status, again.body.code]).toEqual([409, 'DUPLICATE'])
     expect(again.body.message).toMatch(/^\[velmora:store\] .*user, time/)
+    nextDay()
     expect((await addDay(app, me, NEXT_DAY)).body.code).toBe(0)
     expect((await records(app, 'rihuo')).map((r) => r.time).sort()).toEqual([DAY, NEXT_DAY])
   })
@@ -132,7 +140,7 @@ describe('one daily-active record per member and day', () => {
   })
 
   it('counts a day once: racing shows, a second show and the next day', async () => {
-    const { app, me } = await setUp()
+    const { app, me, nextDay } = await setUp()
     await app.store.update(MEMBERS, { _id: me.uid }, { member_tianshu: { $unset: true } })
     await Promise.all([dailyActive(app, me, DAY), dailyActive(app, me, DAY)])
     expect(await app.store.count('rihuo', {})).toBe(1)
@@ -140,6 +148,7 @@ describe('one daily-active record per member and day', () => {
 
     await dailyActive(app, me, DAY)
     expect((await member(app, me.uid)).member_tianshu).toBe(1)
+    nextDay()
     await dailyActive(app, me, NEXT_DAY)
     expect(await app.store.count('rihuo', {})).toBe(2)
     expect(await member(app, me.uid)).toMatchObject({ member_tianshu: 2, member_login_first_ipdizhi: NEXT_DAY })

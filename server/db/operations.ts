@@ -21,6 +21,8 @@ export interface DbContext {
   rules: RuleBook
   /** The verified caller; `$env.uid` of condition texts comes from here alone. */
   session: Session | null
+  /** The request's time: fields that take today's date are checked against it. */
+  now: number
 }
 
 type Row = Record<string, unknown>
@@ -88,10 +90,12 @@ async function add(ctx: DbContext, request: DbRequestBody, collection: string): 
   grant(collection, rule, 'add', ctx.session)
   const many = Array.isArray(request.data)
   const records: unknown[] = many ? (request.data as unknown[]) : [request.data]
-  if (records.length === 0 || records.length > MAX_ROWS || !records.every(isObject)) {
-    throw new DbError('BAD_REQUEST', `add takes a record or a list of 1 to ${MAX_ROWS} records`)
+  const most = Math.min(rule.maxAdd ?? 1, MAX_ROWS)
+  if (records.length === 0 || !records.every(isObject)) {
+    throw new DbError('BAD_REQUEST', 'add takes a record or a list of records')
   }
-  const checked = records.map((record) => checkedNewRecord(rule, collection, record, ctx.session))
+  if (records.length > most) throw new DbError('BAD_REQUEST', `an add of ${collection} takes at most ${most} record${most === 1 ? '' : 's'}`)
+  const checked = records.map((record) => checkedNewRecord(rule, collection, record, ctx.session, ctx.now))
   const { ids } = await ctx.store.insert(collection, checked)
   return many ? { ids, inserted: ids.length } : { id: ids[0], inserted: 1 }
 }
@@ -109,7 +113,7 @@ async function update(ctx: DbContext, request: DbRequestBody, collection: string
   const condition = checkedCondition(collection, rule, request, ctx.session)
   requireTarget('update', collection, condition)
   const changes = changesOf(request) as Update
-  checkUpdate(rule, collection, changes)
+  checkUpdate(rule, collection, changes, ctx.now)
   const { updated } = await ctx.store.update(collection, allOf(granted, condition), changes)
   notFoundUnlessMatched(request, collection, updated)
   return { updated }
@@ -125,7 +129,7 @@ async function set(ctx: DbContext, request: DbRequestBody, collection: string): 
   const granted = grant(collection, rule, 'update', ctx.session)
   const id = request.docId
   if (id === undefined) throw new DbError('BAD_REQUEST', `set of ${collection} needs an id`)
-  const record = checkedReplacement(rule, collection, changesOf(request), ctx.session)
+  const record = checkedReplacement(rule, collection, changesOf(request), ctx.session, ctx.now)
   return ctx.store.transaction(async (tx) => {
     const mine = (await tx.count(collection, allOf(granted, { _id: id }))) > 0
     const creates = !mine && !(await tx.findById(collection, id))

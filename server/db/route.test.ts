@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DbRequest } from '../../model/api'
 import { buildTestServer, dbRequest, loginAs, type TestLogin } from '../../test/server'
+import { text, whole } from '../rules/caps'
 import type { CollectionEntry } from '../rules/types'
 
 const fixtures: CollectionEntry[] = [
@@ -14,8 +15,9 @@ const fixtures: CollectionEntry[] = [
       update: { owner: 'iduser' },
       remove: { owner: 'iduser' },
       ownerField: 'iduser',
-      writable: ['titel', 'day', 'n'],
+      writable: { titel: text(20), day: whole(0, 1000), n: whole(0, 1000) },
       counters: ['visits'],
+      maxAdd: 10,
     },
     indexes: [['iduser']],
   },
@@ -25,7 +27,7 @@ const fixtures: CollectionEntry[] = [
   },
   {
     name: 'history',
-    rule: { read: { owner: 'user_id' }, add: 'signed-in', update: 'nobody', remove: 'nobody', ownerField: 'user_id', writable: ['goods_id'] },
+    rule: { read: { owner: 'user_id' }, add: 'signed-in', update: 'nobody', remove: 'nobody', ownerField: 'user_id', writable: { goods_id: text(40) }, maxAdd: 3 },
     links: { goods_id: 'goods' },
   },
   {

@@ -2,16 +2,25 @@
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import type { DbReply } from '../../model/api'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
-import { dbFailureOf } from './errors'
+import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
+import { DbError, dbFailureOf } from './errors'
 import { runDbRequest } from './operations'
-import { DbReplySchema, DbRequestSchema } from './schemas'
+import { type DbRequestBody, DbReplySchema, DbRequestSchema } from './schemas'
+
+const WRITES = new Set<DbRequestBody['op']>(['add', 'update', 'set', 'remove'])
+
+export interface DbRouteOptions {
+  /** The clock that fields taking today's date are checked against. */
+  now?: () => number
+}
 
 /** Bodies are checked by TypeBox as they are: no type coercion, unknown properties refused. */
-export const dbRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+export const dbRoutes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now = Date.now }) => {
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler((error, request, reply) => {
     const send = (status: number, body: DbReply) => reply.status(status).send(body)
     const failure = dbFailureOf(error)
+    if (failure?.retryAfter) reply.header('retry-after', String(failure.retryAfter))
     if (failure) return send(failure.status, { code: failure.code, message: failure.message })
     const refusal = requestRefusalOf(error)
     if (refusal) return send(refusal.status, { code: 'BAD_REQUEST', message: refusal.message })
@@ -24,7 +33,11 @@ export const dbRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     { schema: { body: DbRequestSchema, response: { 200: DbReplySchema, '4xx': DbReplySchema, '5xx': DbReplySchema } } },
     async (request, reply) => {
       const session = await fastify.auth.authenticate(request, reply)
-      const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session }, request.body)
+      if (WRITES.has(request.body.op)) {
+        const wait = await countWrite(fastify, request, session)
+        if (wait) throw new DbError('TOO_MANY_REQUESTS', TOO_MANY_WRITES_MESSAGE, wait)
+      }
+      const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session, now: now() }, request.body)
       return { code: 0, message: 'ok', data }
     },
   )

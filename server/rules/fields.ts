@@ -1,6 +1,7 @@
 // Field-level checks of the rules: which fields a caller may name, write, raise and see.
 import type { Session } from '../auth/types'
 import type { Filter, Update } from '../store/types'
+import { capRefusal } from './caps'
 import { AccessError } from './errors'
 import type { CollectionRule } from './types'
 
@@ -45,14 +46,23 @@ export function visibleRecord<T extends Record<string, unknown>>(rule: Collectio
   ) as Partial<T>
 }
 
-function mayWrite(rule: CollectionRule, field: string): boolean {
-  if (field === rule.ownerField) return false
-  if (rule.writable === 'all') return true
-  return topField(field) !== '_id' && (rule.writable ?? []).includes(topField(field))
-}
-
 function refuse(collection: string, field: string, why = 'cannot be written'): never {
   throw new AccessError('WRITE_REFUSED', `field ${field} of ${collection} ${why}`)
+}
+
+/**
+ * Refuses a write of `value` into `field` (a field name or a dotted path) unless the rule lets
+ * clients write the field and the value fits what the field may hold.
+ */
+function checkWrite(rule: CollectionRule, collection: string, field: string, value: unknown, now: number): void {
+  if (field === rule.ownerField) refuse(collection, field)
+  if (rule.writable === 'all') return
+  const caps = rule.writable ?? {}
+  const top = topField(field)
+  if (top === '_id' || !Object.hasOwn(caps, top)) refuse(collection, field)
+  if (field !== top) refuse(collection, field, 'can only be written whole')
+  const why = capRefusal(caps[top], value, now)
+  if (why) throw new AccessError('BAD_VALUE', `field ${field} of ${collection} ${why}`)
 }
 
 /** A record to add, checked field by field, with the owner field stamped from the session. */
@@ -61,25 +71,25 @@ export function checkedNewRecord(
   collection: string,
   record: Record<string, unknown>,
   session: Session | null,
+  now: number,
 ): Record<string, unknown> {
   const fields = { ...record }
   if (rule.ownerField) delete fields[rule.ownerField]
-  for (const field of Object.keys(fields)) {
-    if (!mayWrite(rule, field)) refuse(collection, field)
-  }
+  for (const [field, value] of Object.entries(fields)) checkWrite(rule, collection, field, value, now)
   return rule.ownerField && session ? { ...fields, [rule.ownerField]: session.uid } : fields
 }
 
-const isWholePositive = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n > 0
+const raisesByOne = (change: unknown) => isRecord(change) && Object.keys(change).length === 1 && change.$inc === 1
 
-/** Refuses an update that names a field the caller may not write, or lowers or sets a counter. */
-export function checkUpdate(rule: CollectionRule, collection: string, update: Update): void {
+/** Refuses an update that names a field the caller may not write, a value its field may not hold, or any change of a counter but a raise by one. */
+export function checkUpdate(rule: CollectionRule, collection: string, update: Update, now: number): void {
   for (const [field, change] of Object.entries(update)) {
     if (rule.counters?.includes(field)) {
-      const raises = isRecord(change) && Object.keys(change).length === 1 && isWholePositive(change.$inc)
-      if (!raises) refuse(collection, field, 'can only be raised by a positive whole $inc')
-    } else if (field === '_id' || !mayWrite(rule, field)) {
+      if (!raisesByOne(change)) refuse(collection, field, 'can only be raised by one ($inc: 1)')
+    } else if (field === '_id') {
       refuse(collection, field)
+    } else {
+      checkWrite(rule, collection, field, change, now)
     }
   }
 }
@@ -90,10 +100,11 @@ export function checkedReplacement(
   collection: string,
   record: Record<string, unknown>,
   session: Session | null,
+  now: number,
 ): Record<string, unknown> {
   if (rule.writable !== 'all') {
     throw new AccessError('WRITE_REFUSED', `records of ${collection} cannot be replaced, only updated field by field`)
   }
   const { _id: _kept, ...fields } = record
-  return checkedNewRecord(rule, collection, fields, session)
+  return checkedNewRecord(rule, collection, fields, session, now)
 }

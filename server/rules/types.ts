@@ -1,5 +1,6 @@
 // The access-rule model: per collection, who may read, add, update and remove, and which fields.
 import type { Filter, IndexDeclaration } from '../store/types'
+import type { FieldCap } from './caps'
 
 /**
  * Who may run an operation: anyone (also signed out), any signed-in member, the record's owner
@@ -18,10 +19,15 @@ export interface CollectionRule {
   scope?: Filter
   /** Fields a client may read and name in conditions and orderings; absent: every field. */
   readable?: readonly string[]
-  /** Fields a client may set on add and update ('all': any field); absent: none. */
-  writable?: readonly string[] | 'all'
-  /** Number fields a client may only raise, by a positive whole `$inc`. */
+  /**
+   * Fields a client may set on add and update, each with what it may hold (written whole, never by
+   * a dotted part); 'all': any field, bounded only by the store's record caps; absent: none.
+   */
+  writable?: Readonly<Record<string, FieldCap>> | 'all'
+  /** Number fields a client may only raise, by one (`$inc: 1`) a call. */
   counters?: readonly string[]
+  /** Records one add may hold; 1 when absent. */
+  maxAdd?: number
   /** Field stamped with the caller's uid on add, never taken from the body. */
   ownerField?: string
 }

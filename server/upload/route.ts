@@ -3,7 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { UploadTokenReply } from '../../model/upload'
-import { createRateLimiter, type RateRule } from '../auth/rate-limit'
+import type { RateRule } from '../auth/rate-limit'
 import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from './errors'
 import { objectKeyFor } from './kinds'
@@ -29,7 +29,6 @@ export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOption
 ) => {
   const { accessKey, secretKey, bucket, uploadUrl } = settings.storage
   const base = settings.public.storageBase.replace(/\/+$/, '')
-  const limiter = createRateLimiter(fastify.store, now)
   fastify.setErrorHandler(uploadErrorHandler)
 
   fastify.post(
@@ -39,7 +38,7 @@ export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOption
       const session = await fastify.auth.authenticate(request, reply)
       if (!session) throw new UploadError('NOT_SIGNED_IN')
       if (!accessKey || !secretKey || !bucket) throw new UploadError('UPLOAD_NOT_CONFIGURED')
-      const wait = await limiter.hit(UPLOAD_TOKEN_LIMIT, session.uid)
+      const wait = await fastify.limiter.hit(UPLOAD_TOKEN_LIMIT, session.uid)
       if (wait) throw new UploadError('TOO_MANY_REQUESTS', wait)
       const key = objectKeyFor(request.body.kind)
       const token = getQiniuToken({ ak: accessKey, sk: secretKey, bkt: bucket }, now())

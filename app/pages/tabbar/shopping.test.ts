@@ -103,7 +103,8 @@ afterEach(() => {
 const STATIC_HOST_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../server/seed/static-host')
 
 async function serve({ words = true } = {}): Promise<VelmoraApp> {
-  const app = await buildTestServer({ staticHostDir: STATIC_HOST_DIR })
+  // The server's clock is the page's: the daily-active record takes the server's day.
+  const app = await buildTestServer({ staticHostDir: STATIC_HOST_DIR }, { auth: { now: () => clock.now() } })
   if (words) await app.store.insert('davidiz-shopping-note', [...WORDS, ...NOT_IN_FEED])
   await app.store.insert('opendb-mall-goods', COLUMNS)
   await app.store.insert('davidiz-search-hot', HOT_WORDS)
@@ -174,7 +175,12 @@ describe('creating the hub', () => {
     const { rt, hub, wrapper } = await openHub(app, { as: me })
 
     await vi.waitFor(async () => expect(await memberOf(app, me.uid)).toMatchObject(PROGRESS_START))
-    const [opened] = await app.store.find('appjinrucishu', {})
+    // The app-open add runs beside the progress write: wait for it too.
+    const [opened] = await vi.waitFor(async () => {
+      const found = await app.store.find('appjinrucishu', {})
+      expect(found).toHaveLength(1)
+      return found
+    })
     expect(opened).toMatchObject({ user: '민지', userid: me.uid, time: '2024-07-04' })
     expect(opened.shebei).toBe(PHONE_DEVICE_LINE)
 

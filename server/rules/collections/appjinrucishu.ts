@@ -1,3 +1,4 @@
+import { day, text } from '../caps'
 import type { CollectionEntry } from '../types'
 
 /**
@@ -12,6 +13,7 @@ export default {
     update: 'nobody',
     remove: 'nobody',
     ownerField: 'userid',
-    writable: ['user', 'time', 'shebei'],
+    // One record an add: a member name, the day and the device line.
+    writable: { user: text(100), time: day, shebei: text(500) },
   },
 } satisfies CollectionEntry

@@ -1,3 +1,4 @@
+import { day, text, today } from '../caps'
 import type { CollectionEntry } from '../types'
 
 /**
@@ -13,7 +14,8 @@ export default {
     update: 'nobody',
     remove: 'nobody',
     ownerField: 'user',
-    writable: ['time', 'yonghuming', 'zhuceshijian'],
+    // Only today's record can be added, so a member gains at most one active day a day.
+    writable: { time: today, yonghuming: text(100), zhuceshijian: day },
   },
   indexes: [{ fields: ['user', 'time'], unique: true }],
 } satisfies CollectionEntry
