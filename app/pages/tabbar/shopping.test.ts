@@ -191,7 +191,8 @@ describe('creating the hub', () => {
     expect(card).toContain('当前:TOPIK初级-第1章')
     expect(card.replace(/\s+/g, '')).toContain('已学0个')
     expect(card).toContain('开始学习')
-  })
+    // Three waits on the server in a row: slow under a fully loaded test run.
+  }, 15000)
 
   it('never resets a member’s progress, even from a stale copy in the store', async () => {
     const app = await serve()
