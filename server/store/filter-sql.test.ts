@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { matchesFilter } from '@test/filter-matcher'
-import { FIELDS, FIXTURE, FIXTURE_COLLECTION, VALUES } from '@test/store/filter-fixture'
+import { FIXTURE, FIXTURE_COLLECTION, filterArbitrary } from '@test/store/filter-fixture'
 import { filterToSql } from './filter-sql'
 import type { ValueKind } from './path-kinds'
 import { createSqliteStore } from './sqlite'
@@ -39,36 +39,9 @@ describe('JSON filters against the reference matcher', () => {
     await store.close()
   })
 
-  const value = fc.constantFrom(...VALUES)
-  const ordered = value.filter((v) => typeof v === 'string' || typeof v === 'number')
-  const condition = fc.oneof(
-    value,
-    fc.constantFrom<unknown[]>([1, 2], ['a'], [], [1], [5]),
-    value.map(($eq) => ({ $eq })),
-    value.map(($neq) => ({ $neq })),
-    fc.array(value, { maxLength: 4 }).map(($in) => ({ $in })),
-    fc.array(value, { maxLength: 4 }).map(($nin) => ({ $nin })),
-    fc.tuple(fc.constantFrom('$gt', '$gte', '$lt', '$lte'), ordered).map(([op, v]) => ({ [op]: v })),
-    fc.tuple(ordered, ordered).map(([$gte, $lt]) => ({ $gte, $lt })),
-    fc.boolean().map(($exists) => ({ $exists })),
-    fc.tuple(fc.constantFrom('^a', 'a$', '^[0-9]', '한', '^$', '.', 'B'), fc.constantFrom('', 'i')).map(([$regex, $options]) => ({ $regex, $options })),
-  )
-  const leaf = fc.tuple(fc.constantFrom(...FIELDS), condition).map(([field, c]) => ({ [field]: c }) as Filter)
-  const filter: fc.Arbitrary<Filter> = fc.letrec<{ node: Filter }>((tie) => ({
-    node: fc.oneof(
-      { depthSize: 'small', withCrossShrink: true },
-      leaf,
-      fc.tuple(leaf, leaf).map(([a, b]) => ({ ...a, ...b })),
-      fc.array(tie('node'), { maxLength: 3 }).map(($and) => ({ $and })),
-      fc.array(tie('node'), { maxLength: 3 }).map(($or) => ({ $or })),
-      tie('node').map(($not) => ({ $not })),
-      leaf.map((inner) => ({ goods: inner }) as Filter),
-    ),
-  })).node
-
   it('finds and counts exactly the records the matcher accepts', async () => {
     await fc.assert(
-      fc.asyncProperty(filter, async (f) => {
+      fc.asyncProperty(filterArbitrary, async (f) => {
         const expected = FIXTURE.filter((doc) => matchesFilter(doc, f)).map((doc) => doc._id)
         const found = await store.find(FIXTURE_COLLECTION, f, { limit: 1000 })
         expect(found.map((doc) => doc._id)).toEqual(expected)

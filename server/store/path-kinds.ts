@@ -43,3 +43,12 @@ export function pathKinds(value: unknown, prefix: string, out: Array<[string, Va
   }
   return out
 }
+
+/**
+ * The objects a write to a dotted field creates where its parents are missing: `json_set` of
+ * "p.q" makes `p` an object, so `p` holds that kind from then on.
+ */
+export function parentKinds(field: string, out: Array<[string, ValueKind]>): void {
+  const segments = field.split('.')
+  for (let end = 1; end < segments.length; end += 1) out.push([segments.slice(0, end).join('.'), 'object'])
+}

@@ -27,6 +27,12 @@ import {
 
 /** Bookkeeping table: the kinds of value each path has held, per collection (see path-kinds.ts). */
 const KINDS_TABLE = '_velmora_path_kinds'
+/**
+ * `user_version` of a file whose record of kinds is complete. Files written before the record was
+ * kept in each write's transaction may lack kinds of refused or rolled-back batches' later writes,
+ * so it is rebuilt from the records once.
+ */
+const KINDS_COMPLETE = 1
 const STATEMENT_CACHE_SIZE = 500
 /** Rows written between refreshes of the planner's statistics (`PRAGMA optimize`). */
 const OPTIMIZE_EVERY = 1000
@@ -82,8 +88,26 @@ export class SqliteEngine {
       `CREATE TABLE IF NOT EXISTS ${KINDS_TABLE} (collection TEXT NOT NULL, path TEXT NOT NULL, kind TEXT NOT NULL,` +
         ' PRIMARY KEY (collection, path, kind)) WITHOUT ROWID',
     )
+    if ((db.pragma('user_version', { simple: true }) as number) < KINDS_COMPLETE) this.rebuildKinds()
     this.dataVersion = db.prepare('PRAGMA data_version').pluck()
     this.seenVersion = this.dataVersion.get()
+  }
+
+  /** Records the kinds of every stored value again, from the records themselves. */
+  private rebuildKinds(): void {
+    this.db
+      .transaction(() => {
+        const record = this.db.prepare(`INSERT OR IGNORE INTO ${KINDS_TABLE} (collection, path, kind) VALUES (?, ?, ?)`)
+        for (const collection of this.collections()) {
+          const found = new Map<string, [string, ValueKind]>()
+          for (const doc of this.db.prepare(`SELECT doc FROM ${quoteIdent(collection)}`).pluck().iterate() as Iterable<string>) {
+            for (const pair of pathKinds(JSON.parse(doc), '')) found.set(pair.join('\u0000'), pair)
+          }
+          for (const [path, kind] of found.values()) record.run(collection, path, kind)
+        }
+        this.db.pragma(`user_version = ${KINDS_COMPLETE}`)
+      })
+      .immediate()
   }
 
   private statement(sql: string): Database.Statement {
@@ -98,7 +122,11 @@ export class SqliteEngine {
     return statement
   }
 
-  /** Drops what another connection's commits may have made stale. */
+  /**
+   * Drops what another connection's commits may have made stale. The memory of kinds only ever
+   * holds what the table holds (it is dropped whenever a write is undone), so it can lag the
+   * table but never run ahead of it.
+   */
   private refresh(): void {
     const version = this.dataVersion.get()
     if (version !== this.seenVersion) {
@@ -156,14 +184,23 @@ export class SqliteEngine {
     }
   }
 
-  /** Runs writes atomically; a failure may have undone a table creation, so the table cache is dropped. */
+  /**
+   * Runs writes atomically, the kinds they bring recorded in the same transaction; a failure undoes
+   * both, and may have undone a table creation, so what memory holds of them is dropped.
+   */
   private write<T>(fn: () => T): T {
     try {
       return this.db.transaction(fn)()
     } catch (error) {
-      this.tables.clear()
+      this.forgetUndone()
       throw uniquenessRefusal(error) ?? error
     }
+  }
+
+  /** After a rollback: tables and kinds are read from the database again. */
+  private forgetUndone(): void {
+    this.tables.clear()
+    this.kinds.clear()
   }
 
   private where(collection: string, filter: Filter): { sql: string; params: SqlValue[] } {
@@ -344,7 +381,7 @@ export class SqliteEngine {
 
   rollback(): void {
     if (this.db.inTransaction) this.db.exec('ROLLBACK')
-    this.tables.clear()
+    this.forgetUndone()
   }
 
   savepoint(name: string): void {
@@ -358,6 +395,6 @@ export class SqliteEngine {
   rollbackTo(name: string): void {
     this.db.exec(`ROLLBACK TO ${name}`)
     this.db.exec(`RELEASE ${name}`)
-    this.tables.clear()
+    this.forgetUndone()
   }
 }

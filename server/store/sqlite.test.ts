@@ -7,7 +7,13 @@ import { testDocumentStore } from '@test/store/contract'
 import { createSqliteStore, type SqliteStore } from './sqlite'
 
 describe('SQLite store: contract', () => {
-  testDocumentStore({ makeStore: () => createSqliteStore({ file: ':memory:' }), capabilities: { nestedTransactions: true } })
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-contract-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  testDocumentStore({
+    makeStore: () => createSqliteStore({ file: ':memory:' }),
+    openDatabase: (name) => createSqliteStore({ file: join(dir, `${name}.db`) }),
+    capabilities: { nestedTransactions: true, reopen: true },
+  })
 })
 
 const NOTES = 'davidiz-shopping-note'
@@ -132,6 +138,20 @@ describe('SQLite store: a database file', () => {
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal')
     raw.close()
     expect(await open().findById('notes', 'n1')).toEqual({ _id: 'n1', text: '안녕' })
+  })
+
+  it('rebuilds the record of value kinds of a file written before it was kept with each write', async () => {
+    const first = open()
+    await first.insert('kinds', [{ _id: 'one', v: 1 }, { _id: 'yes', v: true, p: [1] }, { _id: 'text', p: '[1]' }])
+    await first.close()
+    opened.length = 0
+    const raw = new Database(file)
+    raw.exec(`DELETE FROM _velmora_path_kinds WHERE collection = 'kinds' AND kind IN ('boolean', 'array')`)
+    raw.pragma('user_version = 0')
+    raw.close()
+    const reopened = open()
+    expect(await reopened.count('kinds', { v: 1 })).toBe(1)
+    expect((await reopened.find('kinds', { p: '[1]' })).map((doc) => doc._id)).toEqual(['text'])
   })
 
   it("sees another connection's writes, arrays included, on its next query", async () => {

@@ -13,8 +13,13 @@ export interface RegexValue {
 }
 
 /**
- * Operators on one field. Comparisons match values of the same JSON type only
- * (a number never equals a text). On an array field, `$eq`/`$in` match when an element matches.
+ * Operators on one field. Comparisons match values of the same JSON type only (a number never
+ * equals a text, 1 never equals true). `null` matches a stored null, never a missing field
+ * (`$exists: false` finds those). On an array field, `$eq`/`$in` match when an element matches;
+ * ranges and regular expressions never look into arrays (they match a stored number or text
+ * only), and an array operand matches the whole array only, never an element that is an array
+ * (`{ v: [1] }` finds `[1]`, not `[[1]]`). Ranges order texts by code point; regular expressions
+ * run on RE2 (no backreferences or lookaround).
  */
 export interface FieldOps {
   $eq?: JsonValue
@@ -32,8 +37,10 @@ export interface FieldOps {
 
 /**
  * The filter model. A plain value under a field is equality; `{ $regex }` is a regular expression;
- * an object of `$` operators applies them all. Dotted names reach into nested objects ("goods.price").
- * `$and` / `$or` / `$not` combine filters.
+ * an object of `$` operators applies them all. Dotted names reach into nested objects only
+ * ("goods.price"), never into arrays: a numeric segment is an object key ("goods.0" is the key
+ * "0" of an object, not the first element of an array). `$and` / `$or` / `$not` combine filters;
+ * `$neq`, `$nin` and `$not` are plain negations, so they keep records where the field is missing.
  */
 export type Filter = {
   $and?: Filter[]

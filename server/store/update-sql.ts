@@ -4,7 +4,7 @@
 import { elementIn, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject, isScalar } from './json-values'
 import { LIMITS, fieldSegments, jsonPath } from './names'
-import { pathKinds, type ValueKind } from './path-kinds'
+import { parentKinds, pathKinds, type ValueKind } from './path-kinds'
 import { StoreError, type JsonValue, type Update } from './types'
 
 export interface UpdateSql {
@@ -85,6 +85,7 @@ export function updateToSql(update: Update, doc = 'doc'): UpdateSql {
     const path = jsonPath(field)
     const current = `json_type(${doc},${path})`
     const s = step(field, update[field])
+    if (s.op === '$set' || s.op === '$inc' || s.op === '$push') parentKinds(field, kinds)
     switch (s.op) {
       case '$set':
         params.push(JSON.stringify(s.value))

@@ -1,18 +1,25 @@
 // The behaviour every DocumentStore driver must show. A driver's test file calls
 // `testDocumentStore({ makeStore, capabilities })`; each case starts from a fresh, empty store, and
 // cases that need what a driver lacks are skipped by its capabilities.
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { StoreError, type Doc, type DocumentStore, type Filter, type StoreErrorCode, type UniqueIndex } from '@server/store/types'
+import { StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
+import { matchesFilter } from '@test/filter-matcher'
+import { VALUES, filterArbitrary } from './filter-fixture'
 
 /** What a driver may lack; the cases that need it are skipped where it is false. */
 export interface StoreCapabilities {
   /** A transaction inside a transaction is a savepoint: its rejection undoes only its own writes. */
   nestedTransactions: boolean
+  /** The database outlives its handles: a handle opened again, or beside another, sees the same records. */
+  reopen: boolean
 }
 
 export interface DocumentStoreSuite {
   /** A handle on a fresh, empty database. */
   makeStore: () => Promise<DocumentStore> | DocumentStore
+  /** With `reopen`: a handle on the lasting database of this name, empty on first use; each call opens another handle on it. */
+  openDatabase?: (name: string) => Promise<DocumentStore> | DocumentStore
   capabilities: StoreCapabilities
 }
 
@@ -49,7 +56,8 @@ async function refusal(promise: Promise<unknown>): Promise<StoreErrorCode> {
 const ids = (docs: Array<Record<string, unknown>>) => docs.map((doc) => doc._id)
 const sortedIds = (docs: Array<Record<string, unknown>>) => ids(docs).map(String).sort()
 
-export function testDocumentStore({ makeStore, capabilities }: DocumentStoreSuite): void {
+export function testDocumentStore({ makeStore, openDatabase, capabilities }: DocumentStoreSuite): void {
+  if (capabilities.reopen && !openDatabase) throw new Error('[velmora:test] a store that can be reopened needs openDatabase')
   let store: DocumentStore
 
   beforeEach(async () => {
@@ -141,6 +149,23 @@ export function testDocumentStore({ makeStore, capabilities }: DocumentStoreSuit
     it.each(cases)('%s', async (_name, filter, expected) => {
       expect(sortedIds(await store.find(C, filter))).toEqual([...expected].sort())
       expect(await store.count(C, filter)).toBe(expected.length)
+    })
+  })
+
+  describe('arrays are not walked into', () => {
+    it.each<[string, Filter, string[]]>([
+      ['a numeric segment is an object key', { 'o.0': 'a' }, ['keyed']],
+      ['a range does not match an element', { o: { $gte: 'a' } }, ['text']],
+      ['a regular expression does not match an element', { o: { $regex: '^a' } }, ['text']],
+      ['an array operand matches the whole array, not an element that is an array', { o: ['a'] }, ['listed']],
+    ])('%s', async (_name, filter, expected) => {
+      await store.insert(C, [
+        { _id: 'keyed', o: { 0: 'a' } },
+        { _id: 'listed', o: ['a'] },
+        { _id: 'nested', o: [['a'], 'b'] },
+        { _id: 'text', o: 'a' },
+      ])
+      expect(sortedIds(await store.find(C, filter))).toEqual(expected)
     })
   })
 
@@ -573,6 +598,180 @@ export function testDocumentStore({ makeStore, capabilities }: DocumentStoreSuit
       expect((await store.find(C, { 状态: '正常' }))[0]).toMatchObject({ note_desc: '안녕하세요', 'quote"d': 'a"b\n\\' })
       expect(await store.count(C, { note_desc: { $regex: '니다$' }, state: '正常' })).toBe(1)
       expect(await store.count(C, { note_desc: { $gt: '가', $lt: '나' } })).toBe(1)
+    })
+  })
+  describe.skipIf(!capabilities.reopen)('the record of value kinds, live and after reopening', () => {
+    let databases = 0
+    const handles: DocumentStore[] = []
+    /** A handle on a fresh lasting database, and an opener of more handles on it. */
+    async function lasting(): Promise<{ first: DocumentStore; open: () => Promise<DocumentStore> }> {
+      const name = `kinds-${process.pid}-${(databases += 1)}`
+      const open = async () => {
+        const handle = await (openDatabase as NonNullable<DocumentStoreSuite['openDatabase']>)(name)
+        handles.push(handle)
+        return handle
+      }
+      return { first: await open(), open }
+    }
+    afterEach(async () => {
+      await Promise.allSettled(handles.splice(0).map((handle) => handle.close()))
+    })
+
+    type History = (store: DocumentStore, open: () => Promise<DocumentStore>) => Promise<void>
+    const refused = (write: Promise<unknown>) => expect(write).rejects.toBeInstanceOf(StoreError)
+    const rolledBack = (store: DocumentStore, write: (tx: DocumentStore) => Promise<unknown>) =>
+      expect(
+        store.transaction(async (tx) => {
+          await write(tx)
+          throw new Error('undo')
+        }),
+      ).rejects.toThrow('undo')
+
+    const histories: Array<[string, History, Filter, string[]]> = [
+      [
+        'a batch refused for a taken _id, then the same kind written',
+        async (s) => {
+          await s.insert(C, [{ _id: 'one', v: 1 }])
+          await refused(s.insert(C, [{ _id: 'yes', v: true }, { _id: 'one' }]))
+          await s.insert(C, [{ _id: 'yes', v: true }])
+        },
+        { v: 1 },
+        ['one'],
+      ],
+      [
+        'a batch refused by a unique index, then an array written',
+        async (s) => {
+          await s.ensureIndexes({ [C]: [{ fields: ['u'], unique: true }] })
+          await s.insert(C, [{ _id: 'two', v: 2, u: 1 }, { _id: 'three', u: 3 }])
+          await refused(s.insert(C, [{ _id: 'list', v: [2], u: 2 }, { u: 1 }]))
+          await refused(s.update(C, { _id: 'three' }, { v: [2], u: 1 }))
+          await s.insert(C, [{ _id: 'list', v: [2] }])
+        },
+        { v: 2 },
+        ['list', 'two'],
+      ],
+      [
+        'a rolled-back transaction, then an array written',
+        async (s) => {
+          await s.insert(C, [{ _id: 'text', v: '[1]' }])
+          await rolledBack(s, (tx) => tx.insert(C, [{ _id: 'list', v: [1] }]))
+          await s.insert(C, [{ _id: 'list', v: [1] }])
+        },
+        { v: '[1]' },
+        ['text'],
+      ],
+      [
+        'a rolled-back update, then an object set',
+        async (s) => {
+          await s.insert(C, [{ _id: 'text', v: '{"x":1}' }, { _id: 'obj' }])
+          await rolledBack(s, (tx) => tx.update(C, { _id: 'obj' }, { v: { x: 1 } }))
+          await s.replace(C, 'obj', { v: { x: 1 } })
+        },
+        { v: { $regex: 'x' } },
+        ['text'],
+      ],
+      [
+        'a dotted update that creates its parent object',
+        async (s) => {
+          await s.insert(C, [{ _id: 'text', p: '{"q":1}' }, { _id: 'obj' }])
+          await s.update(C, { _id: 'obj' }, { 'p.q': 1 })
+        },
+        { $or: [{ p: '{"q":1}' }, { p: { $gte: '{' } }, { p: { $regex: 'q' } }] },
+        ['text'],
+      ],
+      [
+        'a dotted counter and push that create their parents',
+        async (s) => {
+          await s.insert(C, [{ _id: 'text', p: '{"n":1}', r: '{"l":["a"]}' }, { _id: 'obj' }])
+          await s.update(C, { _id: 'obj' }, { 'p.n': { $inc: 1 }, 'r.l': { $push: 'a' } })
+        },
+        { $or: [{ p: '{"n":1}' }, { r: { $regex: 'l' } }] },
+        ['text'],
+      ],
+      [
+        'kinds written through another handle',
+        async (s, open) => {
+          await s.insert(C, [{ _id: 'one', v: 1 }])
+          expect(await s.count(C, { v: 1 })).toBe(1)
+          await (await open()).insert(C, [{ _id: 'yes', v: true }, { _id: 'list', v: [1] }])
+        },
+        { $or: [{ v: 1 }, { v: '[1]' }] },
+        ['list', 'one'],
+      ],
+    ]
+
+    it.each(histories)('%s', async (_name, history, filter, expected) => {
+      const { first, open } = await lasting()
+      await history(first, open)
+      expect(sortedIds(await first.find(C, filter))).toEqual(expected)
+      await first.close()
+      const reopened = await open()
+      expect(sortedIds(await reopened.find(C, filter))).toEqual(expected)
+      expect(await reopened.count(C, filter)).toBe(expected.length)
+    })
+
+    // Random histories of writes (some refused, some rolled back), then random conditions: every
+    // answer agrees with the reference matcher over the stored records, live and after reopening.
+    const ID = fc.constantFrom('h1', 'h2', 'h3', 'h4')
+    const scalar = fc.constantFrom(...VALUES)
+    const json: fc.Arbitrary<JsonValue> = fc.oneof(
+      scalar,
+      fc.array(scalar, { maxLength: 3 }),
+      fc.record({ price: scalar }),
+      fc.record({ x: scalar }),
+    )
+    const maybe = (arbitrary: fc.Arbitrary<JsonValue>) => fc.option(arbitrary, { nil: undefined })
+    const record = fc.record({ _id: maybe(ID), v: json, w: maybe(json), tags: maybe(json), goods: maybe(json) })
+    const field = fc.constantFrom('v', 'w', 'tags', 'goods', 'goods.price', 'v.x', 'w.y')
+    const change: fc.Arbitrary<Update> = fc
+      .tuple(
+        field,
+        fc.oneof(
+          json,
+          fc.constant({ $unset: true as const }),
+          fc.integer({ min: -2, max: 2 }).map(($inc) => ({ $inc })),
+          scalar.map(($push) => ({ $push })),
+          scalar.map(($pull) => ({ $pull })),
+        ),
+      )
+      .map(([name, value]) => ({ [name]: value }) as Update)
+    type Step = (s: DocumentStore) => Promise<unknown>
+    const write: fc.Arbitrary<Step> = fc.oneof(
+      fc.array(record, { minLength: 1, maxLength: 3 }).map((records) => (s: DocumentStore) => s.insert(C, records.map((r) => JSON.parse(JSON.stringify(r)) as Doc))),
+      fc.tuple(ID, change).map(([id, update]) => (s: DocumentStore) => s.update(C, { _id: id }, update)),
+      fc.tuple(filterArbitrary, change).map(([where, update]) => (s: DocumentStore) => s.update(C, { $and: [where, { _id: { $exists: true } }] }, update)),
+      fc.tuple(ID, record).map(([id, r]) => (s: DocumentStore) => s.replace(C, id, JSON.parse(JSON.stringify(r)) as Doc)),
+      ID.map((id) => (s: DocumentStore) => s.remove(C, { _id: id })),
+    )
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      { arbitrary: write, weight: 2 },
+      fc.array(write, { minLength: 1, maxLength: 3 }).map((writes) => (s: DocumentStore) =>
+        s.transaction(async (tx) => {
+          for (const w of writes) await w(tx).catch(() => undefined)
+          throw new Error('undo')
+        }),
+      ),
+    )
+
+    it('answers every condition as the matcher does, before and after reopening', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), fc.array(filterArbitrary, { minLength: 1, maxLength: 12 }), async (steps, filters) => {
+          const { first, open } = await lasting()
+          await first.ensureIndexes({ [C]: [{ fields: ['w'], unique: true }, ['v']] })
+          // Refusals and rollbacks are part of the history; what counts is what they leave behind.
+          for (const s of steps) await s(first).catch(() => undefined)
+          const stored = await first.find(C, {}, { limit: 1000 })
+          const expected = filters.map((f) => stored.filter((doc) => matchesFilter(doc, f)).map((doc) => doc._id))
+          const answers = async (handle: DocumentStore) => Promise.all(filters.map(async (f) => ids(await handle.find(C, f, { limit: 1000 }))))
+          expect(await answers(first)).toEqual(expected)
+          await first.close()
+          const reopened = await open()
+          expect(await reopened.find(C, {}, { limit: 1000 })).toEqual(stored)
+          expect(await answers(reopened)).toEqual(expected)
+          await reopened.close()
+        }),
+        { numRuns: 150 },
+      )
     })
   })
 }
