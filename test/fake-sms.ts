@@ -1,6 +1,5 @@
 // A fake SMS gateway on loopback: records every message it receives and answers as told.
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { serveOnLoopback } from './loopback'
 
 export interface FakeSmsMessage {
   mobile: string
@@ -24,7 +23,7 @@ export interface FakeSmsGateway {
 export async function startFakeSms(): Promise<FakeSmsGateway> {
   const messages: FakeSmsMessage[] = []
   let status = 200
-  const server = createServer((request, response) => {
+  const loopback = await serveOnLoopback((request, response) => {
     let body = ''
     request.setEncoding('utf8')
     request.on('data', (chunk: string) => (body += chunk))
@@ -34,15 +33,13 @@ export async function startFakeSms(): Promise<FakeSmsGateway> {
       response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify({ ok: status === 200 }))
     })
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
   return {
-    url: `http://127.0.0.1:${port}/sms`,
+    url: `${loopback.origin}/sms`,
     messages,
     answer: (next) => {
       status = next
     },
     lastCode: (mobile) => messages.findLast((m) => m.mobile === mobile)?.code,
-    close: () => new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+    close: loopback.close,
   }
 }

@@ -1,5 +1,7 @@
-// Shared helpers of server tests: the whole server in-process on a fresh in-memory database, and
-// signed-in callers made through the account module itself.
+// The one harness of server tests: the whole server in-process on a fresh in-memory database (ready
+// for `inject`, or on loopback through `serveOnLoopback`), and signed-in callers made through the
+// account module itself.
+import type { FastifyPluginAsync } from 'fastify'
 import { onTestFinished } from 'vitest'
 import type { ActionReply, DbReply, DbRequest } from '../model/api'
 import { type AppOptions, buildApp, type VelmoraApp } from '../server/app'
@@ -10,15 +12,33 @@ import { type Settings, testSettings } from '../server/settings'
 /** Cheap password hashing for tests; the server's default is the strong cost. */
 const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
 
+export interface TestServerOptions extends AppOptions {
+  /** Routes of the test's own (probes), registered before the server is ready. */
+  routes?: FastifyPluginAsync
+}
+
 /**
  * The server on `testSettings()` (in-memory database, no seed, silent log), ready for `inject`.
  * Call it inside a test or a `beforeEach`: the server closes when the test finishes.
  */
-export async function buildTestServer(overrides: Partial<Settings> = {}, options: AppOptions = {}): Promise<VelmoraApp> {
-  const app = buildApp(testSettings(overrides), { ...options, auth: { scrypt: TEST_SCRYPT, ...options.auth } })
+export async function buildTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<VelmoraApp> {
+  const { routes, ...appOptions } = options
+  const app = buildApp(testSettings(overrides), { ...appOptions, auth: { scrypt: TEST_SCRYPT, ...appOptions.auth } })
   onTestFinished(() => app.close())
+  if (routes) await app.register(routes)
   await app.ready()
   return app
+}
+
+export interface TestClock {
+  now(): number
+  advance(ms: number): void
+}
+
+/** A clock the test moves by hand; pass `clock.now` as the server's `auth.now`. */
+export function testClock(start: number): TestClock {
+  let t = start
+  return { now: () => t, advance: (ms) => void (t += ms) }
 }
 
 export interface TestLogin {

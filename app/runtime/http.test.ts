@@ -1,11 +1,11 @@
 // @vitest-environment node
 // Real HTTP on loopback against a small server that answers by path.
-import { createServer, type IncomingMessage, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { IncomingMessage } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { serveOnLoopback, type Loopback } from '@test/loopback'
 import { downloadFile, request, uploadFile } from './http'
 
-let server: Server
+let server: Loopback
 let base = ''
 const seen: Array<{ method?: string; url?: string; type?: string; body: string }> = []
 
@@ -16,7 +16,7 @@ async function bodyOf(req: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  server = await serveOnLoopback(async (req, res) => {
     const body = await bodyOf(req)
     seen.push({ method: req.method, url: req.url, type: req.headers['content-type'], body })
     if (req.url?.startsWith('/json')) {
@@ -31,11 +31,10 @@ beforeAll(async () => {
       res.end(body)
     }
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  base = server.origin
 })
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => server.close())
 
 describe('request', () => {
   it('sends a JSON body and parses a JSON answer, with status and headers', async () => {

@@ -1,6 +1,5 @@
 // The account handlers: the checks before any request, answers that are no sign-in, and logging out
 // against the real server.
-import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { TOKEN_INVALID } from '@model/api'
@@ -20,7 +19,8 @@ import {
 import { NETWORK_MESSAGE, SERVICE_MESSAGE } from './http'
 import { clearLogin, SAVED_LOGIN_KEY } from './session'
 import { useVelmoraStore, type VelmoraStore } from './store'
-import { startFakeApi, useOrigin } from './testing/fake-api'
+import { startFakeApi } from '@test/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 
 const MOBILE = '13500135000'
 
@@ -70,10 +70,9 @@ describe('checks before any request', () => {
 describe('answers that are no sign-in', () => {
   it('a server that cannot be reached: the network message, still signed out', async () => {
     const app = await buildTestServer()
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
+    const { origin } = await serveOnLoopback(app)
     await app.close()
-    useOrigin(`http://127.0.0.1:${port}`)
+    useOrigin(origin)
     const store = freshStore()
     expect(await signInWithPassword(store, MOBILE, 'secret-1')).toEqual({ ok: false, message: NETWORK_MESSAGE })
     expect(toasts).toEqual([NETWORK_MESSAGE])
@@ -94,8 +93,7 @@ describe('answers that are no sign-in', () => {
 describe('logging out', () => {
   async function signedIn() {
     const app = await buildTestServer()
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+    useOrigin((await serveOnLoopback(app)).origin)
     const code = new Promise<string>((resolve) => {
       vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
         const sent = /^\[velmora:sms\] \d+ (\d{6})$/.exec(String(line))

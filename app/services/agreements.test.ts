@@ -1,13 +1,12 @@
 // The sign-in agreements: the shipped records as a signed-out caller reads them, and the rich-text
 // hand-off of one.
-import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
 import { buildTestServer, dbRequest } from '@test/server'
 import { agreementRichText, consentMessage, loadAgreements, openAgreement, RICH_TEXT_KEY } from './agreements'
-import { useOrigin } from './testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -18,8 +17,7 @@ describe('the shipped agreements', () => {
     config.debug = false
     const app = await buildTestServer()
     await app.store.insert('davidiz-sys-agreement', [...agreementSeed, { _id: 'other', type: '关于', name: '关于我们', content: '<p>x</p>' }])
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+    useOrigin((await serveOnLoopback(app)).origin)
 
     const records = await loadAgreements()
     expect(records.map((r) => [r.type, r.name])).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defaultSettings } from '@app/config/config'
 import { runtime, setPlatform } from '@app/runtime'
 import { applyReviewSwitchCopy, contentListReader } from './contentList'
-import { startFakeApi, type FakeApi, type FakeReply } from './testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 
 let server: FakeApi
 let reply: FakeReply

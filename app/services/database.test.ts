@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TOKEN_INVALID, type DbRequest } from '@model/api'
 import { database, type CollectionQuery, type DbResponse } from './database'
 import { RequestFailure, SERVICE_MESSAGE } from './http'
-import { startFakeApi, type FakeApi, type FakeReply } from './testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 
 const c = database.command
 const $ = database.command.aggregate

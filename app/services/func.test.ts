@@ -5,7 +5,8 @@ import { database } from './database'
 import { NO_ANSWER, func } from './func'
 import { NETWORK_MESSAGE, RequestFailure, SERVICE_MESSAGE, TIMEOUT_MESSAGE } from './http'
 import { clearLogin, saveToken } from './session'
-import { startFakeApi, useOrigin, type FakeApi, type FakeReply, type RecordedRequest } from './testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply, type RecordedRequest } from '@test/fake-api'
+import { useOrigin } from '@test/loopback'
 
 const EXPIRED_MSG = '当前登录已失效，请重新登录'
 

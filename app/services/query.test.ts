@@ -3,7 +3,7 @@ import type { DbRequest } from '@model/api'
 import { config } from '@app/config/config'
 import { overlays, resetOverlays } from '@app/runtime/overlays'
 import { $db, FAILED_CODE, type DbQuery } from './query'
-import { startFakeApi, type FakeApi, type FakeReply } from './testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 
 const ok = (data: Record<string, unknown> = {}): FakeReply => ({ body: { code: 0, message: 'ok', data } })
 const refused: FakeReply = { status: 403, body: { code: 'PERMISSION_DENIED', message: '无权访问' } }

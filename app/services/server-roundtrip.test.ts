@@ -1,7 +1,6 @@
 // The app's database client, query builder and action caller against the real server, over HTTP on
 // loopback, with fixture collections: the request forms they send are the ones the server takes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
 import { TOKEN_INVALID } from '@model/api'
 import { config } from '@app/config/config'
 import type { CollectionEntry } from '@server/rules/types'
@@ -10,7 +9,7 @@ import { database } from './database'
 import { func } from './func'
 import { $db } from './query'
 import { clearLogin, saveToken } from './session'
-import { useOrigin } from './testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 
 const fixtures: CollectionEntry[] = [
   {
@@ -25,8 +24,7 @@ const $ = database.command.aggregate
 
 async function serve() {
   const app = await buildTestServer({}, { collections: fixtures })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin((await serveOnLoopback(app)).origin)
   const me = await loginAs(app)
   const other = await loginAs(app)
   clearLogin()

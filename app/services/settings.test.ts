@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { config, defaultSettings } from '@app/config/config'
 import { loadPublicSettings } from './settings'
-import { startFakeApi, type FakeApi, type FakeReply } from './testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 
 describe('loadPublicSettings', () => {
   let api: FakeApi

@@ -1,12 +1,11 @@
 // The uploader against the real server and its storage stand-in, over HTTP on loopback.
 import { describe, expect, it } from 'vitest'
 import { get } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { hasFfmpeg, isJpeg, makeTestVideo, tempDir } from '@server/storage/testing/fixtures'
+import { hasFfmpeg, isJpeg, makeTestVideo, tempDir } from '@test/storage-fixtures'
 import { testSettings } from '@server/settings'
 import { buildTestServer, loginAs } from '@test/server'
 import { clearLogin, saveToken } from './session'
-import { useOrigin } from './testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { frameAddress, objectStorageUploader } from './upload'
 
 const MAX_BYTES = 1024 * 1024
@@ -14,8 +13,7 @@ const MAX_BYTES = 1024 * 1024
 async function serve({ signedIn = true } = {}) {
   const storage = { ...testSettings().storage, dir: await tempDir(), maxBytes: MAX_BYTES }
   const app = await buildTestServer({ storage })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const { origin } = await serveOnLoopback(app)
   useOrigin(origin)
   const me = await loginAs(app)
   clearLogin()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ErrorReply, LoginReply } from '../../model/api'
 import { ACCOUNT_COLLECTION, dayText, MEMBER_COLLECTION } from './accounts'
-import { GATEWAY_KEY, startAuthServer, type AuthTestServer } from './test-server'
+import { GATEWAY_KEY, startAuthServer, type AuthTestServer } from '../../test/auth-server'
 
 let server: AuthTestServer
 beforeEach(async () => {

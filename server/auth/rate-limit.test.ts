@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ErrorReply, LoginReply } from '../../model/api'
 import { backoffWaitMs, LIMITS } from './rate-limit'
-import { type HashingOptions, startAuthServer, type AuthTestServer } from './test-server'
+import { type HashingOptions, startAuthServer, type AuthTestServer } from '../../test/auth-server'
 
 let server: AuthTestServer
 let started = false

@@ -3,7 +3,7 @@ import type { LoginReply } from '../../model/api'
 import { ACCOUNT_COLLECTION } from './accounts'
 import { SESSION_COLLECTION } from './sessions'
 import { SMS_CODE_COLLECTION } from './sms-codes'
-import { GATEWAY_KEY, SECRET_KEY, startAuthServer, type AuthTestServer } from './test-server'
+import { GATEWAY_KEY, SECRET_KEY, startAuthServer, type AuthTestServer } from '../../test/auth-server'
 
 let server: AuthTestServer
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TOKEN_EXPIRED_HEADER, TOKEN_HEADER, TOKEN_INVALID, type LoginReply } from '../../model/api'
 import { findAccountByMobile, setAdmin } from './accounts'
 import { createSession, hashToken, RENEWED_GRACE_MS, SESSION_COLLECTION } from './sessions'
-import { startAuthServer, type AuthTestServer } from './test-server'
+import { startAuthServer, type AuthTestServer } from '../../test/auth-server'
 
 let server: AuthTestServer
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SmsRefusedReply } from '../../model/api'
 import { SMS_CODE_COLLECTION, SMS_SEND_COLLECTION } from './sms-codes'
-import { startAuthServer, type AuthTestServer } from './test-server'
+import { startAuthServer, type AuthTestServer } from '../../test/auth-server'
 
 let server: AuthTestServer
 afterEach(() => server.close())

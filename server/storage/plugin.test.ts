@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { buildTestServer } from '../../test/server'
 import { testSettings, type StorageSettings } from '../settings'
 import { getQiniuToken } from '../upload/token'
-import { hasFfmpeg, isJpeg, makeTestVideo, tempDir } from './testing/fixtures'
+import { hasFfmpeg, isJpeg, makeTestVideo, tempDir } from '../../test/storage-fixtures'
 
 const base = testSettings().storage
 const keys = { ak: base.accessKey, sk: base.secretKey, bkt: base.bucket }

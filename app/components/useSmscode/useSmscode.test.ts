@@ -2,9 +2,8 @@
 // sender; the app's clock is a fake one, so the wait is run forward by hand.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { AddressInfo } from 'node:net'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
-import { useOrigin } from '@app/services/testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import type { Settings } from '@server/settings'
 import UseSmscode from './useSmscode.vue'
@@ -21,8 +20,7 @@ let requests: MockInstance
 async function serve(overrides: Partial<Settings> = {}) {
   const server = { now: 1_700_000_000_000 }
   const app = await buildTestServer(overrides, { auth: { now: () => server.now } })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin((await serveOnLoopback(app)).origin)
   return server
 }
 

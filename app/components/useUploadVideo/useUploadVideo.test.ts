@@ -4,7 +4,7 @@ import type { VideoObject } from '@model/upload'
 import { runtime } from '@app/runtime'
 import type { ChooseVideoResult } from '@app/runtime/types'
 import { saveToken } from '@app/services/session'
-import { startFakeApi, type FakeApi, type FakeReply } from '@app/services/testing/fake-api'
+import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 import UseUploadVideo from './useUploadVideo.vue'
 
 const PICK: ChooseVideoResult = {

@@ -1,13 +1,12 @@
 // The account screens' tests: the real server in-process on loopback (console SMS sender captured),
 // the app's registry with the real account pages over blank pages, and a store of the test's own.
-import type { AddressInfo } from 'node:net'
 import { expect, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { config } from '@app/config/config'
 import type { Route } from '@app/config/pages'
 import type { VelmoraStore } from '@app/services/store'
-import { useOrigin } from '@app/services/testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import type { VelmoraApp } from '@server/app'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer } from '@test/server'
@@ -48,10 +47,10 @@ export async function serve({ agreements = true } = {}): Promise<Served> {
   const clock: ServerClock = { now: Date.now() }
   const app = await buildTestServer({}, { auth: { now: () => clock.now } })
   if (agreements) await app.store.insert('davidiz-sys-agreement', AGREEMENT_SEED)
-  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { origin } = await serveOnLoopback(app)
   const answered: string[] = []
   app.server.on('request', (request, response) => response.on('finish', () => answered.push(request.url ?? '')))
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin(origin)
   const codes = new Map<string, string[]>()
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     const sent = /^\[velmora:sms\] (\d+) (\d{6})$/.exec(String(line))

@@ -2,7 +2,6 @@
 // like the seed: phrase and word columns, published phrases, and words, deleted and unpublished
 // phrases that the samples must never bring.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -19,7 +18,7 @@ import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders } from '@app/runtime/types'
 import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
-import { useOrigin } from '@app/services/testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import type { Settings } from '@server/settings'
 import { mountPage, type MountedPage } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
@@ -87,8 +86,7 @@ async function serve({ columns = phraseColumns(24), server = {} }: Start) {
   const app = await buildTestServer(server)
   await app.store.insert('davidiz-shopping-note', NOTES)
   await app.store.insert('opendb-mall-goods', [...columns, ...WORD_COLUMNS])
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin((await serveOnLoopback(app)).origin)
   return app
 }
 

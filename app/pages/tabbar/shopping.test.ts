@@ -1,7 +1,6 @@
 // The entry hub against the real server in-process (over HTTP on loopback) and a fake clock: its
 // records (progress start, app opens, daily activity), its feed by layout, its scroll rules and its
 // ways out; then the pure rules of shopping.logic.ts as tables.
-import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
@@ -19,7 +18,7 @@ import { topPage } from '@app/runtime/pageStack'
 import type { DeviceProfileName, PageLoaders } from '@app/runtime/types'
 import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
-import { useOrigin } from '@app/services/testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { GUEST_PASS_KEY } from '@app/services/tabStartup'
 import type { VelmoraApp } from '@server/app'
 import { createTestRuntime, type TestRuntime } from '@test/page'
@@ -108,8 +107,7 @@ async function serve({ words = true } = {}): Promise<VelmoraApp> {
   if (words) await app.store.insert('davidiz-shopping-note', [...WORDS, ...NOT_IN_FEED])
   await app.store.insert('opendb-mall-goods', COLUMNS)
   await app.store.insert('davidiz-search-hot', HOT_WORDS)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin((await serveOnLoopback(app)).origin)
   return app
 }
 

@@ -1,15 +1,14 @@
 // The settings screens' tests: the real server in-process on loopback (storage in a temporary folder),
 // a member signed in on a store of the test's own, and the app's registry with blank pages for the
 // screens these open that are not built here.
-import type { AddressInfo } from 'node:net'
 import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
 import type { Route } from '@app/config/pages'
-import { useOrigin } from '@app/services/testing/fake-api'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import type { VelmoraApp } from '@server/app'
 import type { JsonValue } from '@server/store/types'
 import { testSettings } from '@server/settings'
-import { tempDir } from '@server/storage/testing/fixtures'
+import { tempDir } from '@test/storage-fixtures'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
@@ -36,8 +35,7 @@ export async function serve(member: Record<string, JsonValue> = {}): Promise<Ser
   config.debug = false
   const storage = { ...testSettings().storage, dir: await tempDir() }
   const app = await buildTestServer({ storage })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  useOrigin((await serveOnLoopback(app)).origin)
   const me = await loginAs(app)
   if (Object.keys(member).length > 0) await app.store.update('davidiz-member', { _id: me.uid }, member)
   return { app, me }

@@ -1,8 +1,8 @@
 // A small fake of the server's JSON endpoints on loopback, for the services' tests: it records every
 // request and answers with what the test's handler returns. The page's origin is set to the fake's, so
 // the services' relative addresses ("/api/db") reach it the way they reach the real server.
-import { createServer, type IncomingHttpHeaders } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { IncomingHttpHeaders } from 'node:http'
+import { serveOnLoopback, useOrigin } from './loopback'
 
 export interface RecordedRequest {
   method: string
@@ -38,14 +38,9 @@ function parse(text: string): unknown {
   }
 }
 
-/** Points the page's origin at a server, so relative addresses reach it. */
-export function useOrigin(origin: string): void {
-  ;(globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
-}
-
 export async function startFakeApi(handler: Handler): Promise<FakeApi> {
   const requests: RecordedRequest[] = []
-  const server = createServer((req, res) => {
+  const loopback = await serveOnLoopback((req, res) => {
     let text = ''
     req.setEncoding('utf8')
     req.on('data', (chunk: string) => (text += chunk))
@@ -59,16 +54,6 @@ export async function startFakeApi(handler: Handler): Promise<FakeApi> {
       res.end(reply.text ?? JSON.stringify(reply.body ?? {}))
     })
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  useOrigin(origin)
-  return {
-    origin,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections()
-        server.close(() => resolve())
-      }),
-  }
+  useOrigin(loopback.origin)
+  return { origin: loopback.origin, requests, close: loopback.close }
 }

@@ -1,17 +1,16 @@
-// Test harness of the account service: the whole server on a fresh in-memory store, with a movable
-// clock, a fake SMS gateway on loopback and the server log captured in memory.
-import type { LoginReply } from '../../model/api'
-import { type FakeSmsGateway, startFakeSms } from '../../test/fake-sms'
-import { buildApp, type VelmoraApp } from '../app'
-import { type Settings, testSettings } from '../settings'
-import type { DocumentStore } from '../store/types'
-import type { ScryptCost } from './password'
-import { TokenInvalidError } from './types'
+// The account endpoints' view of the test server (`buildTestServer`): a movable clock, a fake SMS
+// gateway on loopback, the server log captured in memory, and a probe of the session a token resolves to.
+import type { LoginReply } from '../model/api'
+import type { VelmoraApp } from '../server/app'
+import type { ScryptCost } from '../server/auth/password'
+import { TokenInvalidError } from '../server/auth/types'
+import type { Settings } from '../server/settings'
+import type { DocumentStore } from '../server/store/types'
+import { type FakeSmsGateway, startFakeSms } from './fake-sms'
+import { buildTestServer, testClock, type TestClock } from './server'
 
 /** Start of the test clock: 2025-03-01 10:00 local time. */
 const START = new Date(2025, 2, 1, 10, 0, 0).getTime()
-/** Cheap enough for tests; the default cost is the strong one. */
-const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
 
 export const GATEWAY_KEY = 'gateway-key-of-the-test'
 export const SECRET_KEY = 'secret-key-of-the-test-0123456789'
@@ -31,7 +30,7 @@ export interface AuthTestServer {
   app: VelmoraApp
   store: DocumentStore
   sms: FakeSmsGateway
-  clock: { now(): number; advance(ms: number): void }
+  clock: TestClock
   /** Every line the server logged, at trace level. */
   log: string[]
   post<T = Record<string, unknown>>(url: string, body?: object, options?: RequestOptions): Promise<Reply<T>>
@@ -51,35 +50,35 @@ export interface HashingOptions {
 
 export async function startAuthServer(sms: Partial<Settings['sms']> = {}, options: HashingOptions = {}): Promise<AuthTestServer> {
   const gateway = await startFakeSms()
-  const settings = testSettings({
-    logLevel: 'trace',
-    secretKey: SECRET_KEY,
-    sms: { sender: 'gateway', gatewayUrl: gateway.url, gatewayKey: GATEWAY_KEY, ...sms },
-    ...(options.hashing && { hashing: options.hashing }),
-  })
-  let t = START
+  const clock = testClock(START)
   const log: string[] = []
-  const app = buildApp(settings, {
-    auth: { now: () => t, scrypt: options.scrypt ?? TEST_SCRYPT },
-    logStream: { write: (line: string) => void log.push(line) },
-  })
-  await app.register(async (probe) => {
-    probe.setErrorHandler((error, _request, reply) => {
-      if (error instanceof TokenInvalidError) return reply.code(401).send({ code: error.code })
-      throw error
-    })
-    probe.get('/probe/session', async (request, reply) => (await app.auth.authenticate(request, reply)) ?? null)
-  })
-  await app.ready()
-  const store = app.store
+  const app = await buildTestServer(
+    {
+      logLevel: 'trace',
+      secretKey: SECRET_KEY,
+      sms: { sender: 'gateway', gatewayUrl: gateway.url, gatewayKey: GATEWAY_KEY, ...sms },
+      ...(options.hashing && { hashing: options.hashing }),
+    },
+    {
+      auth: { now: clock.now, ...(options.scrypt && { scrypt: options.scrypt }) },
+      logStream: { write: (line: string) => void log.push(line) },
+      routes: async (probe) => {
+        probe.setErrorHandler((error, _request, reply) => {
+          if (error instanceof TokenInvalidError) return reply.code(401).send({ code: error.code })
+          throw error
+        })
+        probe.get('/probe/session', async (request, reply) => (await probe.auth.authenticate(request, reply)) ?? null)
+      },
+    },
+  )
 
   const headersOf = (options: RequestOptions) => (options.token ? { authorization: `Bearer ${options.token}` } : {})
 
   const server: AuthTestServer = {
     app,
-    store,
+    store: app.store,
     sms: gateway,
-    clock: { now: () => t, advance: (ms) => void (t += ms) },
+    clock,
     log,
     async post<T>(url: string, body?: object, options: RequestOptions = {}) {
       const response = await app.inject({
