@@ -1,7 +1,6 @@
 // Every built page of the registry, opened alone through the runtime on the real server (in-process,
 // on loopback) with a member signed in: it mounts with its fixture query, raises no error or unhandled
 // rejection while it loads, and shows its title.
-import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
@@ -11,8 +10,8 @@ import { pages, type Route } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
 import type { PageQuery } from '@app/runtime/types'
 import { useVelmoraStore } from '@app/services/store'
-import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
@@ -57,8 +56,7 @@ beforeEach(async () => {
     inFlight++
     response.on('close', () => inFlight--)
   })
-  await server.listen({ port: 0, host: '127.0.0.1' })
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
+  origin = (await serveOnLoopback(server)).origin
   useOrigin(origin)
   me = await loginAs(server)
   rejections.length = 0
