@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DbReply, DbRequest } from '../model/api'
 import type { VelmoraApp } from '../server/app'
+import { dayText } from '../server/auth/accounts'
 import type { JsonValue } from '../server/store/types'
 import { buildTestServer, dbRequest, loginAs, type TestLogin } from './server'
 
@@ -13,16 +14,20 @@ export type Caller = 'guest' | 'owner' | 'other' | 'admin'
  * `{ read }`: the ids a read answers (any order); `{ count }`: the total of a count; `done`: the write
  * went through; `not-found`: the rule hid the record (404); `denied`: the operation is closed to the
  * caller (403 PERMISSION_DENIED); `refused`: the data names a field the caller may not write (403 WRITE_REFUSED);
- * `duplicate`: a unique index already holds these values (409).
+ * `bad-value`: a written value does not fit its field (400 BAD_VALUE); `duplicate`: a unique index already
+ * holds these values (409).
  */
-export type Outcome = { read: string[] } | { count: number } | 'done' | 'not-found' | 'denied' | 'refused' | 'duplicate'
+export type Outcome = { read: string[] } | { count: number } | 'done' | 'not-found' | 'denied' | 'refused' | 'bad-value' | 'duplicate'
 
 export interface AccessScenario {
   /** Spells the rule out: "another member reading a member record finds nothing". */
   name: string
   /** One caller, or several: the row runs once for each. */
   as: Caller | readonly Caller[]
-  /** The request; "{owner}", "{other}", "{admin}" (uids) and "{owner.mobile}" in any text are filled in. */
+  /**
+   * The request; "{owner}", "{other}", "{admin}" (uids), "{owner.mobile}" and "{today}" (the server's
+   * "yyyy-MM-dd") in any text are filled in.
+   */
   request: Omit<DbRequest, 'collection'> & { collection?: string }
   outcome: Outcome
   /** Texts the reply must not contain (placeholders filled in). */
@@ -49,9 +54,9 @@ interface Callers {
 }
 
 function fillIn<T>(value: T, callers: Callers): T {
-  const text = JSON.stringify(value).replace(/\{(owner|other|admin)(\.mobile)?\}/g, (_all, who: keyof Callers, mobile?: string) =>
-    mobile ? callers[who].mobile : callers[who].uid,
-  )
+  const text = JSON.stringify(value)
+    .replace(/\{(owner|other|admin)(\.mobile)?\}/g, (_all, who: keyof Callers, mobile?: string) => (mobile ? callers[who].mobile : callers[who].uid))
+    .replaceAll('{today}', dayText(Date.now()))
   return JSON.parse(text) as T
 }
 
@@ -60,6 +65,7 @@ function outcomeOf(op: DbRequest['op'], status: number, body: DbReply): Outcome 
   if (status === 403 && body.code === 'WRITE_REFUSED') return 'refused'
   if (status === 404 && body.code === 'NOT_FOUND') return 'not-found'
   if (status === 409 && body.code === 'DUPLICATE') return 'duplicate'
+  if (status === 400 && body.code === 'BAD_VALUE') return 'bad-value'
   if (status !== 200 || body.code !== 0) return `${status} ${String(body.code)}: ${body.message}`
   if (op === 'get' || op === 'aggregate') return { read: (body.data?.data ?? []).map((row) => String(row._id)).sort() }
   if (op === 'count') return { count: body.data?.total ?? -1 }

@@ -8,7 +8,7 @@ import type { DbReply, DbRequest } from '../../model/api'
 import { buildTestServer, loginAs, type TestLogin } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import { WRITE_LIMITS } from '../http/write-limits'
-import { tempDir } from '../storage/testing/fixtures'
+import { tempDir } from '../../test/storage-fixtures'
 
 const MEMBERS = 'davidiz-member'
 /** Noon of the 4th of July 2024 in the server's time zone. */
