@@ -65,4 +65,16 @@ describe('history mirror', () => {
     expect(runtime.getCurrentPages().at(-1)?.query).toEqual(query)
     expect(depth()).toBe(expected.length)
   })
+
+  it('a link to the page that the entry page opens itself (the login sheet of the signed-out hub) opens it once', async () => {
+    history.replaceState(null, '', '/#/p/x')
+    const OpensX = defineComponent({
+      onShow() {
+        void runtime.navigateTo({ url: '/p/x' })
+      },
+      render: () => h('p', 'entry'),
+    })
+    await createTestRuntime({ pages, loaders: { ...loaders, 'tab/a': () => Promise.resolve({ default: OpensX }) }, tabBar, entryPage: 'tab/a', history: true })
+    expect(stack()).toEqual(['tab/a', 'p/x'])
+  })
 })

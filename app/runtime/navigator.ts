@@ -70,6 +70,12 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
+/** The page on top shows this address already. */
+function isOnTop(state: StackState, address: PageAddress): boolean {
+  const top = topPage(state)
+  return top !== undefined && formatAddress(top) === formatAddress(address)
+}
+
 export class PageNavigator {
   readonly state = shallowRef<StackState>(emptyStack)
   readonly views = reactive(new Map<number, PageView>())
@@ -112,12 +118,17 @@ export class PageNavigator {
     let opened = true
     await this.open('reLaunch', { url: formatAddress(linkedTab ? linked : entry), fail: () => (opened = false) })
     if (!opened && linkedTab) await this.open('reLaunch', { url: formatAddress(entry) })
-    if (linked && !linkedTab) await this.open('navigateTo', { url: formatAddress(linked), animationType: 'none' })
+    // The entry page may open the linked page itself (the signed-out hub opens the login sheet): once is enough.
+    if (linked && !linkedTab) await this.open('navigateTo', { url: formatAddress(linked), animationType: 'none' }, 'app', { unlessOnTop: true })
   }
 
-  open(kind: OpenKind, options: NavigateOptions, origin: Origin = 'app'): Promise<void> {
+  open(kind: OpenKind, options: NavigateOptions, origin: Origin = 'app', { unlessOnTop = false } = {}): Promise<void> {
     return this.enqueue(async () => {
       const address = parseAddress(options.url, topPage(this.state.value)?.route)
+      if (unlessOnTop && isOnTop(this.state.value, address)) {
+        succeed(options, undefined)
+        return
+      }
       const target = await this.prepare(kind, address, options)
       if (!target) return
       const transition = TRANSITIONS[kind](this.state.value, target)
