@@ -28,6 +28,23 @@ describe('device profiles', () => {
   })
 })
 
+describe('the page', () => {
+  it('asks for no missing file on load (the favicon was one) and sets a sans-serif base font, in fields too', async () => {
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
+    const missing: string[] = []
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url())
+    })
+    await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+    await page.goto(`${base}/?device=phone`)
+    await expect.poll(() => page.locator('.hub .wf-card').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    const fonts = await page.evaluate(() => [document.body, document.querySelector('.hub button')!].map((node) => getComputedStyle(node).fontFamily))
+    for (const font of fonts) expect(font).toMatch(/^system-ui, .*sans-serif$/)
+    expect(missing).toEqual([])
+    await page.close()
+  })
+})
+
 describe('content pages', () => {
   const html =
     '<div class="__rich_text"><h1 class="use-p">韩语发音</h1><table><tr><th>字母</th><td>ㄱ</td></tr></table>' +
