@@ -47,6 +47,11 @@ export class AuthError extends Error {
   }
 }
 
+/** The refusal of a code whose tries are spent: only a new code can sign in. */
+export function codeSpent(): AuthError {
+  return new AuthError('CODE_INVALID', { message: '验证码错误次数过多，请重新获取验证码' })
+}
+
 /** "30秒", "5分钟", "2小时": a wait as the user reads it, rounded up. */
 export function waitText(seconds: number): string {
   if (seconds < 60) return `${seconds}秒`

@@ -2,7 +2,7 @@
 // and reset, account deletion.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { LoginReply as LoginReplyShape, OkReply as OkReplyShape } from '../../model/api'
+import type { LoginReply as LoginReplyShape, OkReply as OkReplyShape, SmsPurpose } from '../../model/api'
 import type { DocumentStore } from '../store/types'
 import {
   type AccountRecord,
@@ -14,7 +14,7 @@ import {
   findOrCreateAccount,
   setPasswordHash,
 } from './accounts'
-import { AuthError, serverBusy, tooManyRequests } from './errors'
+import { AuthError, codeSpent, serverBusy, tooManyRequests } from './errors'
 import type { PasswordHasher, PasswordHashing } from './password'
 import { LIMITS, type RateLimiter } from './rate-limit'
 import * as schemas from './schemas'
@@ -95,6 +95,13 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     }
   }
 
+  /** Uses up the phone's code, or refuses: a spent code tells the phone to ask for a new one. */
+  async function useCode(mobile: string, purpose: SmsPurpose, code: string): Promise<void> {
+    const check = await codes.consume(mobile, purpose, code)
+    if (check === 'spent') throw codeSpent()
+    if (check === 'miss') throw new AuthError('CODE_INVALID')
+  }
+
   /** Every sign-in attempt counts against the address when it starts. */
   async function admitAttempt(request: FastifyRequest): Promise<void> {
     const wait = await limiter.hit(LIMITS.loginPerAddress, request.ip)
@@ -149,7 +156,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
       const { mobile, password, code } = request.body
       return withHashing(async (hashing) => {
         await admitAttempt(request)
-        if (!(await codes.consume(mobile, 'register', code))) throw new AuthError('CODE_INVALID')
+        await useCode(mobile, 'register', code)
         if (await findAccountByMobile(store, mobile)) throw new AuthError('MOBILE_REGISTERED')
         const account = await createAccount(store, { mobile, passwordHash: await hashing.hash(password), now: now() })
         if (!account) throw new AuthError('MOBILE_REGISTERED')
@@ -184,7 +191,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     async (request) => {
       const { mobile, code } = request.body
       await admitAttempt(request)
-      if (!(await codes.consume(mobile, 'login', code))) throw new AuthError('CODE_INVALID')
+      await useCode(mobile, 'login', code)
       return succeed(await findOrCreateAccount(store, mobile, now()))
     },
   )
@@ -225,7 +232,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
       const { mobile, code, password } = request.body
       return withHashing(async (hashing) => {
         await admitAttempt(request)
-        if (!(await codes.consume(mobile, 'reset', code))) throw new AuthError('CODE_INVALID')
+        await useCode(mobile, 'reset', code)
         const account = await findAccountByMobile(store, mobile)
         if (!account) throw new AuthError('MOBILE_NOT_REGISTERED')
         await setPasswordHash(store, account._id, await hashing.hash(password))

@@ -29,10 +29,20 @@ describe('code checks', () => {
   ])('after %i wrong tries the right code answers %i', async (tries, status) => {
     server = await startAuthServer()
     const code = await server.sendCode(MOBILE, 'login')
-    for (let i = 0; i < tries; i++) {
-      expect(await loginByCode(wrongCodeFor(code))).toMatchObject({ status: 400, body: { message: '验证码错误或已过期' } })
-    }
+    for (let i = 0; i < tries; i++) expect((await loginByCode(wrongCodeFor(code))).status).toBe(400)
     expect((await loginByCode(code)).status).toBe(status)
+  })
+
+  it('says to ask for a new code from the fifth wrong try on, until a new code signs in', async () => {
+    server = await startAuthServer()
+    const code = await server.sendCode(MOBILE, 'login')
+    const wrong = { status: 400, body: { code: 'CODE_INVALID', message: '验证码错误或已过期' } }
+    const spent = { status: 400, body: { code: 'CODE_INVALID', message: '验证码错误次数过多，请重新获取验证码' } }
+    for (let i = 0; i < 4; i++) expect(await loginByCode(wrongCodeFor(code))).toMatchObject(wrong)
+    expect(await loginByCode(wrongCodeFor(code))).toMatchObject(spent)
+    expect(await loginByCode(code)).toMatchObject(spent)
+    server.clock.advance(MINUTE)
+    expect((await loginByCode(await server.sendCode(MOBILE, 'login'))).status).toBe(200)
   })
 
   it.each([

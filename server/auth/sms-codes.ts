@@ -1,5 +1,6 @@
 // One-time SMS codes: 6 digits, kept only as an HMAC tied to phone and purpose, valid 5 minutes,
-// single use, at most 5 tries; and the 60-second wait between two sends to one phone.
+// single use, at most 5 tries (a code whose tries are spent stays, refused, until a new send or its
+// expiry, so the phone is told to ask for a new one); and the 60-second wait between two sends to one phone.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 import type { SmsPurpose } from '../../model/api'
 import type { DocumentStore, IndexSpec } from '../store/types'
@@ -19,6 +20,9 @@ export function generateCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0')
 }
 
+/** A code check: it matched (and is used up), it missed, or the phone must ask for a new code. */
+export type CodeCheck = 'match' | 'miss' | 'spent'
+
 export interface SmsCodes {
   /** Reserves the phone's send slot: 0 when reserved, else the seconds still to wait. */
   claimSend(mobile: string): Promise<number>
@@ -26,8 +30,8 @@ export interface SmsCodes {
   releaseSend(mobile: string): Promise<void>
   /** Keeps a sent code, replacing the phone's earlier code for the same purpose. */
   keep(mobile: string, purpose: SmsPurpose, code: string): Promise<void>
-  /** Checks a code; a match uses it up, a miss spends one of its tries. */
-  consume(mobile: string, purpose: SmsPurpose, code: string): Promise<boolean>
+  /** Checks a code; a match uses it up, a miss spends one of its tries, the last one spends the code. */
+  consume(mobile: string, purpose: SmsPurpose, code: string): Promise<CodeCheck>
 }
 
 export function createSmsCodes(store: DocumentStore, secretKey: string, now: () => number): SmsCodes {
@@ -65,15 +69,21 @@ export function createSmsCodes(store: DocumentStore, secretKey: string, now: () 
       store.transaction(async (tx) => {
         const id = idOf(mobile, purpose)
         const doc = await tx.findById(SMS_CODE_COLLECTION, id)
-        if (!doc) return false
+        if (!doc) return 'miss'
+        if (Number(doc.expires) <= now()) {
+          await tx.remove(SMS_CODE_COLLECTION, { _id: id })
+          return 'miss'
+        }
+        // No more guesses at a spent code, right or wrong.
+        if (Number(doc.tries) >= CODE_MAX_TRIES) return 'spent'
         const expected = Buffer.from(String(doc.digest), 'hex')
         const given = digest(mobile, purpose, code)
-        const live = Number(doc.expires) > now()
-        const matches = live && expected.length === given.length && timingSafeEqual(expected, given)
-        const spent = matches || !live || Number(doc.tries) + 1 >= CODE_MAX_TRIES
-        if (spent) await tx.remove(SMS_CODE_COLLECTION, { _id: id })
-        else await tx.update(SMS_CODE_COLLECTION, { _id: id }, { tries: { $inc: 1 } })
-        return matches
+        if (expected.length === given.length && timingSafeEqual(expected, given)) {
+          await tx.remove(SMS_CODE_COLLECTION, { _id: id })
+          return 'match'
+        }
+        await tx.update(SMS_CODE_COLLECTION, { _id: id }, { tries: { $inc: 1 } })
+        return Number(doc.tries) + 1 >= CODE_MAX_TRIES ? 'spent' : 'miss'
       }),
   }
 }
