@@ -3,6 +3,7 @@
 // `putMember`, which the saved login `__davidiz_login` follows); a failure shows the server's message.
 // Nothing here logs or shows a token, a password or a code.
 import type { LoginReply } from '@model/api'
+import { MOBILE_LENGTH, mobileOfText } from '@model/account'
 import type { MemberRecord } from '@model/member'
 import { CODE_LENGTH, isMobile, MOBILE_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
 import { entryPage, type Route } from '@app/config/pages'
@@ -14,7 +15,7 @@ import type { VelmoraStore } from './store'
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 20
-export const MOBILE_LENGTH = 11
+export { MOBILE_LENGTH }
 
 export const PASSWORD_MESSAGE = `密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`
 export const CODE_MESSAGE = `请输入${CODE_LENGTH}位验证码`
@@ -37,9 +38,9 @@ export type AccountOutcome = { ok: true } | { ok: false; message: string }
 
 export type AccountField = 'mobile' | 'password'
 
-/** What a field keeps of the typed text: a phone's first 11 digits, a password's first 20 characters. */
+/** What a field keeps of the typed or pasted text: the phone number (see `mobileOfText`), a password's first 20 characters. */
 export function typedValue(field: AccountField, text: string): string {
-  return field === 'mobile' ? text.replace(/\D/g, '').slice(0, MOBILE_LENGTH) : text.slice(0, PASSWORD_MAX)
+  return field === 'mobile' ? mobileOfText(text) : text.slice(0, PASSWORD_MAX)
 }
 
 interface TypedForm {

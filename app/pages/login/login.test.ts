@@ -237,7 +237,9 @@ describe('the login sheet', () => {
     const served = await serve()
     const opened = await openSheet(served)
     const page = opened.page()
-    await page.get('[data-pane="code"] .account-field__input').setValue('138 0013 8000 9')
+    // No maxlength of its own: the browser would cut a pasted "+86 138 0013 8000" before the field cleans it.
+    expect(page.get('[data-pane="code"] .account-field__input').attributes('maxlength')).toBeUndefined()
+    await page.get('[data-pane="code"] .account-field__input').setValue('+86 138 0013 8000 9')
     expect(formOf(opened).vm.mobile).toBe(MOBILE)
     await page.get('.sign-in__way').trigger('click')
     expect(page.get('.sign-in__way').text()).toBe('验证码登录')
