@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NICKNAME_MAX } from '../../model/account'
 import type { MemberDataReply } from '../../model/api'
 import { buildTestServer, callAction, loginAs } from '../../test/server'
 
@@ -50,9 +51,18 @@ describe('member/update', () => {
     expect(await app.store.findById('davidiz-member', me.uid)).toMatchObject({ member_nickname: '小明', slogan: '' })
   })
 
+  it(`takes a nickname of ${NICKNAME_MAX} characters, an emoji counting one`, async () => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    const nickname = `${'😀'.repeat(NICKNAME_MAX - 1)}名`
+    expect((await callAction(app, 'member/update', { nickname }, me)).status).toBe(200)
+    expect(await app.store.findById('davidiz-member', me.uid)).toMatchObject({ member_nickname: nickname })
+  })
+
   it.each([
-    [{ nickname: '' }, '昵称'],
-    [{ nickname: '名'.repeat(31) }, '昵称'],
+    [{ nickname: '' }, '昵称不能为空'],
+    [{ nickname: ' \u3000 ' }, '昵称不能为空'],
+    [{ nickname: '名'.repeat(NICKNAME_MAX + 1) }, `昵称最多${NICKNAME_MAX}个字`],
     [{ nickname: 12 }, '昵称'],
     [{ gender: 3 }, '性别'],
     [{ gender: '1' }, '性别'],

@@ -1,5 +1,6 @@
 // Member actions: the caller's own member record, and the profile fields they may change.
 import type { MemberDataReply, MemberUpdateRequest } from '../../model/api'
+import { nicknameFault } from '../../model/account'
 import type { MemberRecord } from '../../model/member'
 import { findMember, MEMBER_COLLECTION } from '../auth/accounts'
 import { type ActionHandler, type ActionTable, fail, NOT_SIGNED_IN_MESSAGE, ok } from './types'
@@ -29,7 +30,7 @@ const text = (label: string, min: number, max: number, pattern?: RegExp) => (val
       : undefined
 
 const PROFILE_FIELDS: ProfileField[] = [
-  { request: 'nickname', member: 'member_nickname', check: text('昵称', 1, 30) },
+  { request: 'nickname', member: 'member_nickname', check: nicknameFault },
   {
     request: 'gender',
     member: 'member_gender',

@@ -1,5 +1,6 @@
 // Decisions of the profile and profile-edit screens: the rows' tips with their fallbacks, the labels of
 // each screen, the edit popup's limits, the gender choices and the region text saved as `comment`.
+import { NICKNAME_MAX, nicknameFault, textLength } from '@model/account'
 import type { MemberRecord } from '@model/member'
 import type { ChosenRegion } from '@app/components/useAddress/useAddress.logic'
 
@@ -20,23 +21,29 @@ interface EditField {
   title: Record<ProfileVariant, string>
   /** Popup label on each screen. */
   label: Record<ProfileVariant, string>
+  /** The most characters (code points), as the server counts them. */
   max: number
   /** The member field the text is kept in. */
   current(member: MemberRecord): string
+  /** Why the text may not be saved, or ''. */
+  fault(value: string): string
 }
 
 export const EDIT_FIELDS: Record<EditKey, EditField> = {
   nickname: {
     title: { profile: '昵称', edit: '用户名' },
     label: { profile: '昵称', edit: '修改用户名' },
-    max: 26,
+    max: NICKNAME_MAX,
     current: (member) => member.member_name || member.member_nickname || '',
+    fault: nicknameFault,
   },
   slogan: {
     title: { profile: '个人签名', edit: '个人签名' },
     label: { profile: '个人签名', edit: '修改个人签名' },
     max: 30,
     current: (member) => member.slogan || '',
+    // An empty signature clears it.
+    fault: () => '',
   },
 }
 
@@ -48,7 +55,7 @@ export function popupHeader(variant: ProfileVariant, key: EditKey): string {
 
 /** "5/26": characters typed and the most allowed. */
 export function counterText(value: string, max: number): string {
-  return `${value.length}/${max}`
+  return `${textLength(value)}/${max}`
 }
 
 export function avatarOf(member: MemberRecord): string {

@@ -82,13 +82,17 @@ describe('the edit popup', () => {
     expect(popup.get('.editor__title').text()).toBe(header)
     expect(popup.find('.editor__close').exists()).toBe(closeIcon)
     const text = popup.get('textarea')
-    expect(text.attributes()).toMatchObject({ maxlength: String(max), placeholder: '请输入', enterkeyhint: 'done' })
+    expect(text.attributes()).toMatchObject({ placeholder: '请输入', enterkeyhint: 'done' })
     expect(document.activeElement).toBe(text.element)
     const current = title === '个人签名' ? '가나다라' : '小明'
     expect((text.element as HTMLTextAreaElement).value).toBe(current)
     expect(popup.get('.editor__counter').text()).toBe(`${current.length}/${max}`)
     await text.setValue('一二三四五')
     expect(popup.get('.editor__counter').text()).toBe(`5/${max}`)
+    // The server's count: an emoji is one character; a longer paste is cut to the limit.
+    await text.setValue('😀'.repeat(max + 3))
+    expect((text.element as HTMLTextAreaElement).value).toBe('😀'.repeat(max))
+    expect(popup.get('.editor__counter').text()).toBe(`${max}/${max}`)
   })
 
   it('the close icon closes it without saving', async () => {
@@ -146,13 +150,16 @@ describe('saving the profile', () => {
     expect((await memberOnServer(served)).slogan).toBeUndefined()
   })
 
-  it('shows the server\'s refusal and keeps the popup and the typed text', async () => {
+  it('refuses a nickname of spaces only before sending, and keeps the popup and the typed text', async () => {
     const opened = await signedIn(PROFILE, { member_nickname: '小明' })
     const { screen } = opened
+    const action = vi.spyOn(screen.page().vm.$func.davidiz, 'call')
     await row(screen, '昵称').trigger('click')
-    await shell(screen).get('.editor textarea').setValue('')
+    await shell(screen).get('.editor textarea').setValue('   ')
     await shell(screen).get('.editor__submit').trigger('click')
-    await vi.waitFor(() => expect(screen.toasts.at(-1)).toBe('昵称应为 1 到 30 个字'))
+    await vi.waitFor(() => expect(screen.toasts.at(-1)).toBe('昵称不能为空'))
+    expect(action).not.toHaveBeenCalled()
+    expect((shell(screen).get('.editor textarea').element as HTMLTextAreaElement).value).toBe('   ')
     expect(shell(screen).get('.use-popup__panel').classes()).toContain('use-popup__panel--open')
     expect(screen.store.member.member_nickname).toBe('小明')
     expect(await memberOnServer(opened.served)).toMatchObject({ member_nickname: '小明' })
