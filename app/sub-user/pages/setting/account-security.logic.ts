@@ -13,8 +13,9 @@ export interface AccountDeletionRequest {
   srl: string
 }
 
+/** The name, else the nickname (which the profile editor sets), else "Velmora". */
 export function headerName(member: MemberRecord): string {
-  return member.member_name || HEADER_FALLBACK_NAME
+  return member.member_name || member.member_nickname || HEADER_FALLBACK_NAME
 }
 
 /** The signature, else the region, else nothing. */

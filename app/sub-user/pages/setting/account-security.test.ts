@@ -21,9 +21,9 @@ function row(screen: Screen, title: string) {
 describe('account header', () => {
   it.each([
     ['a name, a signature and a region', { member_name: '김민수', slogan: '화이팅', member_city: '北京市-东城区' }, '김민수', '화이팅'],
-    ['a nickname and a region only', { member_nickname: '小明', member_city: '北京市-东城区' }, 'Velmora', '北京市-东城区'],
+    ['a nickname and a region only', { member_nickname: '小明', member_city: '北京市-东城区' }, '小明', '北京市-东城区'],
     ['nothing', {}, 'Velmora', null],
-  ])('with %s shows the name or "Velmora", then the signature, else the region', async (_case, member, name, line) => {
+  ])('with %s shows the name, the nickname or "Velmora", then the signature, else the region', async (_case, member, name, line) => {
     const screen = await openScreen(ROUTE, { member, login: SIGNED_IN })
     const header = screen.page().get('.account__header')
     expect(header.get('.account__name').text()).toBe(name)
