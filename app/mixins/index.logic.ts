@@ -8,10 +8,13 @@ export function pairUp<T>(list: readonly T[]): T[][] {
   return pairs
 }
 
-/** The scroll flag after a scroll to `scrollTop`: above 30 on, below 30 off, exactly 30 unchanged. */
-export function scrollFlag(current: boolean, scrollTop: number): boolean {
-  if (scrollTop > 30) return true
-  if (scrollTop < 30) return false
+/** The page mixin's scroll flag turns on past this many px. */
+export const SCROLL_FLAG_FROM = 30
+
+/** The scroll flag after a scroll to `scrollTop`: above `from` on, below it off, exactly `from` unchanged. */
+export function scrollFlag(current: boolean, scrollTop: number, from: number = SCROLL_FLAG_FROM): boolean {
+  if (scrollTop > from) return true
+  if (scrollTop < from) return false
   return current
 }
 

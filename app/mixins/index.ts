@@ -1,12 +1,12 @@
-// The tab page mixin: login state, member record, paired list, topic catalogue, scroll flag and the
+// The page mixin: login state, member record, paired list, topic catalogue, scroll flag and the
 // tablet poll that keeps `columns` current while the page is shown.
 import { defineComponent } from 'vue'
-import type { MemberRecord } from '@model/member'
 import { clock, runtime } from '@app/runtime'
 import type { TimerId } from '@app/runtime/clock'
 import { GridColumns, isTabletWindow } from '@app/common/layout'
 import { changjindata } from './changjindata'
-import { columnsForAngle, pairUp, scrollFlag } from './index.logic'
+import { columnsForAngle, pairUp, SCROLL_FLAG_FROM } from './index.logic'
+import { memberState, scrollFlagFrom } from './pageState'
 import { registerUseFont } from './usefont'
 
 registerUseFont()
@@ -40,9 +40,9 @@ function stopPoll(page: object): void {
 }
 
 export default defineComponent({
+  mixins: [memberState, scrollFlagFrom(SCROLL_FLAG_FROM)],
   data() {
     return {
-      isShow: false,
       ipad: '否' as '否' | '是',
       /** Grid columns on tablets; every page that takes the mixin sets its own initial value. */
       columns: GridColumns.tabletPortrait as number,
@@ -51,18 +51,9 @@ export default defineComponent({
     }
   },
   computed: {
-    islogin(): boolean {
-      return this.$store.islogin
-    },
-    member(): MemberRecord {
-      return this.$store.member
-    },
     groupedData(): unknown[][] {
       return pairUp(this.dancisousuo)
     },
-  },
-  onPageScroll({ scrollTop }: { scrollTop: number }) {
-    this.isShow = scrollFlag(this.isShow, scrollTop)
   },
   onShow() {
     const state = pollOf(this)

@@ -1,6 +1,6 @@
 // Pure decisions of the phrase tab: what it samples, how grid tiles are labelled, the sizes of its
 // header and column grid per layout mode, and where taps lead. The chip labels, the scroll rule of the
-// chip strip, the header's pictures and targets and the share answer are the entry hub's.
+// chip strip, the header's pictures and targets and the share answer are the tab page mixin's.
 import { entryAddress, type WaterfallEntry } from '@app/components/waterfallList/waterfallList.logic'
 import { isPhone, LayoutMode } from '@app/common/layout'
 
@@ -64,7 +64,6 @@ export function phraseTabLayout(mirenpad: LayoutMode, width: number, height: num
     tileHeight: Math.max(0, Math.min(TILE_HEIGHT, Math.floor((gridHeight - 3 * TILE_GAP) / 2))),
   }
 }
-
 
 /** A card opens the phrase detail with the entry's id; nothing is handed over in storage. */
 export function phraseDetailOpen(entry: PhraseEntry) {

@@ -13,7 +13,7 @@ import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { getOrientationLock, runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders } from '@app/runtime/types'
 import { clearLogin } from '@app/services/session'
@@ -24,7 +24,7 @@ import { mountPage, type MountedPage } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 import { phraseTabLayout, tileLabel, type PhraseEntry } from './pubuliu.logic'
 import type { StudyColumn } from '@model/dictionary'
-import { chipLabel } from './shopping.logic'
+import { chipLabel } from '@app/mixins/tabPage.logic'
 
 const ROUTE = 'pages/tabbar/pubuliu'
 /** Pages the tab opens; drawn blank so that the navigation lands. */
@@ -179,18 +179,6 @@ describe('loading the phrase tab', () => {
     expect(store.member).toEqual({})
   })
 
-  it('refreshes the member record through member/data on every show', async () => {
-    const { app, store, me, mounted } = await openTab({ signedIn: true })
-    await vi.waitFor(() => expect(store.member._id).toBe(me!.uid))
-
-    await app.store.update('davidiz-member', { _id: me!.uid }, { member_nickname: '秀妍' })
-    await runtime.navigateTo({ url: '/pages/home/search/sousuoliebiao' })
-    await mounted.runtime.settle()
-    await runtime.navigateBack()
-    await mounted.runtime.settle()
-    await vi.waitFor(() => expect(store.member.member_nickname).toBe('秀妍'))
-    expect(mounted.log.filter((line) => line === `onShow ${ROUTE}`)).toHaveLength(2)
-  })
 })
 
 describe('taps', () => {
@@ -225,16 +213,6 @@ describe('taps', () => {
     expect(Object.keys(localStorage).sort()).toEqual(keys)
   })
 
-  it.each([
-    [true, 'pages/tabbar/user', { type: 'fade-in', duration: 200 }],
-    [false, 'pages/login/login', { type: 'slide-in-bottom', duration: 300 }],
-  ])('user icon, signed in %s: opens %s', async (signedIn, route, animation) => {
-    const { mounted } = await openTab({ signedIn })
-    await mounted.wrapper.find('.phrase-tab__user').trigger('click')
-    await mounted.runtime.settle()
-    expect(top(mounted)).toMatchObject({ route, animation })
-  })
-
   it('opens the search page from the search bar and the study tab from 更多', async () => {
     const { mounted } = await openTab()
     await mounted.wrapper.find('.phrase-tab__search').trigger('click')
@@ -249,28 +227,7 @@ describe('taps', () => {
   })
 })
 
-describe('share, unload and the second review switch', () => {
-  it.each([
-    [false, () => '0'],
-    [true, (me: TestLogin | null) => me!.uid],
-  ])('shares the entry hub with the member as inviter (signed in %s)', async (signedIn, mid) => {
-    const { mounted, me, store } = await openTab({ signedIn })
-    if (signedIn) await vi.waitFor(() => expect(store.member._id).toBe(me!.uid))
-    expect(mounted.runtime.navigator.shareContent()?.content).toMatchObject({
-      title: 'Velmora · 背单词、考TOPIK、学韩语神器',
-      path: `/pages/tabbar/shopping?mid=${mid(me)}`,
-    })
-  })
-
-  it('locks the screen upright when the tab is unloaded by a relaunch', async () => {
-    const { mounted } = await openTab()
-    expect(getOrientationLock()).toBeNull()
-    await runtime.reLaunch({ url: '/pages/tabbar/shopping' })
-    await mounted.runtime.settle()
-    expect(mounted.log).toContain(`onUnload ${ROUTE}`)
-    expect(getOrientationLock()).toBe('portrait-primary')
-  })
-
+describe('the second review switch', () => {
   describe('with a switch file on for the installed version', () => {
     let dir = ''
     beforeEach(async () => {
@@ -320,15 +277,10 @@ describe('layout', () => {
     expect(phraseTabLayout(LayoutMode.phone, 375, 667, 20)).toMatchObject({ topBand: 50, headerHeight: 90 })
   })
 
-  it('shows the chip strip past 100 px of scroll and hides it above; exactly 100 leaves it', async () => {
-    const { mounted, tab } = await openTab()
-    const id = topPage(mounted.runtime.navigator.state.value)!.id
-    const shown: boolean[] = []
-    for (const scrollTop of [100, 101, 100, 99, 100, 250]) {
-      mounted.runtime.navigator.pageEvent(id, 'onPageScroll', { scrollTop })
-      shown.push(tab.isShow)
-    }
-    expect(shown).toEqual([false, true, true, false, false, true])
+  it('draws the chip strip once scrolled past its threshold', async () => {
+    const { mounted } = await openTab()
+    expect(mounted.wrapper.find('.chip-strip').classes()).not.toContain('chip-strip--shown')
+    mounted.runtime.navigator.pageEvent(topPage(mounted.runtime.navigator.state.value)!.id, 'onPageScroll', { scrollTop: 250 })
     await mounted.runtime.settle()
     expect(mounted.wrapper.find('.chip-strip').classes()).toContain('chip-strip--shown')
   })

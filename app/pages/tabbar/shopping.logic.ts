@@ -1,91 +1,12 @@
-// Decisions of the entry hub: its records (progress start, app opens, daily activity), the scroll
-// rules of the chip bar and the pill, the layout by device, the learning-map card, tiles and tasks.
+// Decisions of the entry hub: what it reads, the scroll rule of the pill, the layout by device, the
+// learning-map card, tiles and tasks. Its activity books are kept by the activity service.
 import type { MemberRecord } from '@model/member'
 import { GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
-import type { NavigateOptions, ShareContent } from '@app/runtime/types'
-import { command, type DbFilter } from '@app/services/command'
+import type { NavigateOptions } from '@app/runtime/types'
 
 export const HUB_ROUTE = 'pages/tabbar/shopping'
 
-
-// ------------------------------------------------------------------ records
-
-/** The learning progress a member starts with. */
-export const PROGRESS_START = {
-  yixuezhangjiedanci: 0,
-  zongxuexidanci: 0,
-  xuexizhanghjie: 'TOPIK初级',
-  zhangjiebanben: 1,
-  zahngjietidaishu: 1,
-} as const
-
-/** A chapter that is missing, 0 or empty means the member has no progress yet. */
-function chapterUnset(chapter: unknown): boolean {
-  return chapter === undefined || chapter === null || chapter === 0 || chapter === ''
-}
-
-export function needsProgress(member: MemberRecord): boolean {
-  return Boolean(member._id) && chapterUnset(member.zhangjiebanben)
-}
-
-/**
- * The member's record while it still has no chapter. Sent with the progress start, so the server
- * writes it only then: a stale copy in the store can never reset progress made meanwhile.
- */
-export function progressUnsetCondition(memberId: string): DbFilter {
-  return {
-    _id: memberId,
-    zhangjiebanben: command.or(command.exists(false), command.eq(0), command.eq(''), command.eq(null)),
-  }
-}
-
-export const NO_NAME = '未设置用户名'
-export const SIGNED_OUT_USER = '未登录用户'
-
-export function memberName(member: MemberRecord): string {
-  return member.member_name || member.member_nickname || NO_NAME
-}
-
-/** What the hub knows of the device; fields the platform does not report stay empty. */
-export interface DeviceFacts {
-  model?: string
-  platform?: string
-  system?: string
-  language?: string
-}
-
-export function deviceLine(info: DeviceFacts): string {
-  return `设备型号:${info.model ?? ''}｜客户端平台:${info.platform ?? ''}｜操作系统版本:${info.system ?? ''}｜语言:${info.language ?? ''}`
-}
-
-/** One `appjinrucishu` record per creation of the hub. */
-export type AppOpenRecord = {
-  user: string
-  userid?: string
-  time: string
-  shebei: string
-}
-
-export function appOpenRecord(islogin: boolean, member: MemberRecord, day: string, device: string): AppOpenRecord {
-  if (!islogin) return { user: SIGNED_OUT_USER, time: day, shebei: device }
-  const record: AppOpenRecord = { user: memberName(member), time: day, shebei: device }
-  if (member._id) record.userid = member._id
-  return record
-}
-
-/** One `rihuo` record per member and day. */
-export type DailyActiveRecord = {
-  user: string
-  time: string
-  yonghuming: string
-  zhuceshijian?: string
-}
-
-export function dailyActiveRecord(member: MemberRecord & { _id: string }, day: string): DailyActiveRecord {
-  const record: DailyActiveRecord = { user: member._id, time: day, yonghuming: memberName(member) }
-  if (member.yy_mm_dd !== undefined) record.zhuceshijian = member.yy_mm_dd
-  return record
-}
+// ------------------------------------------------------------------ reads
 
 /** Hot words come from a random page of 4, 1 to 5 (a draw of exactly 0 counts as page 1). */
 export const HOT_WORDS_PAGE_SIZE = 4
@@ -101,15 +22,6 @@ export const CHIP_SAMPLE = 20
 
 // ------------------------------------------------------------------ scrolling
 
-/** The chip bar shows past 100 px and hides above it; exactly 100 leaves it. */
-export const CHIP_BAR_FROM = 100
-
-export function chipBarShown(current: boolean, scrollTop: number): boolean {
-  if (scrollTop > CHIP_BAR_FROM) return true
-  if (scrollTop < CHIP_BAR_FROM) return false
-  return current
-}
-
 export const PILL_SHOWN = 0
 export const PILL_HIDDEN = 1
 export type PillState = typeof PILL_SHOWN | typeof PILL_HIDDEN
@@ -123,11 +35,6 @@ export function pillAfterScroll(current: PillState, delta: number): PillState {
   if (delta > PILL_STEP) return PILL_HIDDEN
   if (delta < -PILL_STEP) return PILL_SHOWN
   return current
-}
-
-/** The label of a column chip: the first 4 characters (UTF-16 units) of its name. */
-export function chipLabel(name: string): string {
-  return name.slice(0, 4)
 }
 
 // ------------------------------------------------------------------ layout
@@ -189,27 +96,6 @@ export function mapCard(member: MemberRecord): MapCard {
 export function mapAddress(mirenpad: LayoutMode, memberId: string | undefined): string {
   const page = isPhone(mirenpad) ? '/pages/xuexixitong/map' : '/pages/xuexixitong/mappad'
   return `${page}?id=${encodeURIComponent(memberId ?? '')}`
-}
-
-// ------------------------------------------------------------------ top bar and search
-
-/** The top bar's logo and user pictures; the phrase tab's header shows them too. */
-export const HEADER_PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
-
-export const SEARCH_OPEN: NavigateOptions = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 }
-export const MY_PANEL_OPEN: NavigateOptions = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 }
-
-// ------------------------------------------------------------------ sharing
-
-export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
-
-export function shareContent(memberId: string | undefined): ShareContent {
-  return {
-    title: SHARE_TITLE,
-    path: `/pages/tabbar/shopping?mid=${memberId || 0}`,
-    success: () => console.log('转发成功'),
-    fail: () => console.log('转发失败'),
-  }
 }
 
 // ------------------------------------------------------------------ tiles and tasks

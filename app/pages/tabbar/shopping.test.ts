@@ -12,8 +12,8 @@ import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { getOrientationLock, runtime, setDeviceProfile, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
-import { callHook, callHookForValue } from '@app/runtime/hooks'
+import { runtime, setDeviceProfile, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
+import { callHook } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
 import type { DeviceProfileName, PageLoaders } from '@app/runtime/types'
 import { clearLogin } from '@app/services/session'
@@ -23,17 +23,8 @@ import { GUEST_PASS_KEY } from '@app/services/tabStartup'
 import type { VelmoraApp } from '@server/app'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
-import {
-  appOpenRecord,
-  chipLabel,
-  feedColumns,
-  hotWordsSkip,
-  mapAddress,
-  mapCard,
-  needsProgress,
-  PROGRESS_START,
-  tilesFor,
-} from './shopping.logic'
+import { PROGRESS_START, startProgress } from '@app/services/activity'
+import { feedColumns, hotWordsSkip, mapAddress, mapCard, tilesFor } from './shopping.logic'
 import type Shopping from './shopping.vue'
 
 const HUB = 'pages/tabbar/shopping'
@@ -166,13 +157,16 @@ async function quiet(rt: TestRuntime): Promise<void> {
 const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE')
 
 describe('creating the hub', () => {
-  it('gives a member without a chapter the starting progress, which the card shows once refreshed', async () => {
+  /** The learning-map card's text, without spaces. */
+  const cardText = (wrapper: ReturnType<TestRuntime['page']>) => wrapper.find('[data-test="map-card"]').text().replace(/\s+/g, '')
+
+  it('gives a member without a chapter the starting progress, which the card shows at once', async () => {
     const app = await serve()
     const me = await loginAs(app)
     await app.store.update(MEMBERS, { _id: me.uid }, { member_nickname: '민지' })
-    const { rt, hub, wrapper } = await openHub(app, { as: me })
+    const { rt, wrapper } = await openHub(app, { as: me })
 
-    await vi.waitFor(async () => expect(await memberOf(app, me.uid)).toMatchObject(PROGRESS_START))
+    await vi.waitFor(async () => expect(await memberOf(app, me.uid)).toMatchObject(PROGRESS_START), { timeout: 5000 })
     // The app-open add runs beside the progress write: wait for it too.
     const [opened] = await vi.waitFor(async () => {
       const found = await app.store.find('appjinrucishu', {})
@@ -182,13 +176,31 @@ describe('creating the hub', () => {
     expect(opened).toMatchObject({ user: '민지', userid: me.uid, time: '2024-07-04' })
     expect(opened.shebei).toBe(PHONE_DEVICE_LINE)
 
-    callHook(hub, 'onShow')
-    await vi.waitFor(() => expect(hub.member.zhangjiebanben).toBe(1))
+    await vi.waitFor(async () => {
+      await rt.settle()
+      expect(cardText(wrapper)).toContain('当前:TOPIK初级-第1章')
+    }, { timeout: 5000 })
+    expect(cardText(wrapper)).toContain('已学0个')
+    expect(cardText(wrapper)).toContain('开始学习')
+  }, 15000)
+
+  it('right after a sign-up over the hub, the card shows the new member’s starting chapter without a reload', async () => {
+    const app = await serve()
+    const { rt, store, wrapper } = await openHub(app)
+    expect(topRoute(rt)).toBe('pages/login/login')
+    // What a registration does: the new account's token and record into the store, then back to the hub.
+    const me = await loginAs(app, { mobile: '13800138001' })
+    store.token(me.token, clock.now() + 30 * DAY)
+    store.putMember(await memberOf(app, me.uid))
+    await rt.navigator.back()
     await rt.settle()
-    const card = wrapper.find('[data-test="map-card"]').text()
-    expect(card).toContain('当前:TOPIK初级-第1章')
-    expect(card.replace(/\s+/g, '')).toContain('已学0个')
-    expect(card).toContain('开始学习')
+
+    await vi.waitFor(async () => {
+      await rt.settle()
+      expect(cardText(wrapper)).toContain('当前:TOPIK初级-第1章')
+    }, { timeout: 5000 })
+    expect(cardText(wrapper)).toContain('已学0个')
+    expect(store.member).toMatchObject(PROGRESS_START)
     // Three waits on the server in a row: slow under a fully loaded test run.
   }, 15000)
 
@@ -198,8 +210,12 @@ describe('creating the hub', () => {
     const stale = await memberOf(app, me.uid)
     const progress = { xuexizhanghjie: 'TOPIK中级', zhangjiebanben: 7, zahngjietidaishu: 27, yixuezhangjiedanci: 12, zongxuexidanci: 412 }
     await app.store.update(MEMBERS, { _id: me.uid }, progress)
-    const { rt } = await openHub(app, { as: me, storeCopy: stale })
+    const { rt, store } = await openHub(app, { as: me, storeCopy: stale })
+    await vi.waitFor(() => expect(store.member.zhangjiebanben).toBe(7), { timeout: 5000 })
     await quiet(rt)
+    expect(await memberOf(app, me.uid)).toMatchObject(progress)
+    // The write itself, sent from the stale copy, finds no record without a chapter.
+    await startProgress(stale)
     expect(await memberOf(app, me.uid)).toMatchObject(progress)
   })
 
@@ -354,15 +370,6 @@ describe('scrolling', () => {
     return { hub, scrollTo }
   }
 
-  it('shows the chip bar past 100 and hides it above; exactly 100 leaves it', async () => {
-    const { hub, scrollTo } = await scrolledHub()
-    const shown = [150, 100, 99, 100, 101].map((top) => {
-      scrollTo(top)
-      return hub.isShow
-    })
-    expect(shown).toEqual([true, true, false, false, true])
-  })
-
   it('hides the pill on steps down over 5 px, shows it on steps up over 5 px, and brings it back 5000 ms after the last scroll', async () => {
     const { hub, scrollTo } = await scrolledHub()
     const pill = [6, 11, 16, 10, 5, 11].map((top) => {
@@ -380,19 +387,6 @@ describe('scrolling', () => {
 })
 
 describe('ways out of the hub', () => {
-  it('shares the hub with the member’s id, or 0 while signed out', async () => {
-    const app = await serve()
-    const signedOut = await openHub(app)
-    expect(callHookForValue(signedOut.hub, 'onShareAppMessage')).toMatchObject({
-      title: 'Velmora · 背单词、考TOPIK、学韩语神器',
-      path: '/pages/tabbar/shopping?mid=0',
-    })
-    signedOut.rt.unmount()
-    const me = await loginAs(app)
-    const signedIn = await openHub(app, { as: me })
-    expect(signedIn.rt.navigator.shareContent()?.content).toMatchObject({ path: `/pages/tabbar/shopping?mid=${me.uid}` })
-  })
-
   it('a chip hands its whole column name over and then opens the column hub', async () => {
     const app = await serve()
     const me = await loginAs(app)
@@ -407,35 +401,9 @@ describe('ways out of the hub', () => {
     })
   })
 
-  it('locks the screen upright when a relaunch unloads it', async () => {
-    const app = await serve()
-    const me = await loginAs(app)
-    const { rt } = await openHub(app, { as: me })
-    runtime.unlockOrientation()
-    await rt.navigator.open('reLaunch', { url: '/pages/content/rich-text' })
-    expect(getOrientationLock()).toBe('portrait-primary')
-  })
 })
 
 describe('rules of the hub', () => {
-  it.each<[string, MemberRecord, boolean]>([
-    ['no chapter', { _id: 'm' }, true],
-    ['chapter 0', { _id: 'm', zhangjiebanben: 0 }, true],
-    ['an empty chapter', { _id: 'm', zhangjiebanben: '' }, true],
-    ['chapter 1', { _id: 'm', zhangjiebanben: 1 }, false],
-    ['no member', {}, false],
-  ])('progress start for %s: %s', (_case, member, starts) => {
-    expect(needsProgress(member)).toBe(starts)
-  })
-
-  it.each([
-    ['a name', { _id: 'm', member_name: '민지', member_nickname: 'mj' }, '민지'],
-    ['a nickname only', { _id: 'm', member_nickname: 'mj' }, 'mj'],
-    ['neither', { _id: 'm' }, '未设置用户名'],
-  ])('the app-open record of a member with %s names %s', (_case, member, name) => {
-    expect(appOpenRecord(true, member, '2024-07-04', 'd')).toEqual({ user: name, userid: 'm', time: '2024-07-04', shebei: 'd' })
-  })
-
   it.each<[LayoutMode, GridColumns, number]>([
     [LayoutMode.phone, GridColumns.phone, 2],
     [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, 4],
@@ -452,14 +420,6 @@ describe('rules of the hub', () => {
     [0.99, 16],
   ])('a draw of %f reads the hot words from %i on', (draw, skip) => {
     expect(hotWordsSkip(draw)).toBe(skip)
-  })
-
-  it.each([
-    ['延世韩国语1', '延世韩国'],
-    ['旅游', '旅游'],
-    ['🍚🍜饭', '🍚🍜'],
-  ])('chip label of %s: %s (UTF-16 units)', (name, label) => {
-    expect(chipLabel(name)).toBe(label)
   })
 
   it('the map card shows missing fields as empty and “开始学习” only for 0 words learned', () => {

@@ -1,11 +1,12 @@
 // Saving the profile: `member/update` with the changed fields, then `member/data` read back into the
 // store's `member` (`putMember`), so every screen shows what the server now holds. A cropped avatar is
 // stored first and saved by its public address.
-import type { MemberDataReply, MemberUpdateRequest } from '@model/api'
+import type { MemberUpdateRequest } from '@model/api'
 import { runtime } from '@app/runtime'
 import type { UtilityService } from '@app/services/api'
 import type { ActionCaller } from '@app/services/func'
 import { RequestFailure, SERVICE_MESSAGE } from '@app/services/http'
+import { refreshMember } from '@app/services/member'
 import type { VelmoraStore } from '@app/services/store'
 import { objectStorageUploader } from '@app/services/upload'
 
@@ -21,11 +22,9 @@ export interface ProfileServices {
 const AVATAR_FILE_NAME = 'avatar.jpg'
 
 /** Reads the member record back into the store; answers the failure's message, or '' when done. */
-async function reloadMember({ func, store, api }: ProfileServices): Promise<string> {
-  const answer = await func.davidiz.call<MemberDataReply>('member/data')
-  if (answer.code !== 200) return api.getSecMessage(answer.msg)
-  store.putMember(answer.datas.member)
-  return ''
+async function reloadMember(services: ProfileServices): Promise<string> {
+  const refresh = await refreshMember(services)
+  return refresh.done ? '' : services.api.getSecMessage(refresh.msg)
 }
 
 /** Saves the changes and shows the outcome; true when the server took them. */

@@ -1,0 +1,200 @@
+// The paged list mixin on each of its host pages against the real server: the hub's feed and the
+// phrase tab's list (random samples, never complete) and a column list paged by skip (complete after
+// a short page). Batches on load, at reach-bottom one after another, the failure policy and the
+// pull-down refresh; "no more" on the paged host.
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { createPinia } from 'pinia'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import { installGlobals } from '@app/globals'
+import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { clearLogin } from '@app/services/session'
+import { database } from '@app/services/database'
+import { startFakeApi, useOrigin } from '@app/services/testing/fake-api'
+import type { VelmoraApp } from '@server/app'
+import { createTestRuntime, type TestRuntime } from '@test/page'
+import { loginAs } from '@test/server'
+import { pagedList } from './pagedList'
+import { ENTRIES, openHost, originOf, serveDictionary, TAB_HOSTS } from './tabHosts.fixture'
+
+interface Row {
+  _id: string
+  note_danciduanyu: string
+}
+
+interface ListHost extends ComponentPublicInstance {
+  listshujuceshi: Row[]
+  loadStatus: string
+  loadFailed: boolean
+}
+
+interface Opened {
+  vm: ListHost
+  rt: TestRuntime
+  pageId: number
+}
+
+const PAGE_SIZE = 12
+const LIST_ROUTE = 'pages/test/column-list'
+
+/** A column list paged by skip: the published phrases, 12 a page (30 of them: pages of 12, 12 and 6). */
+const columnList = defineComponent({
+  mixins: [
+    pagedList<Row>({
+      size: PAGE_SIZE,
+      ends: 'short-batch',
+      fetch: async (page) => {
+        const res = await database
+          .collection('davidiz-shopping-note')
+          .where({ note_danciduanyu: '短语', state: '正常', is_delete: 0 })
+          .orderBy('_id', 'asc')
+          .skip((page - 1) * PAGE_SIZE)
+          .limit(PAGE_SIZE)
+          .get<Row>()
+        return res.result.data
+      },
+    }),
+  ],
+  render: () => h('div'),
+})
+
+async function openColumnList(): Promise<Opened> {
+  const pinia = createPinia()
+  const rt = await createTestRuntime({
+    pages: [{ route: LIST_ROUTE, package: 'main', title: '', style: {} }],
+    loaders: { [LIST_ROUTE]: async () => ({ default: columnList }) },
+    install: (app) => installGlobals(app, pinia),
+  })
+  const pageId = rt.navigator.getCurrentPages()[0].id
+  return { vm: rt.navigator.instanceOf(pageId) as ListHost, rt, pageId }
+}
+
+interface ListRow {
+  name: string
+  /** Entries of one full batch. */
+  batch: number
+  kind: string
+  open(app: VelmoraApp): Promise<Opened>
+}
+
+const ROWS: ListRow[] = [
+  ...TAB_HOSTS.map(
+    (host): ListRow => ({
+      name: host.name,
+      batch: host.batch,
+      kind: host.kind,
+      open: async (app) => {
+        const { screens, vm, pageId } = await openHost(host.route, { as: await loginAs(app) })
+        return { vm: vm as unknown as ListHost, rt: screens.rt, pageId }
+      },
+    }),
+  ),
+  { name: 'a column list paged by skip', batch: PAGE_SIZE, kind: '短语', open: openColumnList },
+]
+
+/** Points the app at a server that is down (every request answers 503) until the test ends. */
+async function serverDown(): Promise<void> {
+  const down = await startFakeApi(() => ({ status: 503, body: { code: 'UNAVAILABLE', message: '服务异常，请稍后再试' } }))
+  onTestFinished(() => down.close())
+  useOrigin(down.origin)
+}
+
+const published = new Set(ENTRIES.filter((e) => e.state === '正常' && e.is_delete === 0).map((e) => e._id))
+
+beforeEach(() => {
+  setDeviceProfile('phone')
+  setPlatform('android')
+})
+
+afterEach(() => {
+  clearLogin()
+  setDeviceProfile(null)
+  setPlatform(null)
+  vi.restoreAllMocks()
+})
+
+describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => {
+  async function loaded(app: VelmoraApp): Promise<Opened> {
+    const opened = await open(app)
+    await vi.waitFor(() => expect(opened.vm.listshujuceshi).toHaveLength(batch))
+    return opened
+  }
+
+  it('loads a first batch of published entries of its kind with the page', async () => {
+    const app = await serveDictionary()
+    const { vm } = await loaded(app)
+    expect(vm.listshujuceshi.every((row) => published.has(row._id) && row.note_danciduanyu === kind)).toBe(true)
+    expect([vm.loadStatus, vm.loadFailed]).toEqual(['more', false])
+  })
+
+  it('appends a batch at each of two quick reach-bottoms, the earlier rows kept in place', async () => {
+    const app = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(app)
+    const first = vm.listshujuceshi.map((row) => row._id)
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await vi.waitFor(() => expect(vm.listshujuceshi.length).toBeGreaterThanOrEqual(Math.min(3 * batch, 30)))
+    expect(vm.listshujuceshi.slice(0, batch).map((row) => row._id)).toEqual(first)
+  })
+
+  it('adds nothing for a batch that fails, and asks for it again at the next reach-bottom', async () => {
+    const app = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(app)
+    const before = vm.listshujuceshi.map((row) => row._id)
+    await serverDown()
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await vi.waitFor(() => expect(vm.loadFailed).toBe(true))
+    expect(vm.listshujuceshi.map((row) => row._id)).toEqual(before)
+    expect(vm.loadStatus).toBe('more')
+
+    useOrigin(originOf(app))
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await vi.waitFor(() => expect(vm.listshujuceshi).toHaveLength(2 * batch))
+    expect(vm.loadFailed).toBe(false)
+    expect(new Set(vm.listshujuceshi.map((row) => row._id)).size).toBeLessThanOrEqual(2 * batch)
+  })
+
+  it('on pull-down puts a fresh first batch in place of the list, keeping it when the refresh fails', async () => {
+    const app = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(app)
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await vi.waitFor(() => expect(vm.listshujuceshi.length).toBeGreaterThan(batch))
+    const stop = vi.spyOn(runtime, 'stopPullDownRefresh')
+
+    await serverDown()
+    rt.navigator.pageEvent(pageId, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce())
+    expect(vm.listshujuceshi.length).toBeGreaterThan(batch)
+
+    useOrigin(originOf(app))
+    rt.navigator.pageEvent(pageId, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(2))
+    expect(vm.listshujuceshi).toHaveLength(batch)
+    await quietly(rt)
+  })
+})
+
+async function quietly(rt: TestRuntime): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  await rt.settle()
+}
+
+describe('a list complete after a short page', () => {
+  it('says "no more" after the short page, asks nothing at later reach-bottoms, and starts over on pull-down', async () => {
+    await serveDictionary()
+    const { vm, rt, pageId } = await openColumnList()
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await vi.waitFor(() => expect(vm.loadStatus).toBe('nomore'))
+    const phrases = [...published].filter((id) => id.startsWith('p')).sort()
+    expect(vm.listshujuceshi.map((row) => row._id)).toEqual(phrases)
+
+    const asked = vi.spyOn(runtime, 'request')
+    rt.navigator.pageEvent(pageId, 'onReachBottom')
+    await quietly(rt)
+    expect(asked).not.toHaveBeenCalled()
+
+    rt.navigator.pageEvent(pageId, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(vm.listshujuceshi).toHaveLength(PAGE_SIZE))
+    expect(vm.loadStatus).toBe('more')
+  })
+})

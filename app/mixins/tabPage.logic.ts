@@ -1,0 +1,29 @@
+// Rules of the tab page mixin: the chip bar's threshold and labels, the header's pictures and where
+// they lead, and the share answer, the same on every tab page.
+import type { NavigateOptions, ShareContent } from '@app/runtime/types'
+
+/** The chip bar shows past 100 px of scroll and hides above it; exactly 100 leaves it. */
+export const CHIP_BAR_FROM = 100
+
+/** The label of a column chip: the first 4 characters (UTF-16 units) of its name. */
+export function chipLabel(name: string): string {
+  return name.slice(0, 4)
+}
+
+/** The header's logo and user pictures. */
+export const HEADER_PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
+
+export const SEARCH_OPEN: NavigateOptions = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 }
+export const MY_PANEL_OPEN: NavigateOptions = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 }
+
+export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
+
+/** A tab page is shared as the entry hub, with the sharing member's id (0 while signed out). */
+export function shareContent(memberId: string | undefined): ShareContent {
+  return {
+    title: SHARE_TITLE,
+    path: `/pages/tabbar/shopping?mid=${memberId || 0}`,
+    success: () => console.log('转发成功'),
+    fail: () => console.log('转发失败'),
+  }
+}
