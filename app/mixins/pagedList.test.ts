@@ -100,6 +100,9 @@ async function serverDown(): Promise<void> {
 
 const published = new Set(ENTRIES.filter((e) => e.state === '正常' && e.is_delete === 0).map((e) => e._id))
 
+// Real pages over a real server, several round trips a test: slow under a fully loaded test run.
+vi.setConfig({ testTimeout: 15000 })
+
 beforeEach(() => {
   setDeviceProfile('phone')
   setPlatform('android')

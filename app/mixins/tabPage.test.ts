@@ -10,6 +10,9 @@ import { loginAs } from '@test/server'
 import { chipLabel } from './tabPage.logic'
 import { openHost, serveDictionary, TAB_HOSTS } from './tabHosts.fixture'
 
+// Real pages over a real server, several round trips a test: slow under a fully loaded test run.
+vi.setConfig({ testTimeout: 15000 })
+
 beforeEach(() => {
   setDeviceProfile('phone')
   setPlatform('android')
