@@ -9,12 +9,12 @@ import { installGlobals } from '@app/globals'
 import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import { database } from '@app/services/database'
-import { startFakeApi, useOrigin } from '@app/services/testing/fake-api'
-import type { VelmoraApp } from '@server/app'
+import { startFakeApi } from '@test/fake-api'
+import { useOrigin } from '@test/loopback'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { loginAs } from '@test/server'
 import { pagedList } from './pagedList'
-import { ENTRIES, openHost, originOf, serveDictionary, TAB_HOSTS } from './tabHosts.fixture'
+import { ENTRIES, openHost, serveDictionary, TAB_HOSTS, type Served } from './tabHosts.fixture'
 
 interface Row {
   _id: string
@@ -73,7 +73,7 @@ interface ListRow {
   /** Entries of one full batch. */
   batch: number
   kind: string
-  open(app: VelmoraApp): Promise<Opened>
+  open(served: Served): Promise<Opened>
 }
 
 const ROWS: ListRow[] = [
@@ -82,7 +82,7 @@ const ROWS: ListRow[] = [
       name: host.name,
       batch: host.batch,
       kind: host.kind,
-      open: async (app) => {
+      open: async ({ app }) => {
         const { screens, vm, pageId } = await openHost(host.route, { as: await loginAs(app) })
         return { vm: vm as unknown as ListHost, rt: screens.rt, pageId }
       },
@@ -116,22 +116,21 @@ afterEach(() => {
 })
 
 describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => {
-  async function loaded(app: VelmoraApp): Promise<Opened> {
-    const opened = await open(app)
+  async function loaded(served: Served): Promise<Opened> {
+    const opened = await open(served)
     await vi.waitFor(() => expect(opened.vm.listshujuceshi).toHaveLength(batch))
     return opened
   }
 
   it('loads a first batch of published entries of its kind with the page', async () => {
-    const app = await serveDictionary()
-    const { vm } = await loaded(app)
+    const { vm } = await loaded(await serveDictionary())
     expect(vm.listshujuceshi.every((row) => published.has(row._id) && row.note_danciduanyu === kind)).toBe(true)
     expect([vm.loadStatus, vm.loadFailed]).toEqual(['more', false])
   })
 
   it('appends a batch at each of two quick reach-bottoms, the earlier rows kept in place', async () => {
-    const app = await serveDictionary()
-    const { vm, rt, pageId } = await loaded(app)
+    const served = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(served)
     const first = vm.listshujuceshi.map((row) => row._id)
     rt.navigator.pageEvent(pageId, 'onReachBottom')
     rt.navigator.pageEvent(pageId, 'onReachBottom')
@@ -140,8 +139,8 @@ describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => 
   })
 
   it('adds nothing for a batch that fails, and asks for it again at the next reach-bottom', async () => {
-    const app = await serveDictionary()
-    const { vm, rt, pageId } = await loaded(app)
+    const served = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(served)
     const before = vm.listshujuceshi.map((row) => row._id)
     await serverDown()
     rt.navigator.pageEvent(pageId, 'onReachBottom')
@@ -149,7 +148,7 @@ describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => 
     expect(vm.listshujuceshi.map((row) => row._id)).toEqual(before)
     expect(vm.loadStatus).toBe('more')
 
-    useOrigin(originOf(app))
+    useOrigin(served.origin)
     rt.navigator.pageEvent(pageId, 'onReachBottom')
     await vi.waitFor(() => expect(vm.listshujuceshi).toHaveLength(2 * batch))
     expect(vm.loadFailed).toBe(false)
@@ -157,8 +156,8 @@ describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => 
   })
 
   it('on pull-down puts a fresh first batch in place of the list, keeping it when the refresh fails', async () => {
-    const app = await serveDictionary()
-    const { vm, rt, pageId } = await loaded(app)
+    const served = await serveDictionary()
+    const { vm, rt, pageId } = await loaded(served)
     rt.navigator.pageEvent(pageId, 'onReachBottom')
     await vi.waitFor(() => expect(vm.listshujuceshi.length).toBeGreaterThan(batch))
     const stop = vi.spyOn(runtime, 'stopPullDownRefresh')
@@ -168,7 +167,7 @@ describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => 
     await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce())
     expect(vm.listshujuceshi.length).toBeGreaterThan(batch)
 
-    useOrigin(originOf(app))
+    useOrigin(served.origin)
     rt.navigator.pageEvent(pageId, 'onPullDownRefresh')
     await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(2))
     expect(vm.listshujuceshi).toHaveLength(batch)

@@ -1,7 +1,6 @@
 // The host pages of the tab page and paged list mixins, run as built against the real server
 // in-process on loopback: a small dictionary of published words and phrases, their columns and hot
 // words; every other page drawn blank so that a navigation to it lands.
-import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { onTestFinished } from 'vitest'
@@ -10,9 +9,9 @@ import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import { GUEST_PASS_KEY } from '@app/services/tabStartup'
-import { useOrigin } from '@app/services/testing/fake-api'
 import type { VelmoraApp } from '@server/app'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer, type TestLogin } from '@test/server'
 
 export interface TabHost {
@@ -52,19 +51,20 @@ export const ENTRIES = [
 /** The operator's files as the server serves them (named: the default path does not resolve under happy-dom). */
 const STATIC_HOST_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../server/seed/static-host')
 
-export async function serveDictionary(): Promise<VelmoraApp> {
+export interface Served {
+  app: VelmoraApp
+  origin: string
+}
+
+export async function serveDictionary(): Promise<Served> {
   config.debug = false
   const app = await buildTestServer({ staticHostDir: STATIC_HOST_DIR })
   await app.store.insert('davidiz-shopping-note', ENTRIES)
   await app.store.insert('opendb-mall-goods', [...Array.from({ length: 24 }, (_, i) => column(i, '单词')), ...Array.from({ length: 24 }, (_, i) => column(i, '短语'))])
   await app.store.insert('davidiz-search-hot', Array.from({ length: 20 }, (_, i) => ({ _id: `h${i}`, keyword: `인기${i}`, search_cnt: 100 - i })))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  useOrigin(originOf(app))
-  return app
-}
-
-export function originOf(app: VelmoraApp): string {
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  const { origin } = await serveOnLoopback(app)
+  useOrigin(origin)
+  return { app, origin }
 }
 
 export interface OpenedHost {

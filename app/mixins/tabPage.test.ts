@@ -37,13 +37,13 @@ describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {
 
   it('takes the iOS top offset at creation', async () => {
     setPlatform('ios')
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const { vm } = await openHost(route, { as: await loginAs(app) })
     expect([vm.shebei, vm.dingbutop]).toEqual(['ios', 20])
   })
 
   it('reads the member record into the store at every show while signed in', async () => {
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const me = await loginAs(app)
     const { screens } = await openHost(route, { as: me })
     await vi.waitFor(() => expect(screens.store.member.member_mobile).toBeTruthy())
@@ -57,7 +57,7 @@ describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {
   })
 
   it('opens my panel and the search from the header, or the login sheet for my panel while signed out', async () => {
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const me = await loginAs(app)
     const signedIn = await openHost(route, { as: me })
     await signedIn.screens.page().find('[aria-label="我的"]').trigger('click')
@@ -76,7 +76,7 @@ describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {
   })
 
   it('shares the hub with the member’s id, or 0 while signed out', async () => {
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const signedOut = await openHost(route)
     expect(callHookForValue(signedOut.vm, 'onShareAppMessage')).toMatchObject({
       title: 'Velmora · 背单词、考TOPIK、学韩语神器',
@@ -89,7 +89,7 @@ describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {
   })
 
   it('locks the screen upright when a relaunch unloads it', async () => {
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const { screens } = await openHost(route, { as: await loginAs(app) })
     runtime.unlockOrientation()
     await screens.rt.navigator.open('reLaunch', { url: '/pages/content/rich-text' })
@@ -97,7 +97,7 @@ describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {
   })
 
   it('shows the chip bar past 100 px of scroll and hides it above; exactly 100 leaves it', async () => {
-    const app = await serveDictionary()
+    const { app } = await serveDictionary()
     const { screens, vm, pageId } = await openHost(route, { as: await loginAs(app) })
     const shown = [100, 150, 100, 99, 100, 101].map((scrollTop) => {
       screens.rt.navigator.pageEvent(pageId, 'onPageScroll', { scrollTop })
