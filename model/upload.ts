@@ -32,7 +32,13 @@ export type UploadErrorCode =
   | 'BAD_TYPE'
   | 'TOO_LARGE'
   | 'KEY_EXISTS'
+  /** The token is for another key. */
+  | 'TOKEN_MISMATCH'
+  /** The token has already served an upload. */
+  | 'TOKEN_USED'
   | 'NOT_FOUND'
+  /** A frame the app never asks for (only the 5-second frame is made), or of a file that is no video. */
+  | 'BAD_FRAME'
   | 'FRAME_UNAVAILABLE'
   | 'INTERNAL_ERROR'
 

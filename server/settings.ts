@@ -1,5 +1,6 @@
 // Every endpoint, key and switch of the server, read from the environment (`.env.example` lists them).
 import { availableParallelism } from 'node:os'
+import { randomBytes } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
@@ -62,6 +63,15 @@ function count(value: string | undefined, fallback: number, min: number, name: s
   return n
 }
 
+/**
+ * The stand-in's signing key when none is configured: a fresh random one per process, so that no
+ * one can make a token with a key from the source; the published development key only when
+ * STORAGE_USE_DEVELOPMENT_KEY switches it on (several processes that must share one key).
+ */
+function developmentStorageSecret(usePublished: boolean): string {
+  return usePublished ? 'velmora-development-only-storage-key' : randomBytes(32).toString('base64url')
+}
+
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -78,6 +88,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   }
   // Outside production the stand-in storage works without configuration; production needs real keys.
   const devStorage = env !== 'production'
+  const developmentStorageKey = ['1', 'true', 'on'].includes(source.STORAGE_USE_DEVELOPMENT_KEY ?? '')
+  if (developmentStorageKey && !devStorage) {
+    throw new Error('[velmora:settings] STORAGE_USE_DEVELOPMENT_KEY signs upload tokens with a published key and is refused in production')
+  }
   const smsDefault: SmsSenderKind = env === 'production' ? 'none' : 'console'
   const sender = (source.SMS_SENDER as SmsSenderKind | undefined) ?? (source.SMS_GATEWAY_URL ? 'gateway' : smsDefault)
   if (!['console', 'gateway', 'none'].includes(sender)) {
@@ -108,7 +122,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     },
     storage: {
       accessKey: source.STORAGE_ACCESS_KEY || (devStorage ? 'velmora-dev' : ''),
-      secretKey: source.STORAGE_SECRET_KEY || (devStorage ? 'velmora-development-only-storage-key' : ''),
+      secretKey: source.STORAGE_SECRET_KEY || (devStorage ? developmentStorageSecret(developmentStorageKey) : ''),
       bucket: source.STORAGE_BUCKET || (devStorage ? 'velmora' : ''),
       uploadUrl: source.STORAGE_UPLOAD_URL || '/storage/upload',
       maxBytes: Number(source.STORAGE_MAX_BYTES || 100 * 1024 * 1024),

@@ -1,10 +1,10 @@
-// The stand-in's objects on disk: each file under its key, its content type in "<key>@meta.json"
+// The stand-in's objects on disk: each file under its key, its content type and uploader in "<key>@meta.json"
 // beside it ("@" never occurs in a key, so no key can name another object's companions).
 import { randomUUID } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { link, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
-import type { Readable } from 'node:stream'
+import { type Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 
 export interface StoredObject {
@@ -14,8 +14,27 @@ export interface StoredObject {
   modified: Date
 }
 
-interface ObjectMeta {
+export interface ObjectMeta {
   type: string
+  /** The member whose token stored the object. */
+  member: string
+}
+
+/** An upload over its size cap; nothing of it is kept. */
+export class ObjectTooLargeError extends Error {}
+
+/** Passes at most `maxBytes` bytes on; beyond them it reads the rest to the end and fails. */
+function byteCap(maxBytes: number): Transform {
+  let seen = 0
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length
+      done(null, seen > maxBytes ? undefined : chunk)
+    },
+    flush(done) {
+      done(seen > maxBytes ? new ObjectTooLargeError(`[velmora:storage] upload over ${maxBytes} bytes`) : null)
+    },
+  })
 }
 
 /** An upload not yet moved to its key; files under it never match a key (keys start with a prefix). */
@@ -49,16 +68,15 @@ export function createObjectFiles(dir: string) {
     companionPath: (key: string, name: string) => `${pathOf(key)}@${name}`,
 
     /**
-     * Writes `source` under `key`, never over an existing object. `accept` runs after the bytes are
-     * written and may refuse them (a truncated upload). Answers false when the key is taken.
+     * Writes `source` under `key`, never over an existing object; a source over `maxBytes` fails
+     * with ObjectTooLargeError and leaves nothing. Answers false when the key is taken.
      */
-    async save(key: string, type: string, source: Readable, accept: () => void): Promise<boolean> {
+    async save(key: string, meta: ObjectMeta, source: Readable, maxBytes: number): Promise<boolean> {
       const incoming = join(dir, INCOMING)
       await mkdir(incoming, { recursive: true })
       const temp = join(incoming, randomUUID())
       try {
-        await pipeline(source, createWriteStream(temp, { flags: 'wx' }))
-        accept()
+        await pipeline(source, byteCap(maxBytes), createWriteStream(temp, { flags: 'wx' }))
         await mkdir(dirname(pathOf(key)), { recursive: true })
         try {
           // link() fails when the key exists, so of two uploads racing for one key only one wins.
@@ -67,7 +85,6 @@ export function createObjectFiles(dir: string) {
           if (isErrorCode(error, 'EEXIST')) return false
           throw error
         }
-        const meta: ObjectMeta = { type }
         await writeFile(metaPathOf(key), JSON.stringify(meta))
         return true
       } finally {

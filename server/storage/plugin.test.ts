@@ -1,14 +1,22 @@
-import { readdir } from 'node:fs/promises'
+import { readdir, readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildTestServer } from '../../test/server'
-import { testSettings, type StorageSettings } from '../settings'
-import { getQiniuToken } from '../upload/token'
+import { buildTestServer, loginAs } from '../../test/server'
+import { readSettings, testSettings, type StorageSettings } from '../settings'
+import { kindOfKey, UPLOAD_KINDS } from '../upload/kinds'
+import { getQiniuToken, type UploadGrant } from '../upload/token'
+import { FRAME_LIMIT } from './plugin'
 import { hasFfmpeg, isJpeg, makeTestVideo, tempDir } from '../../test/storage-fixtures'
 
 const base = testSettings().storage
 const keys = { ak: base.accessKey, sk: base.secretKey, bkt: base.bucket }
 const MAX_BYTES = 4096
+
+/** A token for one upload of the key, of its kind's types, as the token endpoint makes it (the stand-in's cap then bounds the size). */
+function tokenFor(key: string, grant: Partial<UploadGrant> = {}, now = Date.now()) {
+  const kind = kindOfKey(key) ?? 'video'
+  return getQiniuToken(keys, { key, member: 'member-1', types: UPLOAD_KINDS[kind].types, maxBytes: 1024 * 1024, ...grant }, now)
+}
 
 async function standIn(storage: Partial<StorageSettings> = {}) {
   const dir = await tempDir()
@@ -38,7 +46,8 @@ async function multipart({ key, token, type = 'video/mp4', bytes = new Uint8Arra
 }
 
 async function upload(app: Awaited<ReturnType<typeof buildTestServer>>, form: UploadForm) {
-  const response = await app.inject({ method: 'POST', url: '/storage/upload', ...(await multipart({ token: getQiniuToken(keys), ...form })) })
+  const token = form.key === undefined ? tokenFor('shipin/clip') : tokenFor(form.key)
+  const response = await app.inject({ method: 'POST', url: '/storage/upload', ...(await multipart({ token, ...form })) })
   return { status: response.statusCode, body: response.json<{ key?: string; code?: string }>() }
 }
 
@@ -62,11 +71,19 @@ describe('POST /storage/upload', () => {
   })
 
   const day = 24 * 3600 * 1000
+  const grant = { key: 'shipin/clip', member: 'm', types: UPLOAD_KINDS.video.types, maxBytes: MAX_BYTES }
+  const published = readSettings({ NODE_ENV: 'development', STORAGE_USE_DEVELOPMENT_KEY: '1' }).storage.secretKey
   it.each<[string, UploadForm, number, string]>([
-    ['a forged signature', { token: getQiniuToken(keys).replace(/:(.)/, (_m, c: string) => `:${c === 'x' ? 'y' : 'x'}`) }, 401, 'BAD_TOKEN'],
-    ['a token of another secret', { token: getQiniuToken({ ...keys, sk: 'guessed' }) }, 401, 'BAD_TOKEN'],
-    ['a token for another bucket', { token: getQiniuToken({ ...keys, bkt: 'elsewhere' }) }, 401, 'BAD_TOKEN'],
-    ['an expired token', { token: getQiniuToken(keys, Date.now() - day) }, 401, 'TOKEN_EXPIRED'],
+    ['a forged signature', { token: tokenFor('shipin/clip').replace(/:(.)/, (_m, c: string) => `:${c === 'x' ? 'y' : 'x'}`) }, 401, 'BAD_TOKEN'],
+    ['a token of another secret', { token: getQiniuToken({ ...keys, sk: 'guessed' }, grant) }, 401, 'BAD_TOKEN'],
+    ['a token signed with the published development key', { token: getQiniuToken({ ...keys, sk: published }, grant) }, 401, 'BAD_TOKEN'],
+    ['a token for another bucket', { token: getQiniuToken({ ...keys, bkt: 'elsewhere' }, grant) }, 401, 'BAD_TOKEN'],
+    ['an expired token', { token: tokenFor('shipin/clip', {}, Date.now() - day) }, 401, 'TOKEN_EXPIRED'],
+    ['a token with a deadline ten years ahead', { token: tokenFor('shipin/clip', {}, Date.now() + 3650 * day) }, 401, 'BAD_TOKEN'],
+    ['a token for another key', { token: tokenFor('shipin/other') }, 403, 'TOKEN_MISMATCH'],
+    ['a picture token under the video prefix', { token: tokenFor('tupian/clip'), type: 'image/png' }, 403, 'TOKEN_MISMATCH'],
+    ['a type the token does not name', { token: tokenFor('shipin/clip', { types: ['video/webm'] }) }, 415, 'BAD_TYPE'],
+    ['a file over the token\'s size cap', { token: tokenFor('shipin/clip', { maxBytes: 7 }) }, 413, 'TOO_LARGE'],
     ['no token', { token: undefined }, 401, 'BAD_TOKEN'],
     ['the file before the token', { fileFirst: true }, 401, 'BAD_TOKEN'],
     ['a key climbing out with ".."', { key: '../x' }, 400, 'BAD_KEY'],
@@ -96,7 +113,8 @@ describe('POST /storage/upload', () => {
   it('never writes over an existing object', async () => {
     const { app } = await standIn()
     await upload(app, { key: 'hanyufayin/word', type: 'audio/mpeg', bytes: new TextEncoder().encode('first') })
-    const again = await upload(app, { key: 'hanyufayin/word', type: 'audio/mpeg', bytes: new TextEncoder().encode('second') })
+    const token = tokenFor('hanyufayin/word', { member: 'member-2' })
+    const again = await upload(app, { key: 'hanyufayin/word', token, type: 'audio/mpeg', bytes: new TextEncoder().encode('second') })
 
     expect(again).toMatchObject({ status: 409, body: { code: 'KEY_EXISTS' } })
     expect((await app.inject({ url: '/storage/hanyufayin/word' })).body).toBe('first')
@@ -109,6 +127,26 @@ describe('POST /storage/upload', () => {
     expect(results.map((r) => r.status).sort()).toEqual([200, 409, 409])
     const winner = ['one', 'two', 'three'][results.findIndex((r) => r.status === 200)]
     expect((await app.inject({ url: '/storage/shipin/race' })).body).toBe(winner)
+  })
+
+  it('takes one upload per token, of its key and kind, and keeps the member it names', async () => {
+    const { app, dir } = await standIn()
+    const me = await loginAs(app)
+    const ask = async () => (await app.inject({ method: 'POST', url: '/api/upload/token', payload: { kind: 'picture' }, headers: me.headers })).json<{ token: string; key: string }>()
+    const { token, key } = await ask()
+    const picture = { token, key, type: 'image/jpeg', bytes: new TextEncoder().encode('a picture') }
+
+    expect(await upload(app, picture)).toEqual({ status: 200, body: { key } })
+    expect(await upload(app, picture)).toMatchObject({ status: 409, body: { code: 'TOKEN_USED' } })
+    const fresh = await ask()
+    expect(await upload(app, { ...picture, token: fresh.token, key: `tupian/${'a'.repeat(32)}` })).toMatchObject({ status: 403, body: { code: 'TOKEN_MISMATCH' } })
+    expect(await upload(app, { ...picture, token: fresh.token, key: `shipin/${fresh.key.slice('tupian/'.length)}`, type: 'video/mp4' })).toMatchObject({ status: 403, body: { code: 'TOKEN_MISMATCH' } })
+    expect(await upload(app, { ...picture, token: fresh.token, key: fresh.key, type: 'video/mp4' })).toMatchObject({ status: 415, body: { code: 'BAD_TYPE' } })
+
+    expect((await filesUnder(dir)).sort()).toEqual([key, `${key}@meta.json`])
+    expect(JSON.parse(await readFile(join(dir, `${key}@meta.json`), 'utf8'))).toEqual({ type: 'image/jpeg', member: me.uid })
+    // The refusals spent nothing: the fresh token still serves its own upload.
+    expect((await upload(app, { ...picture, token: fresh.token, key: fresh.key })).status).toBe(200)
   })
 
   it('answers "not configured" without storage keys', async () => {
@@ -150,9 +188,24 @@ describe('GET /storage/<key>', () => {
     },
   )
 
-  it('draws no frame of a file that is not a video', async () => {
+  it('draws no frame of a file that is not a video, nor at a second the app never asks', async () => {
     const { app } = await stored()
-    expect((await app.inject({ url: '/storage/hanyufayin/ten?vframe/jpg/offset/5' })).statusCode).toBe(400)
+    await upload(app, { key: 'shipin/clip' })
+    for (const url of ['/storage/hanyufayin/ten?vframe/jpg/offset/5', '/storage/shipin/clip?vframe/jpg/offset/1', '/storage/shipin/clip?vframe/jpg/offset/6']) {
+      const response = await app.inject({ url })
+      expect([response.statusCode, response.json().code]).toEqual([400, 'BAD_FRAME'])
+    }
+  })
+
+  it('limits the frames drawn for one address', async () => {
+    const { app } = await standIn({ ffmpegPath: '/nonexistent/ffmpeg' })
+    await upload(app, { key: 'shipin/clip' })
+    const frame = (address: string) => app.inject({ url: '/storage/shipin/clip?vframe/jpg/offset/5', remoteAddress: address })
+    for (let i = 0; i < FRAME_LIMIT.limit; i++) expect((await frame('10.0.0.1')).statusCode).toBe(503)
+    const held = await frame('10.0.0.1')
+    expect([held.statusCode, held.json().code]).toEqual([429, 'TOO_MANY_REQUESTS'])
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0)
+    expect((await frame('10.0.0.2')).statusCode).toBe(503)
   })
 
   it('answers "frame unavailable" when ffmpeg is missing', async () => {
@@ -164,17 +217,19 @@ describe('GET /storage/<key>', () => {
   })
 
   describe.skipIf(!hasFfmpeg)('video frames (needs /usr/bin/ffmpeg)', () => {
-    it.each([1, 5])('answers a JPEG at second %i of a 2-second clip, drawn once and kept beside it', async (second) => {
+    it('answers the JPEG at second 5 of a 2-second clip (its last frame), drawn once and kept beside it', async () => {
       const { app, dir } = await standIn({ maxBytes: 1024 * 1024 })
       expect((await upload(app, { key: 'shipin/clip', bytes: await makeTestVideo(await tempDir()) })).status).toBe(200)
 
-      const url = `/storage/shipin/clip?vframe/jpg/offset/${second}`
+      const url = '/storage/shipin/clip?vframe/jpg/offset/5'
       const [first, parallel] = await Promise.all([app.inject({ url }), app.inject({ url })])
       expect(first.statusCode).toBe(200)
       expect(first.headers['content-type']).toBe('image/jpeg')
       expect(isJpeg(first.rawPayload)).toBe(true)
       expect(parallel.rawPayload).toEqual(first.rawPayload)
-      expect((await filesUnder(dir)).sort()).toEqual(['shipin/clip', `shipin/clip@meta.json`, `shipin/clip@vframe-${second}.jpg`])
+      expect((await filesUnder(dir)).sort()).toEqual(['shipin/clip', 'shipin/clip@meta.json', 'shipin/clip@vframe-5.jpg'])
+      // A drawn frame is served, not drawn again, so it does not count against the address.
+      for (let i = 0; i < FRAME_LIMIT.limit + 1; i++) expect((await app.inject({ url })).statusCode).toBe(200)
     })
 
     it('answers "frame unavailable" for a file that is no video', async () => {

@@ -1,16 +1,18 @@
 // The object-storage stand-in: POST /storage/upload takes the multipart form (`key`, `token`, then
 // `file`), GET /storage/<key> serves a stored file (with byte ranges), and
-// GET /storage/<key>?vframe/jpg/offset/<s> a JPEG frame of a video at second <s>.
+// GET /storage/<key>?vframe/jpg/offset/5 the JPEG frame of a video at second 5.
 import { createReadStream } from 'node:fs'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { RateRule } from '../auth/rate-limit'
 import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from '../upload/errors'
 import { UPLOAD_KINDS } from '../upload/kinds'
-import { checkUploadToken } from '../upload/token'
+import { readUploadToken } from '../upload/token'
 import { kindOfObjectKey } from './object-key'
-import { createObjectFiles, type StoredObject } from './object-files'
+import { createObjectFiles, type ObjectMeta, ObjectTooLargeError, type StoredObject } from './object-files'
 import { byteRangeOf } from './range'
+import { claimIndexes, createUploadClaims } from './upload-claims'
 import { createFrameDrawer, FrameUnavailableError } from './video-frames'
 
 export interface StoragePluginOptions {
@@ -21,6 +23,12 @@ export interface StoragePluginOptions {
 type UploadFields = Partial<Record<'key' | 'token', string>>
 
 const FRAME_QUERY = /^vframe\/jpg\/offset\/(\d{1,5})$/
+
+/** The seconds the app asks frames of (its cover frame); each drawn frame is a stored picture, so no other is made. */
+const FRAME_SECONDS: readonly number[] = [5]
+
+/** Drawings of new frames per address (a frame already drawn is served without counting). */
+export const FRAME_LIMIT: RateRule = { name: 'frame-address', limit: 30, windowMs: 15 * 60 * 1000 }
 
 /** The second of a frame request ("?vframe/jpg/offset/5"), undefined for any other address. */
 function frameSecondOf(url: string | undefined): number | undefined {
@@ -54,21 +62,29 @@ export const storagePlugin: FastifyPluginAsync<StoragePluginOptions> = async (fa
   const objects = createObjectFiles(dir)
   const frames = createFrameDrawer(ffmpegPath)
 
-  await fastify.register(fastifyMultipart, { limits: { fileSize: maxBytes, files: 1, fields: 8, fieldSize: 4096, parts: 10 } })
+  const claims = createUploadClaims(fastify.store, now)
+  await fastify.store.ensureIndexes(claimIndexes)
+  // One byte over the cap reaches the size check, which then refuses the file.
+  await fastify.register(fastifyMultipart, { limits: { fileSize: maxBytes + 1, files: 1, fields: 8, fieldSize: 4096, parts: 10 } })
   fastify.setErrorHandler(uploadErrorHandler)
 
-  /** The key and content type of an upload that its token, key and type allow. */
-  async function admit(fields: UploadFields, mimetype: string): Promise<{ key: string; type: string }> {
+  /**
+   * The key, stored description and size cap of an upload that its token allows: the token's own
+   * key, one of its types, and the token not used before (claimed here, so it serves one upload).
+   */
+  async function admit(fields: UploadFields, mimetype: string): Promise<{ key: string; meta: ObjectMeta; maxBytes: number }> {
     if (!accessKey || !secretKey || !bucket) throw new UploadError('UPLOAD_NOT_CONFIGURED')
-    const refusal = fields.token ? checkUploadToken(fields.token, keys, now()) : 'malformed'
-    if (refusal) throw new UploadError(refusal === 'expired' ? 'TOKEN_EXPIRED' : 'BAD_TOKEN')
+    const grant = fields.token ? readUploadToken(fields.token, keys, now()) : 'malformed'
+    if (typeof grant === 'string') throw new UploadError(grant === 'expired' ? 'TOKEN_EXPIRED' : 'BAD_TOKEN')
     const key = fields.key ?? ''
     const kind = kindOfObjectKey(key)
     if (!kind) throw new UploadError('BAD_KEY')
+    if (key !== grant.key) throw new UploadError('TOKEN_MISMATCH')
     const type = mimetype.split(';')[0].trim().toLowerCase()
-    if (!UPLOAD_KINDS[kind].types.includes(type)) throw new UploadError('BAD_TYPE')
+    if (!grant.types.includes(type) || !UPLOAD_KINDS[kind].types.includes(type)) throw new UploadError('BAD_TYPE')
+    if (!(await claims.claim(fields.token ?? ''))) throw new UploadError('TOKEN_USED')
     if (await objects.exists(key)) throw new UploadError('KEY_EXISTS')
-    return { key, type }
+    return { key, meta: { type, member: grant.member }, maxBytes: Math.min(grant.maxBytes, maxBytes) }
   }
 
   // The fields must come before the file, so that nothing is written before the token is checked.
@@ -85,12 +101,12 @@ export const storagePlugin: FastifyPluginAsync<StoragePluginOptions> = async (fa
         part.file.resume()
         continue
       }
-      const { key, type } = await admit(fields, part.mimetype)
-      const saved = await objects.save(key, type, part.file, () => {
-        if (part.file.truncated) throw new UploadError('TOO_LARGE')
+      const admitted = await admit(fields, part.mimetype)
+      const saved = await objects.save(admitted.key, admitted.meta, part.file, admitted.maxBytes).catch((error: unknown) => {
+        throw error instanceof ObjectTooLargeError ? new UploadError('TOO_LARGE') : error
       })
       if (!saved) throw new UploadError('KEY_EXISTS')
-      stored = key
+      stored = admitted.key
     }
     if (!stored) throw new UploadError('BAD_REQUEST')
     return { key: stored }
@@ -102,8 +118,12 @@ export const storagePlugin: FastifyPluginAsync<StoragePluginOptions> = async (fa
     if (!object) throw new UploadError('NOT_FOUND')
     const second = frameSecondOf(request.raw.url)
     if (second === undefined) return sendStored(request, reply, object)
-    if (!object.type.startsWith('video/')) throw new UploadError('BAD_REQUEST')
+    if (!object.type.startsWith('video/') || !FRAME_SECONDS.includes(second)) throw new UploadError('BAD_FRAME')
     const picture = objects.companionPath(key, `vframe-${second}.jpg`)
+    if (!(await frames.drawn(picture))) {
+      const wait = await fastify.limiter.hit(FRAME_LIMIT, request.ip)
+      if (wait) throw new UploadError('TOO_MANY_REQUESTS', wait)
+    }
     try {
       await frames.frame(object.path, object.type, second, picture)
     } catch (error) {

@@ -38,6 +38,7 @@ async function hasBytes(path: string): Promise<boolean> {
 }
 
 export function createFrameDrawer(ffmpegPath: string) {
+  /** The last drawing queued for each video: a video's frames are drawn one at a time. */
   const drawing = new Map<string, Promise<void>>()
 
   async function draw(video: string, type: string, second: number, out: string): Promise<void> {
@@ -59,14 +60,23 @@ export function createFrameDrawer(ffmpegPath: string) {
   }
 
   return {
-    /** Makes sure `out` holds the frame of `video` at `second` (or its last frame); one drawing per picture at a time. */
+    /** Whether the picture has been drawn. */
+    drawn: hasBytes,
+
+    /** Makes sure `out` holds the frame of `video` at `second` (or its last frame), after the video's earlier drawings. */
     async frame(video: string, type: string, second: number, out: string): Promise<void> {
       if (await hasBytes(out)) return
-      let job = drawing.get(out)
-      if (!job) {
-        job = draw(video, type, second, out).finally(() => drawing.delete(out))
-        drawing.set(out, job)
+      const earlier = drawing.get(video) ?? Promise.resolve()
+      const job = earlier
+        .catch(() => undefined)
+        .then(async () => {
+          if (!(await hasBytes(out))) await draw(video, type, second, out)
+        })
+      drawing.set(video, job)
+      const forget = () => {
+        if (drawing.get(video) === job) drawing.delete(video)
       }
+      job.then(forget, forget)
       return job
     },
   }

@@ -16,7 +16,10 @@ const refusals: Record<UploadErrorCode, { status: number; message: string }> = {
   BAD_TYPE: { status: 415, message: '不支持的文件类型' },
   TOO_LARGE: { status: 413, message: '文件过大' },
   KEY_EXISTS: { status: 409, message: '文件已存在' },
+  TOKEN_MISMATCH: { status: 403, message: '上传凭证不适用于此文件' },
+  TOKEN_USED: { status: 409, message: '上传凭证已使用' },
   NOT_FOUND: { status: 404, message: '文件不存在' },
+  BAD_FRAME: { status: 400, message: '不支持的视频截图' },
   FRAME_UNAVAILABLE: { status: 503, message: '视频截图暂不可用' },
   INTERNAL_ERROR: { status: 500, message: INTERNAL_MESSAGE },
 }

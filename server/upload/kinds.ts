@@ -7,20 +7,27 @@ export interface UploadKindRule {
   prefix: string
   /** Accepted content types. Pictures leave out SVG, which could carry script onto our origin. */
   types: readonly string[]
+  /** Largest file of the kind, in bytes (never above the storage's own cap). */
+  maxBytes: number
 }
+
+const MB = 1024 * 1024
 
 export const UPLOAD_KINDS: Record<UploadKind, UploadKindRule> = {
   video: {
     prefix: 'shipin/',
     types: ['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp', 'video/x-m4v', 'video/x-matroska'],
+    maxBytes: 100 * MB,
   },
   speech: {
     prefix: 'hanyufayin/',
     types: ['audio/mpeg', 'audio/mp3', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav', 'audio/webm', 'audio/ogg'],
+    maxBytes: 20 * MB,
   },
   picture: {
     prefix: 'tupian/',
     types: ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'],
+    maxBytes: 10 * MB,
   },
 }
 

@@ -4,7 +4,8 @@ import type { UploadTokenReply } from '../../model/upload'
 import { buildTestServer, loginAs } from '../../test/server'
 import { testSettings } from '../settings'
 import { UPLOAD_TOKEN_LIMIT } from './route'
-import { checkUploadToken } from './token'
+import { UPLOAD_KINDS } from './kinds'
+import { readUploadToken } from './token'
 
 const storage = testSettings().storage
 const settings = { storage: { ...storage, accessKey: 'test-ak', secretKey: 'test-secret-never-sent', bucket: '视频库' } }
@@ -16,10 +17,10 @@ function askToken(app: Awaited<ReturnType<typeof buildTestServer>>, body: unknow
 
 describe('POST /api/upload/token', () => {
   it.each([
-    ['video', 'shipin/'],
-    ['speech', 'hanyufayin/'],
-    ['picture', 'tupian/'],
-  ])('gives a member a %s key under %s with a token the storage accepts', async (kind, prefix) => {
+    ['video', 'shipin/', 100 * 1024 * 1024],
+    ['speech', 'hanyufayin/', 20 * 1024 * 1024],
+    ['picture', 'tupian/', 10 * 1024 * 1024],
+  ] as const)('gives a member a %s key under %s with a token for that key, member, kind and size', async (kind, prefix, maxBytes) => {
     const app = await buildTestServer(settings)
     const me = await loginAs(app)
     const response = await askToken(app, { kind }, me.headers)
@@ -30,8 +31,8 @@ describe('POST /api/upload/token', () => {
     expect(reply.key).toMatch(new RegExp(`^${prefix}[0-9a-f]{32}$`))
     expect(reply.url).toBe(`/storage/${reply.key}`)
     expect(reply.uploadUrl).toBe('/storage/upload')
-    expect(checkUploadToken(reply.token, keys, after)).toBeNull()
-    expect(checkUploadToken(reply.token, keys, Math.floor(after / 1000) * 1000 + 360000)).toBe('expired')
+    expect(readUploadToken(reply.token, keys, after)).toEqual({ key: reply.key, member: me.uid, types: UPLOAD_KINDS[kind].types, maxBytes })
+    expect(readUploadToken(reply.token, keys, Math.floor(after / 1000) * 1000 + 360000)).toBe('expired')
     expect(response.body).not.toContain('test-secret-never-sent')
   })
 

@@ -1,12 +1,13 @@
 // POST /api/upload/token: a signed-in member gets a fresh upload token and a key made here, so the
-// storage keys never reach the app.
+// storage keys never reach the app. The token allows one upload of that key, of the kind's types
+// and size, for that member.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { UploadTokenReply } from '../../model/upload'
 import type { RateRule } from '../auth/rate-limit'
 import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from './errors'
-import { objectKeyFor } from './kinds'
+import { objectKeyFor, UPLOAD_KINDS } from './kinds'
 import { getQiniuToken } from './token'
 
 /** Tokens per member: enough for a full picture grid several times over. */
@@ -27,7 +28,7 @@ export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOption
   fastify,
   { settings, now = Date.now },
 ) => {
-  const { accessKey, secretKey, bucket, uploadUrl } = settings.storage
+  const { accessKey, secretKey, bucket, uploadUrl, maxBytes } = settings.storage
   const base = settings.public.storageBase.replace(/\/+$/, '')
   fastify.setErrorHandler(uploadErrorHandler)
 
@@ -40,8 +41,10 @@ export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOption
       if (!accessKey || !secretKey || !bucket) throw new UploadError('UPLOAD_NOT_CONFIGURED')
       const wait = await fastify.limiter.hit(UPLOAD_TOKEN_LIMIT, session.uid)
       if (wait) throw new UploadError('TOO_MANY_REQUESTS', wait)
-      const key = objectKeyFor(request.body.kind)
-      const token = getQiniuToken({ ak: accessKey, sk: secretKey, bkt: bucket }, now())
+      const { kind } = request.body
+      const key = objectKeyFor(kind)
+      const grant = { key, member: session.uid, types: UPLOAD_KINDS[kind].types, maxBytes: Math.min(UPLOAD_KINDS[kind].maxBytes, maxBytes) }
+      const token = getQiniuToken({ ak: accessKey, sk: secretKey, bkt: bucket }, grant, now())
       return { token, key, url: `${base}/${key}`, uploadUrl }
     },
   )

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings'
+
+describe('the storage signing key', () => {
+  const PUBLISHED = 'velmora-development-only-storage-key'
+
+  it('outside production without a key: a fresh random one per start, never the published one', () => {
+    const [a, b] = [readSettings({ NODE_ENV: 'development' }), readSettings({ NODE_ENV: 'development' })]
+    expect(a.storage.secretKey).not.toBe(PUBLISHED)
+    expect(a.storage.secretKey).not.toBe(b.storage.secretKey)
+    expect(a.storage.secretKey.length).toBeGreaterThanOrEqual(32)
+  })
+
+  it('the published development key only when switched on, and never in production', () => {
+    expect(readSettings({ NODE_ENV: 'development', STORAGE_USE_DEVELOPMENT_KEY: '1' }).storage.secretKey).toBe(PUBLISHED)
+    expect(readSettings({ NODE_ENV: 'development', STORAGE_SECRET_KEY: 'configured', STORAGE_USE_DEVELOPMENT_KEY: '1' }).storage.secretKey).toBe('configured')
+    const production = { NODE_ENV: 'production', VELMORA_SECRET_KEY: 'x'.repeat(32), SMS_SENDER: 'none', STORAGE_USE_DEVELOPMENT_KEY: 'on' }
+    expect(() => readSettings(production)).toThrow(/STORAGE_USE_DEVELOPMENT_KEY/)
+  })
+})
