@@ -112,7 +112,7 @@ export async function runKillRounds(options: KillRoundOptions): Promise<RoundRep
         }
       } catch (error) {
         // After the kill a write in flight fails without an answer: it was never acknowledged.
-        if (!killed) throw error
+        if (!killed) throw new Error(`[velmora:test] writer ${client} failed before the kill (${server.describe()})`, { cause: error })
       } finally {
         agent.destroy()
       }
