@@ -5,7 +5,7 @@ import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
 import { buildTestServer, dbRequest } from '@test/server'
-import { agreementRichText, consentMessage, loadAgreements, openAgreement, RICH_TEXT_KEY } from './agreements'
+import { agreementRichText, consentMessage, loadAgreements, openAgreement } from './agreements'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 
 afterEach(() => {
@@ -55,6 +55,6 @@ describe('the rich-text hand-off', () => {
     openAgreement({ name: '使用协议' })
     expect(write).not.toHaveBeenCalled()
     expect(open).not.toHaveBeenCalled()
-    expect(runtime.getStorageSync(RICH_TEXT_KEY)).toBe('')
+    expect(runtime.getStorageSync('__rich_text')).toBe('')
   })
 })

@@ -2,13 +2,11 @@
 // and the hand-off that shows one on the rich-text page.
 import { AGREEMENT_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
 import type { Route } from '@app/config/pages'
-import { runtime } from '@app/runtime'
-import { open } from './open'
+import { writeHandoff } from './handoff'
 import { $db } from './query'
 
 export const AGREEMENT_COLLECTION = 'davidiz-sys-agreement'
 export const AGREEMENT_TYPE = '登录'
-export const RICH_TEXT_KEY = '__rich_text'
 export const RICH_TEXT_PAGE = 'pages/content/rich-text' satisfies Route
 
 /** A `davidiz-sys-agreement` record: `name` "使用协议" or "隐私政策", `content` HTML. */
@@ -56,9 +54,5 @@ export function agreementRichText(content: string): string {
 /** Hands the agreement to the rich-text page and opens it once stored; one without content opens nothing. */
 export function openAgreement(record: AgreementRecord): void {
   if (!record.content) return
-  runtime.setStorage({
-    key: RICH_TEXT_KEY,
-    data: agreementRichText(record.content),
-    success: () => void open(RICH_TEXT_PAGE),
-  })
+  void writeHandoff('__rich_text', agreementRichText(record.content), RICH_TEXT_PAGE)
 }

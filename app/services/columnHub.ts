@@ -2,11 +2,9 @@
 // write has succeeded, so the hub always finds the column it is asked for.
 import type { ColumnHandoff } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { runtime } from '@app/runtime'
 import type { AnimationType } from '@app/runtime/types'
-import { open } from './open'
+import { writeHandoff } from './handoff'
 
-export const COLUMN_HANDOFF_KEY = 'dangqianzhuanlan'
 export const COLUMN_HUB_ROUTE = 'pages/tabbar/zhuanlanxiangqin' satisfies Route
 
 export interface HubOpening {
@@ -15,9 +13,5 @@ export interface HubOpening {
 }
 
 export function openColumnHub(handoff: ColumnHandoff, opening: HubOpening = {}): void {
-  runtime.setStorage({
-    key: COLUMN_HANDOFF_KEY,
-    data: JSON.stringify(handoff),
-    success: () => void open(COLUMN_HUB_ROUTE, {}, opening),
-  })
+  void writeHandoff('dangqianzhuanlan', handoff, COLUMN_HUB_ROUTE, {}, opening)
 }

@@ -17,7 +17,6 @@ export interface CarouselItem {
   fenlei: string
 }
 
-export const WEB_PAGE_KEY = 'popup'
 export const WEB_PAGE_ROUTE = 'pages/tabbar/webview' satisfies Route
 
 const fadeIn: Opening = { animationType: 'fade-in', animationDuration: 500 }

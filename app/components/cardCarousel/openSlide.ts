@@ -1,8 +1,8 @@
 // Opens what a tapped slide leads to (its category word decides): a page by route, or the in-app
 // browser once the address has been handed over under `popup`. Answers the address opened, if any.
+import { writeHandoff } from '@app/services/handoff'
 import { open, pageAddress } from '@app/services/open'
-import { runtime } from '@app/runtime'
-import { slideAction, WEB_PAGE_KEY, WEB_PAGE_ROUTE, type CarouselItem } from './cardCarousel.logic'
+import { slideAction, WEB_PAGE_ROUTE, type CarouselItem } from './cardCarousel.logic'
 
 export function openSlide(item: CarouselItem): string | null {
   const action = slideAction(item)
@@ -11,7 +11,7 @@ export function openSlide(item: CarouselItem): string | null {
     return pageAddress(action.route, action.query)
   }
   if (action.kind === 'webPage') {
-    runtime.setStorage({ key: WEB_PAGE_KEY, data: JSON.stringify(action.request), success: () => void open(WEB_PAGE_ROUTE) })
+    void writeHandoff('popup', action.request, WEB_PAGE_ROUTE)
     return pageAddress(WEB_PAGE_ROUTE)
   }
   return null

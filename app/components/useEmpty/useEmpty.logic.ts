@@ -22,12 +22,9 @@ export function pickEmptyPicture(list: readonly EmptyPicture[], eType: string): 
   return list.find((picture) => picture.type === eType)?.url ?? FALLBACK_EMPTY_PICTURE
 }
 
-/** The study tab's search reads the keyword handed over under this key. */
-export const SEARCH_KEYWORD_KEY = 'chuancan'
-
-export function searchKeywordRequest(biaoti: string): string {
-  const request: SearchKeywordRequest = { title: biaoti, xianshi: '1' }
-  return JSON.stringify(request)
+/** The keyword the study tab's search takes, handed over under `chuancan`. */
+export function searchKeywordRequest(biaoti: string): SearchKeywordRequest {
+  return { title: biaoti, xianshi: '1' }
 }
 
 /** Whether a route is one of the registry's tab pages (a tab switch to any other does nothing). */

@@ -3,6 +3,7 @@
 // which tiles are near enough to the screen to be drawn, and where a tap leads.
 import type { CarouselItem } from '@app/components/cardCarousel/cardCarousel.logic'
 import type { HotSearchWord } from '@model/dictionary'
+import type { KeywordResultRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
 import { pageAddress } from '@app/services/open'
 
@@ -280,17 +281,11 @@ export function entryAddress(entry: WaterfallEntry): string {
   return pageAddress(route, query)
 }
 
-/** The storage key that holds the last tapped row for the detail page's preview. */
-export const DETAIL_PREVIEW_KEY = '__shopping_detail_data'
-/** The storage key of the list-tap flag that tells the column hub to keep its list on return. */
-export const LIST_TAP_KEY = 'dianjishijiandanci'
-
 /** A hot word opens the keyword result page, handed over as a `KeywordResultRequest` under `popup`. */
-export const KEYWORD_RESULT_KEY = 'popup'
 export const KEYWORD_RESULT_PAGE = 'pages/home/search/geshousousuo' satisfies Route
 
-export function keywordRequest(word: HotSearchWord): string {
-  return JSON.stringify({ title: word.keyword, src: word.keyword })
+export function keywordRequest(word: HotSearchWord): KeywordResultRequest {
+  return { title: word.keyword, src: word.keyword }
 }
 
 /** Korean type weight from the stored setting: "细" (thin) draws regular, anything else bold. */

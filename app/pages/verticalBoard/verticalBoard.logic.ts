@@ -1,6 +1,4 @@
-// The handwriting board's pure parts: pens, the board's size, the hand-off text to trace, and the
-// strokes a finger draws.
-import { jsonObjectOf } from '@app/common/jsonObject'
+// The handwriting board's pure parts: pens, the board's size and the strokes a finger draws.
 
 export type PenName = 'blue' | 'black' | 'red'
 
@@ -26,12 +24,6 @@ export interface BoardSegment {
   from: BoardPoint
   to: BoardPoint
   style: BoardStroke['style']
-}
-
-/** The hand-off under `huaban`: the JSON text (or value) of {title}; anything else traces nothing. */
-export function traceTextOf(stored: unknown): string {
-  const title = jsonObjectOf(stored)?.title
-  return typeof title === 'string' ? title : ''
 }
 
 /** The canvas fills the screen right of the 20 % control column, inside a margin of `gap` px. */

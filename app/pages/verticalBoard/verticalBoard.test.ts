@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@test/page'
 import { runtime, setDeviceProfile, useFakeClock, type FakeClock } from '@app/runtime'
 import type { SaveImageOptions } from '@app/runtime/types'
-import { traceTextOf, type BoardStroke } from './verticalBoard.logic'
+import type { BoardStroke } from './verticalBoard.logic'
 
 const ROUTE = 'pages/verticalBoard/verticalBoard'
 let time: FakeClock
@@ -139,15 +139,5 @@ describe('the text to trace', () => {
     runtime.setStorageSync('huaban', JSON.stringify({ title: '가나다' }))
     const w = await openBoard()
     expect(w.get('[data-test="trace"]').text()).toBe('가나다')
-  })
-
-  it.each([
-    ['missing', undefined, ''],
-    ['the JSON text', '{"title":"안녕"}', '안녕'],
-    ['the object itself', { title: '안녕' }, '안녕'],
-    ['broken text', '{title', ''],
-    ['without a title', '{"name":"x"}', ''],
-  ])('%s gives %j', (_case, stored, expected) => {
-    expect(traceTextOf(stored)).toBe(expected)
   })
 })

@@ -1,17 +1,11 @@
 // Decisions of the account and security screen: the header's name and line, and the account-deletion
 // request it hands to the deletion page under `popup1`.
+import type { AccountDeletionRequest } from '@model/handoff'
 import type { MemberRecord } from '@model/member'
 import type { Route } from '@app/config/pages'
 
-export const DELETION_REQUEST_KEY = 'popup1'
 export const DELETION_PAGE = 'sub-user/pages/setting/zhuxiao' satisfies Route
 export const HEADER_FALLBACK_NAME = 'Velmora'
-
-/** Under `popup1`, as JSON text, read by the account-deletion page. */
-export interface AccountDeletionRequest {
-  title: string
-  srl: string
-}
 
 /** The name, else the nickname (which the profile editor sets), else "Velmora". */
 export function headerName(member: MemberRecord): string {
