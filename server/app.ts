@@ -11,8 +11,10 @@ import { dbRoutes } from './db/route'
 import { serverFunctions } from './functions'
 import { functionRoutes } from './functions/route'
 import { settingsRoute } from './http/settings-route'
+import { clipRoutes } from './http/clips'
 import { appFiles, staticHost } from './http/static-files'
 import { loggerOptions } from './logger'
+import { localSpeech, type Synthesise } from './proxy/local-speech'
 import { declaredIndexes } from './rules/book'
 import { collections as allCollections } from './rules/collections'
 import { rulesPlugin } from './rules/plugin'
@@ -29,6 +31,8 @@ export interface AppOptions {
   functions?: ActionTable
   /** Clock and password cost of the account service (tests lower the cost). */
   auth?: Pick<AuthPluginOptions, 'now' | 'scrypt'>
+  /** Makes the banks' clips (tests count or fail its calls). */
+  synthesise?: Synthesise
   /** Receives the log lines in place of standard output. */
   logStream?: DestinationStream
 }
@@ -49,6 +53,12 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(uploadTokenRoutes, { settings, now: options.auth?.now })
   app.register(storagePlugin, { settings, now: options.auth?.now })
   app.register(staticHost, { root: settings.staticHostDir })
+  app.register(clipRoutes, {
+    manifestFile: settings.clips.manifestFile,
+    staticHostDir: settings.staticHostDir,
+    dir: settings.clips.dir,
+    synthesise: options.synthesise ?? localSpeech({ espeakPath: settings.clips.espeakPath, ffmpegPath: settings.storage.ffmpegPath }),
+  })
   if (settings.appDir) app.register(appFiles, { root: settings.appDir })
   return app
 }

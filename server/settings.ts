@@ -31,6 +31,8 @@ export interface Settings {
   }
   /** Object storage: the upload-token signer and the stand-in under /storage/. */
   storage: StorageSettings
+  /** The question banks' clips under /static-host/: what each speaks, where made ones are kept, the voice. */
+  clips: { manifestFile: string; dir: string; espeakPath: string }
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
 }
@@ -128,6 +130,11 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       maxBytes: Number(source.STORAGE_MAX_BYTES || 100 * 1024 * 1024),
       dir: source.STORAGE_DIR || root('data/storage'),
       ffmpegPath: source.FFMPEG_PATH || '/usr/bin/ffmpeg',
+    },
+    clips: {
+      manifestFile: source.CLIP_MANIFEST || root('server/seed/clips/manifest.json'),
+      dir: source.CLIP_DIR || root('data/clips'),
+      espeakPath: source.ESPEAK_PATH || '/usr/bin/espeak-ng',
     },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',

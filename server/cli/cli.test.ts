@@ -33,12 +33,16 @@ describe('db:import and db:export', () => {
     await writeFile(file, '{"_id":"w1","t":"사과"}\n{"_id":"w2","t":"배"}\n')
     expect(await run('import.ts', 'words', file)).toMatchObject({ code: 0, out: expect.stringContaining('imported 2') })
     expect((await run('import.ts', 'words')).code).toBe(2)
+    // A second plain import of the same ids is refused whole; --replace swaps the collection's records.
+    expect((await run('import.ts', 'words', file)).code).not.toBe(0)
+    await writeFile(file, '{"_id":"w2","t":"배"}\n{"_id":"w3","t":"귤"}\n')
+    expect(await run('import.ts', '--replace', 'words', file)).toMatchObject({ code: 0, out: expect.stringContaining('in place of 2') })
 
     const out = join(dir, 'export')
     expect((await run('export.ts', out)).code).toBe(0)
     expect(JSON.parse(await readFile(join(out, 'words.json'), 'utf8'))).toEqual([
-      { _id: 'w1', t: '사과' },
       { _id: 'w2', t: '배' },
+      { _id: 'w3', t: '귤' },
     ])
   })
 })

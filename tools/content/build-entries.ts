@@ -3,6 +3,8 @@ import type { EntryKey, LocatedSourceColumn } from './content-sources'
 import { type Location, locationText, type Problem, problemAt } from './problem'
 import { romanisationOf, type RomanisationTable } from './romanisation'
 import { CATEGORY_ID, EDITOR_MEMBER, type SeedDictionaryEntry } from './seed-records'
+import { clipUrl, wordClipPath } from './clip-paths'
+import { TOPIK_COLUMNS } from './column-themes'
 import { stableId } from './stable-id'
 
 /** A dictionary entry with the place each of its fields comes from. */
@@ -58,9 +60,12 @@ export function buildEntries(columns: readonly LocatedSourceColumn[]): ContentBu
   const { exceptions, problems } = collectExceptions(columns)
   const entries: LocatedEntry[] = []
   for (const column of columns) {
+    // TOPIK words carry the clip of their word-bank card; the other entries have no recording.
+    const spoken = TOPIK_COLUMNS.includes(column.column)
     for (const { entry, at } of column.entries) {
+      const _id = entryIdOf(column.column, column.kind, entry.ko)
       const record: SeedDictionaryEntry = {
-        _id: entryIdOf(column.column, column.kind, entry.ko),
+        _id,
         note_desc: entry.ko,
         note_title: entry.zh,
         note_goods: column.column,
@@ -70,6 +75,7 @@ export function buildEntries(columns: readonly LocatedSourceColumn[]): ContentBu
         duyin: romanisationOf(entry.ko, exceptions),
         xiangqing: entry.def,
         duihuaneirong: entry.ex.flat().join('\n'),
+        ...(spoken ? { nanfayin: clipUrl(wordClipPath(_id)) } : {}),
         note_imgs: [],
         is_video: 0,
         note_liulanliang: 0,

@@ -1,17 +1,20 @@
 // `npm run content:build`: builds the dictionary's seed records from the content files of
-// server/seed/content/ (in file-name order) and writes them with the curated romanisations and the editor.
-import { join, relative } from 'node:path'
+// server/seed/content/ (in file-name order) and writes them with the curated romanisations, the editor,
+// the two question banks and the manifest of the clips they name.
+import { mkdirSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
+import { buildAlphabetBank, buildWordBank, clipManifest } from './build-banks'
 import { buildEntries } from './build-entries'
 import { loadSources } from './content-sources'
 import { duplicateProblems } from './entry-rules'
 import { formatProblem, type Problem } from './problem'
-import { COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
+import { clipManifestFile, COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
 import { EDITOR_MEMBER } from './seed-records'
 
 export type ContentBuildResult =
-  | { ok: true; files: number; words: number; phrases: number; entriesFile: string }
+  | { ok: true; files: number; words: number; phrases: number; cards: number; alphabetCards: number; entriesFile: string }
   | { ok: false; problems: Problem[] }
 
 /** Writes the seed files of `seedDir` from its content files; writes nothing when there are none or one is broken. */
@@ -25,12 +28,26 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   if (problems.length > 0) return { ok: false, problems }
 
   const records = build.entries.map(({ record }) => record)
+  const wordBank = buildWordBank(records)
+  const alphabetBank = buildAlphabetBank()
   const entriesFile = collectionFile(seedDir, COLLECTION.entries)
   writeRecordFile(entriesFile, records)
   writeRecordFile(collectionFile(seedDir, COLLECTION.members), [EDITOR_MEMBER])
+  writeRecordFile(collectionFile(seedDir, COLLECTION.wordBank), wordBank)
+  writeRecordFile(collectionFile(seedDir, COLLECTION.alphabetBank), alphabetBank)
+  mkdirSync(dirname(clipManifestFile(seedDir)), { recursive: true })
+  writeJsonFile(clipManifestFile(seedDir), clipManifest(wordBank))
   writeJsonFile(join(contentDir, ROMANISATION_EXCEPTIONS_FILE), build.exceptions)
   const count = (kind: string) => records.filter((record) => record.note_danciduanyu === kind).length
-  return { ok: true, files: sources.files.length, words: count('单词'), phrases: count('短语'), entriesFile }
+  return {
+    ok: true,
+    files: sources.files.length,
+    words: count('单词'),
+    phrases: count('短语'),
+    cards: wordBank.length,
+    alphabetCards: alphabetBank.length,
+    entriesFile,
+  }
 }
 
 function main() {
@@ -41,8 +58,9 @@ function main() {
     process.exitCode = 1
     return
   }
-  const { files, words, phrases, entriesFile } = result
+  const { files, words, phrases, cards, alphabetCards, entriesFile } = result
   console.log(`built ${words} words and ${phrases} phrases from ${files} content files into ${relative(process.cwd(), entriesFile)}`)
+  console.log(`built ${cards} word-bank cards, ${alphabetCards} alphabet cards and their clip manifest`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
+import { bankProblems } from './bank-rules'
 import { buildEntries, type LocatedEntry } from './build-entries'
 import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems } from './collection-rules'
 import { loadSources } from './content-sources'
@@ -17,7 +18,9 @@ import {
   type CollectionRead,
   ENTRY_SHAPE,
   MEMBER_SHAPE,
+  OUT_OF_DATE,
   readCollection,
+  staleProblems,
 } from './seed-collections'
 import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
@@ -26,10 +29,12 @@ export interface CoverageThresholds {
   minWords: number
   minPhrases: number
   minEntriesPerColumn: number
+  /** The course's sizes: each chapter as the plan says, each letter group and the comprehensive pool full. */
+  courseSizes?: boolean
 }
 
 /** The size the shipped dictionary must reach. */
-export const SHIPPED_COVERAGE: CoverageThresholds = { minWords: 1500, minPhrases: 600, minEntriesPerColumn: 5 }
+export const SHIPPED_COVERAGE: CoverageThresholds = { minWords: 1500, minPhrases: 600, minEntriesPerColumn: 5, courseSizes: true }
 
 export interface SeedCheck {
   problems: Problem[]
@@ -37,18 +42,6 @@ export interface SeedCheck {
   phrases: number
   columns: number
   curatedRomanisations: number
-}
-
-const OUT_OF_DATE = 'out of date with the content files: run npm run content:build'
-
-/** The first record of a collection file that differs from what the build makes of the content files. */
-function staleProblems(stored: CollectionRead<unknown>, built: readonly unknown[]): Problem[] {
-  if (!stored.readable) return []
-  const length = Math.max(stored.values.length, built.length)
-  for (let index = 0; index < length; index++) {
-    if (JSON.stringify(stored.values[index]) !== JSON.stringify(built[index])) return [problemAt(stored.recordAt(index), OUT_OF_DATE)]
-  }
-  return []
 }
 
 /** The curated romanisations as stored; none when the file is absent. */
@@ -72,13 +65,13 @@ function entriesToCheck(seedDir: string, entries: CollectionRead<SeedDictionaryE
   const sources = loadSources(contentDir)
   const stored = readExceptions(exceptionsFile, problems)
   if (sources.files.length === 0) {
-    return { located: entries.records, exceptions: stored ?? {} }
+    return { located: entries.records, exceptions: stored ?? {}, rebuilt: false }
   }
   const build = buildEntries(sources.columns)
   problems.push(...sources.problems, ...build.problems)
   problems.push(...staleProblems(entries, build.entries.map(({ record }) => record)))
   if (JSON.stringify(stored ?? {}) !== JSON.stringify(build.exceptions)) problems.push(problemAt({ file: exceptionsFile, line: 1 }, OUT_OF_DATE))
-  return { located: build.entries, exceptions: build.exceptions }
+  return { located: build.entries, exceptions: build.exceptions, rebuilt: true }
 }
 
 const countOfKind = (located: readonly LocatedEntry[], kind: string) => located.filter(({ record }) => record.note_danciduanyu === kind).length
@@ -124,13 +117,14 @@ export function checkSeed(seedDir: string, thresholds: CoverageThresholds = SHIP
   problems.push(...categoryProblems(categories), ...columnProblems(columns), ...memberProblems(members))
   problems.push(...duplicateIdProblems(entries.records), ...createTimeProblems(entries))
 
-  const { located, exceptions } = entriesToCheck(seedDir, entries, problems)
+  const { located, exceptions, rebuilt } = entriesToCheck(seedDir, entries, problems)
   const columnKinds = new Map<string, string[]>()
   for (const { record } of columns.records) columnKinds.set(record.name, [...(columnKinds.get(record.name) ?? []), record.keywords])
   const memberNames = new Map(members.records.map(({ record }) => [record._id, record.member_name]))
   const context = { columnKinds, exceptions, memberNames }
   problems.push(...located.flatMap((entry) => entryProblems(entry, context)), ...duplicateProblems(located))
   problems.push(...coverageProblems(located, columns, entries.file, thresholds))
+  problems.push(...bankProblems(seedDir, located, entries.file, { rebuilt, courseSizes: thresholds.courseSizes ?? false }))
 
   problems.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)
   return {

@@ -1,6 +1,7 @@
 // The themes (`smllname`) a study column may carry, per kind, and the TOPIK word columns. The texts are
 // compared exactly: "我的⼀天" and "谈笑⻛⽣" hold the CJK radicals U+2F00, U+2EDB and U+2F63, and
 // "“韩式”寒暄" the curved quotation marks.
+import { CHAPTERS_PER_LEVEL, TOPIK_LEVELS } from '../../model/chapterPlan'
 import type { EntryKind } from '../../server/seed/content-source'
 
 export const TOPIK_THEME = 'TOPIK'
@@ -51,7 +52,7 @@ export const COLUMN_THEMES: Record<EntryKind, readonly string[]> = {
   ],
 }
 
-/** The TOPIK word columns; their entries carry a unit "1".."20" in `version`. */
-export const TOPIK_COLUMNS: readonly string[] = ['TOPIK初级', 'TOPIK中级', 'TOPIK高级']
+/** The TOPIK word columns, one per level; their entries carry a unit "1".."20" in `version`: the chapter. */
+export const TOPIK_COLUMNS: readonly string[] = TOPIK_LEVELS
 
-export const TOPIK_UNITS: readonly string[] = Array.from({ length: 20 }, (_, i) => String(i + 1))
+export const TOPIK_UNITS: readonly string[] = Array.from({ length: CHAPTERS_PER_LEVEL }, (_, i) => String(i + 1))

@@ -21,7 +21,8 @@ export const CATEGORY_SHAPE: RecordShape<SeedEntryCategory> = { _id: 'text', nam
 
 export const MEMBER_SHAPE: RecordShape<{ _id: string; member_name: string }> = { _id: 'text', member_name: 'text' }
 
-export const ENTRY_SHAPE: RecordShape<SeedDictionaryEntry> = {
+// `nanfayin` is optional: only the TOPIK words have a clip.
+export const ENTRY_SHAPE: RecordShape<Omit<SeedDictionaryEntry, 'nanfayin'>> = {
   _id: 'text',
   note_desc: 'text',
   note_title: 'text',
@@ -92,4 +93,16 @@ export function readCollection<T>(seedDir: string, collection: string, shape: Re
     if (faults.length === 0) records.push({ record: value as T, at })
   })
   return { file, readable: true, records, values: json.value, recordAt: (index) => json.at([index]) }
+}
+
+export const OUT_OF_DATE = 'out of date with the content files: run npm run content:build'
+
+/** The first record of a collection file that differs from what the build makes of the content files. */
+export function staleProblems(stored: CollectionRead<unknown>, built: readonly unknown[]): Problem[] {
+  if (!stored.readable) return []
+  const length = Math.max(stored.values.length, built.length)
+  for (let index = 0; index < length; index++) {
+    if (JSON.stringify(stored.values[index]) !== JSON.stringify(built[index])) return [problemAt(stored.recordAt(index), OUT_OF_DATE)]
+  }
+  return []
 }

@@ -11,7 +11,12 @@ export const COLLECTION = {
   categories: 'davidiz-shopping-category',
   entries: 'davidiz-shopping-note',
   members: 'davidiz-member',
+  wordBank: 'tikudanci',
+  alphabetBank: 'sishiyintiku',
 } as const
+
+/** The clip manifest beside the seed files (not a collection: the seed loader reads only the top folder). */
+export const clipManifestFile = (seedDir: string) => join(seedDir, 'clips', 'manifest.json')
 
 export const collectionFile = (seedDir: string, collection: string) => join(seedDir, `${collection}.json`)
 

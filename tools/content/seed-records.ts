@@ -8,8 +8,8 @@ export type SeedStudyColumn = StudyColumn & { keywords: EntryKind }
 /** `davidiz-shopping-category` as seeded. */
 export type SeedEntryCategory = EntryCategory & { name: EntryKind; state: '启用' }
 
-/** `davidiz-shopping-note` as seeded: a published entry without a recorded pronunciation. */
-export type SeedDictionaryEntry = Omit<DictionaryEntry, 'nanfayin'> & { state: '正常' }
+/** `davidiz-shopping-note` as seeded: a published entry; TOPIK words name their pronunciation clip. */
+export type SeedDictionaryEntry = DictionaryEntry & { state: '正常' }
 
 /** Fixed ids of the two categories; the app's settings name the same ids. */
 export const CATEGORY_ID: Record<EntryKind, string> = {

@@ -9,5 +9,18 @@ import note from './davidiz-shopping-note'
 import agreement from './davidiz-sys-agreement'
 import goods from './opendb-mall-goods'
 import dailyActive from './rihuo'
+import alphabetBank from './sishiyintiku'
+import wordBank from './tikudanci'
 
-export const collections: CollectionEntry[] = [member, note, goods, category, hotWords, appOpens, dailyActive, agreement]
+export const collections: CollectionEntry[] = [
+  member,
+  note,
+  goods,
+  category,
+  hotWords,
+  appOpens,
+  dailyActive,
+  agreement,
+  wordBank,
+  alphabetBank,
+]
