@@ -15,8 +15,8 @@ const PROFILES = {
 type Profile = keyof typeof PROFILES
 
 /** The hub at a profile, signed out with the landing page's guest pass (its JSON text), so it stays. */
-async function openHub(profile: Profile): Promise<{ page: Page; logs: string[] }> {
-  const page = await newPage({ viewport: PROFILES[profile] })
+async function openHub(profile: Profile, viewport: { width: number; height: number } = PROFILES[profile]): Promise<{ page: Page; logs: string[] }> {
+  const page = await newPage({ viewport })
   const logs: string[] = []
   page.on('console', (message) => logs.push(message.text()))
   await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
@@ -71,6 +71,17 @@ describe('the entry hub', () => {
     const side = await page.locator('.hub__side').boundingBox()
     const feed = await page.locator('.hub [data-test="feed"]').boundingBox()
     expect(side && feed && side.x + side.width <= feed.x + 1).toBe(true)
+    await page.close()
+  })
+
+  it('in a browser window larger than the device frame keeps the panes inside the frame', async () => {
+    const { page } = await openHub('tablet-landscape', { width: 1400, height: 1100 })
+    const frame = await page.locator('.rt-frame').boundingBox()
+    expect(frame).toMatchObject({ width: 1024, height: 768 })
+    for (const part of ['.hub__side', '.hub [data-test="feed"]']) {
+      const box = await page.locator(part).boundingBox()
+      expect(box && frame && box.y + box.height <= frame.y + frame.height + 1, part).toBe(true)
+    }
     await page.close()
   })
 

@@ -9,6 +9,14 @@ export type LayoutMode = (typeof LayoutMode)[keyof typeof LayoutMode]
 export const GridColumns = { phone: 2, tabletPortrait: 3, tabletLandscape: 5 } as const
 export type GridColumns = (typeof GridColumns)[keyof typeof GridColumns]
 
+/**
+ * A length of `share` hundredths of the device frame's height (the frame's `vh`): the shell keeps
+ * `--frame-vh` in step with the frame, which a desktop window may well exceed.
+ */
+export function frameVh(share: number): string {
+  return `calc(${share} * var(--frame-vh))`
+}
+
 /** Windows wider than this are tablets. */
 export const TABLET_MIN_WIDTH = 600
 

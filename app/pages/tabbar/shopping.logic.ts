@@ -1,7 +1,7 @@
 // Decisions of the entry hub: what it reads, the scroll rule of the pill, the layout by device, the
 // learning-map card, tiles and tasks. Its activity books are kept by the activity service.
 import type { MemberRecord } from '@model/member'
-import { GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
+import { frameVh, GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
 import type { NavigateOptions } from '@app/runtime/types'
 
 export const HUB_ROUTE = 'pages/tabbar/shopping'
@@ -56,10 +56,15 @@ export function feedColumns(mirenpad: LayoutMode, column: GridColumns, twoPaneCo
   return isNarrow(column) ? 4 : 5
 }
 
+/** The fixed top bar: 11 % of the frame's height on phones, 8 % on tablets. */
+export function topBarHeight(mirenpad: LayoutMode): string {
+  return frameVh(isPhone(mirenpad) ? 11 : 8)
+}
+
 /** The spacer that keeps the single pane clear of the fixed top bar. */
 export function topSpacer(column: GridColumns, shebei: string): string {
-  if (isNarrow(column)) return '5vh'
-  return shebei === 'ios' ? '5.5vh' : '8vh'
+  if (isNarrow(column)) return frameVh(5)
+  return frameVh(shebei === 'ios' ? 5.5 : 8)
 }
 
 export interface PillPlace {
