@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
+import { LIMITS } from './store/names'
 
 export type SmsSenderKind = 'console' | 'gateway' | 'none'
 
@@ -13,6 +14,8 @@ export interface Settings {
   port: number
   /** SQLite file, or ":memory:". */
   dbFile: string
+  /** The most bytes one stored record may take; larger writes are refused. */
+  maxRecordBytes: number
   /** Built app to serve (Vite's output); absent in API-only tests. */
   appDir: string | null
   /** The operator's remote JSON files served under /static-host/. */
@@ -107,6 +110,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     host: source.HOST ?? '0.0.0.0',
     port: Number(source.PORT ?? 8080),
     dbFile: source.DB_FILE ?? root('data/velmora.db'),
+    maxRecordBytes: count(source.MAX_RECORD_BYTES, LIMITS.recordBytes, 1024, 'MAX_RECORD_BYTES'),
     appDir: source.APP_DIR === '' ? null : (source.APP_DIR ?? root('dist')),
     staticHostDir: source.STATIC_HOST_DIR ?? root('server/seed/static-host'),
     seedDir: source.SEED_DIR === '' ? null : (source.SEED_DIR ?? root('server/seed')),

@@ -9,7 +9,7 @@ if ((command !== 'grant' && command !== 'revoke') || !mobile) {
   process.exit(2)
 }
 
-const store = openStore(readSettings().dbFile)
+const store = openStore(readSettings())
 try {
   const changed = await setAdmin(store, mobile, command === 'grant')
   if (!changed) {

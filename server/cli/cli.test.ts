@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { createAccount, findAccountByMobile } from '../auth/accounts'
-import { openStore } from '../store/plugin'
+import { createSqliteStore } from '../store/sqlite'
 
 const root = join(import.meta.dirname, '..', '..')
 const tsx = join(root, 'node_modules', '.bin', 'tsx')
@@ -50,13 +50,13 @@ describe('db:import and db:export', () => {
 describe('admin', () => {
   it('grants and revokes the administrator right of an account by phone number', async () => {
     const { dbFile, run } = await workspace()
-    const store = openStore(dbFile)
+    const store = createSqliteStore({ file: dbFile })
     await createAccount(store, { mobile: '13900000001', passwordHash: null, now: Date.now() })
     await store.close()
 
     expect(await run('admin.ts', 'grant', '13900000001')).toMatchObject({ code: 0 })
     const adminOf = async () => {
-      const s = openStore(dbFile)
+      const s = createSqliteStore({ file: dbFile })
       const account = await findAccountByMobile(s, '13900000001')
       await s.close()
       return account?.admin

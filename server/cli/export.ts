@@ -23,7 +23,7 @@ async function allRecords(store: DocumentStore, collection: string): Promise<Doc
 
 const dir = resolve(process.argv[2] ?? 'data/export')
 await mkdir(dir, { recursive: true })
-const store = openStore(readSettings().dbFile)
+const store = openStore(readSettings())
 try {
   for (const collection of await store.collections()) {
     const records = await allRecords(store, collection)

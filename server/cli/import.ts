@@ -16,7 +16,7 @@ if (!collection || !file) {
 }
 
 const records = await readRecordFile(file)
-const store = openStore(readSettings().dbFile)
+const store = openStore(readSettings())
 try {
   const removed = await store.transaction(async (tx) => {
     const { updated } = replace ? await tx.remove(collection, {}) : { updated: 0 }

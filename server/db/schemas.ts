@@ -25,7 +25,7 @@ export const DbRequestSchema = Type.Object(
         Type.Array(Type.Tuple([Type.String(), Type.String()]), { maxItems: MAX_SORT_KEYS }),
       ]),
     ),
-    skip: Type.Optional(Type.Integer({ minimum: 0 })),
+    skip: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
     limit: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_ROWS })),
     field: Type.Optional(
       Type.Union([

@@ -1,6 +1,7 @@
 // Field-level checks of the rules: which fields a caller may name, write, raise and see.
 import type { Session } from '../auth/types'
-import type { Filter, Update } from '../store/types'
+import { LIMITS } from '../store/names'
+import { StoreError, type Filter, type Update } from '../store/types'
 import { capRefusal } from './caps'
 import { AccessError } from './errors'
 import type { CollectionRule } from './types'
@@ -10,15 +11,19 @@ const topField = (path: string) => path.split('.')[0]
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The field names a condition names, at any depth of `$and` / `$or` / `$not`. */
-export function conditionFields(filter: Filter): string[] {
+/**
+ * The field names a condition names, at any depth of `$and` / `$or` / `$not`. Nesting deeper
+ * than the store allows is refused here already, before the walk could run out of stack.
+ */
+export function conditionFields(filter: Filter, depth = 0): string[] {
+  if (depth > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
   const names: string[] = []
   for (const [key, value] of Object.entries(filter)) {
     // Malformed combinators are left to the store, which refuses them.
     if (key === '$and' || key === '$or') {
-      if (Array.isArray(value)) for (const part of value) if (isRecord(part)) names.push(...conditionFields(part as Filter))
+      if (Array.isArray(value)) for (const part of value) if (isRecord(part)) names.push(...conditionFields(part as Filter, depth + 1))
     } else if (key === '$not') {
-      if (isRecord(value)) names.push(...conditionFields(value as Filter))
+      if (isRecord(value)) names.push(...conditionFields(value as Filter, depth + 1))
     } else if (!key.startsWith('$')) {
       names.push(key)
     }

@@ -15,6 +15,10 @@ export const LIMITS = {
   inValues: 1000,
   regexLength: 256,
   pathSegments: 16,
+  /** Objects and arrays nested in a stored record, the record itself included. */
+  dataDepth: 32,
+  /** Bytes of a stored record's JSON, unless the store is opened with another cap. */
+  recordBytes: 256 * 1024,
 } as const
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])

@@ -12,9 +12,9 @@ declare module 'fastify' {
   }
 }
 
-/** Opens the store of a database file (its directory is made on first use). */
-export function openStore(dbFile: string): DocumentStore {
-  return createSqliteStore({ file: dbFile })
+/** Opens the store of the settings' database file (its directory is made on first use). */
+export function openStore(settings: Pick<Settings, 'dbFile' | 'maxRecordBytes'>): DocumentStore {
+  return createSqliteStore({ file: settings.dbFile, maxRecordBytes: settings.maxRecordBytes })
 }
 
 export interface StorePluginOptions {
@@ -24,7 +24,7 @@ export interface StorePluginOptions {
 
 export const storePlugin = fp<StorePluginOptions>(
   async (fastify, { settings, indexes }) => {
-    const store = openStore(settings.dbFile)
+    const store = openStore(settings)
     fastify.decorate('store', store)
     fastify.addHook('onClose', () => store.close())
     await store.ensureIndexes(indexes)

@@ -16,9 +16,10 @@ export function checkLimit(limit: unknown, what = 'limit'): number {
   return limit
 }
 
+/** SQLite takes an OFFSET beyond the safe integers as a real number, which it refuses. */
 export function checkSkip(skip: unknown): number {
-  if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) {
-    throw new StoreError('BAD_OPTION', 'skip must be a whole number from 0')
+  if (typeof skip !== 'number' || !Number.isSafeInteger(skip) || skip < 0) {
+    throw new StoreError('BAD_OPTION', `skip must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`)
   }
   return skip
 }

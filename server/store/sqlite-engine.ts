@@ -60,14 +60,20 @@ function uniquenessRefusal(error: unknown): StoreError | undefined {
   return new StoreError('DUPLICATE', `records of ${index.collection} may not share their values of ${index.fields.join(', ')}`)
 }
 
+function tooLarge(maxBytes: number): StoreError {
+  return new StoreError('LIMIT', `a record may take at most ${maxBytes} bytes`)
+}
+
 /** A record to store: its id and its JSON without `_id`. */
-function storedForm(record: unknown, id: unknown): { id: string; json: string; kinds: Array<[string, ValueKind]> } {
+function storedForm(record: unknown, id: unknown, maxBytes: number): { id: string; json: string; kinds: Array<[string, ValueKind]> } {
   if (!isPlainObject(record)) throw new StoreError('BAD_DOC', 'a record must be a JSON object')
   assertJsonValue(record, 'BAD_DOC', 'record')
   if (typeof id !== 'string' || id === '') throw new StoreError('BAD_DOC', '_id must be a non-empty text')
   const fields: Record<string, unknown> = { ...record }
   delete fields._id
-  return { id, json: JSON.stringify(fields), kinds: pathKinds(fields, '') }
+  const json = JSON.stringify(fields)
+  if (Buffer.byteLength(json) > maxBytes) throw tooLarge(maxBytes)
+  return { id, json, kinds: pathKinds(fields, '') }
 }
 
 export class SqliteEngine {
@@ -78,7 +84,11 @@ export class SqliteEngine {
   private seenVersion: unknown
   private writtenSinceOptimize = 0
 
-  constructor(readonly db: Database.Database) {
+  /** `maxRecordBytes`: the most bytes a record's JSON may take; a write that would pass it is refused. */
+  constructor(
+    readonly db: Database.Database,
+    private readonly maxRecordBytes: number,
+  ) {
     db.function('regexp', { deterministic: true }, sqlRegexp)
     // Without statistics the planner takes a composite index on a common value for the most
     // selective one; bounded ANALYZE runs now and as the tables grow (see noteWrites).
@@ -250,7 +260,7 @@ export class SqliteEngine {
   insert(collection: string, records: Array<Record<string, unknown>>): InsertResult {
     checkCollection(collection)
     if (!Array.isArray(records)) throw new StoreError('BAD_DOC', 'insert takes a list of records')
-    const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId()))
+    const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId(), this.maxRecordBytes))
     if (rows.length === 0) return { ids: [] }
     this.write(() => {
       this.ensureTable(collection)
@@ -271,8 +281,11 @@ export class SqliteEngine {
     if (!this.hasTable(collection)) return { updated: 0 }
     const updated = this.write(() => {
       this.recordKinds(collection, change.kinds)
-      const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql}`
-      return this.statement(sql).run(...change.params, ...where.params).changes
+      // The changed records' sizes come back with the statement; one too large undoes it all.
+      const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql} RETURNING octet_length(doc)`
+      const sizes = this.statement(sql).pluck().all(...change.params, ...where.params) as number[]
+      if (sizes.some((bytes) => bytes > this.maxRecordBytes)) throw tooLarge(this.maxRecordBytes)
+      return sizes.length
     })
     this.noteWrites(updated)
     return { updated }
@@ -280,7 +293,7 @@ export class SqliteEngine {
 
   replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {
     checkCollection(collection)
-    const row = storedForm(record, id)
+    const row = storedForm(record, id, this.maxRecordBytes)
     this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(collection, row.kinds)

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import { TransactionGate } from './gate'
+import { LIMITS } from './names'
 import { SqliteEngine } from './sqlite-engine'
 import type { DocumentStore, Filter, FindOptions } from './types'
 
@@ -11,6 +12,8 @@ export interface SqliteStoreOptions {
   file: string
   /** How long a write waits for another process's lock, in milliseconds. */
   busyTimeoutMs?: number
+  /** The most bytes a record's JSON may take (default 256 KiB); a write past it is refused. */
+  maxRecordBytes?: number
 }
 
 export interface SqliteStore extends DocumentStore {
@@ -71,7 +74,7 @@ export function createSqliteStore(options: SqliteStoreOptions): SqliteStore {
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
-  const engine = new SqliteEngine(db)
+  const engine = new SqliteEngine(db, options.maxRecordBytes ?? LIMITS.recordBytes)
   const gate = new TransactionGate()
   // Calls made while a transaction is open wait for it; inside it, use the handle it was given.
   const run: Run = async (fn) => {

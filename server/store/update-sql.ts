@@ -25,8 +25,10 @@ type Step =
 const OPERATORS = new Set(['$set', '$unset', '$inc', '$push', '$pull'])
 
 function step(field: string, value: unknown): Step {
+  // A value stored under "a.b" sits two levels into the record: it may nest that much less.
+  const levels = LIMITS.dataDepth - field.split('.').length
   if (!isPlainObject(value) || !Object.keys(value).some((key) => key.startsWith('$'))) {
-    assertJsonValue(value, 'BAD_UPDATE', `field "${field}"`)
+    assertJsonValue(value, 'BAD_UPDATE', `field "${field}"`, levels)
     return { op: '$set', value }
   }
   const keys = Object.keys(value)
@@ -45,7 +47,8 @@ function step(field: string, value: unknown): Step {
       const values = each === undefined ? [operand] : each
       if (!Array.isArray(values)) throw new StoreError('BAD_UPDATE', `$push of "${field}": $each takes a list`)
       if (values.length > LIMITS.inValues) throw new StoreError('LIMIT', `$push of more than ${LIMITS.inValues} values`)
-      assertJsonValue(values, 'BAD_UPDATE', `$push of "${field}"`)
+      // The list stands for the array the values go into.
+      assertJsonValue(values, 'BAD_UPDATE', `$push of "${field}"`, levels)
       return { op: '$push', values }
     }
     case '$pull':
@@ -53,7 +56,7 @@ function step(field: string, value: unknown): Step {
       return { op: '$pull', value: operand }
     default:
       // $set, the one operator left
-      assertJsonValue(operand, 'BAD_UPDATE', `field "${field}"`)
+      assertJsonValue(operand, 'BAD_UPDATE', `field "${field}"`, levels)
       return { op: '$set', value: operand }
   }
 }

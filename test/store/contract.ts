@@ -3,6 +3,7 @@
 // cases that need what a driver lacks are skipped by its capabilities.
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LIMITS } from '@server/store/names'
 import { StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
 import { matchesFilter } from '@test/filter-matcher'
 import { VALUES, filterArbitrary } from './filter-fixture'
@@ -364,6 +365,8 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       ['more than 8 sort keys', { sort: Array.from({ length: 9 }, () => ['rank', 'asc']) }, 'LIMIT'],
       ['a bad sort direction', { sort: [['rank', 'up']] }, 'BAD_OPTION'],
       ['a negative skip', { skip: -2 }, 'BAD_OPTION'],
+      ['a skip beyond the safe integers', { skip: 2 ** 53 }, 'BAD_OPTION'],
+      ['a skip of 1e300', { skip: 1e300 }, 'BAD_OPTION'],
       ['a projection that keeps and drops', { projection: { name: true, rank: false } }, 'BAD_OPTION'],
     ] as const)('refuses %s', async (_name, options, code) => {
       expect(await refusal(store.find(C, {}, options as never))).toBe(code)
@@ -584,6 +587,38 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       ['an index on a bad field', () => store.ensureIndexes({ [C]: [['a b']] }), 'BAD_FIELD'],
     ] as const)('refuses %s', async (_name, call, code) => {
       expect(await refusal(call())).toBe(code)
+    })
+  })
+
+  describe('caps on stored records', () => {
+    /** A value of `levels` nested objects and arrays. */
+    const nested = (levels: number): JsonValue => (levels === 0 ? 1 : levels % 2 ? { a: nested(levels - 1) } : [nested(levels - 1)])
+    const big = 'x'.repeat(LIMITS.recordBytes / 2)
+
+    it('takes records nested as deep as the cap, by insert, update and replace', async () => {
+      await store.insert(C, [{ _id: 'deep', v: nested(LIMITS.dataDepth - 1) }])
+      await store.update(C, { _id: 'deep' }, { 'p.q': nested(LIMITS.dataDepth - 2), r: { $push: nested(LIMITS.dataDepth - 2) } })
+      await store.replace(C, 'other', { v: nested(LIMITS.dataDepth - 1) })
+      expect(await store.count(C, { 'p.q': { $exists: true } })).toBe(1)
+      expect(await store.count(C, { v: { $exists: true } })).toBe(2)
+    })
+
+    it.each<[string, (s: DocumentStore) => Promise<unknown>]>([
+      ['a record nested one level deeper than the cap', (s) => s.insert(C, [{ v: 1 }, { v: nested(LIMITS.dataDepth) }])],
+      ['a replacement nested deeper than the cap', (s) => s.replace(C, 'kept', { v: nested(LIMITS.dataDepth) })],
+      ['a dotted update whose path and value pass the cap together', (s) => s.update(C, { _id: 'kept' }, { 'p.q': nested(LIMITS.dataDepth - 1) })],
+      ['a push of a value nested as deep as the cap', (s) => s.update(C, { _id: 'kept' }, { list: { $push: nested(LIMITS.dataDepth - 1) } })],
+      ['a record nested 5,000 levels', (s) => s.insert(C, [{ v: nested(5000) }])],
+      ['a record larger than the cap', (s) => s.insert(C, [{ v: `${big}${big}` }])],
+      ['a replacement larger than the cap', (s) => s.replace(C, 'kept', { v: `${big}${big}` })],
+      ['an update that makes records larger than the cap', (s) => s.update(C, { n: { $exists: true } }, { w: big })],
+    ])('refuses %s and writes nothing', async (_name, write) => {
+      await store.insert(C, [{ _id: 'kept', n: 1, v: big }, { _id: 'small', n: 2 }])
+      expect(await refusal(write(store))).toBe('LIMIT')
+      expect(await store.find(C, {}, { sort: [['_id', 'asc']] })).toEqual([
+        { _id: 'kept', n: 1, v: big },
+        { _id: 'small', n: 2 },
+      ])
     })
   })
 
