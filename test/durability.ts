@@ -5,7 +5,7 @@ import { Agent, request } from 'node:http'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DbReply } from '../model/api'
-import { openStore } from '../server/store/plugin'
+import { createSqliteStore } from '../server/store/sqlite'
 import { startServerProcess } from './server-process'
 
 /** Added by anyone, signed in or not: the writes need no account. */
@@ -62,7 +62,7 @@ function add(url: URL, agent: Agent, localAddress: string, data: Record<string, 
 
 /** Ids the store does not find. */
 async function missingOf(file: string, ids: string[]): Promise<number> {
-  const store = openStore(file)
+  const store = createSqliteStore({ file })
   try {
     let missing = 0
     for (const id of ids) if (!(await store.findById(COLLECTION, id))) missing += 1
