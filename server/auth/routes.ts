@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { LoginReply as LoginReplyShape, OkReply as OkReplyShape, SmsPurpose } from '../../model/api'
+import { holdConnection } from '../http/hold-connection'
 import type { DocumentStore } from '../store/types'
 import {
   type AccountRecord,
@@ -56,7 +57,10 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
 
   fastify.setErrorHandler<FastifyError | AuthError | TokenInvalidError>((error, request, reply) => {
     if (error instanceof AuthError) {
-      if (error.retryAfter) reply.header('retry-after', String(error.retryAfter))
+      if (error.retryAfter) {
+        reply.header('retry-after', String(error.retryAfter))
+        holdConnection(request, reply)
+      }
       return reply.code(error.status).send(error.toReply())
     }
     if (error instanceof TokenInvalidError) return reply.code(401).send({ code: error.code, message: error.message })
