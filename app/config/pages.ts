@@ -181,8 +181,6 @@ export type Route = RouteOf<RouteItem>
 export const entryPage = 'pages/tabbar/shopping' satisfies Route
 /** The study tab (tab 2), which several pages switch to. */
 export const STUDY_TAB_ROUTE = 'pages/tabbar/wannengsou' satisfies Route
-/** The study tab as an address, for the pages that still switch to it by address. */
-export const STUDY_TAB = `/${STUDY_TAB_ROUTE}`
 
 const transparentBack = { background: 'rgba(255, 255, 255, 0)' }
 const boldBlackBack = { ...transparentBack, color: '#000', fontWeight: 'bold' as const }

@@ -1,6 +1,7 @@
 // Rules of the tab page mixin: the chip bar's threshold and labels, the header's pictures and where
 // they lead, and the share answer, the same on every tab page.
-import type { NavigateOptions, ShareContent } from '@app/runtime/types'
+import type { ShareContent } from '@app/runtime/types'
+import { pageAddress, type OpenTarget } from '@app/services/open'
 
 /** The chip bar shows past 100 px of scroll and hides above it; exactly 100 leaves it. */
 export const CHIP_BAR_FROM = 100
@@ -13,8 +14,8 @@ export function chipLabel(name: string): string {
 /** The header's logo and user pictures. */
 export const HEADER_PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
 
-export const SEARCH_OPEN: NavigateOptions = { url: '/pages/home/search/sousuoliebiao', animationType: 'slide-in-bottom', animationDuration: 200 }
-export const MY_PANEL_OPEN: NavigateOptions = { url: '/pages/tabbar/user', animationType: 'fade-in', animationDuration: 200 }
+export const SEARCH_OPEN: OpenTarget = ['pages/home/search/sousuoliebiao', {}, { animationType: 'slide-in-bottom', animationDuration: 200 }]
+export const MY_PANEL_OPEN: OpenTarget = ['pages/tabbar/user', {}, { animationType: 'fade-in', animationDuration: 200 }]
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
 
@@ -22,7 +23,7 @@ export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
 export function shareContent(memberId: string | undefined): ShareContent {
   return {
     title: SHARE_TITLE,
-    path: `/pages/tabbar/shopping?mid=${memberId || 0}`,
+    path: pageAddress('pages/tabbar/shopping', { mid: memberId || 0 }),
     success: () => console.log('转发成功'),
     fail: () => console.log('转发失败'),
   }

@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue'
 import { runtime } from '@app/runtime'
 import { refreshMember } from '@app/services/member'
+import { open } from '@app/services/open'
 import { runTabStartup } from '@app/services/tabStartup'
 import { memberState, scrollFlagFrom } from './pageState'
 import { CHIP_BAR_FROM, chipLabel, HEADER_PICTURES, MY_PANEL_OPEN, SEARCH_OPEN, shareContent } from './tabPage.logic'
@@ -41,11 +42,11 @@ export default defineComponent({
       await refreshMember({ func: this.$func, store: this.$store })
     },
     openUser(): void {
-      if (this.$store.islogin) void runtime.navigateTo({ ...MY_PANEL_OPEN })
+      if (this.$store.islogin) void open(...MY_PANEL_OPEN)
       else this.$api.tologin()
     },
     openSearch(): void {
-      void runtime.navigateTo({ ...SEARCH_OPEN })
+      void open(...SEARCH_OPEN)
     },
   },
 })

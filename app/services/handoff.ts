@@ -3,12 +3,11 @@
 // was asked to show; the reader parses the stored value and checks it against the key's forms.
 import { HANDOFFS, type FieldRule, type HandoffKey, type HandoffPayloads, type HandoffSpec } from '@model/handoff'
 import { jsonObjectOf } from '@app/common/jsonObject'
-import type { Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
-import { open, type Opening, type OpenQuery } from './open'
+import { open, type OpenTarget } from './open'
 
 /** The page a hand-off opens, as `open` takes it; none for a write that opens nothing. */
-export type HandoffTarget = [] | [route: Route, query?: OpenQuery, opening?: Opening]
+export type HandoffTarget = [] | OpenTarget
 
 /**
  * Stores `payload` under `key`, then opens the target in the write's success. Resolves true once

@@ -17,6 +17,9 @@ export interface Opening extends Completion {
   animationDuration?: number
 }
 
+/** A page to open with its query and opening, as data: `open(...target)`. */
+export type OpenTarget = [route: Route, query?: OpenQuery, opening?: Opening]
+
 /** "/sub-shopping/pages/detail?id=a%26b": the route with its query, each value encoded. */
 export function pageAddress(route: Route, query: OpenQuery = {}): string {
   const values: PageQuery = {}

@@ -5,7 +5,6 @@ import type { CarouselItem } from '@app/components/cardCarousel/cardCarousel.log
 import type { HotSearchWord } from '@model/dictionary'
 import type { KeywordResultRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { pageAddress } from '@app/services/open'
 
 export type { HotSearchWord }
 import { rpxToCalc } from '@app/common/rpx'
@@ -275,11 +274,6 @@ export function entryTarget(entry: WaterfallEntry): { route: Route; query: { id:
   return { route, query: { id: entry._id } }
 }
 
-/** The address of an entry's detail page. */
-export function entryAddress(entry: WaterfallEntry): string {
-  const { route, query } = entryTarget(entry)
-  return pageAddress(route, query)
-}
 
 /** A hot word opens the keyword result page, handed over as a `KeywordResultRequest` under `popup`. */
 export const KEYWORD_RESULT_PAGE = 'pages/home/search/geshousousuo' satisfies Route

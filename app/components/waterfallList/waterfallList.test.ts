@@ -14,7 +14,7 @@ import waterfallList from './waterfallList.vue'
 import {
   columnCount,
   EMPTY_PLACEMENT,
-  entryAddress,
+  entryTarget,
   estimateTileHeight,
   feedTiles,
   FIRST_SLIDE_SLOT,
@@ -197,11 +197,11 @@ describe('the tiles of the feed', () => {
   })
 
   it.each([
-    [word, `/sub-shopping/pages/detail?id=${word._id}`],
-    [phrase, `/sub-shopping/pages/duanyuxq?id=${phrase._id}`],
-    [{ _id: 'k 1', note_desc: '가다' }, '/sub-shopping/pages/detail?id=k%201'],
-  ])('an entry opens its detail page', (entry, address) => {
-    expect(entryAddress(entry)).toBe(address)
+    [word, { route: 'sub-shopping/pages/detail', query: { id: word._id } }],
+    [phrase, { route: 'sub-shopping/pages/duanyuxq', query: { id: phrase._id } }],
+    [{ _id: 'k 1', note_desc: '가다' }, { route: 'sub-shopping/pages/detail', query: { id: 'k 1' } }],
+  ])('an entry opens its detail page', (entry, target) => {
+    expect(entryTarget(entry)).toEqual(target)
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // Pure decisions of the phrase tab: what it samples, how grid tiles are labelled, the sizes of its
 // header and column grid per layout mode, and where taps lead. The chip labels, the scroll rule of the
 // chip strip, the header's pictures and targets and the share answer are the tab page mixin's.
-import { entryAddress, type WaterfallEntry } from '@app/components/waterfallList/waterfallList.logic'
+import { entryTarget, type WaterfallEntry } from '@app/components/waterfallList/waterfallList.logic'
+import type { OpenTarget } from '@app/services/open'
 import { isPhone, LayoutMode } from '@app/common/layout'
 
 /** The `davidiz-shopping-note` fields a phrase card shows. */
@@ -66,6 +67,7 @@ export function phraseTabLayout(mirenpad: LayoutMode, width: number, height: num
 }
 
 /** A card opens the phrase detail with the entry's id; nothing is handed over in storage. */
-export function phraseDetailOpen(entry: PhraseEntry) {
-  return { url: entryAddress({ ...entry, note_danciduanyu: '短语' }), animationType: 'slide-in-bottom', animationDuration: 300 } as const
+export function phraseDetailOpen(entry: PhraseEntry): OpenTarget {
+  const { route, query } = entryTarget({ ...entry, note_danciduanyu: '短语' })
+  return [route, query, { animationType: 'slide-in-bottom', animationDuration: 300 }]
 }

@@ -2,9 +2,10 @@
 // learning-map card, tiles and tasks. Its activity books are kept by the activity service.
 import type { MemberRecord } from '@model/member'
 import { frameVh, GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
-import type { NavigateOptions } from '@app/runtime/types'
+import type { Route } from '@app/config/pages'
+import type { OpenQuery, OpenTarget } from '@app/services/open'
 
-export const HUB_ROUTE = 'pages/tabbar/shopping'
+export const HUB_ROUTE = 'pages/tabbar/shopping' satisfies Route
 
 // ------------------------------------------------------------------ reads
 
@@ -98,33 +99,33 @@ export function mapCard(member: MemberRecord): MapCard {
   }
 }
 
-export function mapAddress(mirenpad: LayoutMode, memberId: string | undefined): string {
-  const page = isPhone(mirenpad) ? '/pages/xuexixitong/map' : '/pages/xuexixitong/mappad'
-  return `${page}?id=${encodeURIComponent(memberId ?? '')}`
+/** The learning map of the device, opened for the member. */
+export function mapTarget(mirenpad: LayoutMode, memberId: string | undefined): OpenTarget {
+  return [isPhone(mirenpad) ? 'pages/xuexixitong/map' : 'pages/xuexixitong/mappad', { id: memberId ?? '' }]
 }
 
 // ------------------------------------------------------------------ tiles and tasks
 
-const fromBottom = (url: string): NavigateOptions => ({ url, animationType: 'slide-in-bottom', animationDuration: 300 })
+const fromBottom = (route: Route, query: OpenQuery = {}): OpenTarget => [route, query, { animationType: 'slide-in-bottom', animationDuration: 300 }]
 
-export const SPEED_DRILL = fromBottom('/pages/xuexixitong/suduxunlian?id=个人页&topikname=TOPIK初级&virthon=8&shuliang=8&limitshu=1')
-const PRONUNCIATION = fromBottom('/pages/tabbar/fayin')
-const CONVERSATIONS: NavigateOptions = { url: '/pages/tabbar/duihua' }
-const READING: NavigateOptions = { url: '/pages/tabbar/wenzhang' }
-export const BEGINNER: NavigateOptions = { url: '/pages/tabbar/rumen' }
-export const GRAMMAR: NavigateOptions = { url: '/pages/tabbar/yufa' }
+export const SPEED_DRILL = fromBottom('pages/xuexixitong/suduxunlian', { id: '个人页', topikname: 'TOPIK初级', virthon: 8, shuliang: 8, limitshu: 1 })
+const PRONUNCIATION = fromBottom('pages/tabbar/fayin')
+const CONVERSATIONS: OpenTarget = ['pages/tabbar/duihua']
+const READING: OpenTarget = ['pages/tabbar/wenzhang']
+export const BEGINNER: OpenTarget = ['pages/tabbar/rumen']
+export const GRAMMAR: OpenTarget = ['pages/tabbar/yufa']
 
 export interface HubTile {
   label: string
   icon: string
-  open: NavigateOptions
+  open: OpenTarget
   on: 'always' | 'phone' | 'tablet'
 }
 
 export const TILES: readonly HubTile[] = [
   { label: '对话', icon: '/static/images/tabbar/wenzhang.png', open: CONVERSATIONS, on: 'always' },
   { label: '阅读', icon: '/static/images/tabbar/meiriduanju.png', open: READING, on: 'always' },
-  { label: 'TOPIK', icon: '/static/images/tabbar/topik.png', open: { url: '/pages/tabbar/topik' }, on: 'phone' },
+  { label: 'TOPIK', icon: '/static/images/tabbar/topik.png', open: ['pages/tabbar/topik'], on: 'phone' },
   { label: '发音练习', icon: '/static/images/tabbar/sishiying.png', open: PRONUNCIATION, on: 'always' },
   { label: '速读训练', icon: '/static/dengji/sudu.png', open: SPEED_DRILL, on: 'always' },
   { label: '入门基础', icon: '/static/rumen.png', open: BEGINNER, on: 'tablet' },
@@ -144,10 +145,10 @@ export interface HubTask {
   title: string
   desc: string
   buttonText: string
-  open: NavigateOptions
+  open: OpenTarget
 }
 
-const task = (title: string, desc: string, buttonText: string, logoUrl: string, size: number, open: NavigateOptions): HubTask => ({
+const task = (title: string, desc: string, buttonText: string, logoUrl: string, size: number, open: OpenTarget): HubTask => ({
   logoUrl,
   logoWidth: size,
   logoHeight: size,

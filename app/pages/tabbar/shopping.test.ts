@@ -24,7 +24,7 @@ import type { VelmoraApp } from '@server/app'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 import { PROGRESS_START, startProgress } from '@app/services/activity'
-import { feedColumns, hotWordsSkip, mapAddress, mapCard, tilesFor } from './shopping.logic'
+import { feedColumns, hotWordsSkip, mapCard, mapTarget, tilesFor } from './shopping.logic'
 import type Shopping from './shopping.vue'
 
 const HUB = 'pages/tabbar/shopping'
@@ -430,8 +430,8 @@ describe('rules of the hub', () => {
       learned: '0',
       action: '开始学习',
     })
-    expect(mapAddress(LayoutMode.phone, 'm1')).toBe('/pages/xuexixitong/map?id=m1')
-    expect(mapAddress(LayoutMode.tabletPortrait, 'm1')).toBe('/pages/xuexixitong/mappad?id=m1')
+    expect(mapTarget(LayoutMode.phone, 'm1')).toEqual(['pages/xuexixitong/map', { id: 'm1' }])
+    expect(mapTarget(LayoutMode.tabletPortrait, 'm1')).toEqual(['pages/xuexixitong/mappad', { id: 'm1' }])
   })
 
   it('tiles: TOPIK on phones, the beginner and grammar tiles on tablets', () => {
