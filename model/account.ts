@@ -1,7 +1,33 @@
-// Account field rules that the app and the server share: the phone number as a field keeps it, and the
-// nickname's limit and refusals.
+// The account rules that the app's forms and the server's schemas share: the phone number (and how
+// its field keeps a typed or pasted text), the password, the SMS code and the nickname, each with the
+// message a refused value shows.
+import { Type } from 'typebox'
 
 export const MOBILE_LENGTH = 11
+/** A mainland mobile number: 11 digits starting with 1. */
+const MOBILE_PATTERN = /^1\d{10}$/
+export const MOBILE_MESSAGE = '请输入正确的手机号'
+
+export const PASSWORD_MIN = 6
+export const PASSWORD_MAX = 20
+export const PASSWORD_MESSAGE = `密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`
+/** The current password of a change is only checked against the stored one. */
+export const OLD_PASSWORD_MESSAGE = '请输入原密码'
+
+export const CODE_LENGTH = 6
+const CODE_PATTERN = new RegExp(`^\\d{${CODE_LENGTH}}$`)
+export const CODE_MESSAGE = `请输入${CODE_LENGTH}位验证码`
+
+/** The most characters of a nickname, in the editor, its counter and on the server. */
+export const NICKNAME_MAX = 26
+/** A nickname holds something besides spaces. */
+const NICKNAME_PATTERN = /\S/
+export const NICKNAME_EMPTY_MESSAGE = '昵称不能为空'
+export const NICKNAME_LONG_MESSAGE = `昵称最多${NICKNAME_MAX}个字`
+
+export const isMobile = (text: string): boolean => MOBILE_PATTERN.test(text)
+export const isPassword = (text: string): boolean => text.length >= PASSWORD_MIN && text.length <= PASSWORD_MAX
+export const isCode = (text: string): boolean => CODE_PATTERN.test(text)
 
 /**
  * A typed or pasted phone number as the field keeps it: spaces and dashes out, a leading +86 or 0086
@@ -11,9 +37,6 @@ export function mobileOfText(text: string): string {
   const national = text.replace(/[\s-]/g, '').replace(/^(\+86|0086)/, '')
   return national.replace(/\D/g, '').slice(0, MOBILE_LENGTH)
 }
-
-/** The most characters of a nickname, in the editor, its counter and on the server. */
-export const NICKNAME_MAX = 26
 
 /** Characters as the user counts them: code points, so an emoji is one. */
 export function textLength(text: string): number {
@@ -25,11 +48,24 @@ export function cutText(text: string, max: number): string {
   return textLength(text) > max ? [...text].slice(0, max).join('') : text
 }
 
-export const NICKNAME_EMPTY_MESSAGE = '昵称不能为空'
-export const NICKNAME_LONG_MESSAGE = `昵称最多${NICKNAME_MAX}个字`
-
 /** Why a nickname is refused, or '' when it may be saved; a name of spaces only is none. */
 export function nicknameFault(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return NICKNAME_EMPTY_MESSAGE
+  if (typeof value !== 'string' || !NICKNAME_PATTERN.test(value)) return NICKNAME_EMPTY_MESSAGE
   return textLength(value) > NICKNAME_MAX ? NICKNAME_LONG_MESSAGE : ''
+}
+
+// The same rules as schemas of the request bodies (lengths in code points, as `textLength` counts).
+export const Mobile = Type.String({ pattern: MOBILE_PATTERN.source })
+export const Password = Type.String({ minLength: PASSWORD_MIN, maxLength: PASSWORD_MAX })
+/** A password presented for checking: any non-empty text up to the longest a password may be. */
+export const PresentedPassword = Type.String({ minLength: 1, maxLength: PASSWORD_MAX })
+export const Code = Type.String({ pattern: CODE_PATTERN.source })
+export const Nickname = Type.String({ pattern: NICKNAME_PATTERN.source, maxLength: NICKNAME_MAX })
+
+/** What a refused field of an account body shows, by the field's name. */
+export const ACCOUNT_FIELD_MESSAGES: Readonly<Record<string, string>> = {
+  mobile: MOBILE_MESSAGE,
+  password: PASSWORD_MESSAGE,
+  oldPassword: OLD_PASSWORD_MESSAGE,
+  code: CODE_MESSAGE,
 }

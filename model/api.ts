@@ -1,5 +1,4 @@
 // Request and reply shapes of the endpoints between the app and the server.
-import type { MemberRecord } from './member'
 
 /** Header names of the token renewal that the server sends near a session's expiry. */
 export const TOKEN_HEADER = 'x-velmora-token'
@@ -58,81 +57,7 @@ export interface DbReply {
 }
 
 /** Reply of `POST /api/action`: `code` 200 on success. */
-export interface ActionReply<T = unknown> {
-  code: number
-  datas: T
-  msg: string | { text?: string; [key: string]: unknown }
-  result?: Record<string, unknown>
-}
-
-export interface MemberDataReply {
-  member: MemberRecord
-  stats: { order: Array<{ _id: string; num: number }> }
-}
-
-export interface MemberUpdateRequest {
-  nickname?: string
-  gender?: number
-  avatar?: string
-  /** Region: country, province and city joined with "-". */
-  comment?: string
-  slogan?: string
-}
-
-/** Purposes an SMS code is tied to. */
-export type SmsPurpose = 'login' | 'register' | 'reset' | 'bind'
-
-export interface SmsSendRequest {
-  mobile: string
-  purpose: SmsPurpose
-}
-
-export interface SmsSendReply {
-  /** Seconds before another code may be sent to this phone. */
-  resendAfter: number
-}
-
-export interface RegisterRequest {
-  mobile: string
-  password: string
-  code: string
-}
-
-export interface PasswordLoginRequest {
-  mobile: string
-  password: string
-}
-
-export interface CodeLoginRequest {
-  mobile: string
-  code: string
-}
-
-export interface ResetPasswordRequest {
-  mobile: string
-  code: string
-  password: string
-}
-
-export interface ChangePasswordRequest {
-  oldPassword: string
-  password: string
-}
-
-/** Reply of a successful sign-in or registration. */
-export interface LoginReply {
-  token: string
-  /** Expiry of the token, milliseconds since the epoch. */
-  tokenExpired: number
-  member: MemberRecord
-}
-
 /** Error reply of `/api/auth/*` and other non-db endpoints. */
-export interface ErrorReply {
-  code: string
-  message: string
-}
-
 /** Error codes of `/api/auth/*` (besides `TOKEN_INVALID`). */
 export type AuthErrorCode =
   | 'BAD_REQUEST'
@@ -148,16 +73,6 @@ export type AuthErrorCode =
   | 'SMS_NOT_CONFIGURED'
   | 'SMS_SEND_FAILED'
   | 'INTERNAL_ERROR'
-
-/** A refused SMS send (429): `resendAfter` seconds until the next send is accepted. */
-export interface SmsRefusedReply extends ErrorReply {
-  resendAfter: number
-}
-
-/** Reply of logout, password reset and account deletion. */
-export interface OkReply {
-  ok: true
-}
 
 /** Public settings the app reads once at launch (`GET /api/settings`). */
 export interface PublicSettings {
@@ -213,7 +128,3 @@ export type DbAggregateStage =
   | { project: Record<string, boolean | 0 | 1> }
 
 /** Body of `POST /api/action`; `POST /api/function/:name` takes the `data` record alone as its body. */
-export interface ActionRequest {
-  action: string
-  data?: Record<string, unknown>
-}

@@ -1,33 +1,40 @@
-/** The `davidiz-member` record of a user: account fields, counters and learning progress. */
-export interface MemberRecord {
-  _id?: string
-  member_name?: string
-  member_nickname?: string
-  member_headimg?: string
-  member_gender?: number
-  member_city?: string
-  member_mobile?: string
-  slogan?: string
-  user_name?: string
+// The `davidiz-member` record of a user: account fields, counters and learning progress. The schema
+// is the record as it leaves the server; a field it does not name is never sent.
+import { Type, type Static } from 'typebox'
+
+const Text = Type.Optional(Type.String())
+const Count = Type.Optional(Type.Number())
+
+export const MemberSchema = Type.Object({
+  _id: Text,
+  member_name: Text,
+  member_nickname: Text,
+  member_headimg: Text,
+  member_gender: Count,
+  member_city: Text,
+  member_mobile: Text,
+  slogan: Text,
+  user_name: Text,
   /** Views counter. */
-  member_liulanliang?: number
+  member_liulanliang: Count,
   /** Active days counter. */
-  member_tianshu?: number
-  member_integral?: number
-  unprofit_amount?: number
+  member_tianshu: Count,
+  member_integral: Count,
+  unprofit_amount: Count,
   /** Level name: "TOPIK初级", "TOPIK中级" or "TOPIK高级". */
-  xuexizhanghjie?: string
+  xuexizhanghjie: Text,
   /** Chapter within the level, 1 to 20. */
-  zhangjiebanben?: number | string
+  zhangjiebanben: Type.Optional(Type.Union([Type.Number(), Type.String()])),
   /** Global chapter, 1 to 60. */
-  zahngjietidaishu?: number
-  yixuezhangjiedanci?: number
-  zongxuexidanci?: number
+  zahngjietidaishu: Count,
+  yixuezhangjiedanci: Count,
+  zongxuexidanci: Count,
   /** Device line of the last new active day. */
-  yonghushebei?: string
+  yonghushebei: Text,
   /** Day text of the last new active day. */
-  member_login_first_ipdizhi?: string
+  member_login_first_ipdizhi: Text,
   /** Registration day text "yyyy-MM-dd". */
-  yy_mm_dd?: string
-  [field: string]: unknown
-}
+  yy_mm_dd: Text,
+})
+
+export type MemberRecord = Static<typeof MemberSchema>

@@ -1,6 +1,6 @@
 // The account endpoints' view of the test server (`buildTestServer`): a movable clock, a fake SMS
 // gateway on loopback, the server log captured in memory, and a probe of the session a token resolves to.
-import type { LoginReply } from '../model/api'
+import type { LoginReply } from '../model/auth'
 import type { VelmoraApp } from '../server/app'
 import type { ScryptCost } from '../server/auth/password'
 import { TokenInvalidError } from '../server/auth/types'

@@ -3,7 +3,8 @@
 // account module itself.
 import type { FastifyPluginAsync } from 'fastify'
 import { onTestFinished } from 'vitest'
-import type { ActionReply, DbReply, DbRequest } from '../model/api'
+import type { ActionReply } from '../model/actions'
+import type { DbReply, DbRequest } from '../model/api'
 import { type AppOptions, buildApp, type VelmoraApp } from '../server/app'
 import { createAccount, setAdmin } from '../server/auth/accounts'
 import { createSession } from '../server/auth/sessions'

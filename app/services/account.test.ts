@@ -5,10 +5,9 @@ import { createPinia } from 'pinia'
 import { TOKEN_INVALID } from '@model/api'
 import { runtime } from '@app/runtime'
 import { buildTestServer } from '@test/server'
+import { CODE_MESSAGE, PASSWORD_MESSAGE } from '@model/account'
 import {
-  CODE_MESSAGE,
   leaveStep,
-  PASSWORD_MESSAGE,
   register,
   resetPassword,
   signInWithCode,

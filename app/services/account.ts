@@ -2,10 +2,9 @@
 // values before any request, calls /api/auth/*, and on success signs the store in (`token`, then
 // `putMember`, which the saved login `__davidiz_login` follows); a failure shows the server's message.
 // Nothing here logs or shows a token, a password or a code.
-import type { LoginReply } from '@model/api'
-import { MOBILE_LENGTH, mobileOfText } from '@model/account'
+import type { LoginReply } from '@model/auth'
+import { CODE_MESSAGE, isCode, isMobile, isPassword, MOBILE_MESSAGE, mobileOfText, PASSWORD_MAX, PASSWORD_MESSAGE } from '@model/account'
 import type { MemberRecord } from '@model/member'
-import { CODE_LENGTH, isMobile, MOBILE_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
 import { entryPage, type Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { api } from './api'
@@ -13,12 +12,6 @@ import { apiRequest, failureOf, RequestFailure, SERVICE_MESSAGE } from './http'
 import { open } from './open'
 import type { VelmoraStore } from './store'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 20
-export { MOBILE_LENGTH }
-
-export const PASSWORD_MESSAGE = `密码长度应为${PASSWORD_MIN}到${PASSWORD_MAX}位`
-export const CODE_MESSAGE = `请输入${CODE_LENGTH}位验证码`
 export const SIGNED_IN_MESSAGE = '登录成功'
 export const REGISTERED_MESSAGE = '注册成功'
 export const RESET_MESSAGE = '密码已重置，请使用新密码登录'
@@ -52,8 +45,8 @@ interface TypedForm {
 /** The first fault of the typed values, in the order of the fields, or '' when they may be sent. */
 export function formFault(form: TypedForm): string {
   if (!isMobile(form.mobile)) return MOBILE_MESSAGE
-  if (form.password !== undefined && (form.password.length < PASSWORD_MIN || form.password.length > PASSWORD_MAX)) return PASSWORD_MESSAGE
-  if (form.code !== undefined && !new RegExp(`^\\d{${CODE_LENGTH}}$`).test(form.code)) return CODE_MESSAGE
+  if (form.password !== undefined && !isPassword(form.password)) return PASSWORD_MESSAGE
+  if (form.code !== undefined && !isCode(form.code)) return CODE_MESSAGE
   return ''
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TOKEN_INVALID } from '@model/api'
+import type { ActionReply } from '@model/actions'
 import { useFakeClock } from '@app/runtime/clock'
 import { database } from './database'
 import { NO_ANSWER, func } from './func'
@@ -35,6 +36,9 @@ function answer(request: RecordedRequest): FakeReply {
   }
 }
 
+/** The caller without the contract's names: the fake answers routes the contract does not hold. */
+const call = func.davidiz.call as (action: string, data?: Record<string, unknown>) => Promise<ActionReply>
+
 describe('the action caller', () => {
   let api: FakeApi
 
@@ -51,9 +55,9 @@ describe('the action caller', () => {
 
   it('posts the action and its data with the login token', async () => {
     saveToken('tok-1', Date.now() + 60_000)
-    await func.davidiz.call('shopping/detail', { id: 'e1' })
+    await call('shopping/detail', { id: 'e1' })
     clearLogin()
-    await func.davidiz.call('shopping/detail')
+    await call('shopping/detail')
     const [signedIn, signedOut] = api.requests
     expect(signedIn).toMatchObject({ method: 'POST', path: '/api/action', body: { action: 'shopping/detail', data: { id: 'e1' } } })
     expect(signedIn.headers.authorization).toBe('Bearer tok-1')
@@ -68,7 +72,7 @@ describe('the action caller', () => {
     ['broken', { code: 502, msg: SERVICE_MESSAGE }],
     ['expired', { code: 401, msg: EXPIRED_MSG }],
   ])('resolves %s with its reply', async (action, expected) => {
-    await expect(func.davidiz.call(action)).resolves.toMatchObject(expected)
+    await expect(call(action)).resolves.toMatchObject(expected)
   })
 
   it('reports an ended login and a renewed token on the database events', async () => {
@@ -76,8 +80,8 @@ describe('the action caller', () => {
     const renewals = vi.fn()
     const offError = database.on('error', errors)
     const offRenewal = database.on('refreshToken', renewals)
-    await func.davidiz.call('expired')
-    await func.davidiz.call('renewing')
+    await call('expired')
+    await call('renewing')
     offError()
     offRenewal()
     expect(errors).toHaveBeenCalledExactlyOnceWith({ code: TOKEN_INVALID, message: EXPIRED_MSG })
@@ -87,7 +91,7 @@ describe('the action caller', () => {
   it('resolves a request that times out after 60 s', async () => {
     const clock = useFakeClock(Date.now())
     try {
-      const reply = func.davidiz.call('never-answered')
+      const reply = call('never-answered')
       await vi.waitFor(() => expect(api.requests).toHaveLength(1))
       clock.advance(59_999)
       clock.advance(1)
@@ -101,7 +105,7 @@ describe('the action caller', () => {
     const gone = await startFakeApi(answer)
     await gone.close()
     try {
-      await expect(func.davidiz.call('shopping/detail')).resolves.toMatchObject({ code: NO_ANSWER, msg: NETWORK_MESSAGE })
+      await expect(call('shopping/detail')).resolves.toMatchObject({ code: NO_ANSWER, msg: NETWORK_MESSAGE })
     } finally {
       useOrigin(api.origin)
     }

@@ -1,7 +1,8 @@
 // The action caller `$func`: `davidiz.call(action, data)` runs a server action for the signed-in user
 // and always resolves with an ActionReply (failures as a code other than 200 and a message to show);
+// The action's name, body and reply `datas` are typed from the shared contract (model/actions.ts).
 // `callFunction(name, data)` runs a server function and resolves with `{ result }` or rejects.
-import type { ActionReply } from '@model/api'
+import type { ActionBody, ActionDatas, ActionName, ActionReply } from '@model/actions'
 import type { HttpResponse } from '@app/runtime/types'
 import { RequestFailure, SERVICE_MESSAGE, apiRequest, failureOf } from './http'
 
@@ -35,10 +36,10 @@ function toActionReply<T>(response: HttpResponse<unknown>): ActionReply<T> {
   return failedReply(code, failure.message || SERVICE_MESSAGE, isRecord(body) ? body : {})
 }
 
-async function call<T = unknown>(action: string, data?: Record<string, unknown>): Promise<ActionReply<T>> {
+async function call<Name extends ActionName>(action: Name, data?: ActionBody<Name>): Promise<ActionReply<ActionDatas<Name>>> {
   try {
     const response = await apiRequest<unknown>({ url: '/api/action', method: 'POST', data: { action, data: data ?? {} } })
-    return toActionReply<T>(response)
+    return toActionReply<ActionDatas<Name>>(response)
   } catch (error) {
     return failedReply(NO_ANSWER, error instanceof RequestFailure ? error.message : SERVICE_MESSAGE)
   }

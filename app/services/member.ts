@@ -1,6 +1,6 @@
 // The member's record read back from the server (`member/data`) into the store (`putMember`), so
 // every screen shows what the server now holds.
-import type { ActionReply, MemberDataReply } from '@model/api'
+import type { ActionReply } from '@model/actions'
 import type { ActionCaller } from './func'
 import type { VelmoraStore } from './store'
 
@@ -14,7 +14,7 @@ export type MemberRefresh = { done: true } | { done: false; msg: ActionReply['ms
 
 /** Reads the record into the store; a refused or unanswered call leaves the store as it was. */
 export async function refreshMember({ func, store }: MemberServices): Promise<MemberRefresh> {
-  const reply = await func.davidiz.call<MemberDataReply>('member/data')
+  const reply = await func.davidiz.call('member/data')
   if (reply.code !== 200 || !reply.datas.member) return { done: false, msg: reply.msg }
   store.putMember(reply.datas.member)
   return { done: true }

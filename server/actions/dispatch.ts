@@ -1,10 +1,12 @@
-// Runs an action or function handler for a request, and turns failures into action replies.
+// Runs an action or function entry for a request, and turns failures into action replies.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { TOKEN_INVALID, type ActionReply } from '../../model/api'
+import { TOKEN_INVALID } from '../../model/api'
+import type { ActionReply } from '../../model/actions'
 import { TokenInvalidError } from '../auth/types'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
 import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
-import { type ActionHandler, fail } from './types'
+import { bodyRefusal, ReplyShapeError, serialisedReply } from './contract'
+import { type ActionEntry, fail } from './types'
 
 /** The HTTP status of a reply code: the code itself where it is an HTTP error status, else 200. */
 const statusOf = (code: number) => (code >= 400 && code < 600 ? code : 200)
@@ -13,7 +15,7 @@ export async function dispatch(
   fastify: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
-  handler: ActionHandler,
+  entry: ActionEntry,
   data: Record<string, unknown>,
 ): Promise<ActionReply> {
   const session = await fastify.auth.authenticate(request, reply)
@@ -22,7 +24,8 @@ export async function dispatch(
     reply.status(429).header('retry-after', String(wait))
     return fail(429, TOO_MANY_WRITES_MESSAGE)
   }
-  const answer = await handler({ store: fastify.store, session, log: request.log }, data)
+  const refusal = bodyRefusal(entry, data)
+  const answer = refusal ? fail(400, refusal) : serialisedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log }, data))
   reply.status(statusOf(answer.code))
   return answer
 }
@@ -38,6 +41,7 @@ export function actionErrorHandler(error: unknown, request: FastifyRequest, repl
   }
   const refusal = requestRefusalOf(error)
   if (refusal) return reply.status(refusal.status).send(fail(refusal.status, refusal.message))
-  request.log.error({ err: error }, '[velmora:action] handler failed')
+  const detail = error instanceof ReplyShapeError ? { reply: error.detail } : {}
+  request.log.error({ err: error, ...detail }, '[velmora:action] handler failed')
   return reply.status(500).send(fail(500, INTERNAL_MESSAGE))
 }

@@ -1,7 +1,9 @@
+import { Type } from 'typebox'
 import { describe, expect, it } from 'vitest'
 import { NICKNAME_MAX } from '../../model/account'
-import type { MemberDataReply } from '../../model/api'
+import type { MemberDataReply } from '../../model/actions'
 import { buildTestServer, callAction, loginAs } from '../../test/server'
+import { defineAction, fail, ok } from './types'
 
 describe('member/data', () => {
   it('answers the caller\'s own member record and the order stats', async () => {
@@ -101,8 +103,9 @@ describe('POST /api/action and /api/function', () => {
   })
 
   it('runs a registered function with the body as its data, and answers a bad body with 400', async () => {
+    const Echo = Type.Object({ data: Type.Object({ a: Type.Number() }), signedIn: Type.Boolean() })
     const app = await buildTestServer({}, {
-      functions: { echo: async ({ session }, data) => ({ code: 200, datas: { data, signedIn: session !== null }, msg: '' }) },
+      functions: { echo: defineAction({ body: Type.Object({ a: Type.Number() }), reply: Echo }, async ({ session }, data) => ok({ data, signedIn: session !== null })) },
     })
     const fn = await app.inject({ method: 'POST', url: '/api/function/echo', payload: { a: 1 } })
     expect(fn.json()).toMatchObject({ code: 200, datas: { data: { a: 1 }, signedIn: false } })
@@ -119,5 +122,63 @@ describe('POST /api/action and /api/function', () => {
       headers: { authorization: `Bearer ${'y'.repeat(43)}` },
     })
     expect([response.statusCode, response.json().result]).toEqual([401, { errCode: 'TOKEN_INVALID_WRONG_TOKEN' }])
+  })
+})
+
+describe('the action contract', () => {
+  const Reply = Type.Object({ member: Type.Object({ _id: Type.String(), member_nickname: Type.String() }) })
+  const leaky = defineAction({ body: Type.Object({ n: Type.Optional(Type.Integer()) }, { additionalProperties: false }), reply: Reply, messages: { n: '数量应为整数' } }, async (_ctx, body) =>
+    body.n === 0
+      ? ok({ member: { _id: 'u1' } } as never)
+      : body.n === 1
+        ? ({ ...fail(400, '不行'), datas: { passwordHash: 'scrypt$1' } } as never)
+        : ok({ member: { _id: 'u1', member_nickname: '小明', passwordHash: 'scrypt$1', admin: true }, token: 'secret-token' } as never),
+  )
+
+  it('cuts what a handler returns beyond its reply schema', async () => {
+    const app = await buildTestServer({}, { actions: { leaky } })
+    const { status, body } = await callAction(app, 'leaky')
+    expect(status).toBe(200)
+    expect(body.datas).toEqual({ member: { _id: 'u1', member_nickname: '小明' } })
+    expect(JSON.stringify(body)).not.toMatch(/passwordHash|scrypt|admin|secret-token/)
+  })
+
+  it('sends no datas with a failure', async () => {
+    const app = await buildTestServer({}, { actions: { leaky } })
+    const { status, body } = await callAction(app, 'leaky', { n: 1 })
+    expect([status, body.msg, body.datas]).toEqual([400, '不行', null])
+  })
+
+  it('answers a reply that does not fit its schema as a server fault, never half of it', async () => {
+    const log: string[] = []
+    const app = await buildTestServer({ logLevel: 'error' }, { actions: { leaky }, logStream: { write: (line: string) => void log.push(line) } })
+    const { status, body } = await callAction(app, 'leaky', { n: 0 })
+    expect([status, body.code, body.datas]).toEqual([500, 500, null])
+    expect(log.join('')).toContain('member_nickname')
+  })
+
+  it.each([
+    [{ n: 'x' }, '数量应为整数'],
+    [{ n: 1.5 }, '数量应为整数'],
+    [{ other: 1 }, '请求参数错误'],
+  ])('refuses the body %j with "%s" before the handler runs', async (data, message) => {
+    let ran = false
+    const watched = defineAction(leaky, async (ctx, body) => {
+      ran = true
+      return leaky.handler(ctx, body)
+    })
+    const app = await buildTestServer({}, { actions: { watched } })
+    const { status, body } = await callAction(app, 'watched', data)
+    expect([status, body.code, body.msg, ran]).toEqual([400, 400, message, false])
+  })
+
+  it('sends the member record of member/data as its schema names it, whatever else the record holds', async () => {
+    const app = await buildTestServer()
+    const me = await loginAs(app)
+    await app.store.update('davidiz-member', { _id: me.uid }, { member_nickname: '小明', passwordHash: 'scrypt$x', roles: ['admin'] })
+    const { body } = await callAction<MemberDataReply>(app, 'member/data', undefined, me)
+    expect(body.datas.member).toMatchObject({ _id: me.uid, member_nickname: '小明' })
+    expect(body.datas.member).not.toHaveProperty('passwordHash')
+    expect(body.datas.member).not.toHaveProperty('roles')
   })
 })

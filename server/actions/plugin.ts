@@ -1,10 +1,10 @@
 // Decorates the server with the action registry (`fastify.actions`).
 import fp from 'fastify-plugin'
-import type { ActionHandler, ActionTable } from './types'
+import type { ActionEntry, ActionTable } from './types'
 
 export interface ActionRegistry {
-  /** The handler of a route, undefined for an unknown one. */
-  find(name: string): ActionHandler | undefined
+  /** The entry of a route, undefined for an unknown one. */
+  find(name: string): ActionEntry | undefined
 }
 
 declare module 'fastify' {

@@ -1,7 +1,7 @@
 // POST /api/action { action, data }: runs the named server action.
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { actionErrorHandler, dispatch, sendUnknown } from './dispatch'
-import { ActionReplySchema, ActionRequestSchema } from './schemas'
+import { ActionReplySchema, ActionRequestSchema } from '../../model/actions'
 
 export const actionRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -10,9 +10,9 @@ export const actionRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     '/api/action',
     { schema: { body: ActionRequestSchema, response: { '2xx': ActionReplySchema, '4xx': ActionReplySchema, '5xx': ActionReplySchema } } },
     async (request, reply) => {
-      const handler = fastify.actions.find(request.body.action)
-      if (!handler) return sendUnknown(reply, '未知的操作')
-      return dispatch(fastify, request, reply, handler, request.body.data ?? {})
+      const entry = fastify.actions.find(request.body.action)
+      if (!entry) return sendUnknown(reply, '未知的操作')
+      return dispatch(fastify, request, reply, entry, request.body.data ?? {})
     },
   )
 }

@@ -1,7 +1,9 @@
-// Server actions (and server functions): one function each, run with full rights on the store;
-// each checks its caller itself.
+// Server actions (and server functions): `{ body, reply, handler }` entries, run with full rights on
+// the store; each handler checks its caller itself. The body and reply schemas come from the shared
+// contract in model/actions.ts, so the app's types are the server's.
 import type { FastifyBaseLogger } from 'fastify'
-import type { ActionReply } from '../../model/api'
+import type { Static, TSchema } from 'typebox'
+import type { ActionContract, ActionReply } from '../../model/actions'
 import type { Session } from '../auth/types'
 import type { DocumentStore } from '../store/types'
 
@@ -12,10 +14,19 @@ export interface ActionContext {
   log: FastifyBaseLogger
 }
 
-export type ActionHandler = (ctx: ActionContext, data: Record<string, unknown>) => Promise<ActionReply>
+export interface ActionEntry<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> extends ActionContract<Body, Reply> {
+  /** Runs with a body that its schema accepted; a success's `datas` is sent as the reply schema says. */
+  handler(ctx: ActionContext, body: Static<Body>): Promise<ActionReply<Static<Reply>> | ActionReply<null>>
+}
 
-/** Handlers by route ("member/data") or function name. */
-export type ActionTable = Record<string, ActionHandler>
+/** An entry of a contract and its handler. */
+export const defineAction = <Body extends TSchema, Reply extends TSchema>(
+  contract: ActionContract<Body, Reply>,
+  handler: ActionEntry<Body, Reply>['handler'],
+): ActionEntry<Body, Reply> => ({ ...contract, handler })
+
+/** Entries by route ("member/data") or function name. */
+export type ActionTable = Record<string, ActionEntry>
 
 export const ok = <T>(datas: T, msg = ''): ActionReply<T> => ({ code: 200, datas, msg, result: {} })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ErrorReply, LoginReply } from '../../model/api'
+import type { ErrorReply, LoginReply } from '../../model/auth'
 import { ACCOUNT_COLLECTION, dayText, MEMBER_COLLECTION } from './accounts'
 import { GATEWAY_KEY, startAuthServer, type AuthTestServer } from '../../test/auth-server'
 

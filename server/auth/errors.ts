@@ -1,5 +1,6 @@
 // The refusals of the account endpoints: an HTTP status, a stable code and a message for the user.
-import type { AuthErrorCode, ErrorReply, SmsRefusedReply } from '../../model/api'
+import type { AuthErrorCode } from '../../model/api'
+import type { ErrorReply, SmsRefusedReply } from '../../model/auth'
 
 const refusals: Record<AuthErrorCode, { status: number; message: string }> = {
   BAD_REQUEST: { status: 400, message: '请求参数错误' },

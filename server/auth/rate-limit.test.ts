@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { ErrorReply, LoginReply } from '../../model/api'
+import type { ErrorReply, LoginReply } from '../../model/auth'
 import { backoffWaitMs, LIMITS } from './rate-limit'
 import { type HashingOptions, startAuthServer, type AuthTestServer } from '../../test/auth-server'
 

@@ -2,7 +2,9 @@
 // and reset, account deletion.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { LoginReply as LoginReplyShape, OkReply as OkReplyShape, SmsPurpose } from '../../model/api'
+import { ACCOUNT_FIELD_MESSAGES } from '../../model/account'
+import * as schemas from '../../model/auth'
+import type { LoginReply, OkReply, SmsPurpose } from '../../model/auth'
 import { holdConnection } from '../http/hold-connection'
 import type { DocumentStore } from '../store/types'
 import {
@@ -18,7 +20,6 @@ import {
 import { AuthError, codeSpent, serverBusy, tooManyRequests } from './errors'
 import type { PasswordHasher, PasswordHashing } from './password'
 import { LIMITS, type RateLimiter } from './rate-limit'
-import * as schemas from './schemas'
 import { bearerToken } from './service'
 import { createSession, endSession, endSessionsOf } from './sessions'
 import { generateCode, RESEND_WAIT_MS, type SmsCodes } from './sms-codes'
@@ -36,21 +37,14 @@ export interface AuthRouteOptions {
   now: () => number
 }
 
-const fieldMessages: Record<string, string> = {
-  mobile: '请输入正确的手机号',
-  password: '密码长度应为6到20位',
-  oldPassword: '请输入原密码',
-  code: '请输入6位验证码',
-}
-
 function validationMessage(validation: NonNullable<FastifyError['validation']>): string {
   const [first] = validation
   const missing = first?.params?.missingProperty
   const field = first?.instancePath.replace(/^\//, '') || (typeof missing === 'string' ? missing : '')
-  return fieldMessages[field] ?? '请求参数错误'
+  return ACCOUNT_FIELD_MESSAGES[field] ?? '请求参数错误'
 }
 
-const ok: OkReplyShape = { ok: true }
+const ok: OkReply = { ok: true }
 
 const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, options) => {
   const { store, auth, hasher, codes, sender, limiter, now } = options
@@ -74,7 +68,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     return reply.code(500).send(new AuthError('INTERNAL_ERROR').toReply())
   })
 
-  async function signIn(uid: string): Promise<LoginReplyShape & { member: { _id: string } }> {
+  async function signIn(uid: string): Promise<LoginReply & { member: { _id: string } }> {
     const issued = await createSession(store, uid, now())
     return { ...issued, member: { ...(await findMember(store, uid)), _id: uid } }
   }
@@ -125,12 +119,12 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     return signIn(account._id)
   }
 
-  const loginReplies = { 200: schemas.LoginReply, ...schemas.errorReplies }
-  const okReplies = { 200: schemas.OkReply, ...schemas.errorReplies }
+  const loginReplies = { 200: schemas.LoginReplySchema, ...schemas.errorReplies }
+  const okReplies = { 200: schemas.OkReplySchema, ...schemas.errorReplies }
 
   fastify.post(
     '/api/auth/sms/send',
-    { schema: { body: schemas.SmsSendBody, response: { 200: schemas.SmsSendReply, ...schemas.errorReplies } } },
+    { schema: { body: schemas.SmsSendBody, response: { 200: schemas.SmsSendReplySchema, ...schemas.errorReplies } } },
     async (request) => {
       const { mobile, purpose } = request.body
       if (!sender) throw new AuthError('SMS_NOT_CONFIGURED')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import type { LoginReply } from '../../model/api'
+import type { LoginReply } from '../../model/auth'
 import { ACCOUNT_COLLECTION } from './accounts'
 import { SESSION_COLLECTION } from './sessions'
 import { SMS_CODE_COLLECTION } from './sms-codes'

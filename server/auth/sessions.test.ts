@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { TOKEN_EXPIRED_HEADER, TOKEN_HEADER, TOKEN_INVALID, type LoginReply } from '../../model/api'
+import { TOKEN_EXPIRED_HEADER, TOKEN_HEADER, TOKEN_INVALID } from '../../model/api'
+import type { LoginReply } from '../../model/auth'
 import { findAccountByMobile, setAdmin } from './accounts'
 import { createSession, hashToken, RENEWED_GRACE_MS, SESSION_COLLECTION } from './sessions'
 import { startAuthServer, type AuthTestServer } from '../../test/auth-server'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { SmsRefusedReply } from '../../model/api'
+import type { SmsRefusedReply } from '../../model/auth'
 import { SMS_CODE_COLLECTION, SMS_SEND_COLLECTION } from './sms-codes'
 import { startAuthServer, type AuthTestServer } from '../../test/auth-server'
 

@@ -2,7 +2,7 @@
 // single use, at most 5 tries (a code whose tries are spent stays, refused, until a new send or its
 // expiry, so the phone is told to ask for a new one); and the 60-second wait between two sends to one phone.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
-import type { SmsPurpose } from '../../model/api'
+import type { SmsPurpose } from '../../model/auth'
 import type { DocumentStore, IndexSpec } from '../store/types'
 
 /** Server-only collections: one pending code per phone and purpose; the last send per phone. */

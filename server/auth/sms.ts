@@ -1,6 +1,6 @@
 // Delivery of SMS codes: to the console in development, to the operator's gateway otherwise.
 import type { FastifyBaseLogger } from 'fastify'
-import type { SmsPurpose } from '../../model/api'
+import type { SmsPurpose } from '../../model/auth'
 import type { Settings } from '../settings'
 
 export interface SmsMessage {

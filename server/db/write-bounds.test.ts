@@ -3,9 +3,11 @@
 // member across /api/db, actions and functions.
 import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
+import { Type } from 'typebox'
 import { describe, expect, it } from 'vitest'
 import type { DbReply, DbRequest } from '../../model/api'
 import { buildTestServer, loginAs, type TestLogin } from '../../test/server'
+import { defineAction, ok } from '../actions/types'
 import type { VelmoraApp } from '../app'
 import { WRITE_LIMITS } from '../http/write-limits'
 import { tempDir } from '../../test/storage-fixtures'
@@ -123,7 +125,7 @@ describe('the write budget', () => {
 
   it('counts function calls against the address', async () => {
     const clock = { now: NOON }
-    const app = await buildTestServer({}, { auth: { now: () => clock.now }, functions: { ping: async () => ({ code: 200, datas: null, msg: '', result: {} }) } })
+    const app = await buildTestServer({}, { auth: { now: () => clock.now }, functions: { ping: defineAction({ body: Type.Object({}), reply: Type.Null() }, async () => ok(null)) } })
     for (let i = 0; i < WRITE_LIMITS.perAddress.limit; i++) expect((await post(app, '/api/function/ping', {})).status).toBe(200)
     expect((await post(app, '/api/function/ping', {})).status).toBe(429)
     expect((await post(app, '/api/function/ping', {}, undefined, '10.0.0.9')).status).toBe(200)

@@ -3,7 +3,7 @@ import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fasti
 import { Type } from 'typebox'
 import { actionErrorHandler, dispatch, sendUnknown } from '../actions/dispatch'
 import { createRegistry } from '../actions/plugin'
-import { ActionDataSchema, ActionReplySchema } from '../actions/schemas'
+import { ActionDataSchema, ActionReplySchema } from '../../model/actions'
 import type { ActionTable } from '../actions/types'
 
 export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable }> = async (fastify, { functions }) => {
@@ -20,9 +20,9 @@ export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable 
       },
     },
     async (request, reply) => {
-      const handler = registry.find(request.params.name)
-      if (!handler) return sendUnknown(reply, '未知的函数')
-      return dispatch(fastify, request, reply, handler, request.body)
+      const entry = registry.find(request.params.name)
+      if (!entry) return sendUnknown(reply, '未知的函数')
+      return dispatch(fastify, request, reply, entry, request.body)
     },
   )
 }

@@ -1,6 +1,6 @@
 // The refusals of the upload-token endpoint and the storage stand-in: a status, a code and a message.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
-import type { ErrorReply } from '../../model/api'
+import type { ErrorReply } from '../../model/auth'
 import type { UploadErrorCode } from '../../model/upload'
 import { TokenInvalidError } from '../auth/types'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'

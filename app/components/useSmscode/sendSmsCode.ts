@@ -1,6 +1,6 @@
 // The send request of the SMS code control: asks the account endpoint for a code and reads its answer,
 // including the wait that a refusal (429) carries.
-import type { SmsPurpose, SmsSendReply } from '@model/api'
+import type { SmsPurpose, SmsSendReply } from '@model/auth'
 import { apiRequest, failureOf, RequestFailure } from '@app/services/http'
 
 export type SmsSendResult =

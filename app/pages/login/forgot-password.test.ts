@@ -1,6 +1,7 @@
 // Password recovery against the real server in-process, as the password page runs it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TOKEN_INVALID, type LoginReply } from '@model/api'
+import { TOKEN_INVALID } from '@model/api'
+import type { LoginReply } from '@model/auth'
 import { runtime } from '@app/runtime'
 import { RESET_MESSAGE } from '@app/services/account'
 import { clearLogin, SAVED_LOGIN_KEY } from '@app/services/session'

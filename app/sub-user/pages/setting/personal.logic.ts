@@ -1,6 +1,7 @@
 // Decisions of the profile and profile-edit screens: the rows' tips with their fallbacks, the labels of
 // each screen, the edit popup's limits, the gender choices and the region text saved as `comment`.
 import { NICKNAME_MAX, nicknameFault, textLength } from '@model/account'
+import type { MemberUpdateRequest } from '@model/actions'
 import type { MemberRecord } from '@model/member'
 import type { ChosenRegion } from '@app/components/useAddress/useAddress.logic'
 
@@ -78,7 +79,7 @@ export function sloganTip(member: MemberRecord): string {
 }
 
 /** The choices of the gender sheet, with the value each saves. */
-export const GENDER_CHOICES: ReadonlyArray<{ text: string; gender: number }> = [
+export const GENDER_CHOICES: ReadonlyArray<{ text: string; gender: NonNullable<MemberUpdateRequest['gender']> }> = [
   { text: '男', gender: 1 },
   { text: '女', gender: 2 },
   { text: '未知', gender: 0 },

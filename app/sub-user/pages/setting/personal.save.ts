@@ -1,7 +1,7 @@
 // Saving the profile: `member/update` with the changed fields, then `member/data` read back into the
 // store's `member` (`putMember`), so every screen shows what the server now holds. A cropped avatar is
 // stored first and saved by its public address.
-import type { MemberUpdateRequest } from '@model/api'
+import type { MemberUpdateRequest } from '@model/actions'
 import { runtime } from '@app/runtime'
 import type { UtilityService } from '@app/services/api'
 import type { ActionCaller } from '@app/services/func'

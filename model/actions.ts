@@ -1,0 +1,75 @@
+// The server actions as one contract of app and server: each action's body and reply schema. The
+// server checks a body against its schema and serialises the reply's `datas` with the reply schema
+// (a field the schema does not name never leaves); the app's `$func` calls are typed from this map.
+import { Type, type Static, type TSchema } from 'typebox'
+import { Nickname, nicknameFault } from './account'
+import { MemberSchema } from './member'
+
+export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
+
+/** Body of `POST /api/action`; `POST /api/function/:name` takes the `data` record alone as its body. */
+export const ActionRequestSchema = Type.Object({
+  action: Type.String({ minLength: 1, maxLength: 100 }),
+  data: Type.Optional(ActionDataSchema),
+})
+export type ActionRequest = Static<typeof ActionRequestSchema>
+
+/** Reply of `POST /api/action`: `code` 200 on success; `datas` as the action's reply schema says. */
+export const ActionReplySchema = Type.Object({
+  code: Type.Integer(),
+  datas: Type.Unknown(),
+  msg: Type.Union([Type.String(), ActionDataSchema]),
+  result: Type.Optional(ActionDataSchema),
+})
+export type ActionReply<T = unknown> = Omit<Static<typeof ActionReplySchema>, 'datas'> & { datas: T }
+
+/** What a refused body field shows: a fixed text, or one made from the refused value. */
+export type FieldMessage = string | ((value: unknown) => string)
+
+/** One action's contract; `messages` say what a refused body field shows, by the field's name. */
+export interface ActionContract<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> {
+  body: Body
+  reply: Reply
+  messages?: Readonly<Record<string, FieldMessage>>
+}
+
+const contract = <Body extends TSchema, Reply extends TSchema>(spec: ActionContract<Body, Reply>) => spec
+
+const NoBody = Type.Object({})
+
+export const MemberDataReplySchema = Type.Object({
+  member: MemberSchema,
+  stats: Type.Object({ order: Type.Array(Type.Object({ _id: Type.String(), num: Type.Number() })) }),
+})
+
+/** The profile fields a member may change; an empty signature clears it. */
+export const MemberUpdateBody = Type.Object({
+  nickname: Type.Optional(Nickname),
+  gender: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)])),
+  avatar: Type.Optional(Type.String({ minLength: 1, maxLength: 1024, pattern: '^(https?://|/)\\S*$' })),
+  /** Region: country, province and city joined with "-". */
+  comment: Type.Optional(Type.String({ maxLength: 100 })),
+  slogan: Type.Optional(Type.String({ maxLength: 30 })),
+})
+
+export const actionContracts = {
+  'member/data': contract({ body: NoBody, reply: MemberDataReplySchema }),
+  'member/update': contract({
+    body: MemberUpdateBody,
+    reply: Type.Null(),
+    messages: {
+      nickname: nicknameFault,
+      gender: '性别应为 0、1 或 2',
+      avatar: '头像地址格式不正确',
+      comment: '地区应为 0 到 100 个字',
+      slogan: '个人签名应为 0 到 30 个字',
+    },
+  }),
+}
+
+export type ActionName = keyof typeof actionContracts
+export type ActionBody<Name extends ActionName> = Static<(typeof actionContracts)[Name]['body']>
+export type ActionDatas<Name extends ActionName> = Static<(typeof actionContracts)[Name]['reply']>
+
+export type MemberDataReply = ActionDatas<'member/data'>
+export type MemberUpdateRequest = ActionBody<'member/update'>
