@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { filterStyle, sanitizeHtml } from './sanitize'
+import { readdir, readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { CONTENT_CLASSES, filterStyle, sanitizeHtml } from './sanitize'
 
 /** Parses the cleaned HTML so the checks look at elements and attributes, not at spelling. */
 function clean(html: string): HTMLElement {
@@ -69,6 +71,15 @@ describe('sanitizeHtml', () => {
     expect(img?.getAttribute('src') ?? null).toBe(kept ? src : null)
   })
 
+  it.each([
+    ['an app class', '<div class="launch-screen">x</div>', null],
+    ['app classes beside a content class', '<p class="use-p launch-screen tabbar use-popup__mask--shown">x</p>', 'use-p'],
+    ['an unknown class', '<p class="ql-align-center">x</p>', null],
+    ['the content classes', '<div class=" __rich_text  use-p ">x</div>', '__rich_text use-p'],
+  ])('classes: %s', (_name, html, kept) => {
+    expect(clean(html).firstElementChild?.getAttribute('class') ?? null).toBe(kept)
+  })
+
   it('drops data and id attributes that could clobber the page', () => {
     const box = clean('<p id="app" name="x" data-x="1">x</p>')
     expect(everyAttribute(box)).toEqual([])
@@ -83,12 +94,42 @@ describe('filterStyle', () => {
     ['background-color: expression(alert(1))', ''],
     ['color: re\\64', ''],
     ['TEXT-ALIGN: center;;; margin:', 'text-align: center'],
+    // Content moved or sized out of its box.
+    ['margin-top: -2000px; margin-left: 10px', 'margin-left: 10px'],
+    ['margin: 0 -50%; padding: 4px', 'padding: 4px'],
+    ['margin:-.5em 0', ''],
+    ['text-indent: -9999px; text-indent: 2em', 'text-indent: 2em'],
+    ['width: 100vw; height: 100vh; color: red', 'color: red'],
+    ['height: 50dvh; width: 10vmax', ''],
+    ['width: 150%; max-width: 100%', 'max-width: 100%'],
+    ['width: 100.5%; height: 40%', 'height: 40%'],
+    ['width: calc(100% + 400px); margin-left: calc(0px - 100px)', ''],
+    ['margin: var(--gap); font-size: max(10px, 100vw)', ''],
+    ['width: 320px; margin: 0 auto; margin-top: 1.5em', 'width: 320px; margin: 0 auto; margin-top: 1.5em'],
+    ['letter-spacing: -1px; line-height: 1.5', 'letter-spacing: -1px; line-height: 1.5'],
   ])('%s -> %s', (style, kept) => {
     expect(filterStyle(style)).toBe(kept)
   })
 
   it('removes a style attribute left empty', () => {
+    const moved = clean('<div style="margin-top:-100vh;width:200%">x</div>').querySelector('div')
+    expect(moved?.hasAttribute('style')).toBe(false)
     const p = clean('<p style="position:fixed;inset:0">x</p>').querySelector('p')
     expect(p?.hasAttribute('style')).toBe(false)
+  })
+})
+
+describe('CONTENT_CLASSES', () => {
+  it('names no class that a style or template of the app uses', async () => {
+    const appDir = join(import.meta.dirname, '../..')
+    const sources = (await readdir(appDir, { recursive: true }))
+      .filter((file) => /\.(vue|css|html)$/.test(file))
+      .map((file) => join(appDir, file))
+    const texts = await Promise.all(sources.map((file) => readFile(file, 'utf8')))
+    expect(sources.length).toBeGreaterThan(50)
+    for (const name of CONTENT_CLASSES) {
+      const used = texts.filter((text) => new RegExp(`\\.${name}(?![\\w-])|class="[^"]*\\b${name}\\b`).test(text))
+      expect(used).toEqual([])
+    }
   })
 })

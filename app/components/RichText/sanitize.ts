@@ -35,6 +35,39 @@ const ALLOWED_STYLE_PROPS = new Set([
 /** Values that could load something or run code; a declaration holding one is dropped. */
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\|behavio(u)?r|-moz-binding|<|>/i
 
+/**
+ * Values measured against the window rather than the text's box, and computed values (which could
+ * hide either): a declaration holding one could reach out of the box, so it is dropped.
+ */
+const OUTSIDE_MEASURE = /\d(?:[sld]?v[wh]|vmin|vmax|vi|vb)\b|\b(?:calc|min|max|clamp|var|env|attr)\s*\(/i
+
+/** Properties that shift content: negative values would move it over what lies around the box. */
+const SHIFTING_PROPS = new Set(['margin', 'margin-bottom', 'margin-left', 'margin-right', 'margin-top', 'text-indent'])
+
+/** Properties that size the box: beyond 100 % of the container they reach out of it. */
+const SIZING_PROPS = new Set(['height', 'max-width', 'width'])
+
+/** Whether a declaration would move or size content out of the text's own box. */
+function leavesBox(prop: string, value: string): boolean {
+  if (OUTSIDE_MEASURE.test(value)) return true
+  if (SHIFTING_PROPS.has(prop) && /(?:^|[\s,])-\.?\d/.test(value)) return true
+  return SIZING_PROPS.has(prop) && [...value.matchAll(/(\d*\.?\d+)%/g)].some((m) => Number(m[1]) > 100)
+}
+
+/**
+ * Classes a rich text may carry: the ones the app itself puts on handed-over texts, which no style of
+ * the app names. Any other class could take on the app's own styles (a "launch-screen" covers the page).
+ */
+export const CONTENT_CLASSES = new Set(['__rich_text', 'use-p'])
+
+/** Keeps only the content classes of a class attribute. */
+export function filterClass(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => CONTENT_CLASSES.has(name))
+    .join(' ')
+}
+
 /** Keeps only the allowed declarations of an inline style. */
 export function filterStyle(style: string): string {
   return style
@@ -44,16 +77,19 @@ export function filterStyle(style: string): string {
       if (colon < 0) return ''
       const prop = decl.slice(0, colon).trim().toLowerCase()
       const value = decl.slice(colon + 1).trim()
-      if (!ALLOWED_STYLE_PROPS.has(prop) || value === '' || UNSAFE_STYLE_VALUE.test(value)) return ''
+      if (!ALLOWED_STYLE_PROPS.has(prop) || value === '' || UNSAFE_STYLE_VALUE.test(value) || leavesBox(prop, value)) return ''
       return `${prop}: ${value}`
     })
     .filter((decl) => decl !== '')
     .join('; ')
 }
 
+const ATTRIBUTE_FILTERS: Record<string, (value: string) => string> = { style: filterStyle, class: filterClass }
+
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style') {
-    data.attrValue = filterStyle(data.attrValue)
+  const filter = ATTRIBUTE_FILTERS[data.attrName]
+  if (filter) {
+    data.attrValue = filter(data.attrValue)
     if (data.attrValue === '') data.keepAttr = false
   }
 })
@@ -83,8 +119,9 @@ function purify(html: string): string {
 /** Whether the sanitiser works in this DOM: some DOM implementations let markup slip through it. */
 function sanitiserWorks(): boolean {
   if (!purifier.isSupported) return false
-  const probe = purify('<p>a</p><script>b</script><img src="x.png" onerror="c">')
-  return probe.includes('<p>a</p>') && !/script|onerror/i.test(probe)
+  // No event handler in the probe: a browser reports every parsed one to the content policy.
+  const probe = purify('<p>a</p><script>b</script><img src="x.png" srcset="c">')
+  return probe.includes('<p>a</p>') && !/script|srcset/i.test(probe)
 }
 
 let trusted: boolean | undefined
