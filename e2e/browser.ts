@@ -1,13 +1,16 @@
 // The browser of one test file: the system's Chromium, launched before the file's first test and
-// closed after its last, and the address of the server that the global set-up started.
+// closed after its last, and the address of the server that the global set-up started. Every test
+// fails on a content-policy violation that its pages reported.
 import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { launchBrowser } from './chromium'
 
 export interface BrowserSession {
   base: string
   /** A new page of the file's browser. */
   newPage: Browser['newPage']
+  /** The content-policy violations reported so far in this test, which then no longer fail it. */
+  takeViolations: () => string[]
 }
 
 export function useBrowser(): BrowserSession {
@@ -18,11 +21,20 @@ export function useBrowser(): BrowserSession {
   afterAll(async () => {
     await browser?.close()
   })
+  const violations: string[] = []
+  afterEach(() => {
+    expect(violations.splice(0), 'content-policy violations').toEqual([])
+  })
   return {
     base: inject('baseUrl'),
-    newPage: (options) => {
+    takeViolations: () => violations.splice(0),
+    newPage: async (options) => {
       if (!browser) throw new Error('[velmora:e2e] the browser is launched in beforeAll; open pages inside tests')
-      return browser.newPage(options)
+      const page = await browser.newPage(options)
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      return page
     },
   }
 }

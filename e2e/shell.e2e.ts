@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './browser'
 
-const { base, newPage } = useBrowser()
+const { base, newPage, takeViolations } = useBrowser()
 
 async function open(path: string, viewport = { width: 375, height: 667 }, storage: Record<string, unknown> = {}): Promise<Page> {
   const page = await newPage({ viewport })
@@ -55,6 +55,8 @@ describe('content pages', () => {
     await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).count()).toBe(1)
     expect(await page.locator('td', { hasText: 'ㄱ' }).count()).toBe(1)
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    // The browser reports the hostile handler to the content policy as it parses it, before the sanitiser drops it.
+    expect(takeViolations().filter((text) => !/inline event handler/.test(text))).toEqual([])
     await page.close()
   })
 
@@ -71,6 +73,7 @@ describe('content pages', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/content/rich-text')
     await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).isVisible()).toBe(true)
     await expect.poll(() => page.locator('section[data-route="pages/content/web"]').count()).toBe(0)
+    expect(takeViolations().filter((text) => !/inline event handler/.test(text))).toEqual([])
     await page.close()
   })
 })

@@ -57,7 +57,7 @@ describe('the built app', () => {
 })
 
 describe('the log', () => {
-  it('never holds a token, a password or a key', async () => {
+  it('writes one line per request and never a token, a password, a key or a body', async () => {
     const lines: string[] = []
     const logStream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) })
     const settings = testSettings({ logLevel: 'trace', secretKey: 'SECRET-KEY-0123456789-0123456789' })
@@ -68,12 +68,21 @@ describe('the log', () => {
 
     await app.inject({ method: 'POST', url: '/api/db', headers: me.headers, payload: { collection: 'davidiz-member', op: 'get' } })
     await app.inject({ method: 'POST', url: '/api/auth/login/password', payload: { mobile: me.mobile, password: 'PASSWORD-1234' } })
-    app.log.info({ settings, headers: me.headers, request: { body: { password: 'PASSWORD-1234', token: me.token } } }, 'context')
+    await app.inject({ method: 'GET', url: `/nowhere?token=${me.token}` })
+    app.log.info({ settings, headers: me.headers, body: { password: 'PASSWORD-1234', token: me.token } }, 'context')
 
+    const requests = lines.map((line) => JSON.parse(line)).filter((line) => line.msg === 'request')
+    expect(requests.map(({ method, route, status }) => [method, route, status])).toEqual([
+      ['POST', '/api/db', 200],
+      ['POST', '/api/auth/login/password', 401],
+      ['GET', '(no route)', 404],
+    ])
+    expect(requests.every((line) => typeof line.ms === 'number')).toBe(true)
     const log = lines.join('')
-    expect(log).toContain('"url":"/api/db"')
     expect(log).toContain('[Redacted]')
-    for (const secret of [me.token, 'PASSWORD-1234', 'SECRET-KEY-0123456789']) expect(log).not.toContain(secret)
+    for (const secret of [me.token, me.mobile, 'PASSWORD-1234', 'SECRET-KEY-0123456789', 'davidiz-member']) {
+      expect(log).not.toContain(secret)
+    }
   })
 })
 

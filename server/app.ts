@@ -1,4 +1,5 @@
 // The whole server as one Fastify instance: store, accounts, rules, actions and the client endpoints.
+import fastifyCompress from '@fastify/compress'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify from 'fastify'
 import type { DestinationStream } from 'pino'
@@ -11,9 +12,11 @@ import { dbRoutes } from './db/route'
 import { serverFunctions } from './functions'
 import { functionRoutes } from './functions/route'
 import { settingsRoute } from './http/settings-route'
+import { appFiles } from './http/app-files'
 import { clipRoutes } from './http/clips'
-import { appFiles, staticHost } from './http/static-files'
-import { loggerOptions } from './logger'
+import { appPageHeaders, securityHeaders, securityHeaderSettings } from './http/security-headers'
+import { staticHost } from './http/static-files'
+import { loggerOptions, RequestLog } from './logger'
 import { localSpeech, type Synthesise } from './proxy/local-speech'
 import { declaredIndexes } from './rules/book'
 import { collections as allCollections } from './rules/collections'
@@ -39,8 +42,12 @@ export interface AppOptions {
 
 export function buildApp(settings: Settings, options: AppOptions = {}) {
   const collections = options.collections ?? allCollections
-  const app = Fastify({ logger: loggerOptions(settings, options.logStream) }).withTypeProvider<TypeBoxTypeProvider>()
+  const app = Fastify({ logger: loggerOptions(settings, options.logStream), logController: new RequestLog() }).withTypeProvider<TypeBoxTypeProvider>()
 
+  const headerSettings = securityHeaderSettings(settings)
+  app.register(securityHeaders, headerSettings)
+  // Replies above 1 KB go out compressed where the client accepts it; the app's files come compressed already.
+  app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] })
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })
@@ -59,7 +66,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
     dir: settings.clips.dir,
     synthesise: options.synthesise ?? localSpeech({ espeakPath: settings.clips.espeakPath, ffmpegPath: settings.storage.ffmpegPath }),
   })
-  if (settings.appDir) app.register(appFiles, { root: settings.appDir })
+  if (settings.appDir) app.register(appFiles, { root: settings.appDir, pageHeaders: appPageHeaders(headerSettings) })
   return app
 }
 

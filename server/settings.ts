@@ -23,6 +23,8 @@ export interface Settings {
   /** Seed files that fill empty collections on start; null: no seeding. */
   seedDir: string | null
   logLevel: string
+  /** Who may frame the app: the frame-ancestors sources of its content policy. */
+  frameAncestors: string
   /** Server key for HMACs (SMS codes, upload tokens). Required in production. */
   secretKey: string
   /** Password hashing: its worker threads, and the requests that may wait for one before sign-ins are refused. */
@@ -105,6 +107,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   if (sender === 'console' && env === 'production') {
     throw new Error('[velmora:settings] SMS_SENDER=console writes codes to the log and is refused in production')
   }
+  const frameAncestors = source.FRAME_ANCESTORS?.trim() || "'none'"
+  if (/[;,\r\n]/.test(frameAncestors)) {
+    throw new Error('[velmora:settings] FRAME_ANCESTORS is a list of sources separated by spaces')
+  }
   return {
     env,
     host: source.HOST ?? '0.0.0.0',
@@ -115,6 +121,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     staticHostDir: source.STATIC_HOST_DIR ?? root('server/seed/static-host'),
     seedDir: source.SEED_DIR === '' ? null : (source.SEED_DIR ?? root('server/seed')),
     logLevel: source.LOG_LEVEL ?? (env === 'test' ? 'silent' : 'info'),
+    frameAncestors,
     secretKey,
     // Each hash takes a core and 128 MiB; one core stays for the event loop.
     hashing: {

@@ -1,5 +1,4 @@
-// Files served as they are: the operator's remote JSON files under /static-host/ and the built app.
-import { existsSync } from 'node:fs'
+// The operator's remote JSON files under /static-host/, served as they are.
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync } from 'fastify'
 
@@ -15,13 +14,4 @@ export const staticHost: FastifyPluginAsync<{ root: string }> = async (fastify, 
     return payload
   })
   await fastify.register(fastifyStatic, { root, prefix: '/static-host/', decorateReply: false, index: false })
-}
-
-/** The built app at /, with index.html for "/". */
-export const appFiles: FastifyPluginAsync<{ root: string }> = async (fastify, { root }) => {
-  if (!existsSync(root)) {
-    fastify.log.warn(`[velmora:http] ${root} does not exist; run "npm run build" to serve the app`)
-    return
-  }
-  await fastify.register(fastifyStatic, { root, prefix: '/', decorateReply: false })
 }

@@ -1,0 +1,148 @@
+// The built app, sent as a web server sends it: from memory, with strong ETags, cache headers by kind
+// and brotli/gzip variants of text files, each made once on the file's first request.
+import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { readdir, readFile } from 'node:fs/promises'
+import { extname, join, relative, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import negotiate from '@fastify/accept-negotiator'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/** Content types of the kinds of files a build holds; text kinds are also sent compressed. */
+const KINDS: Record<string, { type: string; text: boolean }> = {
+  '.html': { type: 'text/html; charset=utf-8', text: true },
+  '.js': { type: 'text/javascript; charset=utf-8', text: true },
+  '.mjs': { type: 'text/javascript; charset=utf-8', text: true },
+  '.css': { type: 'text/css; charset=utf-8', text: true },
+  '.json': { type: 'application/json; charset=utf-8', text: true },
+  '.webmanifest': { type: 'application/manifest+json; charset=utf-8', text: true },
+  '.map': { type: 'application/json; charset=utf-8', text: true },
+  '.svg': { type: 'image/svg+xml', text: true },
+  '.txt': { type: 'text/plain; charset=utf-8', text: true },
+  '.ttf': { type: 'font/ttf', text: true },
+  '.woff': { type: 'font/woff', text: false },
+  '.woff2': { type: 'font/woff2', text: false },
+  '.png': { type: 'image/png', text: false },
+  '.jpg': { type: 'image/jpeg', text: false },
+  '.jpeg': { type: 'image/jpeg', text: false },
+  '.gif': { type: 'image/gif', text: false },
+  '.webp': { type: 'image/webp', text: false },
+  '.ico': { type: 'image/x-icon', text: false },
+  '.mp3': { type: 'audio/mpeg', text: false },
+  '.mp4': { type: 'video/mp4', text: false },
+}
+const OTHER_KIND = { type: 'application/octet-stream', text: false }
+
+/** Below this size a compressed variant saves less than its headers cost. */
+const COMPRESS_FROM = 1024
+
+/** Build output with a content hash in its name never changes under that name. */
+const HASHED = /^\/assets\/.+-[\w-]{8,}\.\w+$/
+
+/** How long a browser may keep a file: hashed files for good, the page itself never unchecked. */
+export function cacheControlOf(path: string): string {
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable'
+  if (extname(path) === '.html') return 'no-cache'
+  return 'public, max-age=3600'
+}
+
+type Encoding = 'br' | 'gzip'
+
+interface Variant {
+  body: Buffer
+  etag: string
+}
+
+interface AppFile {
+  type: string
+  cacheControl: string
+  /** Headers of this file alone (the page's own content policy). */
+  headers: Record<string, string>
+  identity: Variant
+  /** Present for text files that compress. */
+  encoded?: Record<Encoding, Variant>
+}
+
+export interface AppFilesOptions {
+  root: string
+  /** Extra headers of an HTML page, made from its content (the content policy with its inline hashes). */
+  pageHeaders?: (html: string) => Record<string, string>
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true })
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name))
+}
+
+async function loadFile(file: string, path: string, options: AppFilesOptions): Promise<AppFile> {
+  const body = await readFile(file)
+  const kind = KINDS[extname(path).toLowerCase()] ?? OTHER_KIND
+  const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27)
+  const loaded: AppFile = {
+    type: kind.type,
+    cacheControl: cacheControlOf(path),
+    headers: kind.type.startsWith('text/html') && options.pageHeaders ? options.pageHeaders(body.toString('utf8')) : {},
+    identity: { body, etag: `"${tag}"` },
+  }
+  if (kind.text && body.length >= COMPRESS_FROM) {
+    const [br, gz] = await Promise.all([
+      brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+      gzipped(body, { level: 9 }),
+    ])
+    loaded.encoded = { br: { body: br, etag: `"${tag}-br"` }, gzip: { body: gz, etag: `"${tag}-gz"` } }
+  }
+  return loaded
+}
+
+/** Whether an If-None-Match header names the ETag (weak comparison, as for GET). */
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  if (ifNoneMatch.trim() === '*') return true
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
+  const encoding = file.encoded ? (negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']) as Encoding | null) : null
+  const variant = encoding && file.encoded ? file.encoded[encoding] : file.identity
+  reply.headers(file.headers)
+  reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', variant.etag)
+  if (file.encoded) reply.header('vary', 'accept-encoding')
+  if (encoding) reply.header('content-encoding', encoding)
+  if (matches(request.headers['if-none-match'], variant.etag)) return reply.code(304).send()
+  return reply.header('content-length', variant.body.length).send(variant.body)
+}
+
+/** GET /* for the files of the built app, index.html for "/"; any other path is not found. */
+export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (fastify, options) => {
+  if (!existsSync(options.root)) {
+    fastify.log.warn(`[velmora:http] ${options.root} does not exist; run "npm run build" to serve the app`)
+    return
+  }
+  // Only the files found here are ever served: a request path is a key, never a path on disk.
+  const paths = new Map<string, string>()
+  for (const file of await listFiles(options.root)) paths.set(`/${relative(options.root, file).split(sep).join('/')}`, file)
+  const loaded = new Map<string, Promise<AppFile>>()
+
+  fastify.get('/*', async (request, reply) => {
+    const raw = request.url.split('?', 1)[0]
+    let path: string
+    try {
+      path = decodeURIComponent(raw === '/' ? '/index.html' : raw)
+    } catch {
+      return reply.callNotFound()
+    }
+    const file = paths.get(path)
+    if (!file) return reply.callNotFound()
+    let entry = loaded.get(path)
+    if (!entry) {
+      entry = loadFile(file, path, options)
+      loaded.set(path, entry)
+      entry.catch(() => loaded.delete(path))
+    }
+    return send(request, reply, await entry)
+  })
+}
