@@ -70,6 +70,12 @@ export function tooManyRequests(seconds: number, smsResend = false): AuthError {
   return new AuthError('TOO_MANY_REQUESTS', { retryAfter, smsResend, message })
 }
 
+/** The 429 of a phone whose password attempts are slowed down: the wait, and the way in that stays open. */
+export function passwordSlowed(seconds: number): AuthError {
+  const retryAfter = Math.max(1, Math.ceil(seconds))
+  return new AuthError('TOO_MANY_REQUESTS', { retryAfter, message: `密码错误次数过多，请${waitText(retryAfter)}后再试，或使用验证码登录` })
+}
+
 /** The 503 of a request that found every place in the hashing queue taken; nothing was counted. */
 export function serverBusy(): AuthError {
   return new AuthError('SERVER_BUSY', { retryAfter: 1 })

@@ -39,10 +39,10 @@ describe('password attempts of a phone', () => {
     for (let i = 0; i < 10; i++) expect((await login('wrong-pw', MOBILE, `10.0.1.${i}`)).status).toBe(401)
 
     const held = await login('secret-1')
-    expect(held).toMatchObject({ status: 429, body: { code: 'TOO_MANY_REQUESTS', message: '操作过于频繁，请1分钟后再试' } })
+    expect(held).toMatchObject({ status: 429, body: { code: 'TOO_MANY_REQUESTS', message: '密码错误次数过多，请1分钟后再试，或使用验证码登录' } })
     expect(held.headers['retry-after']).toBe('60')
     server.clock.advance(MINUTE / 2)
-    expect((await login('secret-1')).body.message).toBe('操作过于频繁，请30秒后再试')
+    expect((await login('secret-1')).body.message).toBe('密码错误次数过多，请30秒后再试，或使用验证码登录')
 
     server.clock.advance(MINUTE / 2)
     expect((await login('wrong-pw')).status).toBe(401)

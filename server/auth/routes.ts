@@ -17,7 +17,7 @@ import {
   findOrCreateAccount,
   setPasswordHash,
 } from './accounts'
-import { AuthError, codeSpent, serverBusy, tooManyRequests } from './errors'
+import { AuthError, codeSpent, passwordSlowed, serverBusy, tooManyRequests } from './errors'
 import type { PasswordHasher, PasswordHashing } from './password'
 import { LIMITS, type RateLimiter } from './rate-limit'
 import { bearerToken } from './service'
@@ -110,7 +110,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
   async function admitPasswordAttempt(request: FastifyRequest, mobile: string): Promise<void> {
     await admitAttempt(request)
     const wait = await limiter.attempt(LIMITS.passwordPerMobile, mobile)
-    if (wait) throw tooManyRequests(wait)
+    if (wait) throw passwordSlowed(wait)
   }
 
   /** Signs the member in; proving the phone or the password clears the phone's slowed attempts. */
