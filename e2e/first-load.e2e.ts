@@ -5,6 +5,9 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { entryPage, tabBar } from '../app/config/pages'
+import { useBrowser } from './browser'
+
+const { base, newPage } = useBrowser()
 
 const DIST = join(import.meta.dirname, '../dist')
 /** The budget of the first route's scripts, gzip: the entry, the entry page and their static imports. */
@@ -53,5 +56,21 @@ describe('the first route', () => {
     const blocking = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((match) => match[1])
     expect(blocking.length).toBeGreaterThan(0)
     for (const file of blocking) expect(readFileSync(join(DIST, file), 'utf8'), file).not.toContain('@font-face')
+  })
+})
+
+describe("the hub's first screen", () => {
+  it('gives every picture its place before the picture arrives', async () => {
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
+    // Pictures never arrive: a box that waits for its picture to know its size has none.
+    await page.route(/\.(png|jpe?g|svg)$/, () => undefined)
+    await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+    await page.goto(`${base}/?device=phone`)
+    await expect.poll(() => page.locator('.hub-map').count(), { timeout: 15000 }).toBe(1)
+    const unsized = await page.locator('section[data-route="pages/tabbar/shopping"] img').evaluateAll((pictures) =>
+      pictures.filter((picture) => picture.getBoundingClientRect().width === 0 || picture.getBoundingClientRect().height === 0).map((picture) => picture.getAttribute('src')),
+    )
+    expect(unsized).toEqual([])
+    await page.close()
   })
 })
