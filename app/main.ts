@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   // The first page has rendered: the launch screen gives way.
   ;(root as InstanceType<typeof App>).launching = false
   // The Korean web font's rules come after the first screen, so they never hold its text up.
-  runtime.loadStylesheet(koreanFont)
+  void runtime.loadStylesheet(koreanFont)
 }
 
 void main()

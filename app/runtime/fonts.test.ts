@@ -44,9 +44,8 @@ describe('loadFontFace', () => {
 })
 
 describe('loadStylesheet', () => {
-  it('adds a stylesheet link once per address', () => {
-    loadStylesheet('/assets/korean-font.css')
-    loadStylesheet('/assets/korean-font.css')
+  it('adds a stylesheet link once per address, once the page has loaded', async () => {
+    await Promise.all([loadStylesheet('/assets/korean-font.css'), loadStylesheet('/assets/korean-font.css')])
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
     expect(links.map((link) => link.getAttribute('href'))).toEqual(['/assets/korean-font.css'])
   })

@@ -30,16 +30,28 @@ export function loadFontFace(options: FontFaceOptions): Promise<void> {
 
 const stylesheets = new Set<string>()
 
+/** Runs `task` once the page has loaded (its pictures included) and the browser is idle. */
+function afterLoad(task: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 0))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 /**
- * Adds a stylesheet of font rules to the document, once per address. Added after the first screen is
- * on show, it never holds up its text: rules with `font-display: swap` show the fallback font until
- * the face arrives.
+ * Adds a stylesheet of font rules to the document, once per address, after the page has loaded: it
+ * and its faces never hold up the first screen, and rules with `font-display: swap` show the fallback
+ * font until a face arrives. Resolves once the link is in the document.
  */
-export function loadStylesheet(href: string): void {
-  if (stylesheets.has(href) || typeof document === 'undefined') return
+export function loadStylesheet(href: string): Promise<void> {
+  if (stylesheets.has(href) || typeof document === 'undefined') return Promise.resolve()
   stylesheets.add(href)
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  link.href = href
-  document.head.append(link)
+  return new Promise((resolve) =>
+    afterLoad(() => {
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href
+      document.head.append(link)
+      resolve()
+    }),
+  )
 }

@@ -18,10 +18,12 @@ afterEach(() => {
 })
 
 describe('watchViewportBox', () => {
-  it('reports the box at once and once a frame after scrolls of any scrolling ancestor', async () => {
+  it('reports the box in the next frame, not during the mount, then once a frame after scrolls of any scrolling ancestor', async () => {
     const { scroller, element, box } = placed(120)
     const boxes: ViewportBox[] = []
     const stop = watchViewportBox(element, (reported) => boxes.push(reported))
+    expect(boxes).toEqual([])
+    await frame()
     expect(boxes).toEqual([{ top: 120, width: 320, viewportHeight: window.innerHeight }])
     box.top = -400
     scroller.dispatchEvent(new Event('scroll'))

@@ -9,9 +9,10 @@ export interface ViewportBox {
 }
 
 /**
- * Calls `onChange` with the element's box now, then at most once a frame after any scroll (of the page
- * or of any scrolling ancestor), window resize or resize of the element. A box without layout (the
- * element detached or not displayed) is not reported. Returns the function that stops watching.
+ * Calls `onChange` with the element's box in the next frame, then at most once a frame after any scroll
+ * (of the page or of any scrolling ancestor), window resize or resize of the element. A box without
+ * layout (the element detached or not displayed) is not reported. Returns the function that stops watching.
+ * The first box waits for the frame: read during a mount, it would force a layout of a half-built page.
  */
 export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportBox) => void): () => void {
   let frame: number | null = null
@@ -30,7 +31,7 @@ export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportB
   // Capture: scroll events do not bubble, and the list may sit in a page's scroll area or in a pane.
   document.addEventListener('scroll', schedule, { capture: true, passive: true })
   window.addEventListener('resize', schedule, { passive: true })
-  report()
+  schedule()
   return () => {
     document.removeEventListener('scroll', schedule, { capture: true })
     window.removeEventListener('resize', schedule)

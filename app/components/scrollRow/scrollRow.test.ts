@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ScrollRow from './scrollRow.vue'
@@ -20,6 +20,16 @@ describe('scrollRow', () => {
 
   it('writes its default width in rpx as the shell unit', () => {
     expect(mount(ScrollRow).find('.scroll-row').attributes('style')).toContain('width: calc(750 * var(--rpx))')
+  })
+
+  it('leaves a new row at 0 untouched, so its mount forces no layout', () => {
+    const owner = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft') ? Element.prototype : HTMLElement.prototype
+    const write = vi.spyOn(owner, 'scrollLeft', 'set')
+    mount(ScrollRow, { props: { left: '0' } })
+    expect(write).not.toHaveBeenCalled()
+    mount(ScrollRow, { props: { left: '120' } })
+    expect(write).toHaveBeenCalledWith(120)
+    write.mockRestore()
   })
 
   it('scrolls to the offset `left` and follows its changes', async () => {
