@@ -47,3 +47,58 @@ export const CHAPTER_PLAN: readonly ChapterPlanEntry[] = TOPIK_LEVELS.flatMap((l
 
 /** The `version` key of a chapter's word-bank records: the level name and the chapter, "TOPIK中级7". */
 export const chapterKey = (levelName: TopikLevel, chapter: number) => `${levelName}${chapter}`
+
+/** The level's place in the course: 0, 1, 2; -1 for a text that names no level. */
+export function levelIndex(levelName: unknown): number {
+  return TOPIK_LEVELS.indexOf(levelName as TopikLevel)
+}
+
+export function isTopikLevel(levelName: unknown): levelName is TopikLevel {
+  return levelIndex(levelName) >= 0
+}
+
+/** The global number of a level's chapter: 0, 20 or 40 plus the chapter. */
+export const globalNumberOf = (levelName: TopikLevel, chapter: number) => levelIndex(levelName) * CHAPTERS_PER_LEVEL + chapter
+
+/** The plan's entry of a global number, or undefined outside 1 to 60. */
+export function entryOf(globalNumber: number): ChapterPlanEntry | undefined {
+  return CHAPTER_PLAN[globalNumber - 1]
+}
+
+/** The level after this one; none after TOPIK高级. */
+export function nextLevel(levelName: TopikLevel): TopikLevel | undefined {
+  return TOPIK_LEVELS[levelIndex(levelName) + 1]
+}
+
+/** The global numbers of a level: its first chapter (1, 21, 41) to its last (20, 40, 60). */
+export function levelStretch(levelName: TopikLevel): { first: number; last: number } {
+  return { first: globalNumberOf(levelName, 1), last: globalNumberOf(levelName, CHAPTERS_PER_LEVEL) }
+}
+
+/** The word count of a level's last chapter: a member at it with this many words learned waits for the level test. */
+export const lastChapterWords = (levelName: TopikLevel) => CHAPTER_PLAN[levelStretch(levelName).last - 1].wordCount
+
+/** The most words a chapter holds: no count of words learned in one chapter, nor one lesson, exceeds it. */
+export const MOST_CHAPTER_WORDS = Math.max(...CHAPTER_PLAN.map((entry) => entry.wordCount))
+
+/** The `id` the maps send: the lesson and the test lay themselves out over the whole screen for it. */
+export const PERSONAL_PAGE = '个人页'
+export const REVIEW_MODE = '复习模式'
+export const LEVEL_TEST_MODE = '跨章节'
+
+/** The query of a chapter's lesson, in this order; a finished chapter opens as a review. */
+export function lessonQuery(entry: ChapterPlanEntry, review: boolean) {
+  return {
+    id: PERSONAL_PAGE,
+    topikname: entry.levelName,
+    virthon: String(entry.chapter),
+    shuliang: String(entry.wordCount),
+    limitshu: String(entry.groupSize),
+    ...(review ? { shifoufuxi: REVIEW_MODE } : {}),
+  }
+}
+
+/** The query of the level test over the words of `levelName`, in this order. */
+export function levelTestQuery(levelName: TopikLevel) {
+  return { id: PERSONAL_PAGE, topikname: levelName, shifoufuxi: LEVEL_TEST_MODE }
+}

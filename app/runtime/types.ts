@@ -30,9 +30,22 @@ export interface NavigateOptions extends Completion {
   animationDuration?: number
 }
 
+/** How a page leaves when the stack goes back; the shell drops it at once whatever is asked. */
+export type ClosingAnimationType =
+  | 'auto'
+  | 'none'
+  | 'slide-out-right'
+  | 'slide-out-left'
+  | 'slide-out-top'
+  | 'slide-out-bottom'
+  | 'fade-out'
+  | 'zoom-in'
+  | 'zoom-fade-in'
+  | 'pop-out'
+
 export interface BackOptions extends Completion {
   delta?: number
-  animationType?: AnimationType
+  animationType?: ClosingAnimationType
   animationDuration?: number
 }
 

@@ -19,3 +19,8 @@ export async function refreshMember({ func, store }: MemberServices): Promise<Me
   store.putMember(reply.datas.member)
   return { done: true }
 }
+
+/** The learning maps' refresh on show (`loadData`): signed out, nothing is asked. */
+export async function refreshSignedIn(services: MemberServices & { store: Pick<VelmoraStore, 'putMember' | 'islogin'> }): Promise<void> {
+  if (services.store.islogin) await refreshMember(services)
+}

@@ -9,11 +9,12 @@ export interface TextCap {
   pattern?: RegExp
 }
 
-/** A whole number from `min` to `max`. */
+/** A whole number from `min` to `max`; with `raise`, also a raise by a whole step from 1 to `raise` (`{ $inc: n }`). */
 export interface WholeCap {
   kind: 'whole'
   min: number
   max: number
+  raise?: number
 }
 
 /** Today's "yyyy-MM-dd" in the server's time zone: a day record cannot be written ahead or back. */
@@ -25,6 +26,8 @@ export type FieldCap = TextCap | WholeCap | TodayCap
 
 export const text = (max: number, pattern?: RegExp): TextCap => ({ kind: 'text', max, pattern })
 export const whole = (min: number, max: number): WholeCap => ({ kind: 'whole', min, max })
+/** A whole number from `min` to `max`, or a raise of it by 1 to `raise`: a total that only grows, counted on the server. */
+export const growing = (min: number, max: number, raise: number): WholeCap => ({ kind: 'whole', min, max, raise })
 export const today: TodayCap = { kind: 'today' }
 /** A day text "yyyy-MM-dd". */
 export const day = text(10, /^\d{4}-\d{2}-\d{2}$/)
@@ -32,6 +35,14 @@ export const day = text(10, /^\d{4}-\d{2}-\d{2}$/)
 export const oneOf = (...values: string[]): TextCap => {
   const escaped = values.map((v) => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
   return text(Math.max(...values.map((v) => [...v].length)), new RegExp(`^(?:${escaped.join('|')})$`))
+}
+
+const isRaise = (value: unknown): value is { $inc: unknown } =>
+  typeof value === 'object' && value !== null && Object.keys(value).length === 1 && '$inc' in value
+
+function raiseRefusal(most: number, step: unknown): string | undefined {
+  if (typeof step !== 'number' || !Number.isInteger(step) || step < 1 || step > most) return `can only be raised by a whole step from 1 to ${most}`
+  return undefined
 }
 
 /** Why the value does not fit the cap, or undefined when it does. */
@@ -42,6 +53,7 @@ export function capRefusal(cap: FieldCap, value: unknown, now: number): string |
       if ([...value].length > cap.max) return `takes at most ${cap.max} characters`
       return cap.pattern && !cap.pattern.test(value) ? 'has the wrong form' : undefined
     case 'whole':
+      if (cap.raise !== undefined && isRaise(value)) return raiseRefusal(cap.raise, value.$inc)
       if (typeof value !== 'number' || !Number.isInteger(value)) return 'takes a whole number'
       return value < cap.min || value > cap.max ? `takes a number from ${cap.min} to ${cap.max}` : undefined
     case 'today':

@@ -1,6 +1,8 @@
 import type { CollectionScenarios } from '../../../test/access-scenarios'
 
 const progress = { xuexizhanghjie: 'TOPIK中级', zhangjiebanben: 2 }
+/** What the entry hub writes for a member without progress. */
+const PROGRESS_START = { yixuezhangjiedanci: 0, zongxuexidanci: 0, xuexizhanghjie: 'TOPIK初级', zhangjiebanben: 1, zahngjietidaishu: 1 }
 
 export default {
   collection: 'davidiz-member',
@@ -58,6 +60,43 @@ export default {
       as: 'owner' as const,
       request: { op: 'update' as const, docId: '{owner}', data },
       outcome: 'refused' as const,
+    })),
+    {
+      name: 'the owner starts their progress',
+      as: 'owner',
+      request: { op: 'update', docId: '{owner}', data: { ...PROGRESS_START } },
+      outcome: 'done',
+      stored: PROGRESS_START,
+    },
+    {
+      name: 'the owner moves to the next chapter and raises the total by the group',
+      as: 'owner',
+      request: { op: 'update', docId: '{owner}', data: { yixuezhangjiedanci: 0, zhangjiebanben: 20, zahngjietidaishu: 60, zongxuexidanci: { $inc: 60 } } },
+      outcome: 'done',
+      stored: { yixuezhangjiedanci: 0, zhangjiebanben: 20, zahngjietidaishu: 60, zongxuexidanci: 60 },
+    },
+    ...[
+      { xuexizhanghjie: 'TOPIK特级' },
+      { xuexizhanghjie: 3 },
+      { zhangjiebanben: 0 },
+      { zhangjiebanben: 21 },
+      { zhangjiebanben: '3' },
+      { zahngjietidaishu: 61 },
+      { zahngjietidaishu: 2.5 },
+      { yixuezhangjiedanci: -1 },
+      { yixuezhangjiedanci: 61 },
+      { yixuezhangjiedanci: { $inc: 10 } },
+      { zongxuexidanci: -1 },
+      { zongxuexidanci: { $inc: 0 } },
+      { zongxuexidanci: { $inc: -10 } },
+      { zongxuexidanci: { $inc: 61 } },
+      { zongxuexidanci: { $inc: 1.5 } },
+      { zongxuexidanci: { $inc: 10, $set: 1 } },
+    ].map((data) => ({
+      name: `the owner may not write the progress value ${JSON.stringify(data)}`,
+      as: 'owner' as const,
+      request: { op: 'update' as const, docId: '{owner}', data },
+      outcome: 'bad-value' as const,
     })),
     { name: 'nobody removes a member record', as: ['guest', 'owner', 'admin'], request: { op: 'remove', docId: '{owner}' }, outcome: 'denied' },
   ],
