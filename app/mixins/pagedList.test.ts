@@ -77,17 +77,14 @@ interface ListRow {
 }
 
 const ROWS: ListRow[] = [
-  ...TAB_HOSTS.map(
-    (host): ListRow => ({
-      name: host.name,
-      batch: host.batch,
-      kind: host.kind,
-      open: async ({ app }) => {
-        const { screens, vm, pageId } = await openHost(host.route, { as: await loginAs(app) })
-        return { vm: vm as unknown as ListHost, rt: screens.rt, pageId }
-      },
-    }),
-  ),
+  ...TAB_HOSTS.flatMap(({ name, route, list }): ListRow[] => {
+    if (!list) return []
+    const open = async ({ app }: Served): Promise<Opened> => {
+      const { screens, vm, pageId } = await openHost(route, { as: await loginAs(app) })
+      return { vm: vm as unknown as ListHost, rt: screens.rt, pageId }
+    }
+    return [{ name, batch: list.batch, kind: list.kind, open }]
+  }),
   { name: 'a column list paged by skip', batch: PAGE_SIZE, kind: '短语', open: openColumnList },
 ]
 

@@ -1,13 +1,16 @@
 // The host pages of the tab page and paged list mixins, run as built against the real server
 // in-process on loopback: a small dictionary of published words and phrases, their columns and hot
-// words; every other page drawn blank so that a navigation to it lands.
+// words; every other page drawn blank so that a navigation to it lands. A third host takes the tab
+// page mixin beside the page mixin of ./index, on a tab route that has no page of its own yet.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { onTestFinished } from 'vitest'
-import type { ComponentPublicInstance } from 'vue'
+import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
+import pageMixin from './index'
+import tabPage from './tabPage'
 import { GUEST_PASS_KEY } from '@app/services/tabStartup'
 import type { VelmoraApp } from '@server/app'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
@@ -17,15 +20,24 @@ import { buildTestServer, type TestLogin } from '@test/server'
 export interface TabHost {
   name: string
   route: string
-  /** Entries of one batch of its list. */
-  batch: number
-  /** The entry kind its list shows. */
-  kind: '单词' | '短语'
+  /** The page's list: entries of one batch and the entry kind it shows. */
+  list?: { batch: number; kind: '单词' | '短语' }
+  /** A page of the test's own in place of the route's built page. */
+  component?: Component
 }
 
+/** Both page mixins on one page: a header button for my panel, nothing else. */
+const composedPage = defineComponent({
+  mixins: [pageMixin, tabPage],
+  render() {
+    return h('button', { 'aria-label': '我的', onClick: () => this.openUser() })
+  },
+})
+
 export const TAB_HOSTS: readonly TabHost[] = [
-  { name: 'the entry hub', route: 'pages/tabbar/shopping', batch: 50, kind: '单词' },
-  { name: 'the phrase tab', route: 'pages/tabbar/pubuliu', batch: 20, kind: '短语' },
+  { name: 'the entry hub', route: 'pages/tabbar/shopping', list: { batch: 50, kind: '单词' } },
+  { name: 'the phrase tab', route: 'pages/tabbar/pubuliu', list: { batch: 20, kind: '短语' } },
+  { name: 'a page with the page mixin beside it', route: 'pages/tabbar/shoucang', component: composedPage },
 ]
 
 const entry = (id: string, kind: string, extra: Record<string, unknown> = {}) => ({
@@ -82,7 +94,10 @@ export interface HostStart {
   guestPass?: boolean
 }
 
-const loaders = loadersWith((route) => TAB_HOSTS.some((host) => host.route === route))
+const loaders = {
+  ...loadersWith((route) => TAB_HOSTS.some((host) => host.route === route)),
+  ...Object.fromEntries(TAB_HOSTS.flatMap(({ route, component }) => (component ? [[route, () => Promise.resolve({ default: component })]] : []))),
+}
 
 export async function openHost(route: string, { as, member, guestPass = true }: HostStart = {}): Promise<OpenedHost> {
   if (!as && guestPass) runtime.setStorageSync(GUEST_PASS_KEY, JSON.stringify({ weidenglu: '1' }))
