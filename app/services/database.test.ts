@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TOKEN_INVALID, type DbRequest } from '@model/api'
 import { database, type CollectionQuery, type DbResponse } from './database'
+import { clearLogin, saveToken } from './session'
 import { RequestFailure, SERVICE_MESSAGE } from './http'
 import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 
@@ -129,11 +130,13 @@ describe('the database client', () => {
     expect(added.result).toMatchObject({ id: 'n9', data: [] })
   })
 
-  it('fires refreshToken when the answer carries a renewed token', async () => {
+  it('fires refreshToken when the answer to a signed-in request carries a renewed token', async () => {
     reply = () => ({ ...ok(), headers: { 'x-velmora-token': 'tok-2', 'x-velmora-token-expired': '1800000000000' } })
     const renewals = vi.fn()
     const off = database.on('refreshToken', renewals)
+    saveToken('tok-1', Date.now() + 60_000)
     await database.collection('notes').count()
+    clearLogin()
     off()
     await database.collection('notes').count()
     expect(renewals).toHaveBeenCalledExactlyOnceWith({ token: 'tok-2', tokenExpired: 1800000000000 })

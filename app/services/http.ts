@@ -5,14 +5,14 @@ import { TOKEN_EXPIRED_HEADER, TOKEN_HEADER, TOKEN_INVALID } from '@model/api'
 import { runtime } from '@app/runtime'
 import type { HttpResponse, RequestOptions } from '@app/runtime/types'
 import { Emitter } from '../runtime/emitter'
-import { getToken } from './session'
+import { getToken, takeRenewal } from './session'
 
 export const NETWORK_MESSAGE = '网络异常，请稍后再试'
 export const TIMEOUT_MESSAGE = '请求超时，请稍后再试'
 export const SERVICE_MESSAGE = '服务异常，请稍后再试'
 
 export interface SessionEvents {
-  /** The server renewed the login token (response headers `x-velmora-token`, `x-velmora-token-expired`). */
+  /** The server renewed the login token (headers `x-velmora-token`, `x-velmora-token-expired`) and the session kept it. */
   refreshToken: { token: string; tokenExpired: number }
   /** A failed call; code "TOKEN_INVALID_WRONG_TOKEN" means the login has ended. */
   error: { code: string | number; message: string }
@@ -48,10 +48,13 @@ function headerValue(header: Record<string, string>, name: string): string | und
   return key === undefined ? undefined : header[key]
 }
 
-function reportSessionChanges(response: HttpResponse<unknown>): void {
+/** Keeps a renewed token (the session decides whether it still applies) and reports it and an ended login. */
+function reportSessionChanges(response: HttpResponse<unknown>, sentToken: string): void {
   const token = headerValue(response.header ?? {}, TOKEN_HEADER)
   const tokenExpired = Number(headerValue(response.header ?? {}, TOKEN_EXPIRED_HEADER))
-  if (token && Number.isFinite(tokenExpired)) sessionEvents.emit('refreshToken', { token, tokenExpired })
+  if (token && Number.isFinite(tokenExpired) && takeRenewal(sentToken, token, tokenExpired)) {
+    sessionEvents.emit('refreshToken', { token, tokenExpired })
+  }
   if (isTokenInvalid(response.data)) sessionEvents.emit('error', { code: TOKEN_INVALID, message: messageOf(response.data) })
 }
 
@@ -91,6 +94,6 @@ export async function apiRequest<T>(options: ApiRequestOptions): Promise<HttpRes
     const text = isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : String(error)
     throw /timeout/i.test(text) ? new RequestFailure('TIMEOUT', TIMEOUT_MESSAGE) : new RequestFailure('NETWORK_ERROR', NETWORK_MESSAGE)
   }
-  reportSessionChanges(response)
+  reportSessionChanges(response, token)
   return response
 }

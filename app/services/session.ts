@@ -1,5 +1,6 @@
 // Owner of the login token and its expiry, and of the saved login in local storage.
-// The store's login mutations go through here; the HTTP helper reads the token from here.
+// The store's login mutations go through here; the HTTP helper reads the token from here and hands
+// a renewal the server sends back here, so a renewal is kept whatever page or host is running.
 import type { MemberRecord } from '@model/member'
 import { runtime } from '@app/runtime'
 
@@ -48,6 +49,17 @@ export function getToken(): string {
 export function saveToken(token: string, tokenExpired: number): void {
   current = { token, tokenExpired }
   writeSaved({ token, tokenExpired, member: readSaved()?.member ?? {}, islogin: true })
+}
+
+/**
+ * Takes a renewal that the server sent in answer to a request made with `sentToken`: kept while that
+ * token is still the login's; a renewal that arrives after a logout or another sign-in is dropped, so
+ * it cannot sign the device in again. True when it was kept.
+ */
+export function takeRenewal(sentToken: string, token: string, tokenExpired: number): boolean {
+  if (sentToken === '' || current.token !== sentToken) return false
+  saveToken(token, tokenExpired)
+  return true
 }
 
 /** Replaces the member record of the saved login; nothing is saved while signed out. */
