@@ -1,13 +1,22 @@
 // The server as a whole: public settings, the operator's static files, the built app, the log's
-// redaction, and a database file created on first start.
+// redaction, a database file created on first start, and plugins that name what they need.
 import { existsSync } from 'node:fs'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
+import Fastify, { type FastifyPluginAsync } from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { buildTestServer, loginAs } from '../test/server'
+import { actionsPlugin } from './actions/plugin'
+import { actionRoutes } from './actions/route'
 import { buildApp } from './app'
+import authPlugin from './auth/plugin'
+import { dbRoutes } from './db/route'
+import { functionRoutes } from './functions/route'
+import { storagePlugin } from './storage/plugin'
+import { storePlugin } from './store/plugin'
+import { uploadTokenRoutes } from './upload/route'
 import { testSettings } from './settings'
 
 async function tempDir() {
@@ -92,5 +101,31 @@ describe('the database file', () => {
     const app = await buildTestServer({ dbFile })
     expect(existsSync(dbFile)).toBe(true)
     await app.close()
+  })
+})
+
+describe('plugin dependencies', () => {
+  const settings = testSettings()
+  it.each([
+    ['the database routes', 'velmora-store', dbRoutes, {}],
+    ['the action routes', 'velmora-store', actionRoutes, {}],
+    ['the function routes', 'velmora-store', functionRoutes, { functions: {} }],
+    ['the upload token routes', 'velmora-store', uploadTokenRoutes, { settings }],
+    ['the storage stand-in', 'velmora-store', storagePlugin, { settings }],
+    ['the account service', 'velmora-store', authPlugin, { settings }],
+  ])('%s refuse to start without %s', async (_name, missing, plugin, options) => {
+    const app = Fastify()
+    onTestFinished(() => app.close())
+    app.register(plugin as FastifyPluginAsync<object>, options)
+    await expect(app.ready()).rejects.toThrow(missing)
+  })
+
+  it('the action routes refuse to start before the account service', async () => {
+    const app = Fastify()
+    onTestFinished(() => app.close())
+    app.register(storePlugin, { settings, indexes: {} })
+    app.register(actionsPlugin, { actions: {} })
+    app.register(actionRoutes)
+    await expect(app.ready()).rejects.toThrow('velmora-auth')
   })
 })

@@ -1,5 +1,6 @@
 // Decorates the server with the action registry (`fastify.actions`).
 import fp from 'fastify-plugin'
+import { PLUGIN } from '../http/plugin-names'
 import type { ActionEntry, ActionTable } from './types'
 
 export interface ActionRegistry {
@@ -21,5 +22,5 @@ export const actionsPlugin = fp<{ actions: ActionTable }>(
   async (fastify, { actions }) => {
     fastify.decorate('actions', createRegistry(actions))
   },
-  { name: 'velmora-actions' },
+  { name: PLUGIN.actions, fastify: '5.x' },
 )

@@ -2,8 +2,9 @@
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
 import { actionErrorHandler, dispatch, sendUnknown } from './dispatch'
 import { ActionReplySchema, ActionRequestSchema } from '../../model/actions'
+import { PLUGIN, routePlugin } from '../http/plugin-names'
 
-export const actionRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
+const routes: FastifyPluginAsyncTypebox = async (fastify) => {
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler(actionErrorHandler)
   fastify.post(
@@ -16,3 +17,5 @@ export const actionRoutes: FastifyPluginAsyncTypebox = async (fastify) => {
     },
   )
 }
+
+export const actionRoutes = routePlugin('velmora-action-routes', [PLUGIN.store, PLUGIN.auth, PLUGIN.actions], routes)

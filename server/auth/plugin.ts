@@ -1,5 +1,6 @@
 // The account service as a Fastify plugin: decorates `fastify.auth` and serves /api/auth/*.
 import fp from 'fastify-plugin'
+import { PLUGIN } from '../http/plugin-names'
 import type { FastifyPluginAsync } from 'fastify'
 import type { Settings } from '../settings'
 import type { DocumentStore } from '../store/types'
@@ -40,5 +41,5 @@ const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, 
   })
 }
 
-const authPlugin = fp(auth, { name: 'auth', fastify: '5.x', decorators: { fastify: ['store'] } })
+const authPlugin = fp(auth, { name: PLUGIN.auth, fastify: '5.x', dependencies: [PLUGIN.store] })
 export default authPlugin

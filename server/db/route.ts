@@ -6,6 +6,7 @@ import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
 import { DbError, dbFailureOf } from './errors'
 import { runDbRequest } from './operations'
 import { type DbRequestBody, DbReplySchema, DbRequestSchema } from './schemas'
+import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 const WRITES = new Set<DbRequestBody['op']>(['add', 'update', 'set', 'remove'])
 
@@ -15,7 +16,7 @@ export interface DbRouteOptions {
 }
 
 /** Bodies are checked by TypeBox as they are: no type coercion, unknown properties refused. */
-export const dbRoutes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now = Date.now }) => {
+const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now = Date.now }) => {
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler((error, request, reply) => {
     const send = (status: number, body: DbReply) => reply.status(status).send(body)
@@ -42,3 +43,5 @@ export const dbRoutes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastif
     },
   )
 }
+
+export const dbRoutes = routePlugin('velmora-db-routes', [PLUGIN.store, PLUGIN.auth, PLUGIN.rules], routes)

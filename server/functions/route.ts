@@ -5,8 +5,9 @@ import { actionErrorHandler, dispatch, sendUnknown } from '../actions/dispatch'
 import { createRegistry } from '../actions/plugin'
 import { ActionDataSchema, ActionReplySchema } from '../../model/actions'
 import type { ActionTable } from '../actions/types'
+import { PLUGIN, routePlugin } from '../http/plugin-names'
 
-export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable }> = async (fastify, { functions }) => {
+const routes: FastifyPluginAsyncTypebox<{ functions: ActionTable }> = async (fastify, { functions }) => {
   const registry = createRegistry(functions)
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler(actionErrorHandler)
@@ -26,3 +27,5 @@ export const functionRoutes: FastifyPluginAsyncTypebox<{ functions: ActionTable 
     },
   )
 }
+
+export const functionRoutes = routePlugin('velmora-function-routes', [PLUGIN.store, PLUGIN.auth], routes)

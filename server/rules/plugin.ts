@@ -1,5 +1,6 @@
 // Decorates the server with the rule book (`fastify.rules`) over the given collection entries.
 import fp from 'fastify-plugin'
+import { PLUGIN } from '../http/plugin-names'
 import { createRuleBook, type RuleBook } from './book'
 import type { CollectionEntry } from './types'
 
@@ -17,5 +18,5 @@ export const rulesPlugin = fp<RulesPluginOptions>(
   async (fastify, { collections }) => {
     fastify.decorate('rules', createRuleBook(collections))
   },
-  { name: 'velmora-rules' },
+  { name: PLUGIN.rules, fastify: '5.x' },
 )

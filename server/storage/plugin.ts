@@ -14,6 +14,7 @@ import { createObjectFiles, type ObjectMeta, ObjectTooLargeError, type StoredObj
 import { byteRangeOf } from './range'
 import { claimIndexes, createUploadClaims } from './upload-claims'
 import { createFrameDrawer, FrameUnavailableError } from './video-frames'
+import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 export interface StoragePluginOptions {
   settings: Settings
@@ -56,7 +57,7 @@ function sendStored(request: FastifyRequest, reply: FastifyReply, file: StoredOb
     .send(createReadStream(file.path, range))
 }
 
-export const storagePlugin: FastifyPluginAsync<StoragePluginOptions> = async (fastify, { settings, now = Date.now }) => {
+const storage: FastifyPluginAsync<StoragePluginOptions> = async (fastify, { settings, now = Date.now }) => {
   const { accessKey, secretKey, bucket, maxBytes, dir, ffmpegPath } = settings.storage
   const keys = { ak: accessKey, sk: secretKey, bkt: bucket }
   const objects = createObjectFiles(dir)
@@ -134,3 +135,5 @@ export const storagePlugin: FastifyPluginAsync<StoragePluginOptions> = async (fa
     return sendStored(request, reply, await objects.describe(picture, 'image/jpeg'))
   })
 }
+
+export const storagePlugin = routePlugin('velmora-storage', [PLUGIN.store], storage)

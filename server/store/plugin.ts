@@ -1,6 +1,7 @@
 // Decorates the server with the document store (`fastify.store`): opens the SQLite file, declares the
 // collections' indexes, fills empty collections from the seed files, and closes the store with the server.
 import fp from 'fastify-plugin'
+import { PLUGIN } from '../http/plugin-names'
 import { loadSeeds } from '../seed-loader'
 import type { Settings } from '../settings'
 import { createSqliteStore } from './sqlite'
@@ -33,5 +34,5 @@ export const storePlugin = fp<StorePluginOptions>(
       if (filled.length > 0) fastify.log.info({ collections: filled }, 'filled empty collections from the seed files')
     }
   },
-  { name: 'velmora-store' },
+  { name: PLUGIN.store, fastify: '5.x' },
 )

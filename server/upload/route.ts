@@ -9,6 +9,7 @@ import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from './errors'
 import { objectKeyFor, UPLOAD_KINDS } from './kinds'
 import { getQiniuToken } from './token'
+import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 /** Tokens per member: enough for a full picture grid several times over. */
 export const UPLOAD_TOKEN_LIMIT: RateRule = { name: 'upload-token', limit: 60, windowMs: 15 * 60 * 1000 }
@@ -24,7 +25,7 @@ export interface UploadTokenRouteOptions {
   now?: () => number
 }
 
-export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOptions> = async (
+const routes: FastifyPluginAsyncTypebox<UploadTokenRouteOptions> = async (
   fastify,
   { settings, now = Date.now },
 ) => {
@@ -49,3 +50,5 @@ export const uploadTokenRoutes: FastifyPluginAsyncTypebox<UploadTokenRouteOption
     },
   )
 }
+
+export const uploadTokenRoutes = routePlugin('velmora-upload-token-routes', [PLUGIN.store, PLUGIN.auth], routes)
