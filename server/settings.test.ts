@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import { readSettings } from './settings'
 
@@ -16,5 +17,23 @@ describe('the storage signing key', () => {
     expect(readSettings({ NODE_ENV: 'development', STORAGE_SECRET_KEY: 'configured', STORAGE_USE_DEVELOPMENT_KEY: '1' }).storage.secretKey).toBe('configured')
     const production = { NODE_ENV: 'production', VELMORA_SECRET_KEY: 'x'.repeat(32), SMS_SENDER: 'none', STORAGE_USE_DEVELOPMENT_KEY: 'on' }
     expect(() => readSettings(production)).toThrow(/STORAGE_USE_DEVELOPMENT_KEY/)
+  })
+})
+
+describe('.env.example', () => {
+  it('lists every setting the server reads, and only those', async () => {
+    const listed = (await readFile(new URL('../.env.example', import.meta.url), 'utf8'))
+      .split('\n')
+      .map((line) => /^([A-Z][A-Z0-9_]*)=/.exec(line)?.[1])
+      .filter((name): name is string => name !== undefined)
+    const read = new Set<string>()
+    const recording = new Proxy({} as NodeJS.ProcessEnv, {
+      get: (_target, name) => {
+        if (typeof name === 'string') read.add(name)
+        return undefined
+      },
+    })
+    readSettings(recording)
+    expect([...listed].sort()).toEqual([...read].sort())
   })
 })
