@@ -1,7 +1,13 @@
 // Request and reply shapes of the upload-token endpoint and the object storage's upload form.
 
-/** What is uploaded: each kind has its own key prefix and accepted file types. */
-export type UploadKind = 'video' | 'speech' | 'picture'
+/** What the storage holds: each kind has its own key prefix and accepted file types. */
+export type ObjectKind = 'video' | 'speech' | 'picture'
+
+/**
+ * What a client may ask an upload token for. Speech clips ("hanyufayin/") are stored by the server
+ * alone: a client clip under that prefix could be played to every learner.
+ */
+export type UploadKind = Exclude<ObjectKind, 'speech'>
 
 /** Body of `POST /api/upload/token`. */
 export interface UploadTokenRequest {

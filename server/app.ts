@@ -18,6 +18,7 @@ import { appPageHeaders, securityHeaders, securityHeaderSettings } from './http/
 import { staticHost } from './http/static-files'
 import { loggerOptions, RequestLog } from './logger'
 import { localSpeech, type Synthesise } from './proxy/local-speech'
+import { speechRoutes } from './proxy/speech'
 import { declaredIndexes } from './rules/book'
 import { collections as allCollections } from './rules/collections'
 import { rulesPlugin } from './rules/plugin'
@@ -34,8 +35,10 @@ export interface AppOptions {
   functions?: ActionTable
   /** Clock and password cost of the account service (tests lower the cost). */
   auth?: Pick<AuthPluginOptions, 'now' | 'scrypt'>
-  /** Makes the banks' clips (tests count or fail its calls). */
+  /** The local voice of the banks' clips and the speech endpoints (tests count or fail its calls). */
   synthesise?: Synthesise
+  /** Clock of the speech endpoints' signatures and tokens. */
+  speechNow?: () => number
   /** Receives the log lines in place of standard output. */
   logStream?: DestinationStream
 }
@@ -60,12 +63,22 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(uploadTokenRoutes, { settings, now: options.auth?.now })
   app.register(storagePlugin, { settings, now: options.auth?.now })
   app.register(staticHost, { root: settings.staticHostDir })
+  // One local voice for both, so its bound on concurrent syntheses holds for the whole server.
+  const synthesise =
+    options.synthesise ??
+    localSpeech({
+      espeakPath: settings.clips.espeakPath,
+      ffmpegPath: settings.storage.ffmpegPath,
+      concurrency: settings.speech.localConcurrency,
+      waitMs: settings.speech.timeoutMs,
+    })
   app.register(clipRoutes, {
     manifestFile: settings.clips.manifestFile,
     staticHostDir: settings.staticHostDir,
     dir: settings.clips.dir,
-    synthesise: options.synthesise ?? localSpeech({ espeakPath: settings.clips.espeakPath, ffmpegPath: settings.storage.ffmpegPath }),
+    synthesise,
   })
+  app.register(speechRoutes, { settings, synthesise, now: options.speechNow ?? options.auth?.now })
   if (settings.appDir) app.register(appFiles, { root: settings.appDir, pageHeaders: appPageHeaders(headerSettings) })
   return app
 }

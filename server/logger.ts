@@ -10,7 +10,16 @@ const SECRET_HEADERS = ['authorization', 'cookie', 'set-cookie', 'x-velmora-toke
 const SECRET_FIELDS = ['password', 'oldPassword', 'newPassword', 'passwordHash', 'token', 'tokenHash', 'code']
 
 /** Keys of the settings that are secrets. */
-const SECRET_SETTINGS = ['secretKey', 'storage.secretKey', 'storage.accessKey', 'sms.gatewayKey']
+const SECRET_SETTINGS = [
+  'secretKey',
+  'storage.secretKey',
+  'storage.accessKey',
+  'sms.gatewayKey',
+  'speech.signed.appKey',
+  'speech.signed.appSecret',
+  'speech.signed.salt',
+  'speech.stream.appKey',
+]
 
 /**
  * Exact redaction paths of every place the server logs a credential could sit: headers of a logged

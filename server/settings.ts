@@ -4,6 +4,9 @@ import { randomBytes } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
+import { DEFAULT_SPEECH_TEXT_CAP } from '../model/speech'
+import type { SignedServiceKeys } from './proxy/speech-signing'
+import type { StreamServiceSettings } from './proxy/speech-stream'
 import { LIMITS } from './store/names'
 
 export type SmsSenderKind = 'console' | 'gateway' | 'none'
@@ -38,6 +41,8 @@ export interface Settings {
   storage: StorageSettings
   /** The question banks' clips under /static-host/: what each speaks, where made ones are kept, the voice. */
   clips: { manifestFile: string; dir: string; espeakPath: string }
+  /** Speech synthesis (/api/speech/*): the outside services, the local voice and the caps. */
+  speech: SpeechSettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
 }
@@ -56,6 +61,24 @@ export interface StorageSettings {
   dir: string
   /** ffmpeg, which draws video frames. */
   ffmpegPath: string
+}
+
+/** A service whose settings are all empty is not configured; the keys, secret and salt never leave the server. */
+export interface SpeechSettings {
+  /** The signed synthesis service (`/ttsapi`). */
+  signed: SignedServiceKeys
+  /** The token service and the streaming synthesis (`/getToken`, `/stream/v1/tts`). */
+  stream: StreamServiceSettings
+  /** Speaks with espeak-ng (`clips.espeakPath`) and ffmpeg where no service is configured. */
+  local: boolean
+  /** Local syntheses at a time; the others wait within `timeoutMs`. */
+  localConcurrency: number
+  /** Time-out of each outside request and of a wait for the local voice. */
+  timeoutMs: number
+  /** Longest text, in UTF-16 units. */
+  maxText: number
+  /** Largest clip kept from a service, in bytes. */
+  maxClipBytes: number
 }
 
 // Resolved with node:path: under a browser-like test environment the global URL is not Node's own.
@@ -77,6 +100,13 @@ function count(value: string | undefined, fallback: number, min: number, name: s
  */
 function developmentStorageSecret(usePublished: boolean): string {
   return usePublished ? 'velmora-development-only-storage-key' : randomBytes(32).toString('base64url')
+}
+
+function switchedOn(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback
+  if (['1', 'true', 'on'].includes(value)) return true
+  if (['0', 'false', 'off'].includes(value)) return false
+  throw new Error(`[velmora:settings] a switch must be 1, true, on, 0, false or off, not "${value}"`)
 }
 
 function list(value: string | undefined): string[] {
@@ -146,6 +176,24 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       manifestFile: source.CLIP_MANIFEST || root('server/seed/clips/manifest.json'),
       dir: source.CLIP_DIR || root('data/clips'),
       espeakPath: source.ESPEAK_PATH || '/usr/bin/espeak-ng',
+    },
+    speech: {
+      signed: {
+        baseUrl: source.SPEECH_SIGNED_URL ?? '',
+        appKey: source.SPEECH_APP_KEY ?? '',
+        appSecret: source.SPEECH_APP_SECRET ?? '',
+        salt: source.SPEECH_SALT ?? '',
+      },
+      stream: {
+        tokenBaseUrl: source.SPEECH_TOKEN_URL ?? '',
+        baseUrl: source.SPEECH_STREAM_URL ?? '',
+        appKey: source.SPEECH_STREAM_APPKEY ?? '',
+      },
+      local: switchedOn(source.SPEECH_LOCAL, true),
+      localConcurrency: count(source.SPEECH_LOCAL_CONCURRENCY, 2, 1, 'SPEECH_LOCAL_CONCURRENCY'),
+      timeoutMs: count(source.SPEECH_TIMEOUT_MS, 60000, 1, 'SPEECH_TIMEOUT_MS'),
+      maxText: count(source.SPEECH_MAX_TEXT, DEFAULT_SPEECH_TEXT_CAP, 1, 'SPEECH_MAX_TEXT'),
+      maxClipBytes: count(source.SPEECH_MAX_CLIP_BYTES, 10 * 1024 * 1024, 1, 'SPEECH_MAX_CLIP_BYTES'),
     },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',

@@ -1,11 +1,11 @@
 // The form of an object key: one of the upload kinds' prefixes, then a single name of safe characters.
-import type { UploadKind } from '../../model/upload'
+import type { ObjectKind } from '../../model/upload'
 import { kindOfKey, UPLOAD_KINDS } from '../upload/kinds'
 
 const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/
 
 /** The kind of a well-formed key, or undefined: no "..", no leading "/", no other directory, no other characters. */
-export function kindOfObjectKey(key: string): UploadKind | undefined {
+export function kindOfObjectKey(key: string): ObjectKind | undefined {
   const kind = kindOfKey(key)
   if (!kind) return undefined
   const name = key.slice(UPLOAD_KINDS[kind].prefix.length)

@@ -1,9 +1,9 @@
-// The kinds of upload: the key prefix each is stored under, the file types it accepts, and the keys
+// The kinds of stored object: the key prefix each is stored under, the file types it accepts, and the keys
 // the server makes for it.
 import { randomUUID } from 'node:crypto'
-import type { UploadKind } from '../../model/upload'
+import type { ObjectKind } from '../../model/upload'
 
-export interface UploadKindRule {
+export interface ObjectKindRule {
   prefix: string
   /** Accepted content types. Pictures leave out SVG, which could carry script onto our origin. */
   types: readonly string[]
@@ -13,7 +13,7 @@ export interface UploadKindRule {
 
 const MB = 1024 * 1024
 
-export const UPLOAD_KINDS: Record<UploadKind, UploadKindRule> = {
+export const UPLOAD_KINDS: Record<ObjectKind, ObjectKindRule> = {
   video: {
     prefix: 'shipin/',
     types: ['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp', 'video/x-m4v', 'video/x-matroska'],
@@ -36,11 +36,11 @@ export function getUUid(): string {
   return randomUUID().replace(/-/g, '')
 }
 
-export function objectKeyFor(kind: UploadKind): string {
+export function objectKeyFor(kind: ObjectKind): string {
   return UPLOAD_KINDS[kind].prefix + getUUid()
 }
 
 /** The kind whose prefix the key starts with. */
-export function kindOfKey(key: string): UploadKind | undefined {
-  return (Object.keys(UPLOAD_KINDS) as UploadKind[]).find((kind) => key.startsWith(UPLOAD_KINDS[kind].prefix))
+export function kindOfKey(key: string): ObjectKind | undefined {
+  return (Object.keys(UPLOAD_KINDS) as ObjectKind[]).find((kind) => key.startsWith(UPLOAD_KINDS[kind].prefix))
 }

@@ -18,7 +18,6 @@ function askToken(app: Awaited<ReturnType<typeof buildTestServer>>, body: unknow
 describe('POST /api/upload/token', () => {
   it.each([
     ['video', 'shipin/', 100 * 1024 * 1024],
-    ['speech', 'hanyufayin/', 20 * 1024 * 1024],
     ['picture', 'tupian/', 10 * 1024 * 1024],
   ] as const)('gives a member a %s key under %s with a token for that key, member, kind and size', async (kind, prefix, maxBytes) => {
     const app = await buildTestServer(settings)
@@ -57,7 +56,8 @@ describe('POST /api/upload/token', () => {
     expect(response.json()).toMatchObject({ code })
   })
 
-  it.each([{ kind: 'document' }, {}, { kind: 7 }])('refuses the body %j', async (body) => {
+  // Speech clips are stored by the server alone.
+  it.each([{ kind: 'document' }, { kind: 'speech' }, {}, { kind: 7 }])('refuses the body %j', async (body) => {
     const app = await buildTestServer(settings)
     const me = await loginAs(app)
     const response = await askToken(app, body, me.headers)

@@ -3,7 +3,7 @@
 // and size, for that member.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import type { UploadTokenReply } from '../../model/upload'
+import type { UploadKind, UploadTokenReply } from '../../model/upload'
 import type { RateRule } from '../auth/rate-limit'
 import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from './errors'
@@ -15,7 +15,7 @@ import { PLUGIN, routePlugin } from '../http/plugin-names'
 export const UPLOAD_TOKEN_LIMIT: RateRule = { name: 'upload-token', limit: 60, windowMs: 15 * 60 * 1000 }
 
 const TokenBody = Type.Object({
-  kind: Type.Union([Type.Literal('video'), Type.Literal('speech'), Type.Literal('picture')]),
+  kind: Type.Union([Type.Literal('video'), Type.Literal('picture')]),
 })
 const TokenReply = Type.Object({ token: Type.String(), key: Type.String(), url: Type.String(), uploadUrl: Type.String() })
 const ErrorReply = Type.Object({ code: Type.String(), message: Type.String() })
@@ -42,7 +42,7 @@ const routes: FastifyPluginAsyncTypebox<UploadTokenRouteOptions> = async (
       if (!accessKey || !secretKey || !bucket) throw new UploadError('UPLOAD_NOT_CONFIGURED')
       const wait = await fastify.limiter.hit(UPLOAD_TOKEN_LIMIT, session.uid)
       if (wait) throw new UploadError('TOO_MANY_REQUESTS', wait)
-      const { kind } = request.body
+      const kind: UploadKind = request.body.kind
       const key = objectKeyFor(kind)
       const grant = { key, member: session.uid, types: UPLOAD_KINDS[kind].types, maxBytes: Math.min(UPLOAD_KINDS[kind].maxBytes, maxBytes) }
       const token = getQiniuToken({ ak: accessKey, sk: secretKey, bkt: bucket }, grant, now())

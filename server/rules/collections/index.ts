@@ -11,6 +11,7 @@ import goods from './opendb-mall-goods'
 import dailyActive from './rihuo'
 import alphabetBank from './sishiyintiku'
 import wordBank from './tikudanci'
+import speechClips from './yinpinchucun'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -23,4 +24,5 @@ export const collections: CollectionEntry[] = [
   agreement,
   wordBank,
   alphabetBank,
+  speechClips,
 ]

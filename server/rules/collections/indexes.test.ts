@@ -1,4 +1,4 @@
-// The conditions that the entry hub and the phrase tab send, combined with their rules as a request
+// The conditions that the entry hub, the phrase tab and the speech player send, combined with their rules as a request
 // is, are planned on the declared expression indexes, never as a scan.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Session } from '../../auth/types'
@@ -26,6 +26,7 @@ describe('indexes of the hub and phrase tab conditions', () => {
     await store.ensureIndexes(declaredIndexes(collections))
     await store.insert('rihuo', Array.from({ length: 300 }, (_, i) => ({ user: `member-${i % 30}`, time: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })))
     await store.insert('opendb-mall-goods', Array.from({ length: 300 }, (_, i) => ({ name: `column-${i}`, keywords: i % 2 ? '单词' : '短语' })))
+    await store.insert('yinpinchucun', Array.from({ length: 300 }, (_, i) => ({ krname: `text-${i}`, nannv: '女声', srl: `/storage/hanyufayin/${i}`, yinpinshijian: `text-${i}` })))
     await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
   })
   afterAll(async () => {
@@ -37,6 +38,7 @@ describe('indexes of the hub and phrase tab conditions', () => {
     ["the day's daily-active record", 'rihuo', asRequested('rihuo', 'read', { user: member.uid, time: '2024-07-04' }), /USING INDEX rihuo:user,time:unique \(<expr>=\? AND <expr>=\?\)/],
     ['word columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '单词' }), /USING INDEX opendb-mall-goods:keywords /],
     ['phrase columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '短语' }), /USING INDEX opendb-mall-goods:keywords /],
+    ['the clip of a text', 'yinpinchucun', asRequested('yinpinchucun', 'read', { krname: '사람' }), /USING INDEX yinpinchucun:krname /],
     ['the unset progress of the own member record', 'davidiz-member', asRequested('davidiz-member', 'update', { _id: member.uid, ...unset }), /USING INDEX sqlite_autoindex_davidiz-member_1 \(_id=\?\)/],
   ])('plans %s on its index', async (_name, collection, filter, index) => {
     const plan = (await store.queryPlan(collection, filter)).join(' | ')
