@@ -11,7 +11,7 @@ import { applyProjection, checkProjection } from './projection'
 import { orderBySql, pageOf, sampleSize } from './query-options'
 import { sqlRegexp } from './regexp'
 import { indexStatements, uniqueIndexOf } from './sqlite-indexes'
-import { drawSample, type SampleRow, type SampleSource } from './sample'
+import { drawSample, type Sample, type SampleRow, type SampleSource } from './sample'
 import { updateToSql } from './update-sql'
 import {
   StoreError,
@@ -37,6 +37,8 @@ const STATEMENT_CACHE_SIZE = 500
 /** Rows written between refreshes of the planner's statistics (`PRAGMA optimize`). */
 const OPTIMIZE_EVERY = 1000
 const NO_KINDS: ReadonlySet<ValueKind> = new Set()
+/** Conditions whose last match size is remembered, to choose how the next sample draws. */
+const MATCH_SIZES_KEPT = 256
 
 interface StoredRow {
   _id: string
@@ -80,6 +82,8 @@ export class SqliteEngine {
   private readonly statements = new Map<string, Database.Statement>()
   private readonly tables = new Set<string>()
   private readonly kinds = new Map<string, Map<string, Set<ValueKind>>>()
+  /** The match size the last sample under a condition (its SQL, whatever its values) saw. */
+  private readonly matchSizes = new Map<string, number>()
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
   private writtenSinceOptimize = 0
@@ -316,12 +320,24 @@ export class SqliteEngine {
     const count = sampleSize(size)
     const where = this.where(collection, filter)
     if (!this.hasTable(collection)) return []
-    return drawSample(this.sampleSource(collection, where), count).map(toDoc)
+    return this.draw(collection, where, count).map(toDoc)
+  }
+
+  /**
+   * A sample drawn the way that costs less for this condition, judged by the match size the last
+   * sample under the same condition saw (conditions of one shape, as a page sends them, match alike).
+   */
+  private draw(collection: string, where: { sql: string; params: SqlValue[] }, size: number): SampleRow[] {
+    const key = `${collection}\u0000${where.sql}`
+    const sample: Sample = drawSample(this.sampleSource(collection, where), size, this.matchSizes.get(key))
+    this.matchSizes.delete(key)
+    if (this.matchSizes.size >= MATCH_SIZES_KEPT) this.matchSizes.delete(this.matchSizes.keys().next().value as string)
+    this.matchSizes.set(key, sample.matched)
+    return sample.rows
   }
 
   private sampleSource(collection: string, where: { sql: string; params: SqlValue[] }): SampleSource {
     const table = quoteIdent(collection)
-    const rows = (sql: string, ...params: SqlValue[]) => this.statement(sql).all(...params) as SampleRow[]
     return {
       rowidRange: () => {
         // Two subqueries: min and max together in one SELECT would scan the table.
@@ -332,15 +348,15 @@ export class SqliteEngine {
         return range.low === null || range.high === null ? undefined : { low: range.low, high: range.high }
       },
       probe: (rowids) =>
-        rows(
+        this.statement(
           // CROSS JOIN and NOT INDEXED: one primary-key lookup per drawn rowid, whatever the condition's indexes.
           `SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t NOT INDEXED ON t.rowid = r.value WHERE ${where.sql}`,
+        ).all(JSON.stringify(rowids), ...where.params) as SampleRow[],
+      matchingRowids: (cap) => this.statement(`SELECT rowid FROM ${table} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[],
+      fetch: (rowids) =>
+        this.statement(`SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t ON t.rowid = r.value`).all(
           JSON.stringify(rowids),
-          ...where.params,
-        ),
-      countUpTo: (cap) => this.statement(`SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${where.sql} LIMIT ?)`).pluck().get(...where.params, cap) as number,
-      sortedSample: (size) => rows(`SELECT rowid, _id, doc FROM ${table} WHERE ${where.sql} ORDER BY random() LIMIT ?`, ...where.params, size),
-      firstFrom: (rowid) => rows(`SELECT rowid, _id, doc FROM ${table} WHERE (${where.sql}) AND rowid >= ? ORDER BY rowid LIMIT 1`, ...where.params, rowid)[0],
+        ) as SampleRow[],
     }
   }
 
@@ -353,7 +369,7 @@ export class SqliteEngine {
     if (plan.sample === undefined) {
       base = { sql: `SELECT rowid AS ord, json_set(doc,'$."_id"',_id) AS doc FROM ${table} WHERE ${where.sql}`, params: where.params }
     } else {
-      const sampled = drawSample(this.sampleSource(collection, where), plan.sample)
+      const sampled = this.draw(collection, where, plan.sample)
       base = {
         sql: `SELECT s.key AS ord, json_set(t.doc,'$."_id"',t._id) AS doc FROM json_each(?) AS s CROSS JOIN ${table} AS t ON t.rowid = s.value`,
         params: [JSON.stringify(sampled.map((row) => row.rowid))],
