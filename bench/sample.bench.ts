@@ -1,7 +1,8 @@
 // Benchmark of random samples at three table sizes: the store's sample against the two ways it
 // chooses between, each written directly in SQL in the same run: rowid probing (told the true
 // match size, so it probes no more than it needs) and ORDER BY random() over the indexed match.
-// The store must stay within 1.2x of the better of the two. Run by store.bench.ts (npm run bench).
+// The store must stay within 1.2x of the better of the two, by median time (the machine is shared,
+// and medians keep other work's pauses out). Run by store.bench.ts (npm run bench).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -100,11 +101,11 @@ export async function runSampleBench(): Promise<void> {
     console.log(`\nrandom samples: the store against probing and ORDER BY random() in SQL (target: within ${TARGET}x of the better)`)
     let worst = 0
     for (const [name, ours, probed, ordered] of rows) {
-      const ratio = ours.meanUs / Math.min(probed.meanUs, ordered.meanUs)
+      const ratio = ours.p50Us / Math.min(probed.p50Us, ordered.p50Us)
       worst = Math.max(worst, ratio)
       console.log(`${name.padEnd(58)} store ${fmt(ours)}  probing ${fmt(probed)}  ORDER BY random() ${fmt(ordered)}  ratio ${ratio.toFixed(2)}x`)
     }
-    console.log(`worst store / better of the two: ${worst.toFixed(2)}x (target ${TARGET}x or less: ${worst <= TARGET ? 'met' : 'MISSED'})`)
+    console.log(`worst store / better of the two, by median: ${worst.toFixed(2)}x (target ${TARGET}x or less: ${worst <= TARGET ? 'met' : 'MISSED'})`)
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
