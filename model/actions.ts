@@ -31,6 +31,8 @@ export interface ActionContract<Body extends TSchema = TSchema, Reply extends TS
   body: Body
   reply: Reply
   messages?: Readonly<Record<string, FieldMessage>>
+  /** The action only reads: its calls do not count against the caller's write budget. */
+  readOnly?: boolean
 }
 
 const contract = <Body extends TSchema, Reply extends TSchema>(spec: ActionContract<Body, Reply>) => spec
@@ -53,7 +55,7 @@ export const MemberUpdateBody = Type.Object({
 })
 
 export const actionContracts = {
-  'member/data': contract({ body: NoBody, reply: MemberDataReplySchema }),
+  'member/data': contract({ body: NoBody, reply: MemberDataReplySchema, readOnly: true }),
   'member/update': contract({
     body: MemberUpdateBody,
     reply: Type.Null(),

@@ -5,7 +5,7 @@ import type { ActionReply } from '../../model/actions'
 import { TokenInvalidError } from '../auth/types'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
 import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
-import { bodyRefusal, ReplyShapeError, serialisedReply } from './contract'
+import { bodyRefusal, checkedReply, ReplyShapeError, replySerialiserOf } from './contract'
 import { type ActionEntry, fail } from './types'
 
 /** The HTTP status of a reply code: the code itself where it is an HTTP error status, else 200. */
@@ -19,14 +19,15 @@ export async function dispatch(
   data: Record<string, unknown>,
 ): Promise<ActionReply> {
   const session = await fastify.auth.authenticate(request, reply)
-  const wait = await countWrite(fastify, request, session)
+  const wait = entry.readOnly ? 0 : await countWrite(fastify, request, session)
   if (wait) {
     reply.status(429).header('retry-after', String(wait))
     return fail(429, TOO_MANY_WRITES_MESSAGE)
   }
   const refusal = bodyRefusal(entry, data)
-  const answer = refusal ? fail(400, refusal) : serialisedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log }, data))
+  const answer = refusal ? fail(400, refusal) : checkedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log }, data))
   reply.status(statusOf(answer.code))
+  if (answer.code === 200) reply.serializer(replySerialiserOf(entry))
   return answer
 }
 

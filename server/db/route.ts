@@ -39,7 +39,11 @@ const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now 
         if (wait) throw new DbError('TOO_MANY_REQUESTS', TOO_MANY_WRITES_MESSAGE, wait)
       }
       const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session, now: now() }, request.body)
-      return { code: 0, message: 'ok', data }
+      // The records are already cut to what the rule lets the caller see, and the reply schema names
+      // none of their fields: a schema-driven writer would only walk them more slowly.
+      reply.serializer(JSON.stringify)
+      const answer: DbReply = { code: 0, message: 'ok', data }
+      return answer
     },
   )
 }

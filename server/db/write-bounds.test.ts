@@ -120,6 +120,7 @@ describe('the write budget', () => {
     expect(Number(action.retryAfter)).toBeGreaterThan(0)
     expect((await app.store.findById(MEMBERS, me.uid))?.member_nickname).toBeUndefined()
     expect((await db(app, { collection: MEMBERS, op: 'get' }, me, address)).body.code).toBe(0)
+    expect((await post(app, '/api/action', { action: 'member/data' }, me, address)).status).toBe(200)
     expect((await db(app, { ...raise, docId: other.uid }, other, address)).body.code).toBe(0)
   })
 

@@ -127,7 +127,8 @@ export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (fastify, opt
   for (const file of await listFiles(options.root)) paths.set(`/${relative(options.root, file).split(sep).join('/')}`, file)
   const loaded = new Map<string, Promise<AppFile>>()
 
-  fastify.get('/*', async (request, reply) => {
+  // The files carry their compressed variants already: no compression hook on this route.
+  fastify.get('/*', { compress: false }, async (request, reply) => {
     const raw = request.url.split('?', 1)[0]
     let path: string
     try {

@@ -1,0 +1,209 @@
+// `npm run bench:http`: the built server against a bare Fastify hello-world, both in their own processes
+// on loopback, driven by autocannon (10 connections). Then a flood of concurrent password sign-ins from
+// rotating loopback addresses, during which a static file and an /api/db read are measured again.
+// Only 127.0.0.0/8 is ever a target; every run is bounded in time.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { request } from 'node:http'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import autocannon from 'autocannon'
+import { buildApp } from '../server/app'
+import { createAccount } from '../server/auth/accounts'
+import { createSession } from '../server/auth/sessions'
+import { readSettings } from '../server/settings'
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
+/** A folder for the server's CPU profile (node --cpu-prof), written when it exits. */
+const PROFILE_DIR = process.env.BENCH_CPU_PROF
+/** Runs only the scenarios whose names hold this text (with a profile, to see one path alone). */
+const ONLY = process.env.BENCH_ONLY
+const CONNECTIONS = 10
+const FLOOD = 200
+const root = resolve(import.meta.dirname, '..')
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0))
+    })
+  })
+}
+
+/** Starts a server process and waits until `probe` answers. */
+async function start(args: string[], env: NodeJS.ProcessEnv, probe: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] })
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`[velmora:bench] ${args.join(' ')} exited with ${child.exitCode}`)
+    if (await fetch(probe).then((r) => r.ok, () => false)) return child
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  child.kill('SIGKILL')
+  throw new Error(`[velmora:bench] ${probe} did not answer in 30 s`)
+}
+
+/** The database of the run: the seed (2,418 dictionary entries) and one signed-in member. */
+async function prepareDatabase(dbFile: string): Promise<string> {
+  const app = buildApp(readSettings({ NODE_ENV: 'development', DB_FILE: dbFile, APP_DIR: '', LOG_LEVEL: 'silent' }))
+  await app.ready()
+  const account = await createAccount(app.store, { mobile: '13900000001', passwordHash: null, now: Date.now() })
+  if (!account) throw new Error('[velmora:bench] the member could not be created')
+  const { token } = await createSession(app.store, account._id)
+  await app.close()
+  return token
+}
+
+interface Scenario {
+  name: string
+  url: string
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+  body?: unknown
+}
+
+interface Measure {
+  rps: number
+  p50: number
+  p99: number
+  failed: number
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN
+
+/** Drives one scenario for `seconds` and measures successful answers (latencies in ms, to the µs). */
+async function measure(scenario: Scenario, seconds = SECONDS): Promise<Measure> {
+  const latencies: number[] = []
+  let failed = 0
+  const options = {
+    url: scenario.url,
+    method: scenario.method ?? 'GET',
+    headers: { ...(scenario.body ? { 'content-type': 'application/json' } : {}), ...scenario.headers },
+    body: scenario.body ? JSON.stringify(scenario.body) : undefined,
+    connections: CONNECTIONS,
+    duration: seconds,
+  }
+  const result = await new Promise<autocannon.Result>((done, fail) => {
+    const instance = autocannon(options, (error, finished) => (error ? fail(error) : done(finished)))
+    instance.on('response', (_client, status, _bytes, ms) => {
+      if (status >= 200 && status < 300) latencies.push(ms)
+      else failed += 1
+    })
+  })
+  latencies.sort((a, b) => a - b)
+  return { rps: latencies.length / (result.duration || seconds), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), failed: failed + result.errors }
+}
+
+/** A source address of 127.0.0.0/8 per attempt: the sign-in flood comes from ever new addresses. */
+function loopbackAddresses(): () => string {
+  let i = 0
+  return () => {
+    i = (i + 1) % (250 * 250)
+    return `127.${10 + Math.floor(i / 250)}.${1 + (i % 250)}.1`
+  }
+}
+
+/** Keeps `FLOOD` wrong-password sign-ins in flight until `stop` resolves; counts the answers by status. */
+async function flood(port: number, stop: Promise<void>): Promise<Map<number, number>> {
+  const statuses = new Map<number, number>()
+  const nextAddress = loopbackAddresses()
+  let stopped = false
+  void stop.then(() => (stopped = true))
+  const attempt = (n: number) =>
+    new Promise<void>((done) => {
+      const body = JSON.stringify({ mobile: `138${String(n).padStart(8, '0')}`, password: 'not-the-password-1' })
+      const req = request(
+        { host: '127.0.0.1', port, method: 'POST', path: '/api/auth/login/password', localAddress: nextAddress(), agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+        (res) => {
+          statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1)
+          res.resume().on('end', done)
+        },
+      )
+      req.on('error', () => {
+        statuses.set(0, (statuses.get(0) ?? 0) + 1)
+        done()
+      })
+      req.end(body)
+    })
+  let next = 0
+  await Promise.all(
+    Array.from({ length: FLOOD }, async () => {
+      while (!stopped) await attempt((next += 1))
+    }),
+  )
+  return statuses
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`
+const row = (cells: string[]) => `| ${cells.join(' | ')} |`
+const mark = (ok: boolean) => (ok ? 'yes' : 'NO')
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-http-bench-'))
+  const children: ChildProcess[] = []
+  try {
+    const dbFile = join(dir, 'velmora.db')
+    const token = await prepareDatabase(dbFile)
+    const [helloPort, appPort] = [await freePort(), await freePort()]
+    children.push(await start(['--import', 'tsx', 'bench/hello-world.ts'], { PORT: String(helloPort) }, `http://127.0.0.1:${helloPort}/`))
+    const appBase = `http://127.0.0.1:${appPort}`
+    // The server as `npm start` runs it, logging at info (its lines go to /dev/null).
+    children.push(
+      await start([...(PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : []), '--import', 'tsx', 'server/main.ts'], { PORT: String(appPort), HOST: '127.0.0.1', DB_FILE: dbFile, LOG_LEVEL: 'info' }, `${appBase}/api/settings`),
+    )
+
+    const auth = { authorization: `Bearer ${token}` }
+    const entry = /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(root, 'dist/index.html'), 'utf8'))?.[1]
+    const hello: Scenario = { name: 'hello-world (baseline)', url: `http://127.0.0.1:${helloPort}/` }
+    const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: { collection: 'davidiz-shopping-note', op: 'get', limit: 20 } }
+    const memberData: Scenario = { name: '`member/data` action, signed in', url: `${appBase}/api/action`, method: 'POST', headers: auth, body: { action: 'member/data', data: {} } }
+    const page: Scenario = { name: 'static file: the app page (index.html)', url: `${appBase}/` }
+    const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: { 'accept-encoding': 'br' } }
+    const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
+
+    console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}\n`)
+    const results = new Map<Scenario, Measure>()
+    for (const scenario of [hello, dbGet, memberData, page, script].filter((s) => s === hello || !ONLY || s.name.includes(ONLY))) {
+      await measure(scenario, 2) // warm-up: JIT, statement and file caches
+      results.set(scenario, await measure(scenario))
+    }
+    const base = results.get(hello)!
+    console.log(row(['scenario', 'req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
+    console.log(row(Array(8).fill('---')))
+    for (const [scenario, m] of results) {
+      const ratio = m.rps / base.rps
+      const target = targets.get(scenario)
+      console.log(
+        row([scenario.name, m.rps.toFixed(0), `${ratio.toFixed(2)}×`, target ? `≥ ${target}× ${mark(ratio >= target)}` : '', ms(m.p50), ms(m.p99), `${(m.p99 / m.p50).toFixed(1)} ${mark(m.p99 <= 5 * m.p50)}`, String(m.failed)]),
+      )
+    }
+
+    if (ONLY) return
+    console.log(`\nduring a flood of ${FLOOD} concurrent wrong-password sign-ins from rotating 127.x.y.1 addresses:`)
+    let release = () => {}
+    const stop = new Promise<void>((r) => (release = r))
+    const flooding = flood(appPort, stop)
+    await new Promise((r) => setTimeout(r, 1000)) // the flood fills the hashing queue first
+    const during = new Map<Scenario, Measure>()
+    for (const scenario of [page, dbGet]) during.set(scenario, await measure(scenario))
+    release()
+    const statuses = await flooding
+    console.log(row(['scenario', 'idle p99', 'flood p99', '× idle (target ≤ 10)', 'req/s in the flood', 'failed']))
+    console.log(row(Array(6).fill('---')))
+    for (const [scenario, m] of during) {
+      const idle = results.get(scenario)!.p99
+      console.log(row([scenario.name, ms(idle), ms(m.p99), `${(m.p99 / idle).toFixed(1)} ${mark(m.p99 <= 10 * idle)}`, m.rps.toFixed(0), String(m.failed)]))
+    }
+    const answers = [...statuses].sort(([a], [b]) => a - b).map(([status, n]) => `${n} × ${status || 'connection error'}`)
+    console.log(`sign-in answers during the flood: ${answers.join(', ')}`)
+  } finally {
+    await Promise.all(children.map((child) => new Promise((r) => child.once('exit', r).kill('SIGTERM'))))
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+await main()
