@@ -1,4 +1,5 @@
 // Request and reply shapes of the upload-token endpoint and the object storage's upload form.
+import { Type, type Static } from 'typebox'
 
 /** What the storage holds: each kind has its own key prefix and accepted file types. */
 export type ObjectKind = 'video' | 'speech' | 'picture'
@@ -7,24 +8,25 @@ export type ObjectKind = 'video' | 'speech' | 'picture'
  * What a client may ask an upload token for. Speech clips ("hanyufayin/") are stored by the server
  * alone: a client clip under that prefix could be played to every learner.
  */
-export type UploadKind = Exclude<ObjectKind, 'speech'>
+export const UploadKindSchema = Type.Union([Type.Literal('video'), Type.Literal('picture')])
+export type UploadKind = Static<typeof UploadKindSchema>
 
 /** Body of `POST /api/upload/token`. */
-export interface UploadTokenRequest {
-  kind: UploadKind
-}
+export const UploadTokenBody = Type.Object({ kind: UploadKindSchema })
+export type UploadTokenRequest = Static<typeof UploadTokenBody>
 
 /** Reply of `POST /api/upload/token`: a fresh token and the key it is to be used with. */
-export interface UploadTokenReply {
+export const UploadTokenReplySchema = Type.Object({
   /** "accessKey:signature:policy". */
-  token: string
+  token: Type.String(),
   /** The object key made on the server: the kind's prefix and a unique id. */
-  key: string
+  key: Type.String(),
   /** Public address of the object once stored. */
-  url: string
+  url: Type.String(),
   /** Where the multipart form (`file`, `key`, `token`) is posted. */
-  uploadUrl: string
-}
+  uploadUrl: Type.String(),
+})
+export type UploadTokenReply = Static<typeof UploadTokenReplySchema>
 
 /** Error codes of the upload-token endpoint and the storage stand-in (besides "TOKEN_INVALID_WRONG_TOKEN"). */
 export type UploadErrorCode =

@@ -2,7 +2,7 @@
 // `POST /api/db` request, the outcome, and what the reply must not contain. Every row runs on a fresh
 // server; a write that is not done must leave the collection exactly as it was.
 import { describe, expect, it } from 'vitest'
-import type { DbReply, DbRequest } from '../model/api'
+import type { DbReply, DbRequest } from '../model/db'
 import type { VelmoraApp } from '../server/app'
 import { dayText } from '../server/auth/accounts'
 import type { JsonValue } from '../server/store/types'

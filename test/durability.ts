@@ -4,7 +4,7 @@
 import { Agent, request } from 'node:http'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { DbReply } from '../model/api'
+import type { DbReply } from '../model/db'
 import { createSqliteStore } from '../server/store/sqlite'
 import { startServerProcess } from './server-process'
 

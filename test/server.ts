@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { onTestFinished } from 'vitest'
 import type { ActionReply } from '../model/actions'
-import type { DbReply, DbRequest } from '../model/api'
+import type { DbReply, DbRequest } from '../model/db'
 import { type AppOptions, buildApp, type VelmoraApp } from '../server/app'
 import { createAccount, setAdmin } from '../server/auth/accounts'
 import { createSession } from '../server/auth/sessions'

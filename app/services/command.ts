@@ -1,7 +1,7 @@
 // The database's command operators (`$dbcmd`): they build the JSON forms of the filter model
 // (`{ $gt: 5 }`, `{ $or: [...] }`), of the update operators (`{ $inc: 1 }`) and of the group
 // accumulators (`{ sum: 1 }`), which the server checks.
-import type { DbGroupAccumulator } from '@model/api'
+import type { DbGroupAccumulator } from '@model/db'
 
 export type FilterValue = unknown
 export type DbFilter = Record<string, unknown>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TOKEN_INVALID, type DbRequest } from '@model/api'
+import { TOKEN_INVALID } from '@model/api'
+import type { DbRequest } from '@model/db'
 import { database, type CollectionQuery, type DbResponse } from './database'
 import { clearLogin, saveToken } from './session'
 import { RequestFailure, SERVICE_MESSAGE } from './http'

@@ -3,7 +3,8 @@
 // Each ending call POSTs one DbRequest to /api/db and resolves with `{ result }` (DbResponse below);
 // a reply whose code is not 0 rejects with a RequestFailure {code, message} and fires the `error` event.
 // The client offers the session events `refreshToken` and `error` (see http.ts) as its own.
-import { TOKEN_INVALID, type DbAggregateStage, type DbReply, type DbRequest, type DbResultData } from '@model/api'
+import { TOKEN_INVALID } from '@model/api'
+import type { DbAggregateStage, DbReply, DbRequest, DbResultData } from '@model/db'
 import { command, dbRegExp, type DbFilter } from './command'
 import { toFilter } from './filter'
 import { NETWORK_MESSAGE, RequestFailure, apiRequest, failureOf, sessionEvents } from './http'

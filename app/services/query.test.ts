@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DbRequest } from '@model/api'
+import type { DbRequest } from '@model/db'
 import { config } from '@app/config/config'
 import { overlays, resetOverlays } from '@app/runtime/overlays'
 import { $db, FAILED_CODE, type DbQuery } from './query'

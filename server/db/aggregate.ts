@@ -6,7 +6,7 @@ import type { CollectionRule } from '../rules/types'
 import type { AggregateStage, Filter, GroupAccumulator, GroupStage, JsonValue } from '../store/types'
 import { DbError } from './errors'
 import { checkedFieldPath } from './field-path'
-import { MAX_ROWS, MAX_SORT_KEYS, MAX_STAGES } from './limits'
+import { MAX_ROWS, MAX_SORT_KEYS, MAX_STAGES } from '../../model/db'
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,5 +1,6 @@
 // Failures of `/api/db` and the reply each one gets: an HTTP status, a stable code and a message.
-import { TOKEN_INVALID, type DbErrorCode } from '../../model/api'
+import { TOKEN_INVALID } from '../../model/api'
+import type { DbErrorCode } from '../../model/db'
 import { TokenInvalidError } from '../auth/types'
 import { AccessError } from '../rules/errors'
 import { StoreError, type StoreErrorCode } from '../store/types'

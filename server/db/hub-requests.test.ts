@@ -3,7 +3,7 @@
 // conditional progress initialisation, the atomic count of active days, and the samples.
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { DbRequest } from '../../model/api'
+import type { DbRequest } from '../../model/db'
 import { buildTestServer, dbRequest, loginAs, type TestLogin } from '../../test/server'
 import type { VelmoraApp } from '../app'
 

@@ -7,7 +7,7 @@ import { visibleRecord } from '../rules/fields'
 import { checkCollection } from '../store/names'
 import type { DocumentStore } from '../store/types'
 import { DbError } from './errors'
-import { MAX_ROWS } from './limits'
+import { MAX_ROWS } from '../../model/db'
 
 /** The collection, or the two joined collections, that a request names. */
 export function parseCollections(text: string): string[] {

@@ -2,7 +2,7 @@
 // code and writes nothing; a fuzz over body shapes finds no answer of 500.
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { DbReply } from '../../model/api'
+import type { DbReply } from '../../model/db'
 import { buildTestServer, loginAs, type TestLogin } from '../../test/server'
 import type { VelmoraApp } from '../app'
 

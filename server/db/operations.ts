@@ -1,6 +1,5 @@
 // Runs one `/api/db` request: builds the caller's condition, lets the collection's rule confine it,
 // and translates the operation into store calls.
-import type { DbResultData } from '../../model/api'
 import type { Session } from '../auth/types'
 import { admits, allOf, grant } from '../rules/access'
 import type { RuleBook } from '../rules/book'
@@ -12,9 +11,8 @@ import { translatePipeline } from './aggregate'
 import { DbError } from './errors'
 import { applyFieldList, parseFieldList } from './field-list'
 import { joinLinked, parseCollections } from './join'
-import { DEFAULT_LIMIT, MAX_ROWS } from './limits'
+import { DEFAULT_LIMIT, type DbRequest, type DbResultData, MAX_ROWS } from '../../model/db'
 import { parseOrderBy } from './ordering'
-import type { DbRequestBody } from './schemas'
 
 export interface DbContext {
   store: DocumentStore
@@ -30,7 +28,7 @@ type Row = Record<string, unknown>
 const isObject = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The caller's condition: the JSON filter, the condition text and the id, all of which must hold. */
-function callerCondition(request: DbRequestBody, session: Session | null): Filter {
+function callerCondition(request: DbRequest, session: Session | null): Filter {
   const text = request.whereText?.trim()
   return allOf(
     request.where as Filter | undefined,
@@ -39,7 +37,7 @@ function callerCondition(request: DbRequestBody, session: Session | null): Filte
   )
 }
 
-function checkedCondition(collection: string, rule: CollectionRule, request: DbRequestBody, session: Session | null) {
+function checkedCondition(collection: string, rule: CollectionRule, request: DbRequest, session: Session | null) {
   const condition = callerCondition(request, session)
   assertReadable(rule, collection, conditionFields(condition))
   return condition
@@ -55,13 +53,13 @@ function requireTarget(op: string, collection: string, condition: Filter): void 
   }
 }
 
-function notFoundUnlessMatched(request: DbRequestBody, collection: string, changed: number): void {
+function notFoundUnlessMatched(request: DbRequest, collection: string, changed: number): void {
   if (request.docId !== undefined && changed === 0) {
     throw new DbError('NOT_FOUND', `record ${request.docId} of ${collection} not found`)
   }
 }
 
-async function read(ctx: DbContext, request: DbRequestBody, names: string[]): Promise<DbResultData> {
+async function read(ctx: DbContext, request: DbRequest, names: string[]): Promise<DbResultData> {
   const [collection, joined] = names
   const rule = ctx.rules.ruleOf(collection)
   const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
@@ -79,13 +77,13 @@ async function read(ctx: DbContext, request: DbRequestBody, names: string[]): Pr
   return request.getCount ? { data, total: await ctx.store.count(collection, filter) } : { data }
 }
 
-async function count(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function count(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
   return { total: await ctx.store.count(collection, filter) }
 }
 
-async function add(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function add(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   grant(collection, rule, 'add', ctx.session)
   const many = Array.isArray(request.data)
@@ -100,14 +98,14 @@ async function add(ctx: DbContext, request: DbRequestBody, collection: string): 
   return many ? { ids, inserted: ids.length } : { id: ids[0], inserted: 1 }
 }
 
-function changesOf(request: DbRequestBody): Row {
+function changesOf(request: DbRequest): Row {
   if (!isObject(request.data) || Object.keys(request.data).length === 0) {
     throw new DbError('BAD_REQUEST', `${request.op} takes a record of changes`)
   }
   return request.data
 }
 
-async function update(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function update(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   const granted = grant(collection, rule, 'update', ctx.session)
   const condition = checkedCondition(collection, rule, request, ctx.session)
@@ -124,7 +122,7 @@ async function update(ctx: DbContext, request: DbRequestBody, collection: string
  * interleave with another write. A record the caller may not update is "not found"; an absent one
  * is created only where the caller may add.
  */
-async function set(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function set(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   const granted = grant(collection, rule, 'update', ctx.session)
   const id = request.docId
@@ -141,7 +139,7 @@ async function set(ctx: DbContext, request: DbRequestBody, collection: string): 
   })
 }
 
-async function remove(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function remove(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   const granted = grant(collection, rule, 'remove', ctx.session)
   const condition = checkedCondition(collection, rule, request, ctx.session)
@@ -151,7 +149,7 @@ async function remove(ctx: DbContext, request: DbRequestBody, collection: string
   return { deleted: updated }
 }
 
-async function aggregate(ctx: DbContext, request: DbRequestBody, collection: string): Promise<DbResultData> {
+async function aggregate(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
   const rule = ctx.rules.ruleOf(collection)
   if (!request.stages) throw new DbError('BAD_REQUEST', 'aggregate takes a list of stages')
   const granted = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
@@ -160,7 +158,7 @@ async function aggregate(ctx: DbContext, request: DbRequestBody, collection: str
   return { data: grouped ? rows : rows.map((row) => visibleRecord(rule, row)) }
 }
 
-export async function runDbRequest(ctx: DbContext, request: DbRequestBody): Promise<DbResultData> {
+export async function runDbRequest(ctx: DbContext, request: DbRequest): Promise<DbResultData> {
   const names = parseCollections(request.collection)
   if (names.length > 1 && request.op !== 'get') {
     throw new DbError('BAD_REQUEST', `${request.op} takes one collection; joins are for get`)

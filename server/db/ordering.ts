@@ -2,7 +2,7 @@
 import type { SortSpec } from '../store/types'
 import { DbError } from './errors'
 import { checkedFieldPath } from './field-path'
-import { MAX_SORT_KEYS } from './limits'
+import { MAX_SORT_KEYS } from '../../model/db'
 
 type Direction = 'asc' | 'desc'
 

@@ -1,7 +1,7 @@
 // POST /api/db end to end: the real server and store on an in-memory database, with fixture
 // collections that exercise every rule feature.
 import { describe, expect, it } from 'vitest'
-import type { DbRequest } from '../../model/api'
+import type { DbRequest } from '../../model/db'
 import { buildTestServer, dbRequest, loginAs, type TestLogin } from '../../test/server'
 import { text, whole } from '../rules/caps'
 import type { CollectionEntry } from '../rules/types'

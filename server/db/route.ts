@@ -1,14 +1,13 @@
 // POST /api/db: one database operation of a client, decided by the collection's rule.
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
-import type { DbReply } from '../../model/api'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
 import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
 import { DbError, dbFailureOf } from './errors'
 import { runDbRequest } from './operations'
-import { type DbRequestBody, DbReplySchema, DbRequestSchema } from './schemas'
+import { type DbReply, DbReplySchema, type DbRequest, DbRequestSchema } from '../../model/db'
 import { PLUGIN, routePlugin } from '../http/plugin-names'
 
-const WRITES = new Set<DbRequestBody['op']>(['add', 'update', 'set', 'remove'])
+const WRITES = new Set<DbRequest['op']>(['add', 'update', 'set', 'remove'])
 
 export interface DbRouteOptions {
   /** The clock that fields taking today's date are checked against. */

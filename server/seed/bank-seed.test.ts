@@ -2,7 +2,7 @@
 // the alphabet bank as its quiz reads it, each condition planned on its index.
 import { describe, expect, it } from 'vitest'
 import { LETTER_GROUPS } from '../../app/common/alphabet'
-import type { DbRequest } from '../../model/api'
+import type { DbRequest } from '../../model/db'
 import { CHAPTER_PLAN } from '../../model/chapterPlan'
 import { buildTestServer, dbRequest } from '../../test/server'
 import { SHIPPED_SEED_DIR } from '../../tools/content/seed-files'

@@ -2,7 +2,7 @@
 // entry hub, the phrase tab and the column pages read them through /api/db.
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { DbRequest } from '../../model/api'
+import type { DbRequest } from '../../model/db'
 import { dbRequest, buildTestServer } from '../../test/server'
 import { COLUMN_THEMES } from '../../tools/content/column-themes'
 import { ENTRY_SHAPE } from '../../tools/content/seed-collections'

@@ -2,8 +2,8 @@
 // storage keys never reach the app. The token allows one upload of that key, of the kind's types
 // and size, for that member.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
-import type { UploadKind, UploadTokenReply } from '../../model/upload'
+import { errorReplies } from '../../model/auth'
+import { type UploadKind, type UploadTokenReply, UploadTokenBody, UploadTokenReplySchema } from '../../model/upload'
 import type { RateRule } from '../auth/rate-limit'
 import type { Settings } from '../settings'
 import { UploadError, uploadErrorHandler } from './errors'
@@ -13,12 +13,6 @@ import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 /** Tokens per member: enough for a full picture grid several times over. */
 export const UPLOAD_TOKEN_LIMIT: RateRule = { name: 'upload-token', limit: 60, windowMs: 15 * 60 * 1000 }
-
-const TokenBody = Type.Object({
-  kind: Type.Union([Type.Literal('video'), Type.Literal('picture')]),
-})
-const TokenReply = Type.Object({ token: Type.String(), key: Type.String(), url: Type.String(), uploadUrl: Type.String() })
-const ErrorReply = Type.Object({ code: Type.String(), message: Type.String() })
 
 export interface UploadTokenRouteOptions {
   settings: Settings
@@ -35,7 +29,7 @@ const routes: FastifyPluginAsyncTypebox<UploadTokenRouteOptions> = async (
 
   fastify.post(
     '/api/upload/token',
-    { schema: { body: TokenBody, response: { 200: TokenReply, '4xx': ErrorReply, '5xx': ErrorReply } } },
+    { schema: { body: UploadTokenBody, response: { 200: UploadTokenReplySchema, ...errorReplies } } },
     async (request, reply): Promise<UploadTokenReply> => {
       const session = await fastify.auth.authenticate(request, reply)
       if (!session) throw new UploadError('NOT_SIGNED_IN')
