@@ -27,10 +27,11 @@ function bodyText(payload: unknown): string {
   return text.replace(/"\\u0000raw(\d+)"/g, (_match, index: string) => raws[Number(index)])
 }
 
-async function post(app: VelmoraApp, payload: unknown, as?: TestLogin) {
+async function post(app: VelmoraApp, payload: unknown, as?: TestLogin, remoteAddress = '10.0.0.1') {
   const response = await app.inject({
     method: 'POST',
     url: '/api/db',
+    remoteAddress,
     headers: { ...as?.headers, 'content-type': 'application/json' },
     payload: bodyText(payload),
   })
@@ -131,8 +132,9 @@ describe('a fuzz of /api/db bodies', () => {
     const me = await loginAs(app)
     await app.store.insert(NOTES, [{ note_desc: '사과', state: '正常', is_delete: 0, tags: ['a'], a: { b: 1 } }])
     await fc.assert(
-      fc.asyncProperty(body, fc.boolean(), async (request, signedIn) => {
-        const reply = await post(app, request, signedIn ? me : undefined)
+      // Guests from many addresses, so the write budget leaves most writes to the rules and the store.
+      fc.asyncProperty(body, fc.boolean(), fc.integer({ min: 1, max: 250 }), async (request, signedIn, host) => {
+        const reply = await post(app, request, signedIn ? me : undefined, `10.9.0.${host}`)
         expect(reply.status, JSON.stringify(reply.body)).toBeLessThan(500)
         if (reply.status >= 400) expect(reply.body.code).toMatch(/^[A-Z_]+$/)
       }),
