@@ -48,6 +48,19 @@ export interface StudyColumn {
   smllname: string
 }
 
+/** `daixue`: a column a member parked to learn later; every add is a new record. */
+export interface ToLearnEntry {
+  _id: string
+  /** The column's name. */
+  title: string
+  /** The column's category when it was added. */
+  fenlei: string
+  /** The owner's `_id`, stamped by the server from the session. */
+  yonghu: string
+  /** Milliseconds since the epoch at the add. */
+  time: number
+}
+
 /** `davidiz-shopping-category`: the category an entry's `cid` names. */
 export interface EntryCategory {
   _id: string

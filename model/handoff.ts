@@ -30,6 +30,28 @@ export interface ColumnHandoff {
   banbenzhangjie?: string
 }
 
+/** `zhangjiebaocunchuji` / `zhangjiebaocunzhongji` / `zhangjiebaocungaoji`: the chapter "1".."20" last shown of a TOPIK level. */
+export interface ChapterMemo {
+  banbenhao: string
+}
+
+/** `shangcizaixuedanci`: the word column opened last. */
+export interface LastStudiedWord {
+  titledanci: string
+  titlefenleidanci: '单词'
+}
+
+/** `shangcizaixueduanyu`: the phrase column opened last. */
+export interface LastStudiedPhrase {
+  titleduanyu: string
+  titlefenleiduanyu: '短语'
+}
+
+/** `shifouxuyaoyindao`: the column hub's guide was seen. */
+export interface GuideMarker {
+  yingdaoma: '不需要引导'
+}
+
 /** `dangqianzhuanlan` sent to the phrase self-check exam: a column, and optionally one unit of it. */
 export interface PhraseExamColumnRequest {
   title: string
@@ -259,6 +281,12 @@ export interface HandoffPayloads {
   __goods_data: GoodsHandoff
   __rich_text: string
   dianjishijiandanci: ListTapFlag
+  zhangjiebaocunchuji: ChapterMemo
+  zhangjiebaocunzhongji: ChapterMemo
+  zhangjiebaocungaoji: ChapterMemo
+  shangcizaixuedanci: LastStudiedWord
+  shangcizaixueduanyu: LastStudiedPhrase
+  shifouxuyaoyindao: GuideMarker
   sishiyintikudata: AlphabetQuizRequest
   shizi: LetterGroupRequest
   yufadata: GrammarHandoff
@@ -357,6 +385,7 @@ const reading: PayloadShape<ReadingRequest> = {
 const goods: PayloadShape<GoodsHandoff> = { _id: { optional: 'text' }, __type: { optional: ['seckill', 'group'] } }
 const freeLesson: PayloadShape<FreeLessonRequest> = { tubiao: 'text', wenzi: 'text', fubiaoti: 'text', mplianjie: 'text', sanfanglianjie: 'text' }
 const textOnly = { text: 'text' } as const
+const chapterMemo: HandoffSpec = { encoding: 'json-text', forms: [{ banbenhao: 'text' } satisfies PayloadShape<ChapterMemo>] }
 
 /** How each key's payload is stored and checked. */
 export const HANDOFFS: { readonly [K in HandoffKey]: HandoffSpec } = {
@@ -374,6 +403,12 @@ export const HANDOFFS: { readonly [K in HandoffKey]: HandoffSpec } = {
   __goods_data: { encoding: 'value', forms: [goods] },
   __rich_text: { encoding: 'value', forms: ['text'] },
   dianjishijiandanci: { encoding: 'json-text', forms: [{ shifoudianle: 'text' } satisfies PayloadShape<ListTapFlag>] },
+  zhangjiebaocunchuji: chapterMemo,
+  zhangjiebaocunzhongji: chapterMemo,
+  zhangjiebaocungaoji: chapterMemo,
+  shangcizaixuedanci: { encoding: 'json-text', forms: [{ titledanci: 'text', titlefenleidanci: ['单词'] } satisfies PayloadShape<LastStudiedWord>] },
+  shangcizaixueduanyu: { encoding: 'json-text', forms: [{ titleduanyu: 'text', titlefenleiduanyu: ['短语'] } satisfies PayloadShape<LastStudiedPhrase>] },
+  shifouxuyaoyindao: { encoding: 'json-text', forms: [{ yingdaoma: ['不需要引导'] } satisfies PayloadShape<GuideMarker>] },
   sishiyintikudata: { encoding: 'json-text', forms: [{ topikname: 'text', limitshu: 'number' } satisfies PayloadShape<AlphabetQuizRequest>] },
   shizi: { encoding: 'json-text', forms: [{ text: 'list' } satisfies PayloadShape<LetterGroupRequest>] },
   yufadata: { encoding: 'json-text', forms: [{ text: 'object' } satisfies PayloadShape<GrammarHandoff>] },

@@ -10,5 +10,6 @@ export default {
     remove: 'nobody',
     scope: { is_delete: 0, state: '正常' },
   },
-  indexes: [['note_goods'], ['note_danciduanyu'], ['note_desc'], ['create_time']],
+  // A column page asks for a column's entries of one kind, and of one chapter in the TOPIK columns.
+  indexes: [['note_goods'], ['note_danciduanyu'], ['note_desc'], ['create_time'], ['note_goods', 'note_danciduanyu', 'version']],
 } satisfies CollectionEntry

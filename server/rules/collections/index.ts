@@ -2,6 +2,7 @@
 // A new collection is one file beside these and one line below.
 import type { CollectionEntry } from '../types'
 import appOpens from './appjinrucishu'
+import toLearn from './daixue'
 import member from './davidiz-member'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
@@ -25,4 +26,5 @@ export const collections: CollectionEntry[] = [
   wordBank,
   alphabetBank,
   speechClips,
+  toLearn,
 ]

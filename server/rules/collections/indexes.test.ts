@@ -1,4 +1,4 @@
-// The conditions that the entry hub, the phrase tab and the speech player send, combined with their rules as a request
+// The conditions that the pages send, combined with their rules as a request
 // is, are planned on the declared expression indexes, never as a scan.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Session } from '../../auth/types'
@@ -18,7 +18,7 @@ const ruleOf = (name: string) => {
 const asRequested = (collection: string, op: 'read' | 'update', condition: Filter) =>
   allOf(grant(collection, ruleOf(collection), op, member), condition)
 
-describe('indexes of the hub and phrase tab conditions', () => {
+describe('indexes of the conditions pages send', () => {
   let store: SqliteStore
 
   beforeAll(async () => {
@@ -27,6 +27,11 @@ describe('indexes of the hub and phrase tab conditions', () => {
     await store.insert('rihuo', Array.from({ length: 300 }, (_, i) => ({ user: `member-${i % 30}`, time: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })))
     await store.insert('opendb-mall-goods', Array.from({ length: 300 }, (_, i) => ({ name: `column-${i}`, keywords: i % 2 ? '单词' : '短语' })))
     await store.insert('yinpinchucun', Array.from({ length: 300 }, (_, i) => ({ krname: `text-${i}`, nannv: '女声', srl: `/storage/hanyufayin/${i}`, yinpinshijian: `text-${i}` })))
+    await store.insert('daixue', Array.from({ length: 300 }, (_, i) => ({ yonghu: `member-${i % 30}`, title: `column-${i % 7}`, fenlei: '单词', time: i })))
+    await store.insert(
+      'davidiz-shopping-note',
+      Array.from({ length: 300 }, (_, i) => ({ note_goods: `column-${i % 10}`, note_danciduanyu: i % 2 ? '单词' : '短语', version: String((i % 20) + 1), is_delete: 0, state: '正常' })),
+    )
     await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
   })
   afterAll(async () => {
@@ -39,6 +44,16 @@ describe('indexes of the hub and phrase tab conditions', () => {
     ['word columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '单词' }), /USING INDEX opendb-mall-goods:keywords /],
     ['phrase columns', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '短语' }), /USING INDEX opendb-mall-goods:keywords /],
     ['the clip of a text', 'yinpinchucun', asRequested('yinpinchucun', 'read', { krname: '사람' }), /USING INDEX yinpinchucun:krname /],
+    ['a theme of a category', 'opendb-mall-goods', asRequested('opendb-mall-goods', 'read', { keywords: '单词', smllname: '数量与度量' }), /USING INDEX opendb-mall-goods:keywords,smllname /],
+    ["a column's entries of one kind", 'davidiz-shopping-note', asRequested('davidiz-shopping-note', 'read', { note_danciduanyu: '短语', note_goods: 'column-1' }), /USING INDEX davidiz-shopping-note:note_goods[ ,]/],
+    [
+      "a TOPIK column's chapter",
+      'davidiz-shopping-note',
+      asRequested('davidiz-shopping-note', 'read', { note_danciduanyu: '单词', note_goods: 'column-1', version: '5' }),
+      /USING INDEX davidiz-shopping-note:note_goods,note_danciduanyu,version \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/,
+    ],
+    ["a member's to-learn entry of a column", 'daixue', asRequested('daixue', 'read', { title: 'column-1', yonghu: member.uid }), /USING INDEX daixue:yonghu,title \(<expr>=\? AND <expr>=\?\)/],
+    ["a member's to-learn list", 'daixue', asRequested('daixue', 'read', {}), /USING INDEX daixue:yonghu /],
     ['the unset progress of the own member record', 'davidiz-member', asRequested('davidiz-member', 'update', { _id: member.uid, ...unset }), /USING INDEX sqlite_autoindex_davidiz-member_1 \(_id=\?\)/],
   ])('plans %s on its index', async (_name, collection, filter, index) => {
     const plan = (await store.queryPlan(collection, filter)).join(' | ')

@@ -4,5 +4,6 @@ import type { CollectionEntry } from '../types'
 export default {
   name: 'opendb-mall-goods',
   rule: { read: 'anyone', add: 'nobody', update: 'nobody', remove: 'nobody' },
-  indexes: [['name'], ['keywords']],
+  // The topic browser asks for one category's columns of one theme.
+  indexes: [['name'], ['keywords'], ['keywords', 'smllname']],
 } satisfies CollectionEntry
