@@ -28,11 +28,12 @@ describe('indexes of the conditions pages send', () => {
     await store.insert('opendb-mall-goods', Array.from({ length: 300 }, (_, i) => ({ name: `column-${i}`, keywords: i % 2 ? '单词' : '短语' })))
     await store.insert('yinpinchucun', Array.from({ length: 300 }, (_, i) => ({ krname: `text-${i}`, nannv: '女声', srl: `/storage/hanyufayin/${i}`, yinpinshijian: `text-${i}` })))
     await store.insert('daixue', Array.from({ length: 300 }, (_, i) => ({ yonghu: `member-${i % 30}`, title: `column-${i % 7}`, fenlei: '单词', time: i })))
+    await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
+    // Enough entries for the planner's statistics to be taken over them, as they are on a used database.
     await store.insert(
       'davidiz-shopping-note',
-      Array.from({ length: 300 }, (_, i) => ({ note_goods: `column-${i % 10}`, note_danciduanyu: i % 2 ? '单词' : '短语', version: String((i % 20) + 1), is_delete: 0, state: '正常' })),
+      Array.from({ length: 2000 }, (_, i) => ({ note_goods: `column-${i % 50}`, note_danciduanyu: i % 2 ? '单词' : '短语', version: String((i % 20) + 1), is_delete: 0, state: '正常' })),
     )
-    await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
   })
   afterAll(async () => {
     await store.close()
