@@ -1,0 +1,52 @@
+// A signed-in member for browser tests: an account opened by an SMS-code login through the real
+// server's API (the code read from the console sender's log), its progress set by the member's own
+// writes, and the saved login that the app restores when a page of it loads.
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import type { LoginReply } from '../model/auth'
+import type { MemberRecord } from '../model/member'
+
+let nextMobile = Number(String(Date.now()).slice(-7))
+
+async function post<T>(base: string, path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`[velmora:e2e] ${path} answered ${response.status}: ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+async function codeFor(serverLog: string, mobile: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries++) {
+    const code = readFileSync(serverLog, 'utf8').match(new RegExp(`\\[velmora:sms\\] ${mobile} (\\d{6})`))?.[1]
+    if (code) return code
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  throw new Error(`[velmora:e2e] no code was sent to ${mobile}`)
+}
+
+export interface SignedIn {
+  token: string
+  tokenExpired: number
+  member: MemberRecord
+}
+
+/** A new member, signed in, with `progress` (when given) written to their record. */
+export async function signedInMember(base: string, serverLog: string, progress: MemberRecord = {}): Promise<SignedIn> {
+  const mobile = `136${String(++nextMobile).padStart(8, '0')}`
+  await post(base, '/api/auth/sms/send', { mobile, purpose: 'login' })
+  const login = await post<LoginReply>(base, '/api/auth/login/code', { mobile, code: await codeFor(serverLog, mobile) })
+  const memberId = String(login.member._id)
+  if (Object.keys(progress).length > 0) {
+    await post(base, '/api/db', { collection: 'davidiz-member', op: 'update', docId: memberId, data: progress }, login.token)
+  }
+  return { token: login.token, tokenExpired: login.tokenExpired, member: { ...login.member, ...progress } }
+}
+
+/** Saves the login in the page's storage before any of its scripts run. */
+export async function restoreLoginOn(page: Page, login: SignedIn): Promise<void> {
+  const saved = JSON.stringify({ ...login, islogin: true })
+  await page.addInitScript((value) => localStorage.setItem('__davidiz_login', value), saved)
+}
