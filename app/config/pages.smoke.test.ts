@@ -27,6 +27,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/pubuliu': { title: '短语' },
   'pages/tabbar/weidenglu': { query: { from: 'pages/tabbar/pubuliu' }, title: '请登录' },
   'pages/verticalBoard/verticalBoard': { title: '保存' },
+  'pages/xuexixitong/map': { query: { id: 'm1' }, title: 'TOPIK中级' },
+  'pages/xuexixitong/mappad': { query: { id: 'm1' }, title: 'TOPIK高级' },
   'pages/login/login': { title: '请登录' },
   'pages/login/register': { title: '注册' },
   'pages/login/forgot-password': { title: '重置密码' },
