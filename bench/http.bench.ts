@@ -1,13 +1,14 @@
 // `npm run bench:http`: the built server against a bare Fastify hello-world, both in their own processes
 // on loopback, driven by autocannon (10 connections). Then a flood of concurrent password sign-ins from
-// rotating loopback addresses, during which a static file and an /api/db read are measured again.
+// rotating loopback addresses (a third process), during which a static file and an /api/db read are
+// measured again.
 // Only 127.0.0.0/8 is ever a target; every run is bounded in time.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { request } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { createInterface } from 'node:readline'
 import autocannon from 'autocannon'
 import { buildApp } from '../server/app'
 import { createAccount } from '../server/auth/accounts'
@@ -98,44 +99,25 @@ async function measure(scenario: Scenario, seconds = SECONDS): Promise<Measure> 
   return { rps: latencies.length / (result.duration || seconds), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), failed: failed + result.errors }
 }
 
-/** A source address of 127.0.0.0/8 per attempt: the sign-in flood comes from ever new addresses. */
-function loopbackAddresses(): () => string {
-  let i = 0
-  return () => {
-    i = (i + 1) % (250 * 250)
-    return `127.${10 + Math.floor(i / 250)}.${1 + (i % 250)}.1`
+/**
+ * Starts the sign-in flood (bench/login-flood.ts) in its own process; `stop` ends it and answers the
+ * sign-in answers by status.
+ */
+async function startFlood(port: number, children: ChildProcess[]): Promise<{ stop(): Promise<Map<number, number>> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/login-flood.ts', String(port), String(FLOOD)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  children.push(child)
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]()
+  if ((await lines.next()).value !== 'flooding') throw new Error('[velmora:bench] the sign-in flood did not start')
+  return {
+    async stop() {
+      child.kill('SIGTERM')
+      const { value } = await lines.next()
+      await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)))
+      children.splice(children.indexOf(child), 1)
+      const statuses = JSON.parse(String(value)) as Record<string, number>
+      return new Map(Object.entries(statuses).map(([status, n]) => [Number(status), n]))
+    },
   }
-}
-
-/** Keeps `FLOOD` wrong-password sign-ins in flight until `stop` resolves; counts the answers by status. */
-async function flood(port: number, stop: Promise<void>): Promise<Map<number, number>> {
-  const statuses = new Map<number, number>()
-  const nextAddress = loopbackAddresses()
-  let stopped = false
-  void stop.then(() => (stopped = true))
-  const attempt = (n: number) =>
-    new Promise<void>((done) => {
-      const body = JSON.stringify({ mobile: `138${String(n).padStart(8, '0')}`, password: 'not-the-password-1' })
-      const req = request(
-        { host: '127.0.0.1', port, method: 'POST', path: '/api/auth/login/password', localAddress: nextAddress(), agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
-        (res) => {
-          statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1)
-          res.resume().on('end', done)
-        },
-      )
-      req.on('error', () => {
-        statuses.set(0, (statuses.get(0) ?? 0) + 1)
-        done()
-      })
-      req.end(body)
-    })
-  let next = 0
-  await Promise.all(
-    Array.from({ length: FLOOD }, async () => {
-      while (!stopped) await attempt((next += 1))
-    }),
-  )
-  return statuses
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`
@@ -184,14 +166,11 @@ async function main() {
 
     if (ONLY) return
     console.log(`\nduring a flood of ${FLOOD} concurrent wrong-password sign-ins from rotating 127.x.y.1 addresses:`)
-    let release = () => {}
-    const stop = new Promise<void>((r) => (release = r))
-    const flooding = flood(appPort, stop)
+    const flooding = await startFlood(appPort, children)
     await new Promise((r) => setTimeout(r, 1000)) // the flood fills the hashing queue first
     const during = new Map<Scenario, Measure>()
     for (const scenario of [page, dbGet]) during.set(scenario, await measure(scenario))
-    release()
-    const statuses = await flooding
+    const statuses = await flooding.stop()
     console.log(row(['scenario', 'idle p99', 'flood p99', '× idle (target ≤ 10)', 'req/s in the flood', 'failed']))
     console.log(row(Array(6).fill('---')))
     for (const [scenario, m] of during) {
