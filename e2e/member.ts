@@ -1,7 +1,7 @@
 // A signed-in member for browser tests: an account opened by an SMS-code login through the real
 // server's API (the code read from the console sender's log), its progress set by the member's own
 // writes, and the saved login that the app restores when a page of it loads.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { LoginReply } from '../model/auth'
 import type { MemberRecord } from '../model/member'
@@ -20,7 +20,7 @@ async function post<T>(base: string, path: string, body: unknown, token?: string
 
 async function codeFor(serverLog: string, mobile: string): Promise<string> {
   for (let tries = 0; tries < 50; tries++) {
-    const code = readFileSync(serverLog, 'utf8').match(new RegExp(`\\[velmora:sms\\] ${mobile} (\\d{6})`))?.[1]
+    const code = (existsSync(serverLog) ? readFileSync(serverLog, 'utf8') : '').match(new RegExp(`\\[velmora:sms\\] ${mobile} (\\d{6})`))?.[1]
     if (code) return code
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
