@@ -52,16 +52,14 @@ export function cacheControlOf(path: string): string {
 
 type Encoding = 'br' | 'gzip'
 
+/** One form of a file as sent: its bytes and every header of it, made once. */
 interface Variant {
   body: Buffer
   etag: string
+  headers: Record<string, string | number>
 }
 
 interface AppFile {
-  type: string
-  cacheControl: string
-  /** Headers of this file alone (the page's own content policy). */
-  headers: Record<string, string>
   identity: Variant
   /** Present for text files that compress. */
   encoded?: Record<Encoding, Variant>
@@ -82,18 +80,25 @@ async function loadFile(file: string, path: string, options: AppFilesOptions): P
   const body = await readFile(file)
   const kind = KINDS[extname(path).toLowerCase()] ?? OTHER_KIND
   const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27)
-  const loaded: AppFile = {
-    type: kind.type,
-    cacheControl: cacheControlOf(path),
-    headers: kind.type.startsWith('text/html') && options.pageHeaders ? options.pageHeaders(body.toString('utf8')) : {},
-    identity: { body, etag: `"${tag}"` },
+  const compresses = kind.text && body.length >= COMPRESS_FROM
+  const common = {
+    ...(kind.type.startsWith('text/html') && options.pageHeaders ? options.pageHeaders(body.toString('utf8')) : {}),
+    'content-type': kind.type,
+    'cache-control': cacheControlOf(path),
+    ...(compresses ? { vary: 'accept-encoding' } : {}),
   }
-  if (kind.text && body.length >= COMPRESS_FROM) {
+  const variant = (bytes: Buffer, etag: string, encoding?: Encoding): Variant => ({
+    body: bytes,
+    etag,
+    headers: { ...common, etag, ...(encoding ? { 'content-encoding': encoding } : {}) },
+  })
+  const loaded: AppFile = { identity: variant(body, `"${tag}"`) }
+  if (compresses) {
     const [br, gz] = await Promise.all([
       brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
       gzipped(body, { level: 9 }),
     ])
-    loaded.encoded = { br: { body: br, etag: `"${tag}-br"` }, gzip: { body: gz, etag: `"${tag}-gz"` } }
+    loaded.encoded = { br: variant(br, `"${tag}-br"`, 'br'), gzip: variant(gz, `"${tag}-gz"`, 'gzip') }
   }
   return loaded
 }
@@ -108,10 +113,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 function send(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
   const encoding = file.encoded ? (negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']) as Encoding | null) : null
   const variant = encoding && file.encoded ? file.encoded[encoding] : file.identity
-  reply.headers(file.headers)
-  reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', variant.etag)
-  if (file.encoded) reply.header('vary', 'accept-encoding')
-  if (encoding) reply.header('content-encoding', encoding)
+  reply.headers(variant.headers)
   if (matches(request.headers['if-none-match'], variant.etag)) return reply.code(304).send()
   return reply.header('content-length', variant.body.length).send(variant.body)
 }
