@@ -140,42 +140,45 @@ async function main() {
 
     const auth = { authorization: `Bearer ${token}` }
     const entry = /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(root, 'dist/index.html'), 'utf8'))?.[1]
-    const hello: Scenario = { name: 'hello-world (baseline)', url: `http://127.0.0.1:${helloPort}/` }
+    const hello: Scenario = { name: 'hello-world', url: `http://127.0.0.1:${helloPort}/` }
     const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: { collection: 'davidiz-shopping-note', op: 'get', limit: 20 } }
     const memberData: Scenario = { name: '`member/data` action, signed in', url: `${appBase}/api/action`, method: 'POST', headers: auth, body: { action: 'member/data', data: {} } }
     const page: Scenario = { name: 'static file: the app page (index.html)', url: `${appBase}/` }
     const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: { 'accept-encoding': 'br' } }
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
-    console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}\n`)
-    const results = new Map<Scenario, Measure>()
-    for (const scenario of [hello, dbGet, memberData, page, script].filter((s) => s === hello || !ONLY || s.name.includes(ONLY))) {
+    console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
+    console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run\n')
+    await measure(hello, 2) // warm-up of the baseline
+    console.log(row(['scenario', 'req/s', 'hello-world req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
+    console.log(row(Array(9).fill('---')))
+    for (const scenario of [dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
       await measure(scenario, 2) // warm-up: JIT, statement and file caches
-      results.set(scenario, await measure(scenario))
-    }
-    const base = results.get(hello)!
-    console.log(row(['scenario', 'req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
-    console.log(row(Array(8).fill('---')))
-    for (const [scenario, m] of results) {
+      // On a shared machine the load changes from minute to minute: each ratio has its own baseline.
+      const base = await measure(hello)
+      const m = await measure(scenario)
       const ratio = m.rps / base.rps
       const target = targets.get(scenario)
       console.log(
-        row([scenario.name, m.rps.toFixed(0), `${ratio.toFixed(2)}×`, target ? `≥ ${target}× ${mark(ratio >= target)}` : '', ms(m.p50), ms(m.p99), `${(m.p99 / m.p50).toFixed(1)} ${mark(m.p99 <= 5 * m.p50)}`, String(m.failed)]),
+        row([scenario.name, m.rps.toFixed(0), base.rps.toFixed(0), `${ratio.toFixed(2)}×`, target ? `≥ ${target}× ${mark(ratio >= target)}` : '', ms(m.p50), ms(m.p99), `${(m.p99 / m.p50).toFixed(1)} ${mark(m.p99 <= 5 * m.p50)}`, String(m.failed)]),
       )
     }
 
     if (ONLY) return
     console.log(`\nduring a flood of ${FLOOD} concurrent wrong-password sign-ins from rotating 127.x.y.1 addresses:`)
+    const flooded = [page, dbGet]
+    const idle = new Map<Scenario, Measure>()
+    for (const scenario of flooded) idle.set(scenario, await measure(scenario))
     const flooding = await startFlood(appPort, children)
     await new Promise((r) => setTimeout(r, 1000)) // the flood fills the hashing queue first
     const during = new Map<Scenario, Measure>()
-    for (const scenario of [page, dbGet]) during.set(scenario, await measure(scenario))
+    for (const scenario of flooded) during.set(scenario, await measure(scenario))
     const statuses = await flooding.stop()
     console.log(row(['scenario', 'idle p99', 'flood p99', '× idle (target ≤ 10)', 'req/s in the flood', 'failed']))
     console.log(row(Array(6).fill('---')))
     for (const [scenario, m] of during) {
-      const idle = results.get(scenario)!.p99
-      console.log(row([scenario.name, ms(idle), ms(m.p99), `${(m.p99 / idle).toFixed(1)} ${mark(m.p99 <= 10 * idle)}`, m.rps.toFixed(0), String(m.failed)]))
+      const before = idle.get(scenario)!.p99
+      console.log(row([scenario.name, ms(before), ms(m.p99), `${(m.p99 / before).toFixed(1)} ${mark(m.p99 <= 10 * before)}`, m.rps.toFixed(0), String(m.failed)]))
     }
     const answers = [...statuses].sort(([a], [b]) => a - b).map(([status, n]) => `${n} × ${status || 'connection error'}`)
     console.log(`sign-in answers during the flood: ${answers.join(', ')}`)
