@@ -41,6 +41,8 @@ export interface FakeSpeech {
   stream: StreamAnswer
   /** Bytes of the `oversize` answer. */
   oversizeBytes: number
+  /** While set, `/ttsapi` answers only once it resolves. */
+  hold: Promise<void> | null
   close(): Promise<void>
 }
 
@@ -82,9 +84,9 @@ export async function startFakeSpeech(): Promise<FakeSpeech> {
   const tone = fakeTone()
   const requests: FakeSpeechRequest[] = []
   const tokens: string[] = []
-  const fake: Omit<FakeSpeech, 'origin' | 'close'> = { requests, tone, tokens, tts: 'clip', token: 'ok', stream: 'ok', oversizeBytes: 2 * 1024 * 1024 }
+  const fake: Omit<FakeSpeech, 'origin' | 'close'> = { requests, tone, tokens, tts: 'clip', token: 'ok', stream: 'ok', oversizeBytes: 2 * 1024 * 1024, hold: null }
 
-  const loopback = await serveOnLoopback((request, response) => {
+  const loopback = await serveOnLoopback(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://fake')
     const parameters = parametersOf(url)
     const logged: FakeSpeechRequest = { path: url.pathname, parameters, headers: request.headers }
@@ -97,6 +99,7 @@ export async function startFakeSpeech(): Promise<FakeSpeech> {
     }
 
     if (url.pathname === '/ttsapi') {
+      await fake.hold
       const why = ttsRefusal(parameters)
       if (why) return refuse(why)
       switch (fake.tts) {

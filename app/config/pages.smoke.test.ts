@@ -38,6 +38,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/setting/personal': { title: '个人资料' },
   'sub-user/pages/setting/gerenziliao': { title: '修改个人资料' },
   'sub-user/pages/setting/account-security': { title: '账号与安全' },
+  // The speech player without a request: idle controls and its mode button.
+  'sub-shopping/pages/yuyinhecheng': { title: '不再显示' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

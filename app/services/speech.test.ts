@@ -1,16 +1,12 @@
 // The speech services against the real server on loopback (its signed service the loopback fake):
 // the opener, the two settings, the clip cache read and the synthesis outcomes.
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageEntry } from '@app/config/types'
 import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { createTestRuntime } from '@test/page'
-import { buildTestServer } from '@test/server'
-import { tempDir } from '@test/storage-fixtures'
-import { fakeSpeechSettings, startFakeSpeech } from '@test/fake-speech'
-import { testSettings, type Settings } from '@server/settings'
+import { serveSpeech } from '@test/speech-server'
 import {
   findCachedClip,
   isPlayableAddress,
@@ -25,20 +21,6 @@ import {
 } from './speech'
 
 afterEach(() => vi.restoreAllMocks())
-
-/** The server on loopback with a throw-away storage folder, its signed service the fake. */
-async function served(speech: Partial<Settings['speech']> = {}, storage: Partial<Settings['storage']> = {}) {
-  const defaults = testSettings()
-  const fake = await startFakeSpeech()
-  onTestFinished(() => fake.close())
-  const app = await buildTestServer({
-    speech: { ...defaults.speech, signed: fakeSpeechSettings(fake).signed, ...speech },
-    storage: { ...defaults.storage, dir: await tempDir(), ...storage },
-  })
-  const loopback = await serveOnLoopback(app)
-  useOrigin(loopback.origin)
-  return { app, fake, loopback }
-}
 
 describe('openSpeechPlayer', () => {
   const page = (route: string) => ({ route, style: {}, package: 'main' }) as PageEntry
@@ -96,7 +78,7 @@ describe('the settings', () => {
 
 describe('findCachedClip', () => {
   it('answers the clip of the exact text, "" for a record without one, null for a miss', async () => {
-    const { app } = await served()
+    const { app } = await serveSpeech()
     await app.store.insert('yinpinchucun', [
       { krname: '사람', nannv: '女声', srl: '/storage/hanyufayin/a', yinpinshijian: '사람' },
       { krname: '물', nannv: '女声', srl: '', yinpinshijian: '물' },
@@ -109,7 +91,7 @@ describe('findCachedClip', () => {
   })
 
   it('takes a failed read as a miss', async () => {
-    const { loopback } = await served()
+    const { loopback } = await serveSpeech()
     await loopback.close()
     expect(await findCachedClip('사람')).toBeNull()
   })
@@ -117,7 +99,7 @@ describe('findCachedClip', () => {
 
 describe('synthesizeSpeech', () => {
   it('answers the stored clip of a made synthesis', async () => {
-    const { app } = await served()
+    const { app } = await serveSpeech()
     const outcome = await synthesizeSpeech({ text: '사람', titlecn: '人' })
     expect(outcome).toEqual({ srl: expect.stringMatching(/^\/storage\/hanyufayin\//) })
     expect(await app.store.find('yinpinchucun', {}, {})).toMatchObject([{ krname: '사람', cnname: '人' }])
@@ -129,7 +111,7 @@ describe('synthesizeSpeech', () => {
     ['no service and no local voice', {}, { signed: { baseUrl: '', appKey: '', appSecret: '', salt: '' }, local: false }, {}, { failed: 'refused', message: '语音合成服务未配置' }],
     ['a text over the cap', {}, { maxText: 3 }, {}, { failed: 'refused', message: '文本过长' }],
   ])('ends as it should after %s', async (_name, fakeAnswer, speech, storage, outcome) => {
-    const { fake } = await served(speech, storage)
+    const { fake } = await serveSpeech(speech, storage)
     Object.assign(fake, fakeAnswer)
     expect(await synthesizeSpeech({ text: '사람이' + '다'.repeat(2) })).toEqual(outcome)
   })
