@@ -40,6 +40,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/setting/account-security': { title: '账号与安全' },
   // The speech player without a request: idle controls and its mode button.
   'sub-shopping/pages/yuyinhecheng': { title: '不再显示' },
+  // The older speech page shows no text: its speed buttons name it.
+  'sub-shopping/pages/gengduo': { title: '正常' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -9,6 +9,7 @@ import {
   type DisplayMode,
   type SpeechAudioCache,
   type SpeechErrorReply,
+  type SpeechTokenReply,
   type SynthesizeBody,
   type SynthesizeReply,
 } from '@model/speech'
@@ -113,4 +114,23 @@ export async function synthesizeSpeech(body: SynthesizeBody): Promise<SynthesisO
   if (reply.code === 'STORAGE_FAILED') return { failed: 'storage' }
   if (reply.code === 'SYNTHESIS_FAILED' || typeof reply.message !== 'string') return { failed: 'synthesis' }
   return { failed: 'refused', message: reply.message }
+}
+
+/** A token for one streamed playback; null when none comes (a failure, or a status other than 200). */
+export async function fetchSpeechToken(): Promise<string | null> {
+  try {
+    const response = await apiRequest<Partial<SpeechTokenReply>>({ url: '/api/speech/token' })
+    return response.statusCode === 200 && typeof response.data?.token === 'string' ? response.data.token : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The address at which the server streams `text` spoken at `speechRate` (−500 … 500) with the token,
+ * for an audio player's source. The service's own address and app key stay on the server.
+ */
+export function speechStreamAddress(token: string, text: string, speechRate: string): string {
+  const query = [['token', token], ['text', text], ['speech_rate', speechRate]].map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+  return `/api/speech/stream?${query.join('&')}`
 }

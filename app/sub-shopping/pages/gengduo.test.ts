@@ -1,0 +1,101 @@
+// The older speech page over a caller's page, against the real server on loopback whose token and
+// streaming services are the loopback fake; players on the fake audio element.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Route } from '@app/config/pages'
+import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { runtime } from '@app/runtime'
+import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
+import { serveSpeech } from '@test/speech-server'
+
+const CALLER = 'pages/tabbar/shopping' satisfies Route
+const OLDER = 'sub-shopping/pages/gengduo' satisfies Route
+const loaders = loadersWith((route) => route === OLDER)
+
+beforeEach(() => {
+  FakeAudio.made = []
+  vi.stubGlobal('Audio', FakeAudio)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+async function openOlder(settings: Record<string, string> = {}): Promise<AppScreens> {
+  const screens = await openAppScreens({ loaders, entryPage: CALLER, stack: [CALLER] })
+  for (const [key, value] of Object.entries(settings)) runtime.setStorageSync(key, value)
+  await runtime.navigateTo({ url: `/${OLDER}` })
+  await screens.rt.settle()
+  return screens
+}
+
+/** The streamed address's query, as the server receives it. */
+const queryOf = (audio: FakeAudio) => Object.fromEntries(new URL(audio.src, 'http://app').searchParams)
+
+describe('the older speech page', () => {
+  it('speaks the request with a token of its own for each playback, at the stored speech rate', async () => {
+    const { fake } = await serveSpeech()
+    const screens = await openOlder({ bofang: JSON.stringify({ title: '가 + 나 & 다' }), bofangsudu: JSON.stringify({ title: '-500' }) })
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(1))
+    expect(new URL(FakeAudio.made[0].src, 'http://app').pathname).toBe('/api/speech/stream')
+    expect(queryOf(FakeAudio.made[0])).toEqual({ token: 'fake-token-1', text: '가 + 나 & 다', speech_rate: '-500' })
+    expect(screens.rt.wrapper.find('.older__speed--on').text()).toBe('慢')
+
+    await screens.rt.wrapper.find('.older__speaker').trigger('click')
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(2))
+    expect(FakeAudio.made[0].paused).toBe(true)
+    expect(queryOf(FakeAudio.made[1])).toMatchObject({ token: 'fake-token-2', text: '가 + 나 & 다' })
+    expect(fake.tokens).toHaveLength(2)
+    expect(screens.toasts).toEqual([])
+  })
+
+  it('without a request speaks its sample sentence only when the speaker is tapped', async () => {
+    await serveSpeech()
+    const screens = await openOlder()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(FakeAudio.made).toEqual([])
+    await screens.rt.wrapper.find('.older__speaker').trigger('click')
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(1))
+    expect(queryOf(FakeAudio.made[0])).toMatchObject({ text: '내 말 못 믿니？', speech_rate: '0' })
+  })
+
+  it('plays nothing when no token comes', async () => {
+    const { fake } = await serveSpeech()
+    fake.token = 'status-500'
+    await openOlder({ bofang: JSON.stringify({ title: '사람' }) })
+    await vi.waitFor(() => expect(fake.requests.some((request) => request.path === '/getToken')).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(FakeAudio.made).toEqual([])
+  })
+
+  it('a speed tap during playback leaves the clip as it is and sets the rate of the next one', async () => {
+    await serveSpeech()
+    const screens = await openOlder({ bofang: JSON.stringify({ title: '사람' }) })
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(1))
+    await screens.rt.wrapper.find('[data-value="300"]').trigger('click')
+    expect(FakeAudio.made).toHaveLength(1)
+    expect(FakeAudio.made[0].paused).toBe(false)
+    expect(runtime.getStorageSync('bofangsudu')).toBe('{"title":"300"}')
+    await screens.rt.wrapper.find('.older__speaker').trigger('click')
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(2))
+    expect(queryOf(FakeAudio.made[1]).speech_rate).toBe('300')
+  })
+
+  it('hidden by the setting goes back at once; the text still plays, "开始播放" over the caller', async () => {
+    await serveSpeech()
+    const screens = await openOlder({ bofang: JSON.stringify({ title: '사람' }), xianshi: JSON.stringify({ title: '不再显示' }) })
+    expect(screens.routes()).toEqual([CALLER])
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(1))
+    expect(FakeAudio.made[0].paused).toBe(false)
+    expect(screens.toasts).toEqual(['开始播放'])
+  })
+
+  it('closing pauses the clip', async () => {
+    await serveSpeech()
+    const screens = await openOlder({ bofang: JSON.stringify({ title: '사람' }) })
+    await vi.waitFor(() => expect(FakeAudio.made).toHaveLength(1))
+    await screens.rt.wrapper.find('.older__close').trigger('click')
+    await screens.rt.settle()
+    expect(screens.routes()).toEqual([CALLER])
+    expect(FakeAudio.made[0].paused).toBe(true)
+  })
+})
