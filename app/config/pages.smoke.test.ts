@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
 import { loaders } from '@app/config/loaders'
 import { pages, type Route } from '@app/config/pages'
@@ -17,6 +18,8 @@ import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
 interface SmokeRow {
   query?: PageQuery
+  /** Fields of the signed-in member's record besides `_id`. */
+  member?: MemberRecord
   /** The text that names the page on screen: its bar title, or the heading a page that draws its own bar shows. */
   title: string
 }
@@ -32,6 +35,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/login/login': { title: '请登录' },
   'pages/login/register': { title: '注册' },
   'pages/login/forgot-password': { title: '重置密码' },
+  'pages/tabbar/user': { member: { member_nickname: '小明' }, title: '我的' },
+  'pages/login/QH': { title: '我的二维码' },
   'pages/content/web': { query: { url: '{origin}/', title: '用户协议' }, title: 'Velmora 用户协议' },
   'pages/content/rich-text': { title: 'Velmora' },
   'sub-user/pages/setting/setting': { title: '系统设置' },
@@ -95,7 +100,7 @@ describe('every built page', () => {
     const pinia = createPinia()
     const store = useVelmoraStore(pinia)
     store.token(me.token, Date.now() + 3600_000)
-    store.putMember({ _id: me.uid })
+    store.putMember({ ...row.member, _id: me.uid })
     const errors: unknown[] = []
     const query = Object.fromEntries(Object.entries<string>(row.query ?? {}).map(([key, value]) => [key, value.replace('{origin}', origin)]))
     const { runtime, log } = await mountPage(route, {

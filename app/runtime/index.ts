@@ -40,6 +40,7 @@ import {
   setStorage,
   setStorageSync,
 } from './storage'
+import { getUserProfile } from './userProfile'
 import type { BackOptions, Completion, CurrentPage, NavigateOptions, PageScrollOptions } from './types'
 import { hideLoading, hideTabBar, hideToast, showActionSheet, showLoading, showModal, showTabBar, showToast } from './ui'
 
@@ -118,6 +119,7 @@ export const runtime = {
   unlockOrientation,
   setStatusBarStyle,
   getAppVersion,
+  getUserProfile,
   addPermissionInterceptor,
   permissionText,
   loadFontFace,

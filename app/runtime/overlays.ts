@@ -8,6 +8,7 @@ export interface ToastState {
   title: string
   icon: NonNullable<ToastOptions['icon']>
   mask: boolean
+  position: NonNullable<ToastOptions['position']>
 }
 
 export interface ModalState {

@@ -81,6 +81,8 @@ export interface ToastOptions extends Completion {
   icon?: 'success' | 'error' | 'loading' | 'none'
   duration?: number
   mask?: boolean
+  /** Where the toast stands: the middle of the window unless given. */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface ModalOptions extends Completion<{ confirm: boolean; cancel: boolean }> {

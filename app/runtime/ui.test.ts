@@ -35,6 +35,16 @@ describe('toast and loading', () => {
     expect(overlays.toast).toBeNull()
   })
 
+  it.each([
+    [undefined, 'center'],
+    ['top', 'top'],
+    ['bottom', 'bottom'],
+  ] as const)('stands a toast with position %s at the %s of the window', async (position, shown) => {
+    runtime.showToast({ title: '设置成功', position })
+    await rt.settle()
+    expect(rt.wrapper.get('.rt-toast-layer').classes()).toContain(`rt-toast-layer--${shown}`)
+  })
+
   it('lets a toast and the loading indicator replace each other, each hidden only by its own call', () => {
     runtime.showLoading({ title: '请求中', mask: true })
     runtime.hideToast()

@@ -16,7 +16,7 @@ function clearToastTimer(): void {
 
 export function showToast(options: ToastOptions): void {
   clearToastTimer()
-  const shown = { kind: 'toast' as const, title: options.title, icon: options.icon ?? 'none', mask: options.mask ?? false }
+  const shown = { kind: 'toast' as const, title: options.title, icon: options.icon ?? 'none', mask: options.mask ?? false, position: options.position ?? 'center' }
   overlays.toast = shown
   toastTimer = clock.setTimeout(() => {
     toastTimer = null
@@ -33,7 +33,7 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions = {}): void {
   clearToastTimer()
-  overlays.toast = { kind: 'loading', title: options.title ?? '', icon: 'loading', mask: options.mask ?? false }
+  overlays.toast = { kind: 'loading', title: options.title ?? '', icon: 'loading', mask: options.mask ?? false, position: 'center' }
   succeed(options, undefined)
 }
 
