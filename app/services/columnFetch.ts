@@ -4,7 +4,7 @@
 // note the last card's index. A chapter switch starts a new generation: an answer to a request made
 // before the latest switch is dropped, so the list holds each page of the shown chapter once.
 import type { DictionaryEntry } from '@model/dictionary'
-import { chapterMemoKey, COLUMN_PAGE_SIZE, isChapter, isTopikColumn } from '@app/common/columns'
+import { chapterMemoKey, COLUMN_PAGE_SIZE, FIRST_CHAPTER, isChapter, isTopikColumn } from '@app/common/columns'
 import { database } from './database'
 import { readHandoff, writeHandoff } from './handoff'
 
@@ -49,6 +49,21 @@ const generationOf = (host: object) => generations.get(host) ?? 0
 /** The condition of a column's entries: its kind and name, and the chapter in a TOPIK column. */
 export function entryCondition(kind: string, title: string, chapter: string): Record<string, string> {
   return isTopikColumn(title) ? { note_danciduanyu: kind, note_goods: title, version: chapter } : { note_danciduanyu: kind, note_goods: title }
+}
+
+/**
+ * Takes the column a hand-off names. Another column than the one shown starts afresh (chapter "1",
+ * no pages, an empty list), so a page shown again for a new column never appends to the old one's list.
+ */
+export function showColumn(host: ColumnFetchHost, title: string, category: string): void {
+  if (host.zhuanlantitle === title && host.zhuanlanfenlei === category) return
+  host.zhuanlantitle = title
+  host.zhuanlanfenlei = category
+  host.banben = FIRST_CHAPTER
+  host.pageCurrent = 0
+  host.listshujuceshi = []
+  host.youduoshaopageSize = '0'
+  generations.set(host, generationOf(host) + 1)
 }
 
 /** `getPageData`: fetches the next page of the column's entries and appends it; a failure appends nothing. */
