@@ -24,6 +24,8 @@ export interface Reply<T> {
 export interface RequestOptions {
   token?: string
   address?: string
+  /** The Cookie header the request carries. */
+  cookie?: string
 }
 
 export interface AuthTestServer {
@@ -72,7 +74,10 @@ export async function startAuthServer(sms: Partial<Settings['sms']> = {}, option
     },
   )
 
-  const headersOf = (options: RequestOptions) => (options.token ? { authorization: `Bearer ${options.token}` } : {})
+  const headersOf = (options: RequestOptions) => ({
+    ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    ...(options.cookie ? { cookie: options.cookie } : {}),
+  })
 
   const server: AuthTestServer = {
     app,

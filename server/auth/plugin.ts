@@ -7,6 +7,7 @@ import type { DocumentStore } from '../store/types'
 import { accountIndexes } from './accounts'
 import { createPasswordHasher, STRONG_SCRYPT, type ScryptCost } from './password'
 import { createRateLimiter, rateIndexes } from './rate-limit'
+import { createKnownDevices } from './known-device'
 import authRoutes from './routes'
 import { createAuthService } from './service'
 import { sessionIndexes } from './sessions'
@@ -38,6 +39,7 @@ const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, 
     codes: createSmsCodes(store, settings.secretKey, now),
     sender: createSmsSender(settings.sms),
     limiter,
+    devices: createKnownDevices(settings.secretKey, settings.env === 'production'),
   })
 }
 

@@ -71,6 +71,28 @@ describe('password attempts of a phone', () => {
     expect((await login('secret-1')).status).toBe(200)
   })
 
+  it("keeps a device that signed in to the phone out of a stranger's slowed attempts", async () => {
+    await start()
+    await server.register(MOBILE, 'secret-1')
+    const signedIn = await login('secret-1', MOBILE, '10.0.3.1')
+    const cookie = String(signedIn.headers['set-cookie']).split(';')[0]
+    expect(signedIn.headers['set-cookie']).toMatch(/^velmora_device=[^;]+; Max-Age=\d+; Path=\/api\/auth; HttpOnly; SameSite=Strict$/)
+
+    for (let i = 0; i < 30; i++) await login('wrong-pw', MOBILE, `10.0.1.${i}`)
+    const known = (password: string, deviceCookie = cookie) =>
+      server.post('/api/auth/login/password', { mobile: MOBILE, password }, { address: '10.0.3.1', cookie: deviceCookie })
+    // Without the cookie, with a forged one or with one of another phone, the member is a stranger here.
+    const [device, , signature] = cookie.split('=')[1].split('.')
+    expect((await login('secret-1', MOBILE, '10.0.3.2')).status).toBe(429)
+    expect((await known('secret-1', `velmora_device=${device}.13800000009.${signature}`)).status).toBe(429)
+    expect((await known('secret-1', `velmora_device=${device}.${MOBILE}.forged`)).status).toBe(429)
+    expect((await known('secret-1')).status).toBe(200)
+
+    // The device's own wrong attempts are slowed in a bucket of its own.
+    for (let i = 0; i < 10; i++) expect((await known('wrong-pw')).status).toBe(401)
+    expect((await known('secret-1')).status).toBe(429)
+  })
+
   it.each([
     [1, 1],
     [2, 2],

@@ -19,6 +19,7 @@ import {
 } from './accounts'
 import { AuthError, codeSpent, passwordSlowed, serverBusy, tooManyRequests } from './errors'
 import type { PasswordHasher, PasswordHashing } from './password'
+import type { KnownDevices } from './known-device'
 import { LIMITS, type RateLimiter } from './rate-limit'
 import { bearerToken } from './service'
 import { createSession, endSession, endSessionsOf } from './sessions'
@@ -34,6 +35,8 @@ export interface AuthRouteOptions {
   /** Null when SMS is switched off. */
   sender: SmsSender | null
   limiter: RateLimiter
+  /** Devices that have signed in to a phone, whose password attempts strangers cannot slow. */
+  devices: KnownDevices
   now: () => number
 }
 
@@ -47,7 +50,7 @@ function validationMessage(validation: NonNullable<FastifyError['validation']>):
 const ok: OkReply = { ok: true }
 
 const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, options) => {
-  const { store, auth, hasher, codes, sender, limiter, now } = options
+  const { store, auth, hasher, codes, sender, limiter, devices, now } = options
 
   fastify.setErrorHandler<FastifyError | AuthError | TokenInvalidError>((error, request, reply) => {
     if (error instanceof AuthError) {
@@ -106,16 +109,27 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
     if (wait) throw tooManyRequests(wait)
   }
 
+  /**
+   * The key a password attempt is slowed under: the phone's, or, from a device that has signed in to
+   * the phone before, that device's own, which strangers' attempts never reach.
+   */
+  const passwordKey = (request: FastifyRequest, mobile: string) => {
+    const device = devices.deviceOf(request, mobile)
+    return device ? `${mobile}:device:${device}` : mobile
+  }
+
   /** A password attempt also counts against the phone when it starts: past the free ones it must wait. */
   async function admitPasswordAttempt(request: FastifyRequest, mobile: string): Promise<void> {
     await admitAttempt(request)
-    const wait = await limiter.attempt(LIMITS.passwordPerMobile, mobile)
+    const wait = await limiter.attempt(LIMITS.passwordPerMobile, passwordKey(request, mobile))
     if (wait) throw passwordSlowed(wait)
   }
 
-  /** Signs the member in; proving the phone or the password clears the phone's slowed attempts. */
-  async function succeed(account: AccountRecord) {
+  /** Signs the member in and remembers the device; proving the phone or the password clears its slowed attempts. */
+  async function succeed(request: FastifyRequest, reply: FastifyReply, account: AccountRecord) {
+    await limiter.forget(LIMITS.passwordPerMobile, passwordKey(request, account.mobile))
     await limiter.forget(LIMITS.passwordPerMobile, account.mobile)
+    devices.remember(request, reply, account.mobile)
     return signIn(account._id)
   }
 
@@ -150,7 +164,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
   fastify.post(
     '/api/auth/register',
     { schema: { body: schemas.RegisterBody, response: loginReplies } },
-    async (request) => {
+    async (request, reply) => {
       const { mobile, password, code } = request.body
       return withHashing(async (hashing) => {
         await admitAttempt(request)
@@ -158,7 +172,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
         if (await findAccountByMobile(store, mobile)) throw new AuthError('MOBILE_REGISTERED')
         const account = await createAccount(store, { mobile, passwordHash: await hashing.hash(password), now: now() })
         if (!account) throw new AuthError('MOBILE_REGISTERED')
-        return succeed(account)
+        return succeed(request, reply, account)
       })
     },
   )
@@ -166,7 +180,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
   fastify.post(
     '/api/auth/login/password',
     { schema: { body: schemas.PasswordLoginBody, response: loginReplies } },
-    async (request) => {
+    async (request, reply) => {
       const { mobile, password } = request.body
       return withHashing(async (hashing) => {
         await admitPasswordAttempt(request, mobile)
@@ -175,7 +189,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
           ? await hashing.verify(account.passwordHash, password)
           : await hashing.verifyNone(password)
         if (!account || !matches) throw new AuthError('LOGIN_FAILED')
-        return succeed(account)
+        return succeed(request, reply, account)
       })
     },
   )
@@ -186,11 +200,11 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
   fastify.post(
     '/api/auth/login/code',
     { schema: { body: schemas.CodeLoginBody, response: loginReplies } },
-    async (request) => {
+    async (request, reply) => {
       const { mobile, code } = request.body
       await admitAttempt(request)
       await useCode(mobile, 'login', code)
-      return succeed(await findOrCreateAccount(store, mobile, now()))
+      return succeed(request, reply, await findOrCreateAccount(store, mobile, now()))
     },
   )
 
