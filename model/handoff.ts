@@ -178,10 +178,10 @@ export interface BookmarkDraft {
 
 export type PopupPayload = WebPageRequest | KeywordResultRequest | QrCardRequest | FeedbackRelay | FeedbackPostRequest | BookmarkDraft
 
-/** `chuancan`, read by the study tab before a switch to it. */
+/** `chuancan`, read by the study tab before a switch to it; written back with both fields empty once read. */
 export interface SearchKeywordRequest {
   title: string
-  xianshi: '1'
+  xianshi: '1' | ''
 }
 
 /** `changjinxuexi`, read by the scene page: the scene's name. */
@@ -395,7 +395,7 @@ export const HANDOFFS: { readonly [K in HandoffKey]: HandoffSpec } = {
   oneshoucang: { encoding: 'json-text', forms: [favourite] },
   popup1: { encoding: 'json-text', forms: [report, deletion] },
   popup: { encoding: 'json-text', forms: [webPage, keywordResult, qrCard, feedbackRelay, feedbackPost, bookmark] },
-  chuancan: { encoding: 'json-text', forms: [{ title: 'text', xianshi: ['1'] } satisfies PayloadShape<SearchKeywordRequest>] },
+  chuancan: { encoding: 'json-text', forms: [{ title: 'text', xianshi: ['1', ''] } satisfies PayloadShape<SearchKeywordRequest>] },
   changjinxuexi: { encoding: 'json-text', forms: [textOnly satisfies PayloadShape<SceneRequest>] },
   sirenyudubiaoti: { encoding: 'json-text', forms: [reading] },
   __shopping_detail_data: { encoding: 'value', forms: [{ _id: 'text' } satisfies PayloadShape<EntryPreview>] },
