@@ -120,6 +120,7 @@ describe('the to-learn list', () => {
     const { tab } = await openTab()
     tab.qiehuandafenlei('单词')
     tab.qiehuandafenlei('短语')
+    await vi.waitFor(() => expect(tab.listshujuceshi).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 150))
     expect(tab.listshujuceshi.map((t) => t.title).sort()).toEqual(['日常问候', '点餐'])
   })

@@ -112,17 +112,20 @@ describe('arriving with a hand-off', () => {
     { name: 'another category: title only', handoff: { title: '日常问候', titlefenlei: '场景' }, chip: null, count: 0, sheet: false, full: false },
   ])('$name', async ({ handoff, chip, count, sheet, full, memo }) => {
     const { hub, wrapper } = await openHub(handoff)
+    await vi.waitFor(() => expect(hub.listshujuceshi).toHaveLength(count))
+    await rt.settle()
     expect(wrapper.get('.hub__title').text()).toBe(`· ${handoff.title} ·`)
     expect(wrapper.find('#guild001').exists() ? wrapper.get('#guild001 span').text() : null).toBe(chip)
-    expect(hub.listshujuceshi).toHaveLength(count)
     expect(new Set(hub.listshujuceshi.map((e) => e._id)).size).toBe(count)
     expect(hub.popupVisible1).toBe(sheet)
     expect(wrapper.find('.hub__bar').exists()).toBe(full)
-    if (memo) expect(stored(memo[0] as string)).toEqual(memo[1])
+    if (memo) await vi.waitFor(() => expect(stored(memo[0] as string)).toEqual(memo[1]))
   })
 
   it('phrase rows show "｜ 已上传" for an entry with a clip; a row tap speaks it and the return keeps the list', async () => {
     const { hub, wrapper } = await openHub({ title: '日常问候', titlefenlei: '短语' })
+    await vi.waitFor(() => expect(hub.listshujuceshi).toHaveLength(4))
+    await rt.settle()
     expect(wrapper.findAll('.phrase-row')).toHaveLength(4)
     expect(wrapper.findAll('.phrase-row__clip')).toHaveLength(1)
     const before = hub.listshujuceshi.map((e) => e._id)
