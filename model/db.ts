@@ -8,6 +8,8 @@ export const DEFAULT_LIMIT = 100
 export const MAX_ROWS = 1000
 export const MAX_STAGES = 8
 export const MAX_SORT_KEYS = 8
+/** The ordering key of insertion order: `orderBy('$natural', 'desc')` reads the newest records first. */
+export const INSERTION_ORDER = '$natural'
 
 const AnyRecord = Type.Record(Type.String(), Type.Unknown())
 

@@ -39,3 +39,11 @@ export function tabletLayoutForAngle(angle: number): { mirenpad: LayoutMode; col
     ? { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait }
     : { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape }
 }
+
+export type SheetLayout = 'phone' | 'tablet-portrait' | 'tablet-landscape'
+
+/** The size class of an overlay sheet: the whole width on phones, narrower and centred on tablets by the grid columns. */
+export function sheetLayout(mirenpad: LayoutMode, column: GridColumns): SheetLayout {
+  if (isPhone(mirenpad)) return 'phone'
+  return column === GridColumns.tabletPortrait ? 'tablet-portrait' : 'tablet-landscape'
+}

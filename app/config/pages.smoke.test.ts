@@ -49,6 +49,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/yuyinhecheng': { title: '不再显示' },
   // The older speech page shows no text: its speed buttons name it.
   'sub-shopping/pages/gengduo': { title: '正常' },
+  'sub-shopping/pages/shoucangchengong': { title: '收藏至' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

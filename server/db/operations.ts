@@ -11,7 +11,7 @@ import { translatePipeline } from './aggregate'
 import { DbError } from './errors'
 import { applyFieldList, parseFieldList } from './field-list'
 import { joinLinked, parseCollections } from './join'
-import { DEFAULT_LIMIT, type DbRequest, type DbResultData, MAX_ROWS } from '../../model/db'
+import { DEFAULT_LIMIT, type DbRequest, type DbResultData, INSERTION_ORDER, MAX_ROWS } from '../../model/db'
 import { parseOrderBy } from './ordering'
 
 export interface DbContext {
@@ -64,7 +64,11 @@ async function read(ctx: DbContext, request: DbRequest, names: string[]): Promis
   const rule = ctx.rules.ruleOf(collection)
   const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
   const sort = parseOrderBy(request.orderBy)
-  assertReadable(rule, collection, sort.map(([field]) => field))
+  assertReadable(
+    rule,
+    collection,
+    sort.map(([field]) => field).filter((field) => field !== INSERTION_ORDER),
+  )
   const fields = parseFieldList(request.field)
   const found = await ctx.store.find(collection, filter, {
     sort,

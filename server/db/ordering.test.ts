@@ -8,6 +8,7 @@ describe('parseOrderBy', () => {
     ['a desc, b asc', [['a', 'desc'], ['b', 'asc']]],
     ['  a DESC ,b  ', [['a', 'desc'], ['b', 'asc']]],
     ['goods.price desc', [['goods.price', 'desc']]],
+    ['$natural desc', [['$natural', 'desc']]],
     ['', []],
   ])('reads the ordering text %j', (text, sort) => {
     expect(parseOrderBy(text)).toEqual(sort)
@@ -22,6 +23,7 @@ describe('parseOrderBy', () => {
     ['sort sideways', /asc or desc/],
     ['a desc b', /"field asc"/],
     ['__proto__ asc', /not allowed/],
+    ['$natural.x desc', /field/],
     ["a'); drop table x; -- asc", /field/],
     [Array.from({ length: 9 }, (_, i) => `f${i} asc`).join(','), /at most 8/],
   ])('refuses %j', (text, message) => {

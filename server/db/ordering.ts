@@ -2,7 +2,7 @@
 import type { SortSpec } from '../store/types'
 import { DbError } from './errors'
 import { checkedFieldPath } from './field-path'
-import { MAX_SORT_KEYS } from '../../model/db'
+import { INSERTION_ORDER, MAX_SORT_KEYS } from '../../model/db'
 
 type Direction = 'asc' | 'desc'
 
@@ -10,6 +10,11 @@ function direction(text: string | undefined): Direction {
   const lower = (text ?? 'asc').toLowerCase()
   if (lower !== 'asc' && lower !== 'desc') throw new DbError('BAD_REQUEST', `sort direction "${text}" is not asc or desc`)
   return lower
+}
+
+/** A field to order by, or the insertion order itself. */
+function orderField(field: string): string {
+  return field === INSERTION_ORDER ? field : checkedFieldPath(field)
 }
 
 function parseOrderText(text: string): SortSpec {
@@ -20,7 +25,7 @@ function parseOrderText(text: string): SortSpec {
     .map((part) => {
       const words = part.split(/\s+/)
       if (words.length > 2) throw new DbError('BAD_REQUEST', `"${part}" is not "field asc" or "field desc"`)
-      return [checkedFieldPath(words[0]), direction(words[1])]
+      return [orderField(words[0]), direction(words[1])]
     })
 }
 
@@ -29,7 +34,7 @@ export function parseOrderBy(orderBy: Array<[string, string]> | string | undefin
   const sort =
     typeof orderBy === 'string'
       ? parseOrderText(orderBy)
-      : orderBy.map(([field, dir]): [string, Direction] => [checkedFieldPath(field), direction(dir)])
+      : orderBy.map(([field, dir]): [string, Direction] => [orderField(field), direction(dir)])
   if (sort.length > MAX_SORT_KEYS) throw new DbError('BAD_REQUEST', `at most ${MAX_SORT_KEYS} sort keys`)
   return sort
 }

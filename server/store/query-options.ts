@@ -1,7 +1,7 @@
 // Paging and ordering of reads: the default and highest limit, and ORDER BY clauses whose ties
 // fall back to insertion order, so skip and limit page through a stable sequence.
 import { LIMITS, extractExpr } from './names'
-import { StoreError } from './types'
+import { INSERTION_ORDER, StoreError } from './types'
 
 export interface Page {
   skip: number
@@ -40,8 +40,9 @@ export function sampleSize(size: unknown): number {
 }
 
 /**
- * ORDER BY terms for a sort, ending with `tie` (insertion order). `_id` reads `idColumn` when the
- * records come straight from a table.
+ * ORDER BY terms for a sort, ending with `tie` (insertion order) unless the sort names the insertion
+ * order itself (`INSERTION_ORDER`, either way). `_id` reads `idColumn` when the records come straight
+ * from a table.
  */
 export function orderBySql(sort: unknown, doc: string, tie: string, idColumn?: string): string {
   if (sort === undefined) return tie
@@ -52,8 +53,9 @@ export function orderBySql(sort: unknown, doc: string, tie: string, idColumn?: s
       throw new StoreError('BAD_OPTION', 'each sort key is [field, "asc" | "desc"]')
     }
     const [field, direction] = key as [string, 'asc' | 'desc']
-    const expr = idColumn !== undefined && field === '_id' ? idColumn : extractExpr(doc, field)
+    const expr = field === INSERTION_ORDER ? tie : idColumn !== undefined && field === '_id' ? idColumn : extractExpr(doc, field)
     return `${expr} ${direction.toUpperCase()}`
   })
-  return [...terms, tie].join(', ')
+  const namesInsertion = sort.some((key: [string, string]) => key[0] === INSERTION_ORDER)
+  return namesInsertion ? terms.join(', ') : [...terms, tie].join(', ')
 }

@@ -48,6 +48,9 @@ export type Filter = {
   $not?: Filter
 } & { [field: string]: JsonValue | FieldOps | RegexValue | Filter[] | Filter | undefined }
 
+/** The sort key of insertion order itself: `[INSERTION_ORDER, 'desc']` reads the newest records first. */
+export { INSERTION_ORDER } from '../../model/db'
+
 export type SortSpec = Array<[field: string, direction: 'asc' | 'desc']>
 
 /** Field projection: fields to keep (true) or to drop (false); `_id` is kept unless dropped. */

@@ -4,7 +4,7 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { LIMITS } from '@server/store/names'
-import { StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
+import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
 import { matchesFilter } from '@test/filter-matcher'
 import { VALUES, filterArbitrary } from './filter-fixture'
 
@@ -341,6 +341,13 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       const sorted = await store.find(C, { rank: 1 }, { sort: [['rank', 'asc'], ['name', 'asc']] })
       expect(ids(sorted)).toEqual(['r10', 'r01', 'r07', 'r04'])
       expect(ids(await store.find(C, {}, { sort: [['_id', 'desc']], limit: 2 }))).toEqual(['r11', 'r10'])
+    })
+
+    it('orders by insertion itself, newest first or oldest first, also after other keys', async () => {
+      expect(ids(await store.find(C, {}, { sort: [[INSERTION_ORDER, 'desc']], limit: 3 }))).toEqual(['r11', 'r10', 'r09'])
+      expect(ids(await store.find(C, { rank: 2 }, { sort: [[INSERTION_ORDER, 'desc']], skip: 1, limit: 2 }))).toEqual(['r08', 'r05'])
+      expect(ids(await store.find(C, { rank: 1 }, { sort: [[INSERTION_ORDER, 'asc']] }))).toEqual(['r01', 'r04', 'r07', 'r10'])
+      expect(ids(await store.find(C, {}, { sort: [['rank', 'asc'], [INSERTION_ORDER, 'desc']], limit: 4 }))).toEqual(['r09', 'r06', 'r03', 'r00'])
     })
 
     it('reads at most 100 records by default and 1000 when asked', async () => {

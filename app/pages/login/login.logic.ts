@@ -1,5 +1,4 @@
 // Decisions of the login sheet and the sign-in form it shares with the landing page.
-import { GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
 
 export type LoginWay = 'code' | 'pwd'
 
@@ -19,10 +18,3 @@ export function sheetProviders(banben: string): ExternalProvider[] {
   return banben === '审核模式' ? ['apple'] : ['weixin']
 }
 
-export type SheetLayout = 'phone' | 'tablet-portrait' | 'tablet-landscape'
-
-/** The whole width on phones; a narrower centred sheet on tablets, by the grid columns. */
-export function sheetLayout(mirenpad: LayoutMode, column: GridColumns): SheetLayout {
-  if (isPhone(mirenpad)) return 'phone'
-  return column === GridColumns.tabletPortrait ? 'tablet-portrait' : 'tablet-landscape'
-}

@@ -3,15 +3,19 @@
 import type { CollectionEntry } from '../types'
 import appOpens from './appjinrucishu'
 import toLearn from './daixue'
+import share from './davidiz-app-share'
 import member from './davidiz-member'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
 import agreement from './davidiz-sys-agreement'
 import goods from './opendb-mall-goods'
+import footprints from './lishizuji'
 import dailyActive from './rihuo'
 import alphabetBank from './sishiyintiku'
 import wordBank from './tikudanci'
+import favourites from './test'
+import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
 
 export const collections: CollectionEntry[] = [
@@ -27,4 +31,8 @@ export const collections: CollectionEntry[] = [
   alphabetBank,
   speechClips,
   toLearn,
+  favourites,
+  folders,
+  footprints,
+  share,
 ]

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Session } from '../../auth/types'
 import { createSqliteStore, type SqliteStore } from '../../store/sqlite'
-import type { Filter } from '../../store/types'
+import { INSERTION_ORDER, type Filter, type SortSpec } from '../../store/types'
 import { allOf, grant } from '../access'
 import { declaredIndexes } from '../book'
 import { collections } from '.'
@@ -28,6 +28,15 @@ describe('indexes of the conditions pages send', () => {
     await store.insert('opendb-mall-goods', Array.from({ length: 300 }, (_, i) => ({ name: `column-${i}`, keywords: i % 2 ? '单词' : '短语' })))
     await store.insert('yinpinchucun', Array.from({ length: 300 }, (_, i) => ({ krname: `text-${i}`, nannv: '女声', srl: `/storage/hanyufayin/${i}`, yinpinshijian: `text-${i}` })))
     await store.insert('daixue', Array.from({ length: 300 }, (_, i) => ({ yonghu: `member-${i % 30}`, title: `column-${i % 7}`, fenlei: '单词', time: i })))
+    await store.insert(
+      'test',
+      Array.from({ length: 600 }, (_, i) => ({ iduser: `member-${i % 30}`, fenlei: i % 2 ? '单词' : '短语', dancitiku: i % 5 ? '短语单词' : '题库', shoucangjia: `folder-${i % 4}` })),
+    )
+    await store.insert('wodeshoucang', Array.from({ length: 300 }, (_, i) => ({ iduser: `member-${i % 30}`, name: `folder-${i % 4}`, usertime: i })))
+    await store.insert(
+      'lishizuji',
+      Array.from({ length: 600 }, (_, i) => ({ iduser: `member-${i % 30}`, fenlei: i % 2 ? '单词' : '短语', timezonghe: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })),
+    )
     await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
     // Enough entries for the planner's statistics to be taken over them, as they are on a used database.
     await store.insert(
@@ -60,5 +69,22 @@ describe('indexes of the conditions pages send', () => {
     const plan = (await store.queryPlan(collection, filter)).join(' | ')
     expect(plan).toMatch(index)
     expect(plan).not.toMatch(/SCAN/)
+  })
+
+  const newest: SortSpec = [[INSERTION_ORDER, 'desc']]
+  const oldest: SortSpec = [[INSERTION_ORDER, 'asc']]
+  const kind = { fenlei: '单词', dancitiku: '短语单词' }
+  it.each([
+    ["a member's saved words", 'test', { ...kind }, /USING INDEX test:iduser,fenlei,dancitiku \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
+    ["a member's saved words of a folder", 'test', { ...kind, shoucangjia: 'folder-1' }, /USING INDEX test:iduser,fenlei,dancitiku,shoucangjia \(<expr>=\? AND <expr>=\? AND <expr>=\? AND <expr>=\?\)/],
+    ["a member's folders", 'wodeshoucang', {}, /USING INDEX wodeshoucang:iduser \(<expr>=\?\)/],
+    ["a day's footprints of a kind", 'lishizuji', { fenlei: '短语', timezonghe: '2024-07-03' }, /USING INDEX lishizuji:iduser,fenlei,timezonghe \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
+    ['every footprint of a kind', 'lishizuji', { fenlei: '短语' }, /USING INDEX lishizuji:iduser,fenlei \(<expr>=\? AND <expr>=\?\)/],
+  ])('plans %s on its index in either insertion order, with no sort step', async (_name, collection, condition, index) => {
+    for (const sort of [newest, oldest]) {
+      const plan = (await store.queryPlan(collection, asRequested(collection, 'read', condition), { sort })).join(' | ')
+      expect(plan).toMatch(index)
+      expect(plan).not.toMatch(/SCAN|TEMP B-TREE/)
+    }
   })
 })

@@ -1,0 +1,35 @@
+import { oneOf, text } from '../caps'
+import type { CollectionEntry } from '../types'
+
+/**
+ * Saved items (favourites) of the notes tab, the save sheet, the detail pages, the quizzes and the AI
+ * reader. Each member reads and removes only their own; an add is stamped with the caller's uid in
+ * `iduser`; items are never edited.
+ */
+export default {
+  name: 'test',
+  rule: {
+    read: { owner: 'iduser' },
+    add: 'signed-in',
+    update: 'nobody',
+    remove: { owner: 'iduser' },
+    ownerField: 'iduser',
+    writable: {
+      fenlei: oneOf('单词', '短语'),
+      danciid: text(64),
+      zhuanlan: text(100),
+      titel: text(2000),
+      hanyu: text(2000),
+      dancitiku: oneOf('短语单词', '题库'),
+      shoucangjia: text(100),
+      // A reading item keeps its whole article and the saved paragraph.
+      datajson: text(50_000),
+      dijihang: text(10_000),
+    },
+  },
+  // Kind lists and folder lists of the notes tab, read in either insertion order.
+  indexes: [
+    ['iduser', 'fenlei', 'dancitiku'],
+    ['iduser', 'fenlei', 'dancitiku', 'shoucangjia'],
+  ],
+} satisfies CollectionEntry
