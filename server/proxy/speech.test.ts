@@ -6,6 +6,7 @@ import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { SpeechAudioCache } from '../../model/speech'
 import { fakeSpeechSettings, FAKE_SPEECH_KEYS, startFakeSpeech, type FakeSpeech, type TtsAnswer } from '../../test/fake-speech'
+import { serveOnLoopback } from '../../test/loopback'
 import { buildTestServer, loginAs } from '../../test/server'
 import { tempDir } from '../../test/storage-fixtures'
 import type { VelmoraApp } from '../app'
@@ -211,5 +212,36 @@ describe('with the local voice', () => {
     const response = await synthesize(app, { text: '사람' })
     expect(response.statusCode).toBe(503)
     expect(response.json()).toEqual({ code: 'SPEECH_NOT_CONFIGURED', message: '语音合成服务未配置' })
+  })
+})
+
+describe('with a bucket of its own', () => {
+  /** A second server as the bucket: its storage stand-in on loopback, taking tokens signed with `secretKey`. */
+  async function bucket(secretKey: string) {
+    const dir = await tempDir()
+    const store = await buildTestServer({ storage: { ...defaults.storage, dir, accessKey: 'bucket-ak', secretKey: 'bucket-secret', bucket: 'clips' } })
+    const { origin } = await serveOnLoopback(store)
+    return { store, origin, storage: { accessKey: 'bucket-ak', secretKey, bucket: 'clips', uploadUrl: `${origin}/storage/upload` } }
+  }
+
+  it('uploads the clip with a token signed here, and records its public address', async () => {
+    const target = await bucket('bucket-secret')
+    const { app, fake } = await withFake({}, target.storage)
+    const response = await synthesize(app, { text: '사람' })
+    expect(response.statusCode).toBe(200)
+    const { srl } = response.json<{ srl: string }>()
+    expect(srl).toMatch(/^\/storage\/hanyufayin\/[0-9a-f]{32}$/)
+    const stored = await target.store.inject({ url: srl })
+    expect([stored.statusCode, stored.headers['content-type']]).toEqual([200, 'audio/mpeg'])
+    expect(stored.rawPayload.equals(fake.tone)).toBe(true)
+    expect(await records(app)).toHaveLength(1)
+  })
+
+  it('keeps no record when the bucket refuses the upload', async () => {
+    const target = await bucket('another-secret')
+    const { app } = await withFake({}, target.storage)
+    const response = await synthesize(app, { text: '사람' })
+    expect(response.json()).toMatchObject({ code: 'STORAGE_FAILED' })
+    expect(await records(app)).toEqual([])
   })
 })
