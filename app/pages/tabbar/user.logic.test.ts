@@ -101,10 +101,10 @@ describe('panel values', () => {
   })
 
   it.each([
-    ['', '显示'],
-    ['{"title":"不再显示"}', '不再显示'],
-    ['{"title":"显示"}', '显示'],
-    ['not json', '显示'],
+    [null, '显示'],
+    ['不再显示', '不再显示'],
+    ['显示', '显示'],
+    ['1.0', '显示'],
   ])('the stored play setting %j reads as %s', (stored, shown) => {
     expect(playSettingOf(stored)).toBe(shown)
   })

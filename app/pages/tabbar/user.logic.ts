@@ -2,6 +2,7 @@
 // the QR hand-off, the profile update's body and the rows with the routes they open.
 import type { MemberUpdateRequest } from '@model/actions'
 import type { QrCardRequest } from '@model/handoff'
+import type { DisplayMode } from '@model/speech'
 import type { MemberRecord } from '@model/member'
 import type { Route } from '@app/config/pages'
 import type { Clock, TimerId } from '@app/runtime/clock'
@@ -97,20 +98,11 @@ export function profileUpdate(profile: UserProfile): MemberUpdateRequest {
   return { nickname: profile.nickName, gender: profile.gender, avatar: profile.avatarUrl, comment }
 }
 
-export type PlaySetting = '显示' | '不再显示'
+export type PlaySetting = DisplayMode
 
-/** The stored play setting (`xianshi`), "显示" when it was never stored or is unreadable. */
-export function playSettingOf(stored: unknown): PlaySetting {
-  let value = stored
-  if (typeof value === 'string' && value !== '') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      return '显示'
-    }
-  }
-  const title = typeof value === 'object' && value !== null ? (value as { title?: unknown }).title : undefined
-  return title === '不再显示' ? '不再显示' : '显示'
+/** The play setting shown for the stored `xianshi` title: "显示" unless it is "不再显示". */
+export function playSettingOf(stored: string | null): PlaySetting {
+  return stored === '不再显示' ? '不再显示' : '显示'
 }
 
 export function otherPlaySetting(setting: PlaySetting): PlaySetting {
