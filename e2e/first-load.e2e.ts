@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { TABLET_MIN_WIDTH } from '../app/common/layout'
 import { entryPage, tabBar } from '../app/config/pages'
 import { useBrowser } from './browser'
 
@@ -71,6 +72,17 @@ describe("the hub's first screen", () => {
       pictures.filter((picture) => picture.getBoundingClientRect().width === 0 || picture.getBoundingClientRect().height === 0).map((picture) => picture.getAttribute('src')),
     )
     expect(unsized).toEqual([])
+    await page.close()
+  })
+
+  it('asks for its banners, its largest pictures on phones, with the page itself', async () => {
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
+    await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+    await page.goto(`${base}/?device=phone`)
+    await expect.poll(() => page.locator('.hub-banner img').count(), { timeout: 15000 }).toBe(2)
+    const banners = await page.locator('.hub-banner img').evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')))
+    const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('media')]))
+    expect(preloads).toEqual(banners.map((src) => [src, `(max-width: ${TABLET_MIN_WIDTH - 1}px)`]))
     await page.close()
   })
 })

@@ -1,8 +1,9 @@
 // `npm run perf:first-load`: Lighthouse's mobile run (simulated 150 ms RTT, 4x CPU) over the hub's first
 // visit at the phone profile, beside a minimal Vue app served the same way in the same run.
-// Expects a fresh build in dist/ (the npm script builds first). RUNS=n sets the runs per app (median kept).
+// Expects a fresh build in dist/ (the npm script builds first). RUNS=n sets the runs per app (median kept);
+// REPORTS=dir keeps each run's Lighthouse report there (hub-0.json, minimal-0.json, ...).
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -53,13 +54,15 @@ async function main(): Promise<void> {
   await build({ configFile: false, root: here('./minimal'), logLevel: 'warn', build: { outDir: minimalDir, emptyOutDir: true } })
   const hub = await serve(here('../../dist'), join(work, 'hub.db'))
   const minimal = await serve(minimalDir, join(work, 'minimal.db'))
+  const reports = process.env.REPORTS ?? work
+  mkdirSync(reports, { recursive: true })
   try {
     const hubRuns = []
     const minimalRuns = []
     // Alternating runs, so that a slow moment of the machine weighs on both apps alike.
     for (let i = 0; i < runs; i++) {
-      hubRuns.push(await lighthouse(`${hub.url}/?device=phone`, work, `hub-${i}`))
-      minimalRuns.push(await lighthouse(`${minimal.url}/`, work, `minimal-${i}`))
+      hubRuns.push(await lighthouse(`${hub.url}/?device=phone`, reports, `hub-${i}`))
+      minimalRuns.push(await lighthouse(`${minimal.url}/`, reports, `minimal-${i}`))
     }
     const figures = { hub: medianMetrics(hubRuns), minimal: medianMetrics(minimalRuns) }
     console.log(`Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, first visit, median of ${runs} run(s) each\n`)
