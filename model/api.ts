@@ -36,5 +36,9 @@ export interface PublicSettings {
   categoryPhraseId: string
   /** Feed ad unit ids; empty while no ad unit is configured. */
   adUnitIds: string[]
+  /** The about page's footer: the operator's copyright notice in Chinese and in English, and the app's filing number; an empty one is not shown. */
+  copyrightZh: string
+  copyrightEn: string
+  filingNumber: string
   [key: string]: unknown
 }

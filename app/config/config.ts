@@ -11,6 +11,9 @@ export const defaultSettings: PublicSettings = {
   categoryWordId: '',
   categoryPhraseId: '',
   adUnitIds: [],
+  copyrightZh: '',
+  copyrightEn: '',
+  filingNumber: '',
 }
 
 export interface AppConfigObject {

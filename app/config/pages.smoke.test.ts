@@ -45,6 +45,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/setting/personal': { title: '个人资料' },
   'sub-user/pages/setting/gerenziliao': { title: '修改个人资料' },
   'sub-user/pages/setting/account-security': { title: '账号与安全' },
+  'sub-user/pages/setting/about': { title: '关于Velmora' },
+  'sub-user/pages/setting/faq': { query: { type: '分销' }, title: '常见问题' },
   // The speech player without a request: idle controls and its mode button.
   'sub-shopping/pages/yuyinhecheng': { title: '不再显示' },
   // The older speech page shows no text: its speed buttons name it.

@@ -9,6 +9,7 @@ import { buildEntries, type LocatedEntry } from './build-entries'
 import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems } from './collection-rules'
 import { loadSources } from './content-sources'
 import { duplicateProblems, entryProblems } from './entry-rules'
+import { faqProblems, SHIPPED_FAQ } from './faq-rules'
 import { readLocatedJson } from './located-json'
 import { formatProblem, type Problem, problemAt } from './problem'
 import type { RomanisationTable } from './romanisation'
@@ -143,10 +144,13 @@ export function summaryLine(check: SeedCheck): string {
 
 /** Checks the shipped seed, or the seed directory given as the first argument. */
 function main() {
-  const check = checkSeed(process.argv[2] ?? SHIPPED_SEED_DIR)
-  for (const problem of check.problems) console.error(formatProblem(problem))
+  const dir = process.argv[2] ?? SHIPPED_SEED_DIR
+  const check = checkSeed(dir)
+  const faq = faqProblems(dir, SHIPPED_FAQ)
+  for (const problem of [...check.problems, ...faq]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
-  process.exitCode = check.problems.length === 0 ? 0 : 1
+  if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

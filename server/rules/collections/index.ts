@@ -3,6 +3,8 @@
 import type { CollectionEntry } from '../types'
 import appOpens from './appjinrucishu'
 import toLearn from './daixue'
+import faq from './davidiz-app-faq'
+import faqType from './davidiz-app-faq-type'
 import share from './davidiz-app-share'
 import member from './davidiz-member'
 import hotWords from './davidiz-search-hot'
@@ -35,4 +37,6 @@ export const collections: CollectionEntry[] = [
   folders,
   footprints,
   share,
+  faqType,
+  faq,
 ]

@@ -38,6 +38,8 @@ describe('indexes of the conditions pages send', () => {
       Array.from({ length: 600 }, (_, i) => ({ iduser: `member-${i % 30}`, fenlei: i % 2 ? '单词' : '短语', timezonghe: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })),
     )
     await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
+    await store.insert('davidiz-app-faq-type', Array.from({ length: 300 }, (_, i) => ({ name: `type-${i}`, sort: i, state: i % 5 ? '显示' : '隐藏' })))
+    await store.insert('davidiz-app-faq', Array.from({ length: 600 }, (_, i) => ({ type: `type-${i % 30}`, title: `q-${i}`, sort: i, state: '显示' })))
     // Enough entries for the planner's statistics to be taken over them, as they are on a used database.
     await store.insert(
       'davidiz-shopping-note',
@@ -46,6 +48,15 @@ describe('indexes of the conditions pages send', () => {
   })
   afterAll(async () => {
     await store.close()
+  })
+
+  it.each([
+    ['the shown FAQ types in order', 'davidiz-app-faq-type', { state: '显示' }, /USING INDEX davidiz-app-faq-type:state,sort /],
+    ["a FAQ type's shown questions in order", 'davidiz-app-faq', { state: '显示', type: '分销' }, /USING INDEX davidiz-app-faq:state,type,sort /],
+  ])('plans %s on its index, sorted by it', async (_name, collection, condition, index) => {
+    const plan = (await store.queryPlan(collection, asRequested(collection, 'read', condition), { sort: [['sort', 'asc']] })).join(' | ')
+    expect(plan).toMatch(index)
+    expect(plan).not.toMatch(/SCAN|TEMP B-TREE/)
   })
 
   const unset = { $or: [{ zhangjiebanben: { $exists: false } }, { zhangjiebanben: 0 }, { zhangjiebanben: '' }] }
