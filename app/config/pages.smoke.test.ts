@@ -30,6 +30,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/pubuliu': { title: '短语' },
   'pages/tabbar/zhuanlanxiangqin': { title: '加入待学' },
   'pages/tabbar/wannengsou': { title: 'TOPIK中级' },
+  'pages/tabbar/changjingxue': { title: '· 单词 ·' },
   'pages/tabbar/weidenglu': { query: { from: 'pages/tabbar/pubuliu' }, title: '请登录' },
   'pages/verticalBoard/verticalBoard': { title: '保存' },
   'pages/xuexixitong/map': { query: { id: 'm1' }, title: 'TOPIK中级' },
