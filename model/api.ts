@@ -40,5 +40,8 @@ export interface PublicSettings {
   copyrightZh: string
   copyrightEn: string
   filingNumber: string
+  /** What a shared page shows while no share record is live. */
+  shareTitle: string
+  shareDesc: string
   [key: string]: unknown
 }

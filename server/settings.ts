@@ -206,9 +206,15 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       copyrightZh: source.COPYRIGHT_ZH ?? 'Velmora 版权所有',
       copyrightEn: source.COPYRIGHT_EN ?? 'Copyright © Velmora. All Rights Reserved.',
       filingNumber: source.FILING_NUMBER ?? '',
+      shareTitle: source.SHARE_TITLE || DEFAULT_SHARE_TITLE,
+      shareDesc: source.SHARE_DESC || DEFAULT_SHARE_DESC,
     },
   }
 }
+
+/** `SHARE_TITLE` and `SHARE_DESC` unless set. */
+const DEFAULT_SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
+const DEFAULT_SHARE_DESC = '收藏单词和短语，按收藏夹复习韩语'
 
 /** Settings for tests: in-memory database, no seeding, no app files, silent log. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {

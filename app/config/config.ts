@@ -14,6 +14,8 @@ export const defaultSettings: PublicSettings = {
   copyrightZh: '',
   copyrightEn: '',
   filingNumber: '',
+  shareTitle: 'Velmora · 背单词、考TOPIK、学韩语神器',
+  shareDesc: '收藏单词和短语，按收藏夹复习韩语',
 }
 
 export interface AppConfigObject {

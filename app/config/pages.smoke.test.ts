@@ -53,6 +53,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // The older speech page shows no text: its speed buttons name it.
   'sub-shopping/pages/gengduo': { title: '正常' },
   'sub-shopping/pages/shoucangchengong': { title: '收藏至' },
+  'pages/tabbar/shoucang': { title: '全部收藏' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

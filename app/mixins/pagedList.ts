@@ -4,6 +4,9 @@
 // so two quick reach-bottoms ask for two batches, never the same page twice.
 // Failures: a batch that fails adds nothing and sets `loadFailed`; the next request asks for the same
 // batch again, and a failed refresh keeps the list that was there.
+// Views: a page that lists one of several selections (a folder, a kind, a mode, a day) starts a new
+// view at every switch (`restartList`, or `newView` for reads of its own); an answer to a read begun
+// for an earlier view is dropped, so a late answer never lands in the list of the later selection.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import type { LoadmoreType } from '@app/components/useLoadmore/useLoadmore.logic'
 import { runtime } from '@app/runtime'
@@ -18,6 +21,23 @@ export interface BatchSource<T> {
   ends: 'never' | 'short-batch'
   /** Batch `page` (1 for the first); rejects when it cannot be had. `host` is the page. */
   fetch(page: number, host: ComponentPublicInstance): Promise<T[]>
+  /** false: the page asks for the first batch itself (`restartList`) instead of on load. */
+  loadsOnLoad?: boolean
+}
+
+/** The view each page instance shows: raised by every switch of selection. */
+const views = new WeakMap<object, number>()
+
+/** A check that stays true until `host` starts another view. */
+export function currentView(host: object): () => boolean {
+  const view = views.get(host) ?? 0
+  return () => (views.get(host) ?? 0) === view
+}
+
+/** Starts a new view of `host`'s list: answers to every read begun before it are dropped. */
+export function newView(host: object): () => boolean {
+  views.set(host, (views.get(host) ?? 0) + 1)
+  return currentView(host)
 }
 
 interface PagingState {
@@ -62,7 +82,7 @@ export function pagedList<T>(source: BatchSource<T>) {
       },
     },
     onLoad() {
-      void this.getPageData()
+      if (source.loadsOnLoad !== false) void this.getPageData()
     },
     onReachBottom() {
       if (this.pageEndLoads) void this.getPageData()
@@ -79,14 +99,27 @@ export function pagedList<T>(source: BatchSource<T>) {
       refreshList(): Promise<void> {
         return this.queueBatch(true)
       },
+      /** Starts a new view: the list empties at once and the first batch of the view is asked for. */
+      restartList(): Promise<void> {
+        newView(this)
+        const state = stateOf(this)
+        state.pages = 0
+        state.chain = Promise.resolve()
+        ;(this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
+        this.loadStatus = 'more'
+        this.loadFailed = false
+        return this.queueBatch(false)
+      },
       queueBatch(fromStart: boolean): Promise<void> {
         const state = stateOf(this)
+        const isCurrent = currentView(this)
         state.chain = state.chain.then(async () => {
-          if (!fromStart && this.loadStatus === 'nomore') return
+          if (!isCurrent() || (!fromStart && this.loadStatus === 'nomore')) return
           const page = fromStart ? 1 : state.pages + 1
           this.loadStatus = 'loading'
           try {
             const rows = await source.fetch(page, this)
+            if (!isCurrent()) return
             // The rows are kept as they come (the reactive type would unwrap a generic row type).
             const host = this as unknown as { listshujuceshi: T[] }
             if (fromStart) host.listshujuceshi = rows
@@ -95,6 +128,7 @@ export function pagedList<T>(source: BatchSource<T>) {
             this.loadFailed = false
             this.loadStatus = statusAfter(source.ends, source.size, rows.length)
           } catch {
+            if (!isCurrent()) return
             this.loadFailed = true
             this.loadStatus = 'more'
           }

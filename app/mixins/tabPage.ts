@@ -10,6 +10,13 @@ import { runTabStartup } from '@app/services/tabStartup'
 import { memberState, scrollFlagFrom } from './pageState'
 import { CHIP_BAR_FROM, chipLabel, HEADER_PICTURES, MY_PANEL_OPEN, SEARCH_OPEN, shareContent } from './tabPage.logic'
 
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** false: a tab page that runs no start-up step (gate and top offset) when it is created. */
+    tabStartup?: boolean
+  }
+}
+
 export default defineComponent({
   mixins: [memberState, scrollFlagFrom(CHIP_BAR_FROM)],
   data() {
@@ -24,7 +31,7 @@ export default defineComponent({
     }
   },
   created() {
-    runTabStartup(this)
+    if (this.$options.tabStartup !== false) runTabStartup(this)
   },
   onShow() {
     if (this.$store.islogin) void this.refreshMember()

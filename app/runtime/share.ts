@@ -25,7 +25,8 @@ export function shareLink(path: string): string {
 export async function shareTopPage(): Promise<void> {
   const shared = runningNavigator()?.shareContent()
   if (!shared) return
-  const content = shareContentOf(shared.content)
+  // A page may answer with a promise of its content (read from the server).
+  const content = shareContentOf(await shared.content)
   const url = shareLink(content.path ?? formatAddress(shared.page))
   const title = content.title ?? ''
   if (typeof navigator.share === 'function') {
