@@ -1,6 +1,7 @@
 // Benchmark of the SQLite document store against hand-written better-sqlite3 queries of the same
 // reads, on 100,000 dictionary-like records in a temporary database file; then random samples at
-// three table sizes (sample.bench.ts) and the feed's sample through the server (feed.bench.ts).
+// three table sizes (sample.bench.ts), the feed's sample through the server (feed.bench.ts) and
+// contains-searches through the text index (text-search.bench.ts).
 // Run: npm run bench
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import { createSqliteStore } from '../server/store/sqlite'
 import { COLUMNS, loadDictionary, NOTES as COLLECTION, NOTES_TABLE as TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
 import { runFeedBench } from './feed.bench'
 import { runSampleBench } from './sample.bench'
+import { runTextSearchBench } from './text-search.bench'
 import { fmt, parseRows, time, type Timing } from './timing'
 
 const COLUMN_SQL = `json_extract(doc,'$."note_goods"') = ?`
@@ -57,3 +59,4 @@ async function main(): Promise<void> {
 await main()
 await runSampleBench()
 await runFeedBench()
+await runTextSearchBench()

@@ -126,3 +126,19 @@ export function readOnlyContent(collection: string, records: ReadonlyArray<Recor
     ],
   }
 }
+
+/** The table of a collection that only server actions reach: every client operation is refused. */
+export function serverOnly(collection: string, records: ReadonlyArray<Record<string, JsonValue> & { _id: string }>): CollectionScenarios {
+  const [first] = records.map((record) => record._id)
+  const everyone = ['guest', 'owner', 'admin'] as const
+  return {
+    collection,
+    records,
+    rows: [
+      { name: 'nobody reads a record', as: everyone, request: { op: 'get' }, outcome: 'denied', mustNotContain: [first] },
+      { name: 'nobody adds a record', as: everyone, request: { op: 'add', data: { name: 'x' } }, outcome: 'denied' },
+      { name: 'nobody updates a record', as: everyone, request: { op: 'update', docId: first, data: { name: 'x' } }, outcome: 'denied' },
+      { name: 'nobody removes a record', as: everyone, request: { op: 'remove', docId: first }, outcome: 'denied' },
+    ],
+  }
+}

@@ -6,6 +6,7 @@ import { assertJsonValue, isPlainObject, isScalar, type Scalar } from './json-va
 import { LIMITS, extractExpr, fieldSegments, jsonPath } from './names'
 import type { KindsOf, ValueKind } from './path-kinds'
 import { regexSource } from './regexp'
+import { candidateSource, candidateSql, literalOf, type CandidateSource, type TextIndexTables } from './text-index'
 import { StoreError, type Filter } from './types'
 
 export type SqlValue = string | number | null
@@ -15,12 +16,27 @@ export interface SqlFragment {
   params: SqlValue[]
 }
 
+/** The condition of a read, with the candidate source that drives it, if one does. */
+export interface ReadCondition extends SqlFragment {
+  driver?: CandidateSource
+}
+
 export interface FilterContext {
   /** SQL expression of the record's JSON text. */
   doc: string
   /** Column that holds `_id`; absent where `_id` sits inside the JSON (computed stages). */
   idColumn?: string
   kindsOf: KindsOf
+  /** The record's rowid and the text indexes of its fields, where contains-searches may use them. */
+  textIndex?: {
+    rowid: string
+    tablesOf: (field: string) => TextIndexTables | undefined
+    /**
+     * A read may be driven by the candidates of one contains-search ANDed at the top: they become
+     * the read's first table (see `SqlFragment.driver`), in rowid order, so a limit stops the read early.
+     */
+    drive?: boolean
+  }
 }
 
 const COMPARISONS = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' } as const
@@ -73,10 +89,14 @@ type Target = { column: string } | { field: string; path: string; value: string;
 class FilterTranslator {
   readonly params: SqlValue[] = []
   private terms = 0
+  driver: CandidateSource | undefined
+  /** True while translating a field condition ANDed at the filter's top. */
+  private atTop = false
 
   constructor(private readonly ctx: FilterContext) {}
 
-  filter(filter: unknown, depth: number): string {
+  /** `top`: the filter is ANDed at the top of the read (the root, or an item of a top `$and`). */
+  filter(filter: unknown, depth: number, top = false): string {
     if (!isPlainObject(filter)) throw new StoreError('BAD_FILTER', 'a filter must be an object')
     if (depth > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
     const parts: string[] = []
@@ -84,14 +104,16 @@ class FilterTranslator {
       if (value === undefined) continue
       if (key === '$and' || key === '$or') {
         if (!Array.isArray(value)) throw new StoreError('BAD_FILTER', `${key} takes a list of filters`)
-        const inner = value.map((item) => this.filter(item, depth + 1))
+        const inner = value.map((item) => this.filter(item, depth + 1, top && key === '$and'))
         parts.push(key === '$and' ? all(inner) : any(inner))
       } else if (key === '$not') {
         parts.push(not(this.filter(value, depth + 1)))
       } else if (key.startsWith('$')) {
         throw new StoreError('BAD_FILTER', `unknown operator ${key}`)
       } else {
+        this.atTop = top
         parts.push(this.field(key, value, depth))
+        this.atTop = false
       }
     }
     return all(parts)
@@ -262,16 +284,35 @@ class FilterTranslator {
     const source = regexSource(pattern, options ?? '')
     this.term()
     const target = this.target(name)
-    this.bind(source)
-    if ('column' in target) return `regexp(?, ${target.column})`
+    if ('column' in target) {
+      this.bind(source)
+      return `regexp(?, ${target.column})`
+    }
+    // On a text-indexed field, rowids from the index (a superset of the matches), then the scan's own
+    // check: as the read's driving table where allowed, otherwise as a condition on the rowid.
     const guard = target.kinds.has('array') || target.kinds.has('object') ? `${this.typeOf(target.path)} = 'text' AND ` : ''
-    return `${guard}regexp(?, ${target.value})`
+    const check = `${guard}regexp(?, ${target.value})`
+    const index = this.ctx.textIndex
+    const tables = index?.tablesOf(target.field)
+    const literal = tables === undefined ? undefined : literalOf(pattern as string)
+    if (index === undefined || tables === undefined || literal === undefined || literal === '') {
+      this.bind(source)
+      return check
+    }
+    if (index.drive === true && this.atTop && this.driver === undefined) {
+      this.driver = candidateSource(tables, literal)
+      this.bind(source)
+      return check
+    }
+    const candidates = candidateSql(tables, index.rowid, literal)
+    this.bind(candidates.param, source)
+    return `${candidates.sql} AND ${check}`
   }
 }
 
-/** The SQL condition of a filter, with its parameters in order. */
-export function filterToSql(filter: Filter, ctx: FilterContext): SqlFragment {
+/** The SQL condition of a filter, with its parameters in order (and its driving candidates, where allowed). */
+export function filterToSql(filter: Filter, ctx: FilterContext): ReadCondition {
   const translator = new FilterTranslator(ctx)
-  const sql = translator.filter(filter, 0)
-  return { sql, params: translator.params }
+  const sql = translator.filter(filter, 0, true)
+  return { sql, params: translator.params, driver: translator.driver }
 }

@@ -10,7 +10,8 @@ import { pathKinds, type ValueKind } from './path-kinds'
 import { applyProjection, checkProjection } from './projection'
 import { orderBySql, pageOf, sampleSize } from './query-options'
 import { sqlRegexp } from './regexp'
-import { indexStatements, uniqueIndexOf } from './sqlite-indexes'
+import { indexStatements, textIndexDeclarations, uniqueIndexOf } from './sqlite-indexes'
+import { FOLD_FUNCTION, GRAMS_FUNCTION, shortGramsJson, sqlFold, textIndexOf, textIndexTables, type TextIndexTables } from './text-index'
 import { drawSample, type Sample, type SampleRow, type SampleSource } from './sample'
 import { updateToSql } from './update-sql'
 import {
@@ -82,6 +83,8 @@ export class SqliteEngine {
   private readonly statements = new Map<string, Database.Statement>()
   private readonly tables = new Set<string>()
   private readonly kinds = new Map<string, Map<string, Set<ValueKind>>>()
+  /** Per collection, its text-indexed fields and their tables; read from the schema when needed. */
+  private textIndexes: Map<string, Map<string, TextIndexTables>> | undefined
   /** The match size the last sample under a condition (its SQL, whatever its values) saw. */
   private readonly matchSizes = new Map<string, number>()
   private readonly dataVersion: Database.Statement
@@ -94,6 +97,8 @@ export class SqliteEngine {
     private readonly maxRecordBytes: number,
   ) {
     db.function('regexp', { deterministic: true }, sqlRegexp)
+    db.function(FOLD_FUNCTION, { deterministic: true }, sqlFold)
+    db.function(GRAMS_FUNCTION, { deterministic: true }, shortGramsJson)
     // Without statistics the planner takes a composite index on a common value for the most
     // selective one; bounded ANALYZE runs now and as the tables grow (see noteWrites).
     db.pragma('analysis_limit = 1000')
@@ -146,7 +151,22 @@ export class SqliteEngine {
     if (version !== this.seenVersion) {
       this.seenVersion = version
       this.kinds.clear()
+      this.textIndexes = undefined
     }
+  }
+
+  private textIndexesOf(collection: string): Map<string, TextIndexTables> | undefined {
+    if (this.textIndexes === undefined) {
+      const all = new Map<string, Map<string, TextIndexTables>>()
+      for (const name of this.statement(`SELECT name FROM sqlite_master WHERE type = 'table'`).pluck().all() as string[]) {
+        const index = textIndexOf(name)
+        if (index === undefined) continue
+        const fields = all.get(index.collection) ?? new Map<string, TextIndexTables>()
+        all.set(index.collection, fields.set(index.field, textIndexTables(index.collection, index.field)))
+      }
+      this.textIndexes = all
+    }
+    return this.textIndexes.get(collection)
   }
 
   private kindMap(collection: string): Map<string, Set<ValueKind>> {
@@ -171,9 +191,15 @@ export class SqliteEngine {
     }
   }
 
-  private context(collection: string): FilterContext {
+  private context(collection: string, drive = false): FilterContext {
     const map = this.kindMap(collection)
-    return { doc: 'doc', idColumn: '_id', kindsOf: (field) => map.get(field) ?? NO_KINDS }
+    const texts = this.textIndexesOf(collection)
+    return {
+      doc: 'doc',
+      idColumn: '_id',
+      kindsOf: (field) => map.get(field) ?? NO_KINDS,
+      textIndex: texts === undefined ? undefined : { rowid: `${quoteIdent(collection)}.rowid`, tablesOf: (field) => texts.get(field), drive },
+    }
   }
 
   private hasTable(collection: string): boolean {
@@ -215,20 +241,38 @@ export class SqliteEngine {
   private forgetUndone(): void {
     this.tables.clear()
     this.kinds.clear()
+    this.textIndexes = undefined
   }
 
   private where(collection: string, filter: Filter): { sql: string; params: SqlValue[] } {
     return filterToSql(filter, this.context(checkCollection(collection)))
   }
 
+  /**
+   * The FROM and WHERE of a read. A contains-search ANDed at the top of the filter on a text-indexed
+   * field drives it: the index's candidates come first, in rowid order, each joined to its record
+   * and checked, so a limit ends the read after enough matches instead of after every candidate.
+   */
+  private readFrom(collection: string, filter: Filter): { from: string; rowid: string; params: SqlValue[] } {
+    const table = quoteIdent(collection)
+    const where = filterToSql(filter, this.context(checkCollection(collection), true))
+    if (where.driver === undefined) return { from: `${table} WHERE ${where.sql}`, rowid: 'rowid', params: where.params }
+    const { driver } = where
+    return {
+      from: `${driver.from} CROSS JOIN ${table} ON ${table}.rowid = ${driver.rowid} WHERE ${driver.match} AND (${where.sql})`,
+      rowid: driver.rowid,
+      params: [driver.param, ...where.params],
+    }
+  }
+
   private findStatement(collection: string, filter: Filter, options: FindOptions) {
     const page = pageOf(options)
-    const order = orderBySql(options.sort, 'doc', 'rowid', '_id')
     const projection = checkProjection(options.projection)
-    const where = this.where(collection, filter)
+    const read = this.readFrom(collection, filter)
+    const order = orderBySql(options.sort, 'doc', read.rowid, '_id')
     return {
-      sql: `SELECT _id, doc FROM ${quoteIdent(collection)} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-      params: [...where.params, page.limit, page.skip],
+      sql: `SELECT _id, doc FROM ${read.from} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      params: [...read.params, page.limit, page.skip],
       projection,
     }
   }
@@ -256,9 +300,9 @@ export class SqliteEngine {
   }
 
   count(collection: string, filter: Filter): number {
-    const where = this.where(collection, filter)
+    const read = this.readFrom(collection, filter)
     if (!this.hasTable(collection)) return 0
-    return this.statement(`SELECT count(*) FROM ${quoteIdent(collection)} WHERE ${where.sql}`).pluck().get(...where.params) as number
+    return this.statement(`SELECT count(*) FROM ${read.from}`).pluck().get(...read.params) as number
   }
 
   insert(collection: string, records: Array<Record<string, unknown>>): InsertResult {
@@ -350,7 +394,8 @@ export class SqliteEngine {
       probe: (rowids) =>
         this.statement(
           // CROSS JOIN and NOT INDEXED: one primary-key lookup per drawn rowid, whatever the condition's indexes.
-          `SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t NOT INDEXED ON t.rowid = r.value WHERE ${where.sql}`,
+          // The table keeps its own name: the condition may name its rowid.
+          `SELECT ${table}.rowid AS rowid, ${table}._id AS _id, ${table}.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} NOT INDEXED ON ${table}.rowid = r.value WHERE ${where.sql}`,
         ).all(JSON.stringify(rowids), ...where.params) as SampleRow[],
       matchingRowids: (cap) => this.statement(`SELECT rowid FROM ${table} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[],
       fetch: (rowids) =>
@@ -386,10 +431,18 @@ export class SqliteEngine {
   /** Declares expression indexes (see sqlite-indexes.ts); a unique one over records that share values is refused. */
   ensureIndexes(indexes: IndexSpec): void {
     const statements = indexStatements(indexes)
+    const texts = textIndexDeclarations(indexes)
     this.write(() => {
       for (const { collection, sql } of statements) {
         this.ensureTable(collection)
         this.db.exec(sql)
+      }
+      for (const text of texts) {
+        this.ensureTable(text.collection)
+        const isNew = this.textIndexesOf(text.collection)?.has(text.field) !== true
+        for (const sql of text.create) this.db.exec(sql)
+        if (isNew) for (const sql of text.build) this.db.exec(sql)
+        this.textIndexes = undefined
       }
     })
     this.noteWrites(OPTIMIZE_EVERY)

@@ -2,6 +2,7 @@
 // index's refusal back to its collection and fields.
 import { isPlainObject } from './json-values'
 import { checkCollection, extractExpr, jsonPath, quoteIdent } from './names'
+import { isTextDeclaration, textIndexStatements, type TextIndexStatements } from './text-index'
 import { StoreError, type IndexSpec } from './types'
 
 export interface IndexStatement {
@@ -11,13 +12,16 @@ export interface IndexStatement {
 
 const UNIQUE_SUFFIX = ':unique'
 
+function listedFields(collection: string, fields: unknown): string[] {
+  if (!Array.isArray(fields) || fields.length === 0 || !fields.every((f) => typeof f === 'string')) {
+    throw new StoreError('BAD_OPTION', `an index of "${collection}" must list field names, or be { fields, unique: true } or { fields, text: true }`)
+  }
+  return fields as string[]
+}
+
 function declaredFields(collection: string, declared: unknown): { fields: string[]; unique: boolean } {
   const unique = isPlainObject(declared) && declared.unique === true
-  const fields = unique ? (declared as { fields?: unknown }).fields : declared
-  if (!Array.isArray(fields) || fields.length === 0 || !fields.every((f) => typeof f === 'string')) {
-    throw new StoreError('BAD_OPTION', `an index of "${collection}" must list field names, or be { fields, unique: true }`)
-  }
-  return { fields: fields as string[], unique }
+  return { fields: listedFields(collection, unique ? (declared as { fields?: unknown }).fields : declared), unique }
 }
 
 /**
@@ -34,7 +38,7 @@ export function indexStatements(indexes: IndexSpec): IndexStatement[] {
     if (!Array.isArray(declarations)) throw new StoreError('BAD_OPTION', `indexes of "${collection}" must be a list of index declarations`)
     const table = quoteIdent(collection)
     const arrayFields = new Set<string>()
-    const sql = declarations.map((declared: unknown) => {
+    const sql = declarations.filter((declared: unknown) => !isTextDeclaration(declared)).map((declared: unknown) => {
       const { fields, unique } = declaredFields(collection, declared)
       const inDoc = fields.filter((field) => field !== '_id')
       for (const field of inDoc) arrayFields.add(field)
@@ -56,4 +60,13 @@ export function uniqueIndexOf(indexName: string): { collection: string; fields: 
   if (!indexName.endsWith(UNIQUE_SUFFIX)) return undefined
   const [collection, fields] = indexName.slice(0, -UNIQUE_SUFFIX.length).split(':')
   return fields === undefined ? undefined : { collection, fields: fields.split(',') }
+}
+
+/** The text indexes the spec declares: per collection and field, its create and build statements. */
+export function textIndexDeclarations(indexes: IndexSpec): Array<{ collection: string; field: string } & TextIndexStatements> {
+  return Object.entries(indexes).flatMap(([collection, declarations]) =>
+    declarations.filter(isTextDeclaration).flatMap((declared) => {
+      return listedFields(collection, declared.fields).map((field) => ({ collection, field, ...textIndexStatements(collection, field) }))
+    }),
+  )
 }

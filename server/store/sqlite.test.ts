@@ -162,3 +162,46 @@ describe('SQLite store: a database file', () => {
     expect(await a.count('shared', { tags: 'two' })).toBe(1)
   })
 })
+
+describe('SQLite store: contains-searches through the text index', () => {
+  let store: SqliteStore
+  const contains = (field: string, text: string) => ({ [field]: { $regex: text.replace(/[\\^$.|?*+()[\]{}]/g, '\\$&'), $options: 'i' } })
+  const published = { is_delete: 0, state: '正常' }
+
+  beforeAll(async () => {
+    store = createSqliteStore({ file: ':memory:' })
+    await store.ensureIndexes({ [NOTES]: [['note_goods'], { fields: ['note_title', 'note_desc'], text: true }] })
+    await store.insert(NOTES, dictionary(5000).map((doc, i) => ({ ...doc, note_title: `词语${i} 苹果` })))
+  })
+  afterAll(async () => {
+    await store.close()
+  })
+
+  const GRAMS = /SEARCH candidate USING PRIMARY KEY \(gram=\?\)/
+  const TRIGRAMS = /SCAN candidate VIRTUAL TABLE INDEX \d+:M/
+  it.each([
+    ['one character', contains('note_desc', '단'), [GRAMS]],
+    ['two characters', contains('note_title', '苹果'), [GRAMS]],
+    ['three characters', contains('note_desc', '단어4'), [TRIGRAMS]],
+    ['five characters with quotes and FTS syntax', contains('note_desc', '"a" OR*'), [TRIGRAMS]],
+    ['a search ANDed with the rule scope', { $and: [published, contains('note_title', '词语1')] }, [TRIGRAMS]],
+    ['either field under the rule scope', { ...published, $or: [contains('note_title', '词语1'), contains('note_desc', '어1')] }, [TRIGRAMS, GRAMS]],
+  ])('plans %s from the index, scanning no collection table', async (_name, filter, tables) => {
+    const plan = (await store.queryPlan(NOTES, filter)).join(' | ')
+    for (const table of tables) expect(plan).toMatch(table)
+    expect(plan).not.toMatch(/SCAN davidiz-shopping-note/)
+  })
+
+  it('reads a driven search in rowid order without sorting its candidates, so a limit ends it early', async () => {
+    for (const text of ['单', '苹果', '词语1']) {
+      expect((await store.queryPlan(NOTES, { $and: [published, contains('note_title', text)] })).join(' | ')).not.toMatch(/TEMP B-TREE/)
+    }
+    const found = await store.find(NOTES, contains('note_title', '苹果'), { limit: 3 })
+    expect(found.map((doc) => doc.note_desc)).toEqual(['단어0', '단어1', '단어2'])
+  })
+
+  it('keeps the scan for patterns that are not plain text', async () => {
+    expect((await store.queryPlan(NOTES, { note_desc: { $regex: '^단어1' } })).join(' | ')).toMatch(/SCAN davidiz-shopping-note/)
+    expect(await store.count(NOTES, { note_desc: { $regex: '^단어1' } })).toBe(1111)
+  })
+})

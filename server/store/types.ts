@@ -111,8 +111,18 @@ export interface UniqueIndex {
   unique: true
 }
 
-/** One declared expression index: its (dotted) field names in order, or a unique index. */
-export type IndexDeclaration = string[] | UniqueIndex
+/**
+ * A text index: contains-searches on each of these fields (a `$regex` that is plain text with every
+ * syntax character escaped, any options) are answered through it, with the same result as a scan,
+ * for texts of any length and script.
+ */
+export interface TextIndex {
+  fields: string[]
+  text: true
+}
+
+/** One declared index: its (dotted) field names in order, a unique index or a text index. */
+export type IndexDeclaration = string[] | UniqueIndex | TextIndex
 
 /** Each collection's declared expression indexes. */
 export type IndexSpec = Record<string, IndexDeclaration[]>
@@ -136,7 +146,10 @@ export interface DocumentStore {
    * Other calls wait until the transaction ends.
    */
   transaction<T>(fn: (tx: DocumentStore) => Promise<T>): Promise<T>
-  /** Declares expression indexes (idempotent); a unique one over records that already share values is refused with DUPLICATE. */
+  /**
+   * Declares indexes (idempotent); a unique one over records that already share values is refused
+   * with DUPLICATE; a new text index is built over the records already stored.
+   */
   ensureIndexes(indexes: IndexSpec): Promise<void>
   collections(): Promise<string[]>
   close(): Promise<void>

@@ -7,6 +7,7 @@ import { LIMITS } from '@server/store/names'
 import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
 import { matchesFilter } from '@test/filter-matcher'
 import { VALUES, filterArbitrary } from './filter-fixture'
+import { testTextIndexes } from './text-index-contract'
 
 /** What a driver may lack; the cases that need it are skipped where it is false. */
 export interface StoreCapabilities {
@@ -642,6 +643,8 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       expect(await store.count(C, { note_desc: { $gt: '가', $lt: '나' } })).toBe(1)
     })
   })
+  testTextIndexes(makeStore)
+
   describe.skipIf(!capabilities.reopen)('the record of value kinds, live and after reopening', () => {
     let databases = 0
     const handles: DocumentStore[] = []

@@ -7,10 +7,12 @@ import faq from './davidiz-app-faq'
 import faqType from './davidiz-app-faq-type'
 import share from './davidiz-app-share'
 import member from './davidiz-member'
+import shopGoods from './davidiz-goods'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
 import agreement from './davidiz-sys-agreement'
+import teachItems from './davidiz-teach'
 import goods from './opendb-mall-goods'
 import footprints from './lishizuji'
 import dailyActive from './rihuo'
@@ -23,6 +25,8 @@ import speechClips from './yinpinchucun'
 export const collections: CollectionEntry[] = [
   member,
   note,
+  teachItems,
+  shopGoods,
   goods,
   category,
   hotWords,

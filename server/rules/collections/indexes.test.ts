@@ -98,4 +98,14 @@ describe('indexes of the conditions pages send', () => {
       expect(plan).not.toMatch(/SCAN|TEMP B-TREE/)
     }
   })
+
+  it.each([
+    ['one character of Korean', { note_desc: { $regex: '사', $options: 'i' } }, /SEARCH candidate USING PRIMARY KEY \(gram=\?\)/],
+    ['two characters of Chinese', { note_title: { $regex: '苹果', $options: 'i' } }, /SEARCH candidate USING PRIMARY KEY \(gram=\?\)/],
+    ['Latin text with an escaped parenthesis', { note_title: { $regex: 'apple \\(', $options: 'i' } }, /SCAN candidate VIRTUAL TABLE/],
+  ])("plans the search page's suggestion for %s, under the entries' rule, on the text index", async (_name, condition, index) => {
+    const plan = (await store.queryPlan('davidiz-shopping-note', asRequested('davidiz-shopping-note', 'read', condition))).join(' | ')
+    expect(plan).toMatch(index)
+    expect(plan).not.toMatch(/SCAN davidiz-shopping-note/)
+  })
 })
