@@ -17,6 +17,7 @@ import { clipRoutes } from './http/clips'
 import { appPageHeaders, securityHeaders, securityHeaderSettings } from './http/security-headers'
 import { staticHost } from './http/static-files'
 import { loggerOptions, RequestLog } from './logger'
+import { chatRoutes } from './proxy/chat'
 import { localSpeech, type Synthesise } from './proxy/local-speech'
 import { speechRoutes } from './proxy/speech'
 import { declaredIndexes } from './rules/book'
@@ -78,6 +79,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
     dir: settings.clips.dir,
     synthesise,
   })
+  app.register(chatRoutes, { chat: settings.chat })
   app.register(speechRoutes, { settings, synthesise, now: options.speechNow ?? options.auth?.now })
   if (settings.appDir) app.register(appFiles, { root: settings.appDir, pageHeaders: appPageHeaders(headerSettings) })
   return app

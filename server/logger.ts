@@ -19,6 +19,7 @@ const SECRET_SETTINGS = [
   'speech.signed.appSecret',
   'speech.signed.salt',
   'speech.stream.appKey',
+  'chat.services.dictionary.key',
 ]
 
 /**

@@ -43,8 +43,29 @@ export interface Settings {
   clips: { manifestFile: string; dir: string; espeakPath: string }
   /** Speech synthesis (/api/speech/*): the outside services, the local voice and the caps. */
   speech: SpeechSettings
+  /** Chat completions (/api/ai/*): the services the prompt families are sent to. */
+  chat: ChatSettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
+}
+
+/** A chat-completions service; without an address or a key it is not configured. The key never leaves the server. */
+export interface ChatServiceSettings {
+  /** Scheme and host, e.g. "https://chat.example". */
+  baseUrl: string
+  path: string
+  /** Sent as "Bearer " + key. */
+  key: string
+  /** The service's model endpoint ids, by the feature that uses them. */
+  models: { word: string }
+  /** Time-out of one request, under the app's own 60000 ms, so the page hears the server's answer. */
+  timeoutMs: number
+}
+
+export interface ChatSettings {
+  services: { dictionary: ChatServiceSettings }
+  /** Largest reply body read from a service, in bytes. */
+  maxReplyBytes: number
 }
 
 /** Keys and limits of the object storage; the public base address is `public.storageBase`. */
@@ -194,6 +215,18 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       timeoutMs: count(source.SPEECH_TIMEOUT_MS, 60000, 1, 'SPEECH_TIMEOUT_MS'),
       maxText: count(source.SPEECH_MAX_TEXT, DEFAULT_SPEECH_TEXT_CAP, 1, 'SPEECH_MAX_TEXT'),
       maxClipBytes: count(source.SPEECH_MAX_CLIP_BYTES, 10 * 1024 * 1024, 1, 'SPEECH_MAX_CLIP_BYTES'),
+    },
+    chat: {
+      services: {
+        dictionary: {
+          baseUrl: (source.AI_DICTIONARY_URL ?? '').replace(/\/+$/, ''),
+          path: source.AI_DICTIONARY_PATH || '/api/v3/chat/completions',
+          key: source.AI_DICTIONARY_KEY ?? '',
+          models: { word: source.AI_DICTIONARY_WORD_MODEL ?? '' },
+          timeoutMs: count(source.AI_DICTIONARY_TIMEOUT_MS, 55000, 1, 'AI_DICTIONARY_TIMEOUT_MS'),
+        },
+      },
+      maxReplyBytes: count(source.AI_MAX_REPLY_BYTES, 1024 * 1024, 1024, 'AI_MAX_REPLY_BYTES'),
     },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',

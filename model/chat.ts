@@ -1,0 +1,58 @@
+// Chat completions through the server (`POST /api/ai/chat`): the app names a prompt family and gives
+// its inputs; the server holds the prompts, the model ids and the key. The server validates and
+// serialises with these schemas; the app takes their types.
+import { Type, type Static } from 'typebox'
+
+/** Each prompt family and the inputs it takes, with the longest text of each in UTF-16 units. */
+export const CHAT_FAMILY_INPUTS = {
+  /** Three example sentences of a word with their Chinese translations, as a JSON list. */
+  exampleSentence: { headword: 200, meaning: 2000 },
+  /** An analysis of a word as text. */
+  wordAnalysis: { headword: 200, meaning: 2000 },
+} as const satisfies Record<string, Record<string, number>>
+
+export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
+export type ChatInputs<F extends ChatFamily> = { [K in keyof (typeof CHAT_FAMILY_INPUTS)[F]]: string }
+
+/** One body per family: its name and exactly its inputs, each a text within its cap. */
+function familyBody<F extends ChatFamily>(family: F) {
+  const caps: Record<string, number> = CHAT_FAMILY_INPUTS[family]
+  const inputs = Object.fromEntries(Object.entries(caps).map(([name, maxLength]) => [name, Type.String({ maxLength })]))
+  return Type.Object({ family: Type.Literal(family), inputs: Type.Object(inputs, { additionalProperties: false }) }, { additionalProperties: false })
+}
+
+export const ChatBody = Type.Union([familyBody('exampleSentence'), familyBody('wordAnalysis')])
+export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
+
+/** The reply text of the service, an empty text included. */
+export const ChatReply = Type.Object({ code: Type.Literal(0), data: Type.Object({ content: Type.String() }) })
+export type ChatReply = Static<typeof ChatReply>
+
+export const ChatErrorCode = Type.Union([
+  /** The body is not one of the families with its inputs. */
+  Type.Literal('BAD_INPUT'),
+  Type.Literal('TOO_MANY_REQUESTS'),
+  /** The family's service has no address or no key. */
+  Type.Literal('AI_NOT_CONFIGURED'),
+  /** The service answered without `choices[0].message.content` (an error, not JSON, too large). */
+  Type.Literal('AI_NO_CONTENT'),
+  /** No answer within the time-out, or the service cannot be reached. */
+  Type.Literal('AI_UNREACHABLE'),
+  Type.Literal('INTERNAL_ERROR'),
+])
+export type ChatErrorCode = Static<typeof ChatErrorCode>
+
+export const ChatErrorReply = Type.Object({ code: ChatErrorCode, message: Type.String() })
+export type ChatErrorReply = Static<typeof ChatErrorReply>
+
+/** A message of the chat-completions protocol. */
+export interface ChatMessage {
+  role: 'system' | 'user'
+  content: string
+}
+
+/** What the server sends the service: these two fields only (no streaming, no sampling parameters). */
+export interface ChatCompletionRequest {
+  model: string
+  messages: ChatMessage[]
+}
