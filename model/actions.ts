@@ -3,6 +3,7 @@
 // (a field the schema does not name never leaves); the app's `$func` calls are typed from this map.
 import { Type, type Static, type TSchema } from 'typebox'
 import { Nickname, nicknameFault } from './account'
+import { EntryDetailSchema } from './dictionary'
 import { MemberSchema } from './member'
 
 export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
@@ -67,6 +68,12 @@ export const actionContracts = {
       slogan: '个人签名应为 0 到 30 个字',
     },
   }),
+  'shopping/detail': contract({
+    body: Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) }),
+    reply: EntryDetailSchema,
+    messages: { id: '笔记ID无效' },
+    readOnly: true,
+  }),
 }
 
 export type ActionName = keyof typeof actionContracts
@@ -75,3 +82,4 @@ export type ActionDatas<Name extends ActionName> = Static<(typeof actionContract
 
 export type MemberDataReply = ActionDatas<'member/data'>
 export type MemberUpdateRequest = ActionBody<'member/update'>
+export type EntryDetailReply = ActionDatas<'shopping/detail'>

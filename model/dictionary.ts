@@ -1,4 +1,5 @@
 // Records of the dictionary: entries, the study columns they belong to, their categories, hot words.
+import { Type, type Static } from 'typebox'
 
 /** The two kinds of dictionary entry. */
 export type EntryKind = '单词' | '短语'
@@ -76,3 +77,85 @@ export interface HotSearchWord {
   keyword: string
   search_cnt?: number
 }
+
+/** `lishizuji`: one entry a member studied on one day; the detail pages add at most one per Korean text and day. */
+export interface FootprintRecord {
+  _id?: string
+  /** The member's `_id`, stamped by the server from the session. */
+  iduser?: string
+  /** The entry's kind. */
+  fenlei: EntryKind
+  danciid: string
+  /** The member's name, or "--未上传名称--". */
+  username: string
+  /** The entry's column. */
+  zhuanlan: string
+  /** The entry's Chinese meaning (the field is spelt so). */
+  titel: string
+  /** The entry's Korean text. */
+  hanyu: string
+  /** Local day "yyyy-MM-dd". */
+  timezonghe: string
+  year: number
+  /** "01".."12". */
+  month: string
+  /** "01".."31". */
+  day: string
+}
+
+/** `aifenxizaoju`: one finished AI reply, only ever added. */
+export interface AiHistoryRecord {
+  /** Milliseconds, a hyphen, then up to 13 base-36 digits. */
+  uuid: string
+  /** The signed-in member's `_id`, stamped by the server; absent for a guest. */
+  iduser?: string
+  /** The Korean headword. */
+  biaotikr: string
+  /** Its Chinese meaning. */
+  biaoticn: string
+  /** The analysis text, or the sentence list as JSON text. */
+  datajson: string
+  fenlei: '分析' | '造句'
+  usertimeid: number
+  /** Local day "yyyy-MM-dd". */
+  usertime: string
+}
+
+/** Longest `datajson` of an AI history record, in UTF-8 bytes. */
+export const AI_HISTORY_MAX_BYTES = 32 * 1024
+
+const Text = Type.Optional(Type.String())
+const Count = Type.Optional(Type.Number())
+
+/** An entry as `shopping/detail` answers it: the stored fields and the caller's three flags. */
+export const EntryDetailSchema = Type.Object({
+  _id: Type.String(),
+  note_desc: Type.String(),
+  note_title: Type.String(),
+  note_goods: Text,
+  version: Text,
+  note_danciduanyu: Text,
+  cid: Text,
+  note_gid: Text,
+  duyin: Text,
+  xiangqing: Text,
+  duihuaneirong: Text,
+  nanfayin: Text,
+  note_imgs: Type.Optional(Type.Array(Type.Object({ url: Type.String() }))),
+  note_video: Type.Optional(Type.Object({ url: Type.String(), poster: Type.Optional(Type.String()) })),
+  is_video: Count,
+  note_liulanliang: Count,
+  note_praise: Count,
+  note_collect: Count,
+  state: Text,
+  is_delete: Count,
+  create_uid: Text,
+  create_uname: Text,
+  create_uheadimg: Text,
+  create_time: Count,
+  /** Whether the caller likes, has collected, follows the author (false when signed out). */
+  likes: Type.Boolean(),
+  collect: Type.Boolean(),
+  follow: Type.Boolean(),
+})
+export type EntryDetail = Static<typeof EntryDetailSchema>

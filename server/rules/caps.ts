@@ -2,11 +2,12 @@
 // the server's date of today. Every field a rule lets a client write names one of these.
 import { dayText } from '../auth/accounts'
 
-/** A text of at most `max` characters (code points), matching `pattern` when one is given. */
+/** A text of at most `max` characters (code points), matching `pattern` when one is given, and of at most `maxBytes` UTF-8 bytes when that is given. */
 export interface TextCap {
   kind: 'text'
   max: number
   pattern?: RegExp
+  maxBytes?: number
 }
 
 /** A whole number from `min` to `max`; with `raise`, also a raise by a whole step from 1 to `raise` (`{ $inc: n }`). */
@@ -29,6 +30,8 @@ export const whole = (min: number, max: number): WholeCap => ({ kind: 'whole', m
 /** A whole number from `min` to `max`, or a raise of it by 1 to `raise`: a total that only grows, counted on the server. */
 export const growing = (min: number, max: number, raise: number): WholeCap => ({ kind: 'whole', min, max, raise })
 export const today: TodayCap = { kind: 'today' }
+/** A text of at most `maxBytes` UTF-8 bytes (a long text logged as it came). */
+export const bytes = (maxBytes: number): TextCap => ({ kind: 'text', max: maxBytes, maxBytes })
 /** A day text "yyyy-MM-dd". */
 export const day = text(10, /^\d{4}-\d{2}-\d{2}$/)
 /** One of the given texts. */
@@ -50,6 +53,7 @@ export function capRefusal(cap: FieldCap, value: unknown, now: number): string |
   switch (cap.kind) {
     case 'text':
       if (typeof value !== 'string') return 'takes a text'
+      if (cap.maxBytes !== undefined && Buffer.byteLength(value, 'utf8') > cap.maxBytes) return `takes at most ${cap.maxBytes} bytes`
       if ([...value].length > cap.max) return `takes at most ${cap.max} characters`
       return cap.pattern && !cap.pattern.test(value) ? 'has the wrong form' : undefined
     case 'whole':

@@ -1,6 +1,7 @@
 // Every collection that clients may reach; a collection missing here is closed.
 // A new collection is one file beside these and one line below.
 import type { CollectionEntry } from '../types'
+import aiHistory from './aifenxizaoju'
 import appOpens from './appjinrucishu'
 import toLearn from './daixue'
 import faq from './davidiz-app-faq'
@@ -43,4 +44,5 @@ export const collections: CollectionEntry[] = [
   share,
   faqType,
   faq,
+  aiHistory,
 ]

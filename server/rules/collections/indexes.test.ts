@@ -35,7 +35,7 @@ describe('indexes of the conditions pages send', () => {
     await store.insert('wodeshoucang', Array.from({ length: 300 }, (_, i) => ({ iduser: `member-${i % 30}`, name: `folder-${i % 4}`, usertime: i })))
     await store.insert(
       'lishizuji',
-      Array.from({ length: 600 }, (_, i) => ({ iduser: `member-${i % 30}`, fenlei: i % 2 ? '单词' : '短语', timezonghe: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })),
+      Array.from({ length: 600 }, (_, i) => ({ iduser: `member-${i % 30}`, hanyu: `word-${i % 40}`, fenlei: i % 2 ? '单词' : '短语', timezonghe: `2024-07-${String((i % 28) + 1).padStart(2, '0')}` })),
     )
     await store.insert('davidiz-member', Array.from({ length: 300 }, (_, i) => ({ _id: `member-${i}`, member_tianshu: i })))
     await store.insert('davidiz-app-faq-type', Array.from({ length: 300 }, (_, i) => ({ name: `type-${i}`, sort: i, state: i % 5 ? '显示' : '隐藏' })))
@@ -75,6 +75,8 @@ describe('indexes of the conditions pages send', () => {
     ],
     ["a member's to-learn entry of a column", 'daixue', asRequested('daixue', 'read', { title: 'column-1', yonghu: member.uid }), /USING INDEX daixue:yonghu,title \(<expr>=\? AND <expr>=\?\)/],
     ["a member's to-learn list", 'daixue', asRequested('daixue', 'read', {}), /USING INDEX daixue:yonghu /],
+    ["the day's footprint of a text", 'lishizuji', asRequested('lishizuji', 'read', { iduser: member.uid, hanyu: '사람', timezonghe: '2024-07-04' }), /USING INDEX lishizuji:iduser,hanyu,timezonghe \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
+    ["an entry's view count", 'davidiz-shopping-note', asRequested('davidiz-shopping-note', 'update', { _id: 'n1' }), /USING INDEX sqlite_autoindex_davidiz-shopping-note_1 \(_id=\?\)/],
     ['the unset progress of the own member record', 'davidiz-member', asRequested('davidiz-member', 'update', { _id: member.uid, ...unset }), /USING INDEX sqlite_autoindex_davidiz-member_1 \(_id=\?\)/],
   ])('plans %s on its index', async (_name, collection, filter, index) => {
     const plan = (await store.queryPlan(collection, filter)).join(' | ')

@@ -29,9 +29,11 @@ export default {
       day: twoDigits,
     },
   },
-  // A day of one kind (newest first), and every footprint of a kind (oldest first, paged).
+  // A day of one kind (newest first), every footprint of a kind (oldest first, paged), and the day's
+  // footprint of a Korean text that the detail pages look for before they add one.
   indexes: [
     ['iduser', 'fenlei', 'timezonghe'],
+    ['iduser', 'hanyu', 'timezonghe'],
     ['iduser', 'fenlei'],
   ],
 } satisfies CollectionEntry
