@@ -56,3 +56,9 @@ export interface ChatCompletionRequest {
   model: string
   messages: ChatMessage[]
 }
+
+/** One element of the example-sentence reply: a Korean sentence and its Chinese translation. */
+export interface ExampleSentence {
+  kr: string
+  cn: string
+}
