@@ -54,6 +54,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/gengduo': { title: '正常' },
   'sub-shopping/pages/shoucangchengong': { title: '收藏至' },
   'pages/tabbar/shoucang': { title: '全部收藏' },
+  'sub-user/pages/browsing/browsing': { title: '我的足迹' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
