@@ -40,6 +40,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/login/forgot-password': { title: '重置密码' },
   'pages/tabbar/user': { member: { member_nickname: '小明' }, title: '我的' },
   'pages/login/QH': { title: '我的二维码' },
+  'pages/tabbar/kefu': { title: '客服' },
+  'pages/tabbar/lianxiwomen': { query: { id: 'topik' }, title: '联系我们' },
   'pages/content/web': { query: { url: '{origin}/', title: '用户协议' }, title: 'Velmora 用户协议' },
   'pages/content/rich-text': { title: 'Velmora' },
   'sub-user/pages/setting/setting': { title: '系统设置' },

@@ -1,5 +1,6 @@
 // Our phone-runtime layer: the one place the app reaches the browser. Pages and services call
 // `runtime.*` in the phone runtime's style (options with success / fail / complete).
+import { openAppAuthorizeSetting } from './appSettings'
 import { getAppVersion } from './appVersion'
 import { clock } from './clock'
 import { fail } from './completion'
@@ -26,6 +27,7 @@ import { saveImageToPhotosAlbum } from './media/saveImage'
 import { scanCode } from './media/scanCode'
 import { vibrateLong, vibrateShort } from './media/vibrate'
 import { globalData } from './globalData'
+import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange } from './keyboard'
 import { downloadFile, request, uploadFile } from './http'
 import { runningNavigator, type PageNavigator } from './navigator'
 import { addPermissionInterceptor, permissionText } from './permissions'
@@ -120,6 +122,10 @@ export const runtime = {
   setStatusBarStyle,
   getAppVersion,
   getUserProfile,
+  openAppAuthorizeSetting,
+  onKeyboardHeightChange,
+  offKeyboardHeightChange,
+  hideKeyboard,
   addPermissionInterceptor,
   permissionText,
   loadFontFace,
@@ -161,3 +167,4 @@ export type { BackgroundAudioManager } from './media/backgroundAudio'
 export type { RecorderManager } from './media/recorder'
 export { RECORDING_UNSUPPORTED } from './media/recorder'
 export { watchHeights, watchViewportBox, type HeightWatch, type ViewportBox } from './viewport'
+export { reportKeyboardHeight } from './keyboard'
