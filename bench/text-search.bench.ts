@@ -93,6 +93,30 @@ export async function runSuggestionBench({ app, raw }: TextSearchBench): Promise
   console.log(`slowest selective or empty match against its scan: ${worstSpeedUp.toFixed(1)}x faster (target 20x or more: ${verdict(worstSpeedUp >= 20)})`)
 }
 
+/** `app/home/search` for a keyword met by a few entries, against the scan form of its two entry lists. */
+export async function runKeywordSearchBench({ app, raw }: TextSearchBench): Promise<void> {
+  const selective = searchTexts().find((entry) => entry.script === 'CJK' && entry.frequency === 'selective' && [...entry.text].length === 2)
+  if (!selective) throw new Error('[velmora:bench] no selective Chinese text')
+  const call = async () => {
+    const response = await app.inject({ method: 'POST', url: '/api/action', payload: { action: 'app/home/search', data: { keyword: selective.text, rows: 1000 } } })
+    if (response.json<{ code: number }>().code !== 200) throw new Error(`[velmora:bench] app/home/search answered ${response.body}`)
+  }
+  const either = `(json_extract(doc,'$."note_title"') LIKE ? ESCAPE '\\' OR json_extract(doc,'$."note_desc"') LIKE ? ESCAPE '\\')`
+  const news = raw.prepare(`SELECT _id, doc FROM ${NOTES_TABLE} WHERE ${PUBLISHED_SQL} AND ${either} LIMIT 1000`)
+  const videos = raw.prepare(`SELECT _id, doc FROM ${NOTES_TABLE} WHERE ${PUBLISHED_SQL} AND json_extract(doc,'$."note_video"."url"') > '' AND ${either} LIMIT 1000`)
+  const like = likeText(selective.text)
+  const ours = await time(200, call)
+  const scan = await time(5, () => [news, videos].map((list) => parseRows(list.all(like, like) as Array<{ _id: string; doc: string }>)))
+  const speedUp = scan.p50Us / ours.p50Us
+  console.log(
+    `app/home/search "${selective.text}" (${selective.matches} match): ${(ours.p50Us / 1000).toFixed(2)} ms; the scan form of its lists ${(scan.p50Us / 1000).toFixed(1)} ms; ` +
+      `${speedUp.toFixed(1)}x faster (target 20x or more: ${speedUp >= 20 ? 'met' : 'MISSED'})`,
+  )
+}
+
 export async function runTextSearchBench(): Promise<void> {
-  await withTextRecords(runSuggestionBench)
+  await withTextRecords(async (bench) => {
+    await runSuggestionBench(bench)
+    await runKeywordSearchBench(bench)
+  })
 }

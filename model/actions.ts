@@ -5,6 +5,7 @@ import { Type, type Static, type TSchema } from 'typebox'
 import { Nickname, nicknameFault } from './account'
 import { EntryDetailSchema } from './dictionary'
 import { MemberSchema } from './member'
+import { KeywordSearchBody, KeywordSearchResultSchema, MAX_KEYWORD_LENGTH, MAX_SEARCH_ROWS } from './search'
 
 export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
 
@@ -56,6 +57,12 @@ export const MemberUpdateBody = Type.Object({
 })
 
 export const actionContracts = {
+  // Searches of a signed-in member also keep their history and hot counts, so they count as writes.
+  'app/home/search': contract({
+    body: KeywordSearchBody,
+    reply: KeywordSearchResultSchema,
+    messages: { keyword: `关键词最多 ${MAX_KEYWORD_LENGTH} 个字`, rows: `rows 应为 1 到 ${MAX_SEARCH_ROWS} 的整数` },
+  }),
   'member/data': contract({ body: NoBody, reply: MemberDataReplySchema, readOnly: true }),
   'member/update': contract({
     body: MemberUpdateBody,

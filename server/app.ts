@@ -5,7 +5,7 @@ import Fastify from 'fastify'
 import type { DestinationStream } from 'pino'
 import { actionsPlugin } from './actions/plugin'
 import { actionRoutes } from './actions/route'
-import { actions as allActions } from './actions'
+import { actionIndexes, actions as allActions } from './actions'
 import type { ActionTable } from './actions/types'
 import authPlugin, { type AuthPluginOptions } from './auth/plugin'
 import { dbRoutes } from './db/route'
@@ -55,7 +55,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })
-  app.register(actionsPlugin, { actions: options.actions ?? allActions })
+  app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, now: options.auth?.now })
 
   app.register(dbRoutes, { now: options.auth?.now })
   app.register(actionRoutes)

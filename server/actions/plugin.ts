@@ -1,11 +1,14 @@
 // Decorates the server with the action registry (`fastify.actions`).
 import fp from 'fastify-plugin'
 import { PLUGIN } from '../http/plugin-names'
+import type { IndexSpec } from '../store/types'
 import type { ActionEntry, ActionTable } from './types'
 
 export interface ActionRegistry {
   /** The entry of a route, undefined for an unknown one. */
   find(name: string): ActionEntry | undefined
+  /** The clock the actions run on. */
+  now: () => number
 }
 
 declare module 'fastify' {
@@ -14,13 +17,21 @@ declare module 'fastify' {
   }
 }
 
-export function createRegistry(table: ActionTable): ActionRegistry {
-  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined) }
+export function createRegistry(table: ActionTable, now: () => number = Date.now): ActionRegistry {
+  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined), now }
 }
 
-export const actionsPlugin = fp<{ actions: ActionTable }>(
-  async (fastify, { actions }) => {
-    fastify.decorate('actions', createRegistry(actions))
+export interface ActionsPluginOptions {
+  actions: ActionTable
+  /** Indexes of the collections that only actions write (no client rule reaches them). */
+  indexes?: IndexSpec
+  now?: () => number
+}
+
+export const actionsPlugin = fp<ActionsPluginOptions>(
+  async (fastify, { actions, indexes, now }) => {
+    if (indexes) await fastify.store.ensureIndexes(indexes)
+    fastify.decorate('actions', createRegistry(actions, now))
   },
-  { name: PLUGIN.actions, fastify: '5.x' },
+  { name: PLUGIN.actions, fastify: '5.x', dependencies: [PLUGIN.store] },
 )

@@ -12,6 +12,8 @@ export interface ActionContext {
   /** The verified caller, null when signed out. */
   session: Session | null
   log: FastifyBaseLogger
+  /** The server's clock (tests move it). */
+  now: () => number
 }
 
 export interface ActionEntry<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> extends ActionContract<Body, Reply> {

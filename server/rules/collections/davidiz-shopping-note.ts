@@ -15,11 +15,12 @@ export default {
     scope: { is_delete: 0, state: '正常' },
   },
   // A column page asks for a column's entries of one kind, and of one chapter in the TOPIK columns;
-  // the text index answers contains-searches on the Chinese meaning and the Korean text.
+  // the keyword search finds exact meanings and texts first, and the text index answers contains-searches.
   indexes: [
     ['note_goods'],
     ['note_danciduanyu'],
     ['note_desc'],
+    ['note_title'],
     ['create_time'],
     ['note_goods', 'note_danciduanyu', 'version'],
     { fields: ['note_title', 'note_desc'], text: true },

@@ -9,6 +9,7 @@ import faqType from './davidiz-app-faq-type'
 import share from './davidiz-app-share'
 import member from './davidiz-member'
 import shopGoods from './davidiz-goods'
+import searchHistory from './davidiz-search-history'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
@@ -31,6 +32,7 @@ export const collections: CollectionEntry[] = [
   goods,
   category,
   hotWords,
+  searchHistory,
   appOpens,
   dailyActive,
   agreement,
