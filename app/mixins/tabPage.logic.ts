@@ -1,6 +1,7 @@
 // Rules of the tab page mixin: the chip bar's threshold and labels, the header's pictures and where
 // they lead, and the share answer, the same on every tab page.
 import type { ShareContent } from '@app/runtime/types'
+import type { Route } from '@app/config/pages'
 import { pageAddress, type OpenTarget } from '@app/services/open'
 
 /** The chip bar shows past 100 px of scroll and hides above it; exactly 100 leaves it. */
@@ -19,11 +20,14 @@ export const MY_PANEL_OPEN: OpenTarget = ['pages/tabbar/user', {}, { animationTy
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
 
-/** A tab page is shared as the entry hub, with the sharing member's id (0 while signed out). */
-export function shareContent(memberId: string | undefined): ShareContent {
+/**
+ * A tab page is shared as the entry hub, with the sharing member's id (0 while signed out); other
+ * pages name their own title and page.
+ */
+export function shareContent(memberId: string | undefined, title = SHARE_TITLE, route: Route = 'pages/tabbar/shopping'): ShareContent {
   return {
-    title: SHARE_TITLE,
-    path: pageAddress('pages/tabbar/shopping', { mid: memberId || 0 }),
+    title,
+    path: pageAddress(route, { mid: memberId || 0 }),
     success: () => console.log('转发成功'),
     fail: () => console.log('转发失败'),
   }

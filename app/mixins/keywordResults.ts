@@ -1,0 +1,130 @@
+// The keyword result pages' family: the search through `app/home/search` (thumbnails added, only the
+// reply of the latest request applied), the hand-off of `popup`, the row taps, the way on to the
+// full-list page and the study tab, the member's cloud history and the hot words, and the share answer.
+import { defineComponent } from 'vue'
+import type { HotSearchWord } from '@model/dictionary'
+import type { KeywordResultRequest } from '@model/handoff'
+import type { SearchEntry, SearchHistoryEntry, SearchTeach } from '@model/search'
+import { shuffle } from '@app/common/random'
+import { searchKeywordRequest } from '@app/components/useEmpty/useEmpty.logic'
+import { config } from '@app/config/config'
+import { STUDY_TAB_ROUTE } from '@app/config/pages'
+import { runtime } from '@app/runtime'
+import { readHandoff, writeHandoff } from '@app/services/handoff'
+import { open } from '@app/services/open'
+import { shareContent } from './tabPage.logic'
+import {
+  entryTag,
+  hasAnyResult,
+  listOf,
+  SEARCH_ROWS,
+  showsBanner,
+  withThumbnails,
+  type ResultLists,
+  type ShownResult,
+  type Thumbnailed,
+} from './keywordResults.logic'
+
+export const FULL_LIST_ROUTE = 'pages/home/search/shiptuwenjiaoxuesousuo'
+export const HISTORY_COLLECTION = 'davidiz-search-history'
+export const HOT_COLLECTION = 'davidiz-search-hot'
+const SHOP_SHARE_TITLE = 'Velmora电商'
+
+/** A handed-over keyword and label: both texts, or nothing. */
+export function keywordRequestOf(stored: unknown): KeywordResultRequest | null {
+  const value = stored as Partial<KeywordResultRequest> | null
+  return value && typeof value.title === 'string' && typeof value.src === 'string' ? { title: value.title, src: value.src } : null
+}
+
+export default defineComponent({
+  data() {
+    return {
+      keyword: '',
+      biaoti: '',
+      datas: {} as ResultLists,
+      historyDatas: [] as SearchHistoryEntry[],
+      hotDatas: [] as HotSearchWord[],
+      /** Searches sent by this page; a reply is applied only while its own is the latest. */
+      searchesSent: 0,
+    }
+  },
+  computed: {
+    lists(): ShownResult {
+      return { news: listOf(this.datas, 'news'), videos: listOf(this.datas, 'videos'), teachs: listOf(this.datas, 'teachs'), goods: listOf(this.datas, 'goods') }
+    },
+    hasResults(): boolean {
+      return hasAnyResult(this.datas)
+    },
+    showsBanner(): boolean {
+      return showsBanner(this.datas)
+    },
+    adUnit(): string {
+      return config.settings.adUnitIds[0] ?? ''
+    },
+  },
+  onShareAppMessage() {
+    return shareContent(this.$store.member._id, SHOP_SHARE_TITLE, 'pages/tabbar/home')
+  },
+  methods: {
+    tagOf(row: { cid?: string }): string {
+      return entryTag(row.cid, config.settings)
+    },
+    /** Searches for `keyword`; a reply that is not the latest request's, or not a success, changes nothing. */
+    async loadDatasousuo(done?: () => void): Promise<void> {
+      this.searchesSent += 1
+      const sent = this.searchesSent
+      const reply = await this.$func.davidiz.call('app/home/search', { keyword: this.keyword, rows: SEARCH_ROWS })
+      if (sent !== this.searchesSent || reply.code !== 200) return
+      this.datas = withThumbnails(reply.datas)
+      done?.()
+    },
+    /** Reads the handed keyword: the title becomes its label + "详情". Answers whether one was read. */
+    readKeywordRequest(): boolean {
+      const request = keywordRequestOf(readHandoff('popup'))
+      if (!request) return false
+      this.biaoti = `${request.src}详情`
+      runtime.setNavigationBarTitle({ title: this.biaoti })
+      this.keyword = request.title
+      return true
+    },
+    toDetailpuzi(row: Thumbnailed<SearchEntry>): void {
+      void writeHandoff('__shopping_detail_data', row)
+      void open('sub-shopping/pages/detail', { id: row._id })
+    },
+    toDetailjiaoxue(row: Thumbnailed<SearchTeach>): void {
+      void writeHandoff('__jiaoxue_detail_data', row)
+      void open(row.isvideo === true ? 'sub-jiaoxue/pages/video' : 'sub-jiaoxue/pages/detail', { id: row._id })
+    },
+    toDetailviedo(row: Thumbnailed<SearchEntry>): void {
+      void writeHandoff('__shopping_detail_data', row)
+      void open('sub-shopping/pages/video', { id: row._id })
+    },
+    onClick1(keyword: string, label: string): void {
+      void writeHandoff('popup', { title: keyword, src: label }, FULL_LIST_ROUTE)
+    },
+    wannnegsou(): void {
+      void writeHandoff('chuancan', searchKeywordRequest(this.keyword), STUDY_TAB_ROUTE, {}, { how: 'switchTab' })
+    },
+    toStudyTab(): void {
+      void open(STUDY_TAB_ROUTE, {}, { how: 'switchTab' })
+    },
+    /** The member's history (signed in only) and the hot words, shuffled. */
+    async remenloadData(): Promise<void> {
+      const history = this.$store.islogin
+        ? this.$db[HISTORY_COLLECTION].where('create_uid == $env.uid').tolist({ orderby: 'last_modify_time desc' })
+        : undefined
+      const hot = this.$db[HOT_COLLECTION].tolist({ orderby: 'search_cnt desc' })
+      const [historyReply, hotReply] = await Promise.all([history, hot])
+      if (historyReply?.code === 200 && Array.isArray(historyReply.datas)) this.historyDatas = historyReply.datas as SearchHistoryEntry[]
+      if (hotReply.code === 200 && Array.isArray(hotReply.datas)) this.hotDatas = shuffle([...(hotReply.datas as HotSearchWord[])])
+    },
+    /** Clears the member's cloud history once confirmed. */
+    async clear(): Promise<void> {
+      const { confirm } = await runtime.showModal({ title: '提示', content: '清空搜索历史' })
+      if (!confirm) return
+      const reply = await this.$db[HISTORY_COLLECTION].where('create_uid == $env.uid').remove()
+      if (reply.code === 200) this.historyDatas = []
+      else this.$api.msg(reply.msg)
+    },
+  },
+})
