@@ -57,6 +57,9 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/shoucangchengong': { title: '收藏至' },
   'pages/tabbar/shoucang': { title: '全部收藏' },
   'sub-user/pages/browsing/browsing': { title: '我的足迹' },
+  // The keyword result pages without a hand-off: the page table's title and the empty state.
+  'pages/home/search/geshousousuo': { title: '搜索详情' },
+  'pages/home/search/shiptuwenjiaoxuesousuo': { title: '搜索详情' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
