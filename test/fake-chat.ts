@@ -35,6 +35,8 @@ export interface FakeChat {
   script: ChatAnswer[]
   /** The answer once the script is spent. */
   answer: ChatAnswer
+  /** Picks the answer by the request's body before the script is asked (requests sent together arrive in any order). */
+  answerFor: ((body: string) => ChatAnswer | undefined) | null
   oversizeBytes: number
   close(): Promise<void>
 }
@@ -47,7 +49,7 @@ export function fakeChatService(fake: { origin: string }, overrides: Partial<Cha
 export const completionOf = (content: string) => ({ id: 'chatcmpl-fake', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] })
 
 export async function startFakeChat(answer: ChatAnswer = { content: 'ok' }): Promise<FakeChat> {
-  const fake: Omit<FakeChat, 'origin' | 'close'> = { requests: [], script: [], answer, oversizeBytes: 2 * 1024 * 1024 }
+  const fake: Omit<FakeChat, 'origin' | 'close'> = { requests: [], script: [], answer, answerFor: null, oversizeBytes: 2 * 1024 * 1024 }
   const loopback = await serveOnLoopback((request, response) => {
     const chunks: Buffer[] = []
     request.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -55,7 +57,8 @@ export async function startFakeChat(answer: ChatAnswer = { content: 'ok' }): Pro
       fake.requests.push({ method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks).toString('utf8') })
       const json = (status: number, value: unknown) => response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(value))
       if (request.headers.authorization !== `Bearer ${FAKE_CHAT_KEY}`) return json(401, { error: { code: 'AuthenticationError', message: 'the API key is wrong' } })
-      const next = fake.script.shift() ?? fake.answer
+      const body = fake.requests[fake.requests.length - 1].body
+      const next = fake.answerFor?.(body) ?? fake.script.shift() ?? fake.answer
       if (next === 'slow') return
       if (next === 'dropped') return request.socket.destroy()
       if (next === 'error') return json(500, { error: { code: 'InternalServiceError', message: 'upstream secret detail' } })

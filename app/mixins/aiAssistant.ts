@@ -1,0 +1,110 @@
+// The AI sections of the detail pages: example sentences of a word and its analysis, asked of the
+// server's chat proxy. "思考中...." only while a request is pending: a failure, no content or an empty
+// analysis ends in the section's failure line with its retry. Replies that come after the page closed,
+// or after a newer run, are dropped; the analysis is typed out on the runtime's clock.
+import { defineComponent, markRaw } from 'vue'
+import type { ExampleSentence } from '@model/chat'
+import { exampleSentencesOf, jiarulishifenxi, jiarulishizaoju } from '@app/services/aiHistory'
+import { requestCompletion, type CompletionOutcome } from '@app/services/chat'
+import { TypingReveal } from '@app/services/typingReveal'
+
+export const SENTENCES_DONE = '完毕'
+export const SENTENCES_FAILED = '生成失败'
+
+export interface AiAssistantOptions {
+  /** Reveal interval and end delay of the analysis, in ms. */
+  interval: number
+  delay: number
+}
+
+export function aiAssistant({ interval, delay }: AiAssistantOptions) {
+  return defineComponent({
+    data() {
+      return {
+        shifouyouhanyu: '',
+        aibofangwanbi: '' as '' | typeof SENTENCES_DONE | typeof SENTENCES_FAILED,
+        aidatajson: [] as ExampleSentence[],
+        aifenxidata: '',
+        aifenxidatajson: '',
+        aifenxibofangwanbi: '' as '' | '完毕',
+        /** The analysis ended without text; its line offers a retry. */
+        aifenxishibai: false,
+        typingSpeed: interval,
+        /** Runs of each section; a reply of an older run is dropped. */
+        sentenceRun: 0,
+        analysisRun: 0,
+        aiClosed: false,
+        /** The server's message has been shown on this page. */
+        aiMessageShown: false,
+        /** The analysis's reveal; it holds timers, so it is kept out of the reactive state. */
+        analysisReveal: null as TypingReveal | null,
+      }
+    },
+    created() {
+      this.analysisReveal = markRaw(new TypingReveal({ interval, delay, show: (text) => (this.aifenxidata = text) }))
+    },
+    onUnload() {
+      this.aiClosed = true
+      this.analysisReveal?.stop()
+    },
+    methods: {
+      /** The sentences and the analysis of a headword; once per page until a retry clears `shifouyouhanyu`. */
+      aizaoju(headword: string, meaning: string): void {
+        if (this.shifouyouhanyu !== '') return
+        this.aibofangwanbi = ''
+        this.shifouyouhanyu = headword
+        this.aidatajson = []
+        const run = ++this.sentenceRun
+        void this.aijiexi(headword, meaning)
+        void requestCompletion('exampleSentence', { headword, meaning }).then((outcome) => {
+          if (this.aiClosed || run !== this.sentenceRun) return
+          const sentences = outcome.kind === 'content' ? exampleSentencesOf(outcome.content) : null
+          if (!sentences) {
+            this.aibofangwanbi = SENTENCES_FAILED
+            this.showAiMessage(outcome)
+            return
+          }
+          this.aibofangwanbi = SENTENCES_DONE
+          this.aidatajson = sentences
+          void jiarulishizaoju(headword, meaning, sentences)
+        })
+      },
+      async aijiexi(headword: string, meaning: string): Promise<void> {
+        this.analysisReveal?.stop()
+        this.aifenxidata = ''
+        this.aifenxidatajson = ''
+        this.aifenxibofangwanbi = ''
+        this.aifenxishibai = false
+        const run = ++this.analysisRun
+        const outcome = await requestCompletion('wordAnalysis', { headword, meaning })
+        if (this.aiClosed || run !== this.analysisRun) return
+        if (outcome.kind !== 'content' || outcome.content === '') {
+          this.aifenxishibai = true
+          this.showAiMessage(outcome)
+          return
+        }
+        const content = outcome.content
+        this.analysisReveal?.start(content, () => {
+          this.aifenxibofangwanbi = '完毕'
+          this.aifenxidatajson = content
+          void jiarulishifenxi(headword, meaning, content)
+        })
+      },
+      /** The sentences' retry: both requests again. */
+      chongxinzaoju(headword: string, meaning: string): void {
+        this.shifouyouhanyu = ''
+        this.aizaoju(headword, meaning)
+      },
+      /** The analysis's retry: the analysis alone. */
+      chongxinjiexi(headword: string, meaning: string): void {
+        void this.aijiexi(headword, meaning)
+      },
+      /** The server's message, once per page (an empty analysis has none). */
+      showAiMessage(outcome: CompletionOutcome): void {
+        if (outcome.kind === 'content' || this.aiMessageShown || !outcome.message) return
+        this.aiMessageShown = true
+        this.$api.msg(outcome.message)
+      },
+    },
+  })
+}

@@ -1,0 +1,129 @@
+// The word detail against the real server on loopback, its chat service the loopback fake.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Route } from '@app/config/pages'
+import { runtime } from '@app/runtime'
+import { clearLogin } from '@app/services/session'
+import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
+import { serveChat, type ChatServer } from '@test/chat-server'
+import type { ChatAnswer } from '@test/fake-chat'
+import { loginAs, type TestLogin } from '@test/server'
+
+const CALLER = 'pages/tabbar/shopping' satisfies Route
+const DETAIL = 'sub-shopping/pages/detail' satisfies Route
+const loaders = loadersWith((route) => route === DETAIL)
+
+const SENTENCES = [
+  { kr: '사람이 많아요.', cn: '人很多。' },
+  { kr: '좋은 사람이에요.', cn: '是个好人。' },
+  { kr: '사람마다 달라요.', cn: '因人而异。' },
+]
+
+const entry = {
+  _id: 'w1',
+  note_desc: '사람',
+  note_title: '人',
+  note_goods: 'TOPIK初级',
+  version: '3',
+  note_danciduanyu: '单词',
+  duyin: 'saram',
+  xiangqing: '발음듣기 사람 是人。\n발음듣기',
+  duihuaneirong: '',
+  is_delete: 0,
+  state: '正常',
+  note_liulanliang: 4,
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  clearLogin()
+})
+
+/** The sentence prompt's reply and the analysis prompt's reply, whichever request comes first. */
+const byFamily = (sentences: string, analysis: string) => (body: string): ChatAnswer => ({ content: body.includes('造句') ? sentences : analysis })
+
+async function openDetail(server: ChatServer, member?: TestLogin, id = 'w1'): Promise<AppScreens> {
+  await server.app.store.insert('davidiz-shopping-note', [{ ...entry }])
+  const screens = await openAppScreens({
+    loaders,
+    entryPage: CALLER,
+    stack: [CALLER],
+    prepare: (store) => {
+      if (!member) return
+      store.token(member.token, Date.now() + 3600_000)
+      store.putMember({ _id: member.uid, member_name: '学习者' })
+    },
+  })
+  await runtime.navigateTo({ url: `/${DETAIL}?id=${id}` })
+  await screens.rt.settle()
+  return screens
+}
+
+const text = (screens: AppScreens, selector: string) => screens.page().find(selector).text()
+
+describe('the word detail', { timeout: 20_000 }, () => {
+  it('draws the entry, counts the view once, writes the day’s footprint and shows both AI sections', async () => {
+    const server = await serveChat()
+    server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), '名词。')
+    const member = await loginAs(server.app)
+    const screens = await openDetail(server, member)
+
+    await vi.waitFor(() => expect(screens.page().findAll('.ai__sentence')).toHaveLength(3), { timeout: 4000 })
+    expect(text(screens, '.detail__headword')).toContain('사람')
+    expect(text(screens, '.detail__tag')).toBe('TOPIK初级')
+    // Only the first "발음듣기" goes.
+    expect(text(screens, '.detail__definition .detail__text')).toBe('사람 是人。\n발음듣기')
+    await vi.waitFor(() => expect(text(screens, '.ai-analysis')).toContain('名词。'), { timeout: 4000 })
+    await vi.waitFor(async () => expect(await server.app.store.find('aifenxizaoju', {}, {})).toHaveLength(2), { timeout: 4000 })
+
+    const [stored] = await server.app.store.find('davidiz-shopping-note', { _id: 'w1' }, {})
+    expect(stored.note_liulanliang).toBe(5)
+    const [me] = await server.app.store.find('davidiz-member', { _id: member.uid }, {})
+    expect(me.member_liulanliang).toBe(1)
+    const footprints = await server.app.store.find('lishizuji', {}, {})
+    expect(footprints).toMatchObject([{ iduser: member.uid, hanyu: '사람', danciid: 'w1', fenlei: '单词', username: '学习者' }])
+    expect(server.fake.requests).toHaveLength(2)
+  })
+
+  it('the speaker hands the word to the speech player under `bofang`', async () => {
+    const server = await serveChat()
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().find('.detail__speaker').exists()).toBe(true), { timeout: 4000 })
+    await screens.page().find('.detail__speaker').trigger('click')
+    await vi.waitFor(() => expect(screens.routes().at(-1)).toBe('sub-shopping/pages/yuyinhecheng'))
+    expect(JSON.parse(runtime.getStorageSync<string>('bofang'))).toEqual({ title: '사람', titlecn: '人', danciid: 'w1' })
+  })
+
+  it.each<[string, ChatAnswer | ((body: string) => ChatAnswer), { configured?: boolean; timeoutMs?: number }]>([
+    ['not configured', { content: '' }, { configured: false }],
+    ['an error reply', 'error', {}],
+    ['a code fence and an empty analysis', byFamily('```json\n[]\n```', ''), {}],
+    ['no answer in time', 'slow', { timeoutMs: 200 }],
+  ])('%s ends both sections in their failure line, and the retries succeed', async (_name, answer, service) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const server = await serveChat(typeof answer === 'function' ? undefined : answer, service)
+    if (typeof answer === 'function') server.fake.answerFor = answer
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().findAll('.ai__retry')).toHaveLength(2), { timeout: 4000 })
+    expect(screens.page().text()).not.toContain('思考中')
+    expect(screens.toasts.length).toBeLessThanOrEqual(1)
+
+    if (service.configured === false) return
+    server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), '分析。')
+    await screens.page().find('.ai-analysis .ai__retry').trigger('click')
+    await vi.waitFor(() => expect(text(screens, '.ai-analysis')).toContain('分析。'), { timeout: 4000 })
+    await screens.page().find('.ai-sentences .ai__retry').trigger('click')
+    await vi.waitFor(() => expect(screens.page().findAll('.ai__sentence')).toHaveLength(3), { timeout: 4000 })
+  })
+
+  it('signed out: no footprint and no member count, the entry count still raised; a wrong id shows the loading picture', async () => {
+    const server = await serveChat()
+    const screens = await openDetail(server)
+    await vi.waitFor(async () => expect((await server.app.store.find('davidiz-shopping-note', { _id: 'w1' }, {}))[0].note_liulanliang).toBe(5), { timeout: 4000 })
+    expect(await server.app.store.find('lishizuji', {}, {})).toEqual([])
+
+    await runtime.navigateTo({ url: `/${DETAIL}?id=missing` })
+    await screens.rt.settle()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(screens.page().find('.detail__loading').exists()).toBe(true)
+  })
+})
