@@ -8,10 +8,8 @@ export const LIVE_SEARCH_DELAY_MS = 100
 /** The fields a suggestion holds. */
 export const SUGGESTION_FIELDS = { name: true, content: true, goods_desc: true, goods_sn: true, keywords: true } as const
 
-/** The text as a pattern that matches it character for character. */
-export function literalPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
+/** The text as a regular expression that matches it literally: the one escape the server's search uses too. */
+export { literalPattern } from '@model/search'
 
 /** Pairs cut into blocks of four: four rows of two tiles a block, the last block possibly shorter. */
 export function blocksOfFour<T>(pairs: readonly T[]): T[][] {
