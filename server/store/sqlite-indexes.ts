@@ -62,7 +62,7 @@ export function uniqueIndexOf(indexName: string): { collection: string; fields: 
   return fields === undefined ? undefined : { collection, fields: fields.split(',') }
 }
 
-/** The text indexes the spec declares: per collection and field, its create and build statements. */
+/** The declared text indexes: per collection and field, its create and build statements. */
 export function textIndexDeclarations(indexes: IndexSpec): Array<{ collection: string; field: string } & TextIndexStatements> {
   return Object.entries(indexes).flatMap(([collection, declarations]) =>
     declarations.filter(isTextDeclaration).flatMap((declared) => {
