@@ -2,11 +2,10 @@
 // reply text answered as {code: 0, data: {content}}. Open to guests, limited per member and per
 // address; the key, the model ids and the prompts stay here, and no service body reaches a reply or log.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import { ChatBody, type ChatErrorCode, ChatErrorReply, type ChatFamily, type ChatInputs, ChatReply } from '../../model/chat'
-import { TokenInvalidError } from '../auth/types'
 import type { RateRule } from '../auth/rate-limit'
-import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
+import { type CodedAnswer, codedErrorClass, codedErrorHandler } from '../http/coded-errors'
+import { INTERNAL_MESSAGE } from '../http/request-errors'
 import type { ChatSettings } from '../settings'
 import { CHAT_FAMILIES, type ChatFamilyEntry } from './chat-families'
 import { NoContentError, requestChatCompletion, UnreachableError } from './chat-completion'
@@ -19,7 +18,7 @@ export const CHAT_LIMITS = {
   perAddress: { name: 'chat-address', limit: 300, windowMs: 15 * MINUTE_MS },
 } satisfies Record<string, RateRule>
 
-const answers: Record<ChatErrorCode, { status: number; message: string }> = {
+const answers: Record<ChatErrorCode, CodedAnswer> = {
   BAD_INPUT: { status: 400, message: '请求内容无效' },
   TOO_MANY_REQUESTS: { status: 429, message: '操作过于频繁，请稍后再试' },
   AI_NOT_CONFIGURED: { status: 503, message: 'AI服务未配置' },
@@ -28,29 +27,13 @@ const answers: Record<ChatErrorCode, { status: number; message: string }> = {
   INTERNAL_ERROR: { status: 500, message: INTERNAL_MESSAGE },
 }
 
-export class ChatError extends Error {
-  readonly status: number
+export class ChatError extends codedErrorClass(answers) {}
 
-  constructor(
-    readonly code: ChatErrorCode,
-    readonly retryAfter?: number,
-  ) {
-    super(answers[code].message)
-    this.status = answers[code].status
-  }
-}
-
-function chatErrorHandler(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof ChatError) {
-    if (error.retryAfter) reply.header('retry-after', String(error.retryAfter))
-    return reply.code(error.status).send({ code: error.code, message: error.message })
-  }
-  if (error instanceof TokenInvalidError) return reply.code(401).send({ code: error.code, message: error.message })
-  const refusal = requestRefusalOf(error)
-  if (refusal) return reply.code(refusal.status === 413 ? 413 : 400).send({ code: 'BAD_INPUT', message: answers.BAD_INPUT.message })
-  request.log.error({ err: error }, '[velmora:chat] request failed')
-  return reply.code(500).send({ code: 'INTERNAL_ERROR', message: INTERNAL_MESSAGE })
-}
+const chatErrorHandler = codedErrorHandler<ChatErrorCode>({
+  isCoded: (error): error is ChatError => error instanceof ChatError,
+  refused: (refusal) => ({ status: refusal.status === 413 ? 413 : 400, code: 'BAD_INPUT', message: answers.BAD_INPUT.message }),
+  scope: '[velmora:chat]',
+})
 
 const errors = { '4xx': ChatErrorReply, '5xx': ChatErrorReply }
 

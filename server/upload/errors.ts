@@ -1,11 +1,9 @@
 // The refusals of the upload-token endpoint and the storage stand-in: a status, a code and a message.
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
-import type { ErrorReply } from '../../model/auth'
 import type { UploadErrorCode } from '../../model/upload'
-import { TokenInvalidError } from '../auth/types'
-import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
+import { type CodedAnswer, codedErrorClass, codedErrorHandler } from '../http/coded-errors'
+import { INTERNAL_MESSAGE } from '../http/request-errors'
 
-const refusals: Record<UploadErrorCode, { status: number; message: string }> = {
+const refusals: Record<UploadErrorCode, CodedAnswer> = {
   BAD_REQUEST: { status: 400, message: '请求参数错误' },
   NOT_SIGNED_IN: { status: 401, message: '请先登录' },
   TOO_MANY_REQUESTS: { status: 429, message: '操作过于频繁，请稍后再试' },
@@ -24,34 +22,11 @@ const refusals: Record<UploadErrorCode, { status: number; message: string }> = {
   INTERNAL_ERROR: { status: 500, message: INTERNAL_MESSAGE },
 }
 
-export class UploadError extends Error {
-  readonly status: number
-
-  constructor(
-    readonly code: UploadErrorCode,
-    readonly retryAfter?: number,
-  ) {
-    super(refusals[code].message)
-    this.status = refusals[code].status
-  }
-
-  toReply(): ErrorReply {
-    return { code: this.code, message: this.message }
-  }
-}
+export class UploadError extends codedErrorClass(refusals) {}
 
 /** Error handler of the upload routes: refusals as `{ code, message }`, failures logged, never detailed. */
-export function uploadErrorHandler(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof UploadError) {
-    if (error.retryAfter) reply.header('retry-after', String(error.retryAfter))
-    return reply.code(error.status).send(error.toReply())
-  }
-  if (error instanceof TokenInvalidError) return reply.code(401).send({ code: error.code, message: error.message })
-  const refusal = requestRefusalOf(error)
-  if (refusal) {
-    const code: UploadErrorCode = refusal.status === 413 ? 'TOO_LARGE' : 'BAD_REQUEST'
-    return reply.code(refusal.status).send({ code, message: refusal.message })
-  }
-  request.log.error({ err: error }, '[velmora:upload] request failed')
-  return reply.code(500).send(new UploadError('INTERNAL_ERROR').toReply())
-}
+export const uploadErrorHandler = codedErrorHandler<UploadErrorCode>({
+  isCoded: (error): error is UploadError => error instanceof UploadError,
+  refused: (refusal) => ({ status: refusal.status, code: refusal.status === 413 ? 'TOO_LARGE' : 'BAD_REQUEST', message: refusal.message }),
+  scope: '[velmora:upload]',
+})
