@@ -57,21 +57,21 @@ it('a new text is made once and plays to its end; the same text again plays the 
   await expect.poll(() => page.locator(PLAYER_PAGE).count()).toBe(1)
   await expect.poll(() => page.locator('.player__text').textContent()).toBe(text)
   // Playing (the busy icon), then the end of the clip brings the speaker back.
-  await expect.poll(() => page.locator('.player__busy').count(), { timeout: 20000 }).toBe(1)
-  await expect.poll(() => page.locator('.player__speaker').count(), { timeout: 20000 }).toBe(1)
+  await expect.poll(() => page.locator('.speech-controls__busy').count(), { timeout: 20000 }).toBe(1)
+  await expect.poll(() => page.locator('.speech-controls__speaker').count(), { timeout: 20000 }).toBe(1)
   expect(traffic.syntheses).toHaveLength(1)
   const made = (await traffic.syntheses[0].response())?.status()
   expect(made).toBe(200)
   const clip = traffic.clips[0]?.url()
   expect(clip).toMatch(/\/storage\/hanyufayin\/[0-9a-f]{32}$/)
 
-  await page.locator('.player__close').click()
+  await page.locator('.speech-controls__close').click()
   await expect.poll(() => page.locator(PLAYER_PAGE).count()).toBe(0)
   // The same request again, from a link to the player: the stored clip, found by its text.
   await page.goto(`${base}/?device=phone#/sub-shopping/pages/yuyinhecheng`)
   await expect.poll(() => page.locator(PLAYER_PAGE).count(), { timeout: 15000 }).toBe(1)
-  await expect.poll(() => page.locator('.player__busy').count(), { timeout: 20000 }).toBe(1)
-  await expect.poll(() => page.locator('.player__speaker').count(), { timeout: 20000 }).toBe(1)
+  await expect.poll(() => page.locator('.speech-controls__busy').count(), { timeout: 20000 }).toBe(1)
+  await expect.poll(() => page.locator('.speech-controls__speaker').count(), { timeout: 20000 }).toBe(1)
   // One lookup each time; the second finds the stored clip, so nothing is made again.
   expect(traffic.lookups).toHaveLength(2)
   expect(traffic.syntheses).toHaveLength(1)
