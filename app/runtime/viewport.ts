@@ -64,3 +64,17 @@ export function watchHeights(onHeight: (element: Element, height: number) => voi
     stop: () => observer.disconnect(),
   }
 }
+
+/**
+ * Calls `onSize` with the element's content-box size when it is first laid out and whenever it changes;
+ * a box without layout (not displayed) is not reported. Returns the function that stops watching.
+ */
+export function watchBoxSize(element: Element, onSize: (size: { width: number; height: number }) => void): () => void {
+  if (typeof ResizeObserver !== 'function') return () => undefined
+  const observer = new ResizeObserver((entries) => {
+    const box = entries.at(-1)?.contentRect
+    if (box && (box.width > 0 || box.height > 0)) onSize({ width: box.width, height: box.height })
+  })
+  observer.observe(element)
+  return () => observer.disconnect()
+}

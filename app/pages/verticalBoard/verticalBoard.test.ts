@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@test/page'
 import { runtime, setDeviceProfile, useFakeClock, type FakeClock } from '@app/runtime'
 import type { SaveImageOptions } from '@app/runtime/types'
-import type { BoardStroke } from './verticalBoard.logic'
+import type { BoardStroke } from '@app/common/boardPainter'
 
 const ROUTE = 'pages/verticalBoard/verticalBoard'
 let time: FakeClock
