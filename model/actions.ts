@@ -6,6 +6,24 @@ import { Nickname, nicknameFault } from './account'
 import { EntryDetailSchema } from './dictionary'
 import { MemberSchema } from './member'
 import { KeywordSearchBody, KeywordSearchResultSchema, MAX_KEYWORD_LENGTH, MAX_SEARCH_ROWS } from './search'
+import {
+  CartAddBody,
+  CartAddReplySchema,
+  GoodsCollectBody,
+  GoodsCollectReplySchema,
+  GoodsDetailBody,
+  GoodsDetailReplySchema,
+  GoodsListBody,
+  GoodsListReplySchema,
+  GroupBuyItemSchema,
+  GroupBuyListBody,
+  MAX_GOODS_KEYWORD,
+  SeckillDataSchema,
+  ShopHomeBody,
+  ShopHomeReplySchema,
+  SignDataReplySchema,
+  SignReplySchema,
+} from './shop'
 
 export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
 
@@ -81,6 +99,30 @@ export const actionContracts = {
     messages: { id: '笔记ID无效' },
     readOnly: true,
   }),
+  // The shop: prices, stock and sale windows always come from the stored records.
+  'app/mp/home': contract({ body: ShopHomeBody, reply: ShopHomeReplySchema, messages: { rows: 'rows 应为 1 到 20 的整数' }, readOnly: true }),
+  'marketing/seckill/data': contract({ body: NoBody, reply: SeckillDataSchema, readOnly: true }),
+  'marketing/groupbuy/datas': contract({
+    body: GroupBuyListBody,
+    reply: Type.Array(GroupBuyItemSchema),
+    messages: { rows: 'rows 应为 1 到 20 的整数', page: 'page 应为正整数' },
+    readOnly: true,
+  }),
+  'goods/list': contract({
+    body: GoodsListBody,
+    reply: GoodsListReplySchema,
+    messages: { keyword: `关键词应为 1 到 ${MAX_GOODS_KEYWORD} 个字`, cid: '分类ID无效', sid: '热词ID无效', page: 'page 应为正整数' },
+    readOnly: true,
+  }),
+  'goods/detail': contract({ body: GoodsDetailBody, reply: GoodsDetailReplySchema, messages: { id: '商品ID无效' }, readOnly: true }),
+  'goods/collect': contract({ body: GoodsCollectBody, reply: GoodsCollectReplySchema, messages: { goods_id: '商品ID无效' } }),
+  'cart/add': contract({
+    body: CartAddBody,
+    reply: CartAddReplySchema,
+    messages: { goods_id: '商品ID无效', sku_id: '规格ID无效', num: '购买数量应为 1 到 9999 的整数' },
+  }),
+  'integral/signData': contract({ body: NoBody, reply: SignDataReplySchema, readOnly: true }),
+  'integral/sign': contract({ body: NoBody, reply: SignReplySchema }),
 }
 
 export type ActionName = keyof typeof actionContracts
@@ -90,3 +132,4 @@ export type ActionDatas<Name extends ActionName> = Static<(typeof actionContract
 export type MemberDataReply = ActionDatas<'member/data'>
 export type MemberUpdateRequest = ActionBody<'member/update'>
 export type EntryDetailReply = ActionDatas<'shopping/detail'>
+export type GroupBuyListRequest = ActionBody<'marketing/groupbuy/datas'>

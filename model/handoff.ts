@@ -4,6 +4,7 @@
 // rows and the rich text travel as the stored value itself.
 import type { DictionaryEntry } from './dictionary'
 import type { GrammarPoint, LetterEntry, SoundChangeRule } from './grammar'
+import type { GoodsRecord } from './shop'
 
 /** `bofang`, read by the speech player: the Korean text to speak, or a ready clip. */
 export interface SpeechRequest {
@@ -212,11 +213,22 @@ export interface TeachPreview {
   [field: string]: unknown
 }
 
-/** `__goods_data`: the tapped goods row (with its purchase kind), or a flash sale's goods with the sale's fields. */
+/**
+ * `__goods_data`: the tapped goods row (with its purchase kind), a flash sale's goods with the sale's
+ * fields, or a group-buy entry. It only paints the detail first; prices and stock are `goods/detail`'s.
+ */
 export interface GoodsHandoff {
   _id?: string
   __type?: 'seckill' | 'group'
-  goods_obj?: unknown
+  name?: string
+  img?: string
+  price?: number
+  market_price?: number
+  /** The flash sale's or group buy's goods. */
+  goods_obj?: Partial<GoodsRecord>
+  /** The group price of a group-buy entry, fen. */
+  goods_price?: number
+  expires_time?: number
   [field: string]: unknown
 }
 
@@ -382,7 +394,17 @@ const reading: PayloadShape<ReadingRequest> = {
   shifoushiyongdata: ['不试用', '历史', '收藏'],
   datashuju: { optional: 'text' },
 }
-const goods: PayloadShape<GoodsHandoff> = { _id: { optional: 'text' }, __type: { optional: ['seckill', 'group'] } }
+const goods: PayloadShape<GoodsHandoff> = {
+  _id: { optional: 'text' },
+  __type: { optional: ['seckill', 'group'] },
+  name: { optional: 'text' },
+  img: { optional: 'text' },
+  price: { optional: 'number' },
+  market_price: { optional: 'number' },
+  goods_obj: { optional: 'object' },
+  goods_price: { optional: 'number' },
+  expires_time: { optional: 'number' },
+}
 const freeLesson: PayloadShape<FreeLessonRequest> = { tubiao: 'text', wenzi: 'text', fubiaoti: 'text', mplianjie: 'text', sanfanglianjie: 'text' }
 const textOnly = { text: 'text' } as const
 const chapterMemo: HandoffSpec = { encoding: 'json-text', forms: [{ banbenhao: 'text' } satisfies PayloadShape<ChapterMemo>] }

@@ -19,7 +19,9 @@ export const MemberSchema = Type.Object({
   member_liulanliang: Count,
   /** Active days counter. */
   member_tianshu: Count,
+  /** Shop points, and the days checked in, in all. */
   member_integral: Count,
+  member_integral_sign_cnt: Count,
   unprofit_amount: Count,
   /** Level name: "TOPIK初级", "TOPIK中级" or "TOPIK高级". */
   xuexizhanghjie: Text,
