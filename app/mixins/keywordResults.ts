@@ -8,7 +8,7 @@ import type { SearchEntry, SearchHistoryEntry, SearchTeach } from '@model/search
 import { shuffle } from '@app/common/random'
 import { searchKeywordRequest } from '@app/components/useEmpty/useEmpty.logic'
 import { config } from '@app/config/config'
-import { STUDY_TAB_ROUTE } from '@app/config/pages'
+import { STUDY_TAB_ROUTE, tabBar } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { readHandoff, writeHandoff } from '@app/services/handoff'
 import { open } from '@app/services/open'
@@ -29,6 +29,8 @@ export const FULL_LIST_ROUTE = 'pages/home/search/shiptuwenjiaoxuesousuo'
 export const HISTORY_COLLECTION = 'davidiz-search-history'
 export const HOT_COLLECTION = 'davidiz-search-hot'
 const SHOP_SHARE_TITLE = 'Velmora电商'
+/** The study tab's place in the runtime's tab bar (the third). */
+const STUDY_TAB_INDEX = tabBar.findIndex((item) => item.pagePath === STUDY_TAB_ROUTE)
 
 /** A handed-over keyword and label: both texts, or nothing. */
 export function keywordRequestOf(stored: unknown): KeywordResultRequest | null {
@@ -61,6 +63,10 @@ export default defineComponent({
     adUnit(): string {
       return config.settings.adUnitIds[0] ?? ''
     },
+  },
+  onLoad() {
+    // Marks the study tab of the runtime's own tab bar; the app's custom tab bar keeps that bar hidden.
+    runtime.showTabBarRedDot({ index: STUDY_TAB_INDEX })
   },
   onShareAppMessage() {
     return shareContent(this.$store.member._id, SHOP_SHARE_TITLE, 'pages/tabbar/home')

@@ -44,7 +44,18 @@ import {
 } from './storage'
 import { getUserProfile } from './userProfile'
 import type { BackOptions, Completion, CurrentPage, NavigateOptions, PageScrollOptions } from './types'
-import { hideLoading, hideTabBar, hideToast, showActionSheet, showLoading, showModal, showTabBar, showToast } from './ui'
+import {
+  hideLoading,
+  hideTabBar,
+  hideTabBarRedDot,
+  hideToast,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showTabBar,
+  showTabBarRedDot,
+  showToast,
+} from './ui'
 
 /** Runs a page-stack call, or fails it when no stack is running (a unit test without the shell). */
 function onStack(api: string, options: Pick<Completion, 'fail' | 'complete'>, act: (stack: PageNavigator) => Promise<void> | void): Promise<void> {
@@ -74,6 +85,8 @@ export const runtime = {
   hideLoading,
   hideTabBar,
   showTabBar,
+  showTabBarRedDot,
+  hideTabBarRedDot,
   setNavigationBarTitle: (options: { title: string } & Completion) =>
     void onStack('setNavigationBarTitle', options, (s) => s.setNavigationBarTitle(options)),
   pageScrollTo: (options: PageScrollOptions) => void onStack('pageScrollTo', options, (s) => s.pageScrollTo(options)),

@@ -48,6 +48,8 @@ export interface Overlays {
   /** A permission explanation. */
   banner: string | null
   tabBarHidden: boolean
+  /** Indexes of the tab bar's items that carry a red dot. */
+  tabBarRedDots: number[]
   /** The full-screen picture viewer. */
   picturePreview: PicturePreviewState | null
   codeScanner: CodeScannerState | null
@@ -59,6 +61,7 @@ export const overlays = reactive<Overlays>({
   actionSheet: null,
   banner: null,
   tabBarHidden: false,
+  tabBarRedDots: [],
   picturePreview: null,
   codeScanner: null,
 })
@@ -70,6 +73,7 @@ export function resetOverlays(): void {
     actionSheet: null,
     banner: null,
     tabBarHidden: false,
+    tabBarRedDots: [],
     picturePreview: null,
     codeScanner: null,
   })

@@ -2,8 +2,9 @@
 import { toRaw } from 'vue'
 import { clock, type TimerId } from './clock'
 import { fail, succeed } from './completion'
+import { runningNavigator } from './navigator'
 import { overlays } from './overlays'
-import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from './types'
+import type { ActionSheetOptions, Completion, LoadingOptions, ModalOptions, ToastOptions } from './types'
 
 export const TOAST_DURATION = 1500
 
@@ -91,4 +92,30 @@ export function hideTabBar(): void {
 
 export function showTabBar(): void {
   overlays.tabBarHidden = false
+}
+
+export interface TabBarItemOptions extends Completion {
+  /** The item's place in the tab bar, from 0. */
+  index: number
+}
+
+/** Sets or clears the red dot of one tab bar item; an index the bar lacks fails the call. */
+function markTabBarItem(api: string, options: TabBarItemOptions, dot: boolean): void {
+  const items = runningNavigator()?.config.tabBar.length ?? 0
+  const { index } = options
+  if (!Number.isInteger(index) || index < 0 || index >= items) {
+    fail(options, `${api}:fail tabbar item not found`)
+    return
+  }
+  const others = overlays.tabBarRedDots.filter((marked) => marked !== index)
+  overlays.tabBarRedDots = dot ? [...others, index] : others
+  succeed(options, undefined)
+}
+
+export function showTabBarRedDot(options: TabBarItemOptions): void {
+  markTabBarItem('showTabBarRedDot', options, true)
+}
+
+export function hideTabBarRedDot(options: TabBarItemOptions): void {
+  markTabBarItem('hideTabBarRedDot', options, false)
 }

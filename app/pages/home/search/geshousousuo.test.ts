@@ -10,6 +10,7 @@ import type { Route } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
 import type { ResultLists } from '@app/mixins/keywordResults.logic'
 import { runtime, setDeviceProfile, useFakeClock } from '@app/runtime'
+import { overlays } from '@app/runtime/overlays'
 import { topPage } from '@app/runtime/pageStack'
 import { func } from '@app/services/func'
 import { pageAddress } from '@app/services/open'
@@ -67,6 +68,8 @@ describe('the strip page', () => {
     const { mounted, page } = await openPage(STRIP, JSON.stringify({ title: '苹果', src: '苹果作品' }))
     await vi.waitFor(() => expect(page.keyword).toBe('苹果'))
     expect(page.biaoti).toBe('苹果作品详情')
+    // The study tab of the runtime's own tab bar is marked on load.
+    expect(overlays.tabBarRedDots).toEqual([2])
     clock.advance(700)
     await vi.waitFor(() => expect(mounted.wrapper.findAll('.result-card')).toHaveLength(5))
     const cards = mounted.wrapper.findAll('.result-card')
