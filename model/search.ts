@@ -65,6 +65,9 @@ export type SearchEntry = Static<typeof SearchEntrySchema>
 export type SearchTeach = Static<typeof SearchTeachSchema>
 export type SearchGoods = Static<typeof SearchGoodsSchema>
 
+/** The history rows a member keeps, newest first: as many as the pages show (one page of 30). */
+export const HISTORY_KEPT = 30
+
 /** `davidiz-search-history`: one row per member and keyword, written by the search action. */
 export interface SearchHistoryEntry {
   _id: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { KeywordSearchResult } from '../../model/search'
+import { HISTORY_KEPT, type KeywordSearchResult } from '../../model/search'
 import { buildTestServer, callAction, loginAs, testClock, type TestLogin } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import { HISTORY_COLLECTION, HOT_COLLECTION } from './home'
@@ -98,6 +98,27 @@ describe('app/home/search', () => {
       { create_uid: me.uid, keyword: '苹果', last_modify_time: clock.now() },
       { create_uid: me.uid, keyword: '사과', last_modify_time: clock.now() },
     ])
+  })
+
+  it('keeps the newest 30 keywords of each member, dropping the oldest when a new one comes', async () => {
+    const clock = testClock(Date.UTC(2024, 6, 4, 3))
+    const app = await searchServer(clock.now)
+    const [me, other] = [await loginAs(app), await loginAs(app)]
+    await search(app, { keyword: '别人的', rows: 1 }, other)
+    for (let i = 0; i < HISTORY_KEPT; i += 1) {
+      clock.advance(1000)
+      await search(app, { keyword: `词${i}`, rows: 1 }, me)
+    }
+    // A repeat of the oldest moves it to the top, so the next new keyword pushes out the second oldest.
+    clock.advance(1000)
+    await search(app, { keyword: '词0', rows: 1 }, me)
+    clock.advance(1000)
+    await search(app, { keyword: '新词', rows: 1 }, me)
+    const mine = await app.store.find(HISTORY_COLLECTION, { create_uid: me.uid }, { sort: [['last_modify_time', 'desc']] })
+    expect(mine).toHaveLength(HISTORY_KEPT)
+    expect(mine.slice(0, 3).map((row) => row.keyword)).toEqual(['新词', '词0', '词29'])
+    expect(mine.map((row) => row.keyword)).not.toContain('词1')
+    expect(await app.store.count(HISTORY_COLLECTION, { create_uid: other.uid })).toBe(1)
   })
 
   it('raises a hot word once per member and day, never for guests or keywords outside the hot list, racing members each once', async () => {

@@ -4,9 +4,9 @@
 import type { TObject } from 'typebox'
 import { Compile } from 'typebox/compile'
 import { actionContracts } from '../../model/actions'
-import { literalPattern, SearchEntrySchema, SearchGoodsSchema, SearchTeachSchema, type KeywordSearchResult } from '../../model/search'
+import { HISTORY_KEPT, literalPattern, MAX_SEARCH_ROWS, SearchEntrySchema, SearchGoodsSchema, SearchTeachSchema, type KeywordSearchResult } from '../../model/search'
 import { dayText } from '../auth/accounts'
-import { StoreError, type Doc, type DocumentStore, type Filter, type IndexSpec, type Projection } from '../store/types'
+import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type IndexSpec, type Projection, type SortSpec } from '../store/types'
 import { type ActionTable, defineAction, ok } from './types'
 
 const NOTES = 'davidiz-shopping-note'
@@ -94,7 +94,14 @@ export async function searchKeyword(store: DocumentStore, keyword: string, rows:
 
 const isDuplicate = (error: unknown) => error instanceof StoreError && error.code === 'DUPLICATE'
 
-/** One history row per member and keyword: a repeat only moves it to the top. */
+/** Drops a member's history rows beyond the newest `HISTORY_KEPT`. */
+async function trimHistory(store: DocumentStore, uid: string): Promise<void> {
+  const sort: SortSpec = [['last_modify_time', 'desc'], [INSERTION_ORDER, 'desc']]
+  const beyond = await store.find(HISTORY_COLLECTION, { create_uid: uid }, { sort, skip: HISTORY_KEPT, limit: MAX_SEARCH_ROWS, projection: { _id: true } })
+  if (beyond.length > 0) await store.remove(HISTORY_COLLECTION, { create_uid: uid, _id: { $in: beyond.map((doc) => doc._id) } })
+}
+
+/** One history row per member and keyword: a repeat only moves it to the top; a new one may push the oldest out. */
 async function keepHistory(store: DocumentStore, uid: string, keyword: string, now: number): Promise<void> {
   const touch = () => store.update(HISTORY_COLLECTION, { create_uid: uid, keyword }, { last_modify_time: now })
   if ((await touch()).updated > 0) return
@@ -104,7 +111,9 @@ async function keepHistory(store: DocumentStore, uid: string, keyword: string, n
     // Another search of the same keyword added it meanwhile.
     if (!isDuplicate(error)) throw error
     await touch()
+    return
   }
+  await trimHistory(store, uid)
 }
 
 /** Raises the hot word's count by one, at most once per member, keyword and day; other keywords count nothing. */
