@@ -15,6 +15,8 @@ export function literalPattern(text: string): string {
 export const KeywordSearchBody = Type.Object({
   keyword: Type.String({ maxLength: MAX_KEYWORD_LENGTH }),
   rows: Type.Integer({ minimum: 1, maximum: MAX_SEARCH_ROWS }),
+  /** false for a search the page makes on its own (a recommendation): no history row, no hot count. */
+  history: Type.Optional(Type.Boolean()),
 })
 
 const Picture = Type.Object({ url: Type.String() })

@@ -62,6 +62,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // The keyword result pages without a hand-off: the page table's title and the empty state.
   'pages/home/search/geshousousuo': { title: '搜索详情' },
   'pages/home/search/shiptuwenjiaoxuesousuo': { title: '搜索详情' },
+  'pages/home/search/xiangqing': { title: '搜索详情' },
+  'pages/home/search/search': { title: '搜索' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

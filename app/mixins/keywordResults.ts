@@ -1,17 +1,17 @@
 // The keyword result pages' family: the search through `app/home/search` (thumbnails added, only the
 // reply of the latest request applied), the hand-off of `popup`, the row taps, the way on to the
-// full-list page and the study tab, the member's cloud history and the hot words, and the share answer.
+// full-list page and the study tab, the member's cloud history and the hot words (searchHistory.ts),
+// and the share answer.
 import { defineComponent } from 'vue'
-import type { HotSearchWord } from '@model/dictionary'
 import type { KeywordResultRequest } from '@model/handoff'
-import type { SearchEntry, SearchHistoryEntry, SearchTeach } from '@model/search'
-import { shuffle } from '@app/common/random'
+import type { SearchEntry, SearchGoods, SearchTeach } from '@model/search'
 import { searchKeywordRequest } from '@app/components/useEmpty/useEmpty.logic'
 import { config } from '@app/config/config'
 import { STUDY_TAB_ROUTE, tabBar } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { readHandoff, writeHandoff } from '@app/services/handoff'
 import { open } from '@app/services/open'
+import searchHistory from './searchHistory'
 import { shareContent } from './tabPage.logic'
 import {
   entryTag,
@@ -26,8 +26,6 @@ import {
 } from './keywordResults.logic'
 
 export const FULL_LIST_ROUTE = 'pages/home/search/shiptuwenjiaoxuesousuo'
-export const HISTORY_COLLECTION = 'davidiz-search-history'
-export const HOT_COLLECTION = 'davidiz-search-hot'
 const SHOP_SHARE_TITLE = 'Velmora电商'
 /** The study tab's place in the runtime's tab bar (the third). */
 const STUDY_TAB_INDEX = tabBar.findIndex((item) => item.pagePath === STUDY_TAB_ROUTE)
@@ -39,13 +37,15 @@ export function keywordRequestOf(stored: unknown): KeywordResultRequest | null {
 }
 
 export default defineComponent({
+  // The family pages that show history and hot words use its lists; the others leave them empty.
+  mixins: [searchHistory],
   data() {
     return {
       keyword: '',
       biaoti: '',
       datas: {} as ResultLists,
-      historyDatas: [] as SearchHistoryEntry[],
-      hotDatas: [] as HotSearchWord[],
+      /** Whether a section title shows the keyword as a toast before opening the full list. */
+      sectionToast: false,
       /** Searches sent by this page; a reply is applied only while its own is the latest. */
       searchesSent: 0,
     }
@@ -75,11 +75,15 @@ export default defineComponent({
     tagOf(row: { cid?: string }): string {
       return entryTag(row.cid, config.settings)
     },
+    /** Whether the search is the member's own, kept in their history; a page's recommendations are not. */
+    isOwnSearch(): boolean {
+      return true
+    },
     /** Searches for `keyword`; a reply that is not the latest request's, or not a success, changes nothing. */
     async loadDatasousuo(done?: () => void): Promise<void> {
       this.searchesSent += 1
       const sent = this.searchesSent
-      const reply = await this.$func.davidiz.call('app/home/search', { keyword: this.keyword, rows: SEARCH_ROWS })
+      const reply = await this.$func.davidiz.call('app/home/search', { keyword: this.keyword, rows: SEARCH_ROWS, history: this.isOwnSearch() })
       if (sent !== this.searchesSent || reply.code !== 200) return
       this.datas = withThumbnails(reply.datas)
       done?.()
@@ -106,31 +110,19 @@ export default defineComponent({
       void open('sub-shopping/pages/video', { id: row._id })
     },
     onClick1(keyword: string, label: string): void {
+      if (this.sectionToast) this.$api.msg(keyword)
       void writeHandoff('popup', { title: keyword, src: label }, FULL_LIST_ROUTE)
     },
     wannnegsou(): void {
       void writeHandoff('chuancan', searchKeywordRequest(this.keyword), STUDY_TAB_ROUTE, {}, { how: 'switchTab' })
     },
+    /** Stores the goods row for the goods page, then opens that goods. */
+    async togoods(row: SearchGoods): Promise<void> {
+      await writeHandoff('__goods_data', row)
+      this.$api.togoods({ id: row._id })
+    },
     toStudyTab(): void {
       void open(STUDY_TAB_ROUTE, {}, { how: 'switchTab' })
-    },
-    /** The member's history (signed in only) and the hot words, shuffled. */
-    async remenloadData(): Promise<void> {
-      const history = this.$store.islogin
-        ? this.$db[HISTORY_COLLECTION].where('create_uid == $env.uid').tolist({ orderby: 'last_modify_time desc' })
-        : undefined
-      const hot = this.$db[HOT_COLLECTION].tolist({ orderby: 'search_cnt desc' })
-      const [historyReply, hotReply] = await Promise.all([history, hot])
-      if (historyReply?.code === 200 && Array.isArray(historyReply.datas)) this.historyDatas = historyReply.datas as SearchHistoryEntry[]
-      if (hotReply.code === 200 && Array.isArray(hotReply.datas)) this.hotDatas = shuffle([...(hotReply.datas as HotSearchWord[])])
-    },
-    /** Clears the member's cloud history once confirmed. */
-    async clear(): Promise<void> {
-      const { confirm } = await runtime.showModal({ title: '提示', content: '清空搜索历史' })
-      if (!confirm) return
-      const reply = await this.$db[HISTORY_COLLECTION].where('create_uid == $env.uid').remove()
-      if (reply.code === 200) this.historyDatas = []
-      else this.$api.msg(reply.msg)
     },
   },
 })

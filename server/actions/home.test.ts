@@ -84,7 +84,7 @@ describe('app/home/search', () => {
     expect((await search(app, { keyword: '果'.repeat(100), rows: 10 })).body.code).toBe(200)
   })
 
-  it("keeps one history row per member and keyword, the owner from the session, none signed out", async () => {
+  it("keeps one history row per member and keyword, the owner from the session, none signed out or for a page's own search", async () => {
     const clock = testClock(Date.UTC(2024, 6, 4, 3))
     const app = await searchServer(clock.now)
     const [me, other] = [await loginAs(app), await loginAs(app)]
@@ -93,6 +93,7 @@ describe('app/home/search', () => {
     await search(app, { keyword: '苹果', rows: 10 }, me)
     await search(app, { keyword: '사과', rows: 10 }, me)
     await search(app, { keyword: '苹果', rows: 10 })
+    await search(app, { keyword: '梨', rows: 10, history: false }, me)
     const rows = await app.store.find(HISTORY_COLLECTION, {}, { sort: [['keyword', 'asc']] })
     expect(rows.map(({ create_uid, keyword, last_modify_time }) => ({ create_uid, keyword, last_modify_time }))).toEqual([
       { create_uid: me.uid, keyword: '苹果', last_modify_time: clock.now() },
@@ -129,6 +130,7 @@ describe('app/home/search', () => {
     for (let i = 0; i < 3; i += 1) await search(app, { keyword: '苹果', rows: 10 }, me)
     await search(app, { keyword: '苹果', rows: 10 })
     await search(app, { keyword: '사과', rows: 10 }, me)
+    await search(app, { keyword: '苹果', rows: 10, history: false }, other)
     expect(await count()).toBe(6)
     clock.advance(24 * 3600_000)
     await search(app, { keyword: '苹果', rows: 10 }, me)

@@ -131,9 +131,9 @@ async function countHotWord(store: DocumentStore, uid: string, keyword: string, 
   })
 }
 
-const search = defineAction(actionContracts['app/home/search'], async ({ store, session, now }, { keyword, rows }) => {
+const search = defineAction(actionContracts['app/home/search'], async ({ store, session, now }, { keyword, rows, history = true }) => {
   const result = await searchKeyword(store, keyword, rows)
-  if (session && keyword !== '') {
+  if (session && keyword !== '' && history) {
     const at = now()
     await keepHistory(store, session.uid, keyword, at)
     await countHotWord(store, session.uid, keyword, at)
