@@ -1,7 +1,7 @@
 // The word detail against the real server on loopback, its chat service the loopback fake.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Route } from '@app/config/pages'
-import { runtime } from '@app/runtime'
+import { getOrientationLock, runtime, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveChat, type ChatServer } from '@test/chat-server'
@@ -125,5 +125,149 @@ describe('the word detail', { timeout: 20_000 }, () => {
     await screens.rt.settle()
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(screens.page().find('.detail__loading').exists()).toBe(true)
+  })
+})
+
+/** Letters enough to type for a while: 100 UTF-16 units. */
+const LONG_ANALYSIS = '가'.repeat(100)
+const analyses = async (server: ChatServer) => (await server.app.store.find('aifenxizaoju', { fenlei: '分析' }, {})).map((record) => record.datajson)
+
+describe('the analysis reveal on the runtime clock', { timeout: 20_000 }, () => {
+  let time: FakeClock
+  afterEach(() => time.restore())
+
+  it('a retry while the analysis types stops that reveal: only the new reply shows, and only it is logged', async () => {
+    time = useFakeClock(Date.now())
+    const server = await serveChat()
+    server.fake.answerFor = byFamily('```json\n[]\n```', LONG_ANALYSIS)
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().findAll('.ai-sentences .ai__retry')).toHaveLength(1), { timeout: 4000 })
+    await vi.waitFor(() => expect(server.fake.requests).toHaveLength(2))
+    // The analysis reply arrives, then 20 intervals of 15 ms: a fifth is typed.
+    await vi.waitFor(() => {
+      time.advance(15)
+      expect(text(screens, '.ai__analysis').length).toBeGreaterThan(0)
+    })
+    time.advance(300)
+    await screens.page().vm.$nextTick()
+    const typed = text(screens, '.ai__analysis').replace('｜', '')
+    expect(typed.length).toBeGreaterThan(0)
+    expect(typed.length).toBeLessThan(100)
+
+    server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), '新的解析')
+    await screens.page().find('.ai-sentences .ai__retry').trigger('click')
+    expect(text(screens, '.ai-analysis')).toContain('思考中')
+    await vi.waitFor(() => expect(screens.page().findAll('.ai__sentence')).toHaveLength(3), { timeout: 4000 })
+    await vi.waitFor(() => {
+      time.advance(200)
+      expect(text(screens, '.ai__analysis')).toBe('新的解析')
+    })
+    time.advance(5000)
+    await vi.waitFor(async () => expect(await analyses(server)).toEqual(['新的解析']))
+  })
+
+  it('closing the page while the analysis types logs no analysis, and no timer acts after', async () => {
+    time = useFakeClock(Date.now())
+    const server = await serveChat()
+    server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), LONG_ANALYSIS)
+    const screens = await openDetail(server)
+    await vi.waitFor(() => {
+      time.advance(15)
+      expect(text(screens, '.ai__analysis').length).toBeGreaterThan(0)
+    })
+    await vi.waitFor(async () => expect(await server.app.store.find('aifenxizaoju', { fenlei: '造句' }, {})).toHaveLength(1))
+    await runtime.navigateBack()
+    await screens.rt.settle()
+    expect(screens.routes().at(-1)).toBe(CALLER)
+    time.advance(10_000)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(await analyses(server)).toEqual([])
+  })
+})
+
+describe('the full-screen views, the writing sheet and the recorder', { timeout: 20_000 }, () => {
+  let time: FakeClock
+  afterEach(() => {
+    time.restore()
+    runtime.unlockOrientation()
+  })
+
+  it('the reading view shows both texts as stored and the AI sections; a tap anywhere goes back to the page', async () => {
+    time = useFakeClock(Date.now())
+    const server = await serveChat()
+    server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), '名词。')
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().find('[data-test="reading"]').exists()).toBe(true), { timeout: 4000 })
+    await screens.page().find('[data-test="reading"]').trigger('click')
+    const view = screens.page().find('[data-test="reading-view"]')
+    // Unprocessed: both "발음듣기" stay.
+    expect(view.findAll('.reading__text').map((p) => p.text())).toEqual(['발음듣기 사람 是人。\n발음듣기'])
+    expect(screens.page().find('.detail__headword').exists()).toBe(false)
+    expect(getOrientationLock()).toBe('portrait-primary')
+    await vi.waitFor(() => expect(view.findAll('.ai__sentence')).toHaveLength(3), { timeout: 4000 })
+
+    await view.find('.ai__speak').trigger('click')
+    await vi.waitFor(() => expect(screens.routes().at(-1)).toBe('sub-shopping/pages/yuyinhecheng'))
+    await runtime.navigateBack()
+    await screens.rt.settle()
+    // The arrow spoke without leaving the view; a tap on the view leaves it.
+    await screens.page().find('[data-test="reading-view"]').trigger('click')
+    expect(screens.page().find('[data-test="reading-view"]').exists()).toBe(false)
+    expect(text(screens, '.detail__headword')).toContain('사람')
+  })
+
+  it('the landscape headword shows 1200 ms after the tap, on a screen turned to landscape; leaving it sooner never turns the screen', async () => {
+    time = useFakeClock(Date.now())
+    const server = await serveChat()
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().find('[data-test="landscape"]').exists()).toBe(true), { timeout: 4000 })
+    await screens.page().find('[data-test="landscape"]').trigger('click')
+    expect(screens.toasts).toContain('正在进入全屏模式...')
+    expect(screens.page().find('.landscape__headword').exists()).toBe(false)
+    time.advance(1199)
+    await screens.page().vm.$nextTick()
+    expect(screens.page().find('.landscape__headword').exists()).toBe(false)
+    time.advance(1)
+    await screens.page().vm.$nextTick()
+    expect(text(screens, '.landscape__headword')).toBe('사람')
+    expect(getOrientationLock()).toBe('landscape-primary')
+
+    await screens.page().find('[data-test="exit"]').trigger('click')
+    expect(getOrientationLock()).toBe('portrait-primary')
+    await screens.page().find('[data-test="landscape"]').trigger('click')
+    time.advance(500)
+    await screens.page().find('[data-test="landscape-view"]').trigger('click')
+    time.advance(2000)
+    expect(getOrientationLock()).toBe('portrait-primary')
+    // After the landscape headword, the reading-view icon opens the reading view.
+    await screens.page().find('[data-test="reading"]').trigger('click')
+    expect(screens.page().find('[data-test="reading-view"]').exists()).toBe(true)
+  })
+
+  it('the pencil opens the writing sheet tracing the headword; the record button opens the recorder, which cancel and the mask close', async () => {
+    time = useFakeClock(Date.now())
+    const server = await serveChat()
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().find('.detail__pencil').exists()).toBe(true), { timeout: 4000 })
+    const sheet = () => screens.page().findComponent({ name: 'popupBottom' })
+    expect(sheet().props('visible')).toBe(false)
+    await screens.page().find('.detail__pencil').trigger('click')
+    expect(sheet().props('visible')).toBe(true)
+    expect(sheet().props('title')).toBe('写写练习')
+    expect(screens.page().findComponent({ name: 'handwritingPad' }).find('[data-test="pad-trace"]').text()).toBe('사람')
+
+    // The sheet and the recorder stand in the page window's overlay layer.
+    const recorder = () => document.querySelector<HTMLElement>('[data-test="recorder"]')
+    const tap = async (element: HTMLElement | null | undefined) => {
+      element?.click()
+      await screens.page().vm.$nextTick()
+    }
+    await screens.page().find('[data-test="record"]').trigger('click')
+    expect(recorder()?.querySelector('[data-test="title"]')?.textContent).toBe('长按录制语音')
+    await tap(recorder()?.querySelector<HTMLElement>('[data-test="cancel"]'))
+    expect(recorder()).toBeNull()
+    await screens.page().find('[data-test="record"]').trigger('click')
+    await tap(recorder()?.querySelector<HTMLElement>('.recorder__mask'))
+    expect(recorder()).toBeNull()
   })
 })

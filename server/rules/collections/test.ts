@@ -27,9 +27,11 @@ export default {
       dijihang: text(10_000),
     },
   },
-  // Kind lists and folder lists of the notes tab, read in either insertion order.
+  // Kind lists and folder lists of the notes tab, read in either insertion order, and the detail
+  // pages' favourite of one entry (its star).
   indexes: [
     ['iduser', 'fenlei', 'dancitiku'],
     ['iduser', 'fenlei', 'dancitiku', 'shoucangjia'],
+    ['iduser', 'danciid', 'dancitiku'],
   ],
 } satisfies CollectionEntry
