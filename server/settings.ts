@@ -45,8 +45,17 @@ export interface Settings {
   speech: SpeechSettings
   /** Chat completions (/api/ai/*): the services the prompt families are sent to. */
   chat: ChatSettings
+  /** The shop: the time zone its days, flash-sale windows and check-ins run in, and the home's grid columns. */
+  shop: ShopSettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
+}
+
+export interface ShopSettings {
+  /** An IANA time zone ("Asia/Shanghai"). */
+  timeZone: string
+  /** Columns of the shop home's category grid. */
+  classifyNum: number
 }
 
 /** A chat-completions service; without an address or a key it is not configured. The key never leaves the server. */
@@ -135,6 +144,16 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
+}
+
+function timeZone(value: string | undefined, fallback: string): string {
+  const zone = value?.trim() || fallback
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone })
+  } catch {
+    throw new Error(`[velmora:settings] SHOP_TIME_ZONE must be an IANA time zone such as Asia/Shanghai, not "${zone}"`)
+  }
+  return zone
 }
 
 /** Reads the settings from an environment (process.env by default). */
@@ -227,6 +246,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
         },
       },
       maxReplyBytes: count(source.AI_MAX_REPLY_BYTES, 1024 * 1024, 1024, 'AI_MAX_REPLY_BYTES'),
+    },
+    shop: {
+      timeZone: timeZone(source.SHOP_TIME_ZONE, 'Asia/Shanghai'),
+      classifyNum: count(source.SHOP_CLASSIFY_NUM, 4, 1, 'SHOP_CLASSIFY_NUM'),
     },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',

@@ -24,12 +24,12 @@ const WITH_VIDEO: Filter = { ...PUBLISHED, 'note_video.url': { $gt: '' } }
 const ON_SALE: Filter = { state: '销售中' }
 
 /** The fields of a reply row to read, and what keeps of a record only the fields that fit their schema. */
-interface RowShape {
+export interface RowShape {
   projection: Projection
   shape: (doc: Doc) => Doc
 }
 
-function rowShape(schema: TObject): RowShape {
+export function rowShape(schema: TObject): RowShape {
   const checks = Object.entries(schema.properties).map(([field, property]) => [field, Compile(property)] as const)
   return {
     projection: Object.fromEntries(checks.map(([field]) => [field, true])),

@@ -1,5 +1,10 @@
 // Every server action by route; an action group is one file beside this and one line below.
+import { cartActions } from './cart'
+import { goodsActions } from './goods'
 import { homeActions } from './home'
+import { integralActions } from './integral'
+import { mallActions } from './mall'
+import { marketingActions } from './marketing'
 import { memberActions } from './member'
 import { shoppingActions } from './shopping'
 import type { ActionTable } from './types'
@@ -10,4 +15,9 @@ export const actions: ActionTable = {
   ...homeActions,
   ...memberActions,
   ...shoppingActions,
+  ...mallActions,
+  ...marketingActions,
+  ...goodsActions,
+  ...cartActions,
+  ...integralActions,
 }

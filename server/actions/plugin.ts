@@ -1,6 +1,7 @@
 // Decorates the server with the action registry (`fastify.actions`).
 import fp from 'fastify-plugin'
 import { PLUGIN } from '../http/plugin-names'
+import type { ShopSettings } from '../settings'
 import type { IndexSpec } from '../store/types'
 import type { ActionEntry, ActionTable } from './types'
 
@@ -9,6 +10,7 @@ export interface ActionRegistry {
   find(name: string): ActionEntry | undefined
   /** The clock the actions run on. */
   now: () => number
+  shop: ShopSettings
 }
 
 declare module 'fastify' {
@@ -17,21 +19,22 @@ declare module 'fastify' {
   }
 }
 
-export function createRegistry(table: ActionTable, now: () => number = Date.now): ActionRegistry {
-  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined), now }
+export function createRegistry(table: ActionTable, shop: ShopSettings, now: () => number = Date.now): ActionRegistry {
+  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined), now, shop }
 }
 
 export interface ActionsPluginOptions {
   actions: ActionTable
   /** Indexes of the collections that only actions write (no client rule reaches them). */
   indexes?: IndexSpec
+  shop: ShopSettings
   now?: () => number
 }
 
 export const actionsPlugin = fp<ActionsPluginOptions>(
-  async (fastify, { actions, indexes, now }) => {
+  async (fastify, { actions, indexes, shop, now }) => {
     if (indexes) await fastify.store.ensureIndexes(indexes)
-    fastify.decorate('actions', createRegistry(actions, now))
+    fastify.decorate('actions', createRegistry(actions, shop, now))
   },
   { name: PLUGIN.actions, fastify: '5.x', dependencies: [PLUGIN.store] },
 )

@@ -5,6 +5,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Static, TSchema } from 'typebox'
 import type { ActionContract, ActionReply } from '../../model/actions'
 import type { Session } from '../auth/types'
+import type { ShopSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
 
 export interface ActionContext {
@@ -14,6 +15,8 @@ export interface ActionContext {
   log: FastifyBaseLogger
   /** The server's clock (tests move it). */
   now: () => number
+  /** The shop's time zone and home settings. */
+  shop: ShopSettings
 }
 
 export interface ActionEntry<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> extends ActionContract<Body, Reply> {

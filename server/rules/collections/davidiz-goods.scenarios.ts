@@ -1,3 +1,6 @@
-import { serverOnly } from '../../../test/access-scenarios'
+import { readOnlyContent } from '../../../test/access-scenarios'
 
-export default serverOnly('davidiz-goods', [{ _id: 'g1', name: '韩语教材', state: '销售中', price: 3900 }])
+export default readOnlyContent('davidiz-goods', [
+  { _id: 'g1', name: '韩语教材', state: '销售中', price: 3900 },
+  { _id: 'g2', name: '旧版词卡', state: '已下架', price: 1200 },
+])

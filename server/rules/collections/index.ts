@@ -9,6 +9,18 @@ import faqType from './davidiz-app-faq-type'
 import share from './davidiz-app-share'
 import member from './davidiz-member'
 import shopGoods from './davidiz-goods'
+import goodsCart from './davidiz-goods-cart'
+import goodsCategory from './davidiz-goods-category'
+import goodsReviews from './davidiz-goods-comment'
+import goodsSkus from './davidiz-goods-sku'
+import homeLinks from './davidiz-app-home-link'
+import groupBuys from './davidiz-groupbuy'
+import groupBuyTeams from './davidiz-groupbuy-team'
+import pointsLedger from './davidiz-integral-record'
+import checkInSetting from './davidiz-integral-setting'
+import checkIns from './davidiz-integral-sign'
+import goodsFavourites from './davidiz-member-collect'
+import flashSales from './davidiz-seckill'
 import searchHistory from './davidiz-search-history'
 import hotWords from './davidiz-search-hot'
 import category from './davidiz-shopping-category'
@@ -47,4 +59,16 @@ export const collections: CollectionEntry[] = [
   faqType,
   faq,
   aiHistory,
+  goodsSkus,
+  goodsCategory,
+  goodsReviews,
+  homeLinks,
+  flashSales,
+  groupBuys,
+  groupBuyTeams,
+  goodsFavourites,
+  goodsCart,
+  checkIns,
+  checkInSetting,
+  pointsLedger,
 ]
