@@ -8,6 +8,7 @@ import type { Route } from '@app/config/pages'
 import { runtime, setDeviceProfile } from '@app/runtime'
 import { overlays } from '@app/runtime/overlays'
 import { topPage } from '@app/runtime/pageStack'
+import { func } from '@app/services/func'
 import { pageAddress } from '@app/services/open'
 import { DbQuery } from '@app/services/query'
 import type { VelmoraApp } from '@server/app'
@@ -161,6 +162,17 @@ describe('after a search', () => {
     expect(overlays.toast?.title).toBe('苹果')
     await vi.waitFor(() => expect(topRoute(mounted)).toBe('pages/home/search/shiptuwenjiaoxuesousuo'))
     expect(JSON.parse(String(runtime.getStorageSync('popup')))).toEqual({ title: '苹果', src: '谱子' })
+  })
+
+  it('searches the current keyword again and reloads the history on every show', async () => {
+    const mounted = await resultsFor苹果()
+    await mounted.wrapper.get('[data-test="words"] .word-card').trigger('click')
+    await vi.waitFor(() => expect(topRoute(mounted)).toBe('sub-shopping/pages/detail'))
+    const searches = vi.spyOn(func.davidiz, 'call')
+    const requests = vi.spyOn(runtime, 'request')
+    await runtime.navigateBack()
+    await vi.waitFor(() => expect(searches).toHaveBeenCalledWith('app/home/search', { keyword: '苹果', rows: 1000, history: true }))
+    await vi.waitFor(() => expect(requests.mock.calls.some(([options]) => JSON.stringify(options.data ?? '').includes(HISTORY))).toBe(true))
   })
 
   it('a typed keyword, confirmed, asks for its goods list and then goes back one page', async () => {
