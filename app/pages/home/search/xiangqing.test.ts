@@ -91,7 +91,7 @@ describe('before the first search', () => {
     await vi.waitFor(() => expect(texts(mounted, '[data-test="history"] .chips__chip')).toEqual(['苹果', '旧词']))
     await vi.waitFor(() => expect(mounted.wrapper.findAll('[data-test="goods"] .ksearch__goods')).toHaveLength(1))
     expect(page.keyword).toBe('效率')
-    expect(texts(mounted, '[data-test="hot"] .chips__chip').sort()).toEqual(HOT.map((row) => row.keyword).sort())
+    await vi.waitFor(() => expect(texts(mounted, '[data-test="hot"] .chips__chip').sort()).toEqual(HOT.map((row) => row.keyword).sort()))
     expect(titles(mounted)).toEqual(['推荐教学', '推荐商品'])
     expect(texts(mounted, '.ksearch__media-title')).toEqual(['提高效率'])
     expect(mounted.wrapper.get('.ksearch__goods').text()).toContain('¥19.90')
