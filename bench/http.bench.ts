@@ -4,7 +4,7 @@
 // measured again.
 // Only 127.0.0.0/8 is ever a target; every run is bounded in time.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -131,28 +131,34 @@ async function main() {
     const dbFile = join(dir, 'velmora.db')
     const token = await prepareDatabase(dbFile)
     const [helloPort, appPort] = [await freePort(), await freePort()]
-    children.push(await start(['--import', 'tsx', 'bench/hello-world.ts'], { PORT: String(helloPort) }, `http://127.0.0.1:${helloPort}/`))
     const appBase = `http://127.0.0.1:${appPort}`
     // The server as `npm start` runs it, logging at info (its lines go to /dev/null).
     children.push(
       await start([...(PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : []), '--import', 'tsx', 'server/main.ts'], { PORT: String(appPort), HOST: '127.0.0.1', DB_FILE: dbFile, LOG_LEVEL: 'info' }, `${appBase}/api/settings`),
     )
-
     const auth = { authorization: `Bearer ${token}` }
+    const dbBody = { collection: 'davidiz-shopping-note', op: 'get', limit: 20 }
+    const dbReply = await fetch(`${appBase}/api/db`, { method: 'POST', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify(dbBody) })
+    const replyFile = join(dir, 'db-reply.json')
+    writeFileSync(replyFile, Buffer.from(await dbReply.arrayBuffer()))
+    children.push(await start(['--import', 'tsx', 'bench/hello-world.ts'], { PORT: String(helloPort), REPLY_FILE: replyFile }, `http://127.0.0.1:${helloPort}/`))
+
     const entry = /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(root, 'dist/index.html'), 'utf8'))?.[1]
     const hello: Scenario = { name: 'hello-world', url: `http://127.0.0.1:${helloPort}/` }
-    const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: { collection: 'davidiz-shopping-note', op: 'get', limit: 20 } }
+    const dbBytes: Scenario = { name: `bare Fastify: the same request, the /api/db reply (${statSync(replyFile).size} bytes) from memory`, url: `http://127.0.0.1:${helloPort}/reply`, method: 'POST', body: dbBody }
+    const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: dbBody }
     const memberData: Scenario = { name: '`member/data` action, signed in', url: `${appBase}/api/action`, method: 'POST', headers: auth, body: { action: 'member/data', data: {} } }
     const page: Scenario = { name: 'static file: the app page (index.html)', url: `${appBase}/` }
     const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: { 'accept-encoding': 'br' } }
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
     console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
-    console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run\n')
+    console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run')
+    console.log('(the bare route answering the /api/db reply from memory is what a reply of that size allows at most)\n')
     await measure(hello, 2) // warm-up of the baseline
     console.log(row(['scenario', 'req/s', 'hello-world req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
     console.log(row(Array(9).fill('---')))
-    for (const scenario of [dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
+    for (const scenario of [dbBytes, dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
       await measure(scenario, 2) // warm-up: JIT, statement and file caches
       // On a shared machine the load changes from minute to minute: each ratio has its own baseline.
       const base = await measure(hello)

@@ -25,6 +25,16 @@ export interface DbContext {
 
 type Row = Record<string, unknown>
 
+/** A read's records as their stored JSON texts, for the reply to splice in as they are. */
+export interface JsonRecords {
+  json: string[]
+  total?: number
+}
+
+export type DbOutcome = DbResultData | JsonRecords
+
+export const isJsonRecords = (outcome: DbOutcome): outcome is JsonRecords => 'json' in outcome
+
 const isObject = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The caller's condition: the JSON filter, the condition text and the id, all of which must hold. */
@@ -59,7 +69,7 @@ function notFoundUnlessMatched(request: DbRequest, collection: string, changed: 
   }
 }
 
-async function read(ctx: DbContext, request: DbRequest, names: string[]): Promise<DbResultData> {
+async function read(ctx: DbContext, request: DbRequest, names: string[]): Promise<DbOutcome> {
   const [collection, joined] = names
   const rule = ctx.rules.ruleOf(collection)
   const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
@@ -70,15 +80,13 @@ async function read(ctx: DbContext, request: DbRequest, names: string[]): Promis
     sort.map(([field]) => field).filter((field) => field !== INSERTION_ORDER),
   )
   const fields = parseFieldList(request.field)
-  const found = await ctx.store.find(collection, filter, {
-    sort,
-    skip: request.skip ?? 0,
-    limit: request.limit ?? DEFAULT_LIMIT,
-  })
-  let rows: Row[] = found.map((doc) => visibleRecord(rule, doc))
+  const options = { sort, skip: request.skip ?? 0, limit: request.limit ?? DEFAULT_LIMIT }
+  const total = async () => (request.getCount ? { total: await ctx.store.count(collection, filter) } : {})
+  // Records that nothing cuts or joins go out as the store holds them, never parsed.
+  if (!rule.readable && !joined && !fields) return { json: await ctx.store.findJson(collection, filter, options), ...(await total()) }
+  let rows: Row[] = (await ctx.store.find(collection, filter, options)).map((doc) => visibleRecord(rule, doc))
   if (joined) rows = await joinLinked(ctx.store, ctx.rules, ctx.session, collection, joined, rows)
-  const data = rows.map((row) => applyFieldList(row, fields))
-  return request.getCount ? { data, total: await ctx.store.count(collection, filter) } : { data }
+  return { data: rows.map((row) => applyFieldList(row, fields)), ...(await total()) }
 }
 
 async function count(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
@@ -162,7 +170,7 @@ async function aggregate(ctx: DbContext, request: DbRequest, collection: string)
   return { data: grouped ? rows : rows.map((row) => visibleRecord(rule, row)) }
 }
 
-export async function runDbRequest(ctx: DbContext, request: DbRequest): Promise<DbResultData> {
+export async function runDbRequest(ctx: DbContext, request: DbRequest): Promise<DbOutcome> {
   const names = parseCollections(request.collection)
   if (names.length > 1 && request.op !== 'get') {
     throw new DbError('BAD_REQUEST', `${request.op} takes one collection; joins are for get`)

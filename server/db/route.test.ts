@@ -1,7 +1,7 @@
 // POST /api/db end to end: the real server and store on an in-memory database, with fixture
 // collections that exercise every rule feature.
 import { describe, expect, it } from 'vitest'
-import type { DbRequest } from '../../model/db'
+import type { DbReply, DbRequest } from '../../model/db'
 import { buildTestServer, dbRequest, loginAs, type TestLogin } from '../../test/server'
 import { text, whole } from '../rules/caps'
 import type { CollectionEntry } from '../rules/types'
@@ -86,8 +86,12 @@ describe('POST /api/db reads', () => {
     await app.store.insert('board', Array.from({ length: 130 }, (_, n) => ({ n })))
     const get = (extra: Partial<DbRequest>) => dbRequest(app, { collection: 'board', op: 'get', ...extra })
     expect((await get({})).body.data?.data).toHaveLength(100)
-    const all = (await get({ limit: 1000, getCount: true })).body.data
+    const reply = await app.inject({ method: 'POST', url: '/api/db', payload: { collection: 'board', op: 'get', limit: 1000, getCount: true } })
+    const all = reply.json<DbReply>().data
     expect([all?.data?.length, all?.total]).toEqual([130, 130])
+    // Records that no rule cuts pass through as stored: the same as the store reads them, in a JSON reply.
+    expect(all?.data).toEqual(await app.store.find('board', {}, { limit: 1000 }))
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
     expect((await get({ limit: 1001 })).body).toMatchObject({ code: 'BAD_REQUEST' })
     expect((await get({ skip: -1 })).body).toMatchObject({ code: 'BAD_REQUEST' })
   })

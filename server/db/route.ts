@@ -3,11 +3,16 @@ import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fasti
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
 import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
 import { DbError, dbFailureOf } from './errors'
-import { runDbRequest } from './operations'
+import { isJsonRecords, type JsonRecords, runDbRequest } from './operations'
 import { type DbReply, DbReplySchema, type DbRequest, DbRequestSchema } from '../../model/db'
 import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 const WRITES = new Set<DbRequest['op']>(['add', 'update', 'set', 'remove'])
+
+/** The success reply of a read, its records spliced in as the store's JSON texts. */
+function recordsReply({ json, total }: JsonRecords): string {
+  return `{"code":0,"message":"ok","data":{"data":[${json.join(',')}]${total === undefined ? '' : `,"total":${total}`}}}`
+}
 
 export interface DbRouteOptions {
   /** The clock that fields taking today's date are checked against. */
@@ -38,6 +43,8 @@ const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now 
         if (wait) throw new DbError('TOO_MANY_REQUESTS', TOO_MANY_WRITES_MESSAGE, wait)
       }
       const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session, now: now() }, request.body)
+      // A JSON text is sent as it is: the type of the reply's payload names the object it spells.
+      if (isJsonRecords(data)) return reply.type('application/json; charset=utf-8').send(recordsReply(data) as unknown as DbReply)
       // The records are already cut to what the rule lets the caller see, and the reply schema names
       // none of their fields: a schema-driven writer would only walk them more slowly.
       reply.serializer(JSON.stringify)

@@ -50,6 +50,12 @@ function toDoc(row: StoredRow): Doc {
   return { _id: row._id, ...(JSON.parse(row.doc) as Record<string, unknown>) }
 }
 
+/** The record's JSON text as `toDoc` would give it, `_id` first, spliced without parsing the stored text. */
+function toJsonText(row: StoredRow): string {
+  const id = `{"_id":${JSON.stringify(row._id)}`
+  return row.doc === '{}' ? `${id}}` : `${id},${row.doc.slice(1)}`
+}
+
 function newId(): string {
   return randomBytes(16).toString('base64url')
 }
@@ -278,10 +284,21 @@ export class SqliteEngine {
   }
 
   find(collection: string, filter: Filter, options: FindOptions = {}): Doc[] {
-    const { sql, params, projection } = this.findStatement(collection, filter, options)
-    if (!this.hasTable(collection)) return []
-    const rows = this.statement(sql).all(...params) as StoredRow[]
+    const { rows, projection } = this.findRows(collection, filter, options)
     return rows.map((row) => applyProjection(toDoc(row), projection) as Doc)
+  }
+
+  /** The records of `find`, each as its JSON text; without a projection the stored text is not parsed. */
+  findJson(collection: string, filter: Filter, options: FindOptions = {}): string[] {
+    const { rows, projection } = this.findRows(collection, filter, options)
+    if (projection) return rows.map((row) => JSON.stringify(applyProjection(toDoc(row), projection)))
+    return rows.map(toJsonText)
+  }
+
+  private findRows(collection: string, filter: Filter, options: FindOptions) {
+    const { sql, params, projection } = this.findStatement(collection, filter, options)
+    const rows = this.hasTable(collection) ? (this.statement(sql).all(...params) as StoredRow[]) : []
+    return { rows, projection }
   }
 
   /** The steps SQLite plans for a find (`EXPLAIN QUERY PLAN`), to check that it uses an index. */

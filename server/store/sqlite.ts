@@ -27,6 +27,7 @@ type Run = <T>(fn: () => T | Promise<T>) => Promise<T>
 function operations(engine: SqliteEngine, run: Run): Omit<DocumentStore, 'transaction' | 'close'> {
   return {
     find: (collection, filter, options) => run(() => engine.find(collection, filter, options)),
+    findJson: (collection, filter, options) => run(() => engine.findJson(collection, filter, options)),
     findById: (collection, id) => run(() => engine.findById(collection, id)),
     count: (collection, filter) => run(() => engine.count(collection, filter)),
     insert: (collection, docs) => run(() => engine.insert(collection, docs)),

@@ -129,6 +129,11 @@ export type IndexSpec = Record<string, IndexDeclaration[]>
 
 export interface DocumentStore {
   find(collection: string, filter: Filter, options?: FindOptions): Promise<Doc[]>
+  /**
+   * The records of `find`, in its order, each as its JSON text (`_id` first): a reply can pass them
+   * on without parsing and writing them again.
+   */
+  findJson(collection: string, filter: Filter, options?: FindOptions): Promise<string[]>
   findById(collection: string, id: string): Promise<Doc | undefined>
   count(collection: string, filter: Filter): Promise<number>
   /** Inserts records; a record without `_id` gets a fresh one. */

@@ -4,7 +4,7 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { LIMITS } from '@server/store/names'
-import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
+import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type FindOptions, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
 import { matchesFilter } from '@test/filter-matcher'
 import { VALUES, filterArbitrary } from './filter-fixture'
 import { testTextIndexes } from './text-index-contract'
@@ -86,6 +86,25 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       expect(await store.aggregate('never-written', [{ $group: { _id: null, n: { $sum: 1 } } }])).toEqual([])
       expect(await store.update('never-written', { a: 1 }, { b: 2 })).toEqual({ updated: 0 })
       expect(await store.remove('never-written', {})).toEqual({ updated: 0 })
+    })
+
+    it('reads records as JSON texts equal to what find gives, in its order, after updates too', async () => {
+      await store.insert(C, [...MIXED, { _id: 'empty' }, { _id: 'quote"id', '': 1, 'a.b': 'x', nested: { list: [{ k: '한' }] } }])
+      await store.update(C, { _id: 'num1' }, { v: { $inc: 2 }, added: [1, 'two'] })
+      await store.update(C, { _id: 'object' }, { v: { $unset: true } })
+      const cases: Array<[Filter, FindOptions]> = [
+        [{}, { sort: [['_id', 'desc']], limit: 1000 }],
+        [{ v: { $exists: true } }, { skip: 2, limit: 5 }],
+        [{ _id: 'quote"id' }, { projection: { nested: true } }],
+        [{ _id: 'korean' }, { projection: { _id: false } }],
+      ]
+      for (const [filter, options] of cases) {
+        const texts = await store.findJson(C, filter, options)
+        expect(texts.map((text) => JSON.parse(text) as unknown)).toEqual(await store.find(C, filter, options))
+      }
+      expect((await store.findJson(C, { _id: 'empty' }))[0]).toBe('{"_id":"empty"}')
+      expect(await store.findJson('never-written', {})).toEqual([])
+      expect(await refusal(store.findJson(C, {}, { limit: 1001 }))).toBe('LIMIT')
     })
 
     it('refuses a taken _id and keeps none of that batch', async () => {
