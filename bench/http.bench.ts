@@ -4,7 +4,7 @@
 // measured again.
 // Only 127.0.0.0/8 is ever a target; every run is bounded in time.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -137,28 +137,33 @@ async function main() {
       await start([...(PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', PROFILE_DIR] : []), '--import', 'tsx', 'server/main.ts'], { PORT: String(appPort), HOST: '127.0.0.1', DB_FILE: dbFile, LOG_LEVEL: 'info' }, `${appBase}/api/settings`),
     )
     const auth = { authorization: `Bearer ${token}` }
-    const dbBody = { collection: 'davidiz-shopping-note', op: 'get', limit: 20 }
-    const dbReply = await fetch(`${appBase}/api/db`, { method: 'POST', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify(dbBody) })
-    const replyFile = join(dir, 'db-reply.json')
-    writeFileSync(replyFile, Buffer.from(await dbReply.arrayBuffer()))
-    children.push(await start(['--import', 'tsx', 'bench/hello-world.ts'], { PORT: String(helloPort), REPLY_FILE: replyFile }, `http://127.0.0.1:${helloPort}/`))
+    const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: { collection: 'davidiz-shopping-note', op: 'get', limit: 20 } }
+    const memberData: Scenario = { name: '`member/data` action, signed in', url: `${appBase}/api/action`, method: 'POST', headers: auth, body: { action: 'member/data', data: {} } }
+    // Each API scenario's reply, as the server gives it, for the bare routes of the baseline process.
+    const replyDir = join(dir, 'replies')
+    mkdirSync(replyDir)
+    const bare = new Map<Scenario, Scenario>()
+    for (const [file, scenario] of [['db.json', dbGet], ['member.json', memberData]] as const) {
+      const answer = await fetch(scenario.url, { method: 'POST', headers: { ...scenario.headers, 'content-type': 'application/json' }, body: JSON.stringify(scenario.body) })
+      const bytes = Buffer.from(await answer.arrayBuffer())
+      writeFileSync(join(replyDir, file), bytes)
+      bare.set(scenario, { name: `bare Fastify: the same request, its reply (${bytes.length} bytes) from memory`, url: `http://127.0.0.1:${helloPort}/reply/${file}`, method: 'POST', body: scenario.body })
+    }
+    children.push(await start(['--import', 'tsx', 'bench/hello-world.ts'], { PORT: String(helloPort), REPLY_DIR: replyDir }, `http://127.0.0.1:${helloPort}/`))
 
     const entry = /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(root, 'dist/index.html'), 'utf8'))?.[1]
     const hello: Scenario = { name: 'hello-world', url: `http://127.0.0.1:${helloPort}/` }
-    const dbBytes: Scenario = { name: `bare Fastify: the same request, the /api/db reply (${statSync(replyFile).size} bytes) from memory`, url: `http://127.0.0.1:${helloPort}/reply`, method: 'POST', body: dbBody }
-    const dbGet: Scenario = { name: '/api/db get of 20 dictionary entries, signed in', url: `${appBase}/api/db`, method: 'POST', headers: auth, body: dbBody }
-    const memberData: Scenario = { name: '`member/data` action, signed in', url: `${appBase}/api/action`, method: 'POST', headers: auth, body: { action: 'member/data', data: {} } }
     const page: Scenario = { name: 'static file: the app page (index.html)', url: `${appBase}/` }
     const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: { 'accept-encoding': 'br' } }
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
     console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
     console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run')
-    console.log('(the bare route answering the /api/db reply from memory is what a reply of that size allows at most)\n')
+    console.log('(↳: a bare route answering the same request with the same bytes from memory, what a reply of that size allows at most)\n')
     await measure(hello, 2) // warm-up of the baseline
     console.log(row(['scenario', 'req/s', 'hello-world req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
     console.log(row(Array(9).fill('---')))
-    for (const scenario of [dbBytes, dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
+    for (const scenario of [dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
       await measure(scenario, 2) // warm-up: JIT, statement and file caches
       // On a shared machine the load changes from minute to minute: each ratio has its own baseline.
       const base = await measure(hello)
@@ -168,6 +173,10 @@ async function main() {
       console.log(
         row([scenario.name, m.rps.toFixed(0), base.rps.toFixed(0), `${ratio.toFixed(2)}×`, target ? `≥ ${target}× ${mark(ratio >= target)}` : '', ms(m.p50), ms(m.p99), `${(m.p99 / m.p50).toFixed(1)} ${mark(m.p99 <= 5 * m.p50)}`, String(m.failed)]),
       )
+      const same = bare.get(scenario)
+      if (!same) continue
+      const b = await measure(same)
+      console.log(row([`↳ ${same.name}`, b.rps.toFixed(0), base.rps.toFixed(0), `${(b.rps / base.rps).toFixed(2)}×`, '', ms(b.p50), ms(b.p99), '', String(b.failed)]))
     }
 
     if (ONLY) return
