@@ -54,6 +54,43 @@ describe('history mirror', () => {
     expect([location.hash, depth()]).toEqual(['#/p/x', 2])
   })
 
+  /** What the browser does when `location.hash` is set or a link is followed: a new entry, then popstate. */
+  const followLink = (hash: string) => {
+    history.pushState(null, '', hash)
+    dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  }
+
+  it('a page opened by a link has one entry, so the same link opens it again after going back', async () => {
+    const rt = await start()
+    const length = history.length
+    followLink('#/p/x')
+    await rt.settle()
+    expect([stack(), history.length - length, depth()]).toEqual([['tab/a', 'p/x'], 1, 2])
+    await runtime.navigateBack()
+    await rt.settle()
+    expect([stack(), location.hash]).toEqual([['tab/a'], '#/tab/a'])
+    followLink('#/p/x')
+    await rt.settle()
+    expect([stack(), location.hash, depth()]).toEqual([['tab/a', 'p/x'], '#/p/x', 2])
+  })
+
+  it.each([
+    ['a route the registry lacks', '#/p/gone', ['tab/a', 'p/x'], '#/p/x'],
+    ['the page on top', '#/p/x?', ['tab/a', 'p/x'], '#/p/x'],
+    ['a tab page, switched to', '#/tab/b', ['tab/b'], '#/tab/b'],
+  ])('a link to %s leaves no entry the stack does not hold', async (_name, hash, expected, shown) => {
+    const rt = await start()
+    await runtime.navigateTo({ url: '/p/x' })
+    followLink(hash)
+    await rt.settle()
+    expect([stack(), location.hash, depth()]).toEqual([expected, shown, expected.length])
+    if (expected.length === 1) return
+    // Going back from there neither stacks the top page again nor strands the browser on the link.
+    history.back()
+    await rt.settle()
+    expect([stack(), location.hash]).toEqual([['tab/a'], '#/tab/a'])
+  })
+
   it.each([
     ['a page opens over the entry page', '#/p/x?id=5', ['tab/a', 'p/x'], { id: '5' }],
     ['a tab page opens alone', '#/tab/b', ['tab/b'], {}],

@@ -69,6 +69,16 @@ export class HistoryMirror {
     this.run(() => this.go(-delta))
   }
 
+  /**
+   * The browser's entry beyond the top page's (a link that opened nothing, or the page already on
+   * top) goes again, so no entry is left that the stack does not hold.
+   */
+  align(depth: number): void {
+    this.run(() => {
+      if (this.depth > depth) this.go(depth - this.depth)
+    })
+  }
+
   /** The stack holds one page again (relaunch, tab switch): back to the first entry, which becomes it. */
   reset(address: PageAddress): void {
     this.run(() => {
@@ -108,6 +118,8 @@ export class HistoryMirror {
       this.events.back(delta)
       return
     }
+    // An entry without a depth is one the browser added over ours (`location.hash` set, a link followed).
+    if (depth === null) this.depth += 1
     const address = linkedAddress()
     if (address) this.events.open(address)
   }

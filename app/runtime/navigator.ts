@@ -102,7 +102,7 @@ export class PageNavigator {
         ? null
         : new HistoryMirror({
             back: (delta) => void this.back({ delta }, 'browser'),
-            open: (address) => void this.open('navigateTo', { url: formatAddress(address), animationType: 'none' }, 'browser'),
+            open: (address) => void this.openLinked(address),
           })
   }
 
@@ -143,6 +143,16 @@ export class PageNavigator {
       await nextTick()
       succeed(options, undefined)
     })
+  }
+
+  /**
+   * Opens the address the browser shows (a tab page by switching to it); where that opens nothing
+   * (an unknown route, the page on top already), the browser's new entry goes again.
+   */
+  private async openLinked(address: PageAddress): Promise<void> {
+    const kind: OpenKind = this.tabRoutes.has(address.route) ? 'switchTab' : 'navigateTo'
+    await this.open(kind, { url: formatAddress(address), animationType: 'none' }, 'browser', { unlessOnTop: true })
+    this.mirror?.align(this.state.value.stack.length)
   }
 
   back(options: BackOptions = {}, origin: Origin = 'app'): Promise<void> {
@@ -374,7 +384,8 @@ export class PageNavigator {
     if (!this.mirror || !top) return
     const address = { route: top.route, query: top.query }
     const depth = this.state.value.stack.length
-    if (origin === 'browser' || kind === 'redirectTo') this.mirror.replace(address, depth)
+    // A page the browser opened has its entry already; the stack holding one page again goes back to the first.
+    if (kind === 'redirectTo' || (kind === 'navigateTo' && origin === 'browser')) this.mirror.replace(address, depth)
     else if (kind === 'navigateTo') this.mirror.push(address, depth)
     else this.mirror.reset(address)
   }
