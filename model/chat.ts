@@ -9,6 +9,10 @@ export const CHAT_FAMILY_INPUTS = {
   exampleSentence: { headword: 200, meaning: 2000 },
   /** An analysis of a word as text. */
   wordAnalysis: { headword: 200, meaning: 2000 },
+  /** The lesson's example sentences of a word, as a JSON list. */
+  lessonExampleSentence: { headword: 200, meaning: 2000 },
+  /** The lesson's analysis of a word as text. */
+  lessonWordAnalysis: { headword: 200, meaning: 2000 },
 } as const satisfies Record<string, Record<string, number>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
@@ -21,7 +25,12 @@ function familyBody<F extends ChatFamily>(family: F) {
   return Type.Object({ family: Type.Literal(family), inputs: Type.Object(inputs, { additionalProperties: false }) }, { additionalProperties: false })
 }
 
-export const ChatBody = Type.Union([familyBody('exampleSentence'), familyBody('wordAnalysis')])
+export const ChatBody = Type.Union([
+  familyBody('exampleSentence'),
+  familyBody('wordAnalysis'),
+  familyBody('lessonExampleSentence'),
+  familyBody('lessonWordAnalysis'),
+])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 
 /** The reply text of the service, an empty text included. */

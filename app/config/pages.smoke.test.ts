@@ -35,6 +35,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/verticalBoard/verticalBoard': { title: '保存' },
   'pages/xuexixitong/map': { query: { id: 'm1' }, title: 'TOPIK中级' },
   'pages/xuexixitong/mappad': { query: { id: 'm1' }, title: 'TOPIK高级' },
+  'pages/xuexixitong/kaishixuexi': { query: { id: '个人页', topikname: 'TOPIK初级', virthon: '1', shuliang: '48', limitshu: '10' }, title: '开始学习' },
   'pages/login/login': { title: '请登录' },
   'pages/login/register': { title: '注册' },
   'pages/login/forgot-password': { title: '重置密码' },

@@ -15,9 +15,16 @@ export interface AiAssistantOptions {
   /** Reveal interval and end delay of the analysis, in ms. */
   interval: number
   delay: number
+  /** The prompt families of the two sections; the word detail's by default. */
+  families?: { sentences: WordFamily; analysis: WordFamily }
 }
 
-export function aiAssistant({ interval, delay }: AiAssistantOptions) {
+/** The families that take a headword and its meaning. */
+type WordFamily = 'exampleSentence' | 'wordAnalysis' | 'lessonExampleSentence' | 'lessonWordAnalysis'
+
+const DETAIL_FAMILIES = { sentences: 'exampleSentence', analysis: 'wordAnalysis' } as const
+
+export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiAssistantOptions) {
   return defineComponent({
     data() {
       return {
@@ -56,7 +63,7 @@ export function aiAssistant({ interval, delay }: AiAssistantOptions) {
         this.aidatajson = []
         const run = ++this.sentenceRun
         void this.aijiexi(headword, meaning)
-        void requestCompletion('exampleSentence', { headword, meaning }).then((outcome) => {
+        void requestCompletion(families.sentences, { headword, meaning }).then((outcome) => {
           if (this.aiClosed || run !== this.sentenceRun) return
           const sentences = outcome.kind === 'content' ? exampleSentencesOf(outcome.content) : null
           if (!sentences) {
@@ -76,7 +83,7 @@ export function aiAssistant({ interval, delay }: AiAssistantOptions) {
         this.aifenxibofangwanbi = ''
         this.aifenxishibai = false
         const run = ++this.analysisRun
-        const outcome = await requestCompletion('wordAnalysis', { headword, meaning })
+        const outcome = await requestCompletion(families.analysis, { headword, meaning })
         if (this.aiClosed || run !== this.analysisRun) return
         if (outcome.kind !== 'content' || outcome.content === '') {
           this.aifenxishibai = true
