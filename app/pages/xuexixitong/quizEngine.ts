@@ -125,6 +125,11 @@ export function woxuanzele<C extends QuizCard>(state: QuizState<C>, tapped: Opti
   }
 }
 
+/** The current card was tapped and the tap stands as right (the next card after an explanation also reads 正确, untapped). */
+export function answeredRight(state: Pick<QuizState<QuizCard>, 'wodexuanze' | 'shifouzhenque'>): boolean {
+  return state.wodexuanze !== '' && state.shifouzhenque === RIGHT
+}
+
 /** `xianshijiexi`: the explanation of a card answered right, without counting it wrong. */
 export function xianshijiexi<C extends QuizCard>(state: QuizState<C>): QuizState<C> {
   return { ...state, shifouzhenque: WRONG, zhengqueshixianshijiexi: 1 }
