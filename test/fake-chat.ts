@@ -11,7 +11,8 @@ export const FAKE_CHAT_MODEL = 'ep-fake-word-model'
 export const FAKE_CHAT_PATH = '/api/v3/chat/completions'
 
 export type ChatAnswer =
-  | { content: string }
+  /** Reply text, `afterMs` later when given. */
+  | { content: string; afterMs?: number }
   /** A reply whose first choice has no text content. */
   | { reply: unknown; status?: number }
   | 'error'
@@ -64,7 +65,10 @@ export async function startFakeChat(answer: ChatAnswer = { content: 'ok' }): Pro
       if (next === 'error') return json(500, { error: { code: 'InternalServiceError', message: 'upstream secret detail' } })
       if (next === 'not-json') return response.writeHead(502, { 'content-type': 'text/html' }).end('<html>bad gateway</html>')
       if (next === 'oversize') return json(200, completionOf('x'.repeat(fake.oversizeBytes)))
-      if ('content' in next) return json(200, completionOf(next.content))
+      if ('content' in next) {
+        const send = () => json(200, completionOf(next.content))
+        return next.afterMs ? void setTimeout(send, next.afterMs) : send()
+      }
       return json(next.status ?? 200, next.reply)
     })
   })
