@@ -1,6 +1,7 @@
 // Benchmark of the entry hub's feed batch: a sample of 50 published words through POST /api/db
 // (the whole server in-process, `inject`), against the same sample without a condition and against
-// `ORDER BY random() LIMIT 50` over the match in raw SQL, on 100,000 entries in a database file.
+// `ORDER BY random() LIMIT 50` over the match in raw SQL, on 100,000 entries in a database file; then
+// the word detail's related words on the same database (related-words.bench.ts).
 // Run by store.bench.ts (npm run bench).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import type { DbReply, DbRequest } from '../model/db'
 import { buildApp } from '../server/app'
 import { testSettings } from '../server/settings'
 import { loadDictionary, NOTES, NOTES_TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
+import { addRelatedColumn, runRelatedWordsBench } from './related-words.bench'
 import { fmt, parseRows, time } from './timing'
 
 const BATCH = 50
@@ -23,6 +25,7 @@ export async function runFeedBench(): Promise<void> {
     await app.ready()
     const seconds = await loadDictionary(app.store)
     console.log(`\nfeed: loaded ${RECORDS.toLocaleString('en')} entries through the server's store in ${seconds.toFixed(2)} s`)
+    await addRelatedColumn(app)
 
     const sample = async (stages: DbRequest['stages']) => {
       const response = await app.inject({ method: 'POST', url: '/api/db', payload: { collection: NOTES, op: 'aggregate', stages } })
@@ -48,6 +51,7 @@ export async function runFeedBench(): Promise<void> {
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
     console.log(`conditioned / unconditioned: ${againstUnconditioned.toFixed(2)}x (target 2x or less: ${verdict(againstUnconditioned <= 2)})`)
     console.log(`sorted sample / conditioned: ${fasterThanSorted.toFixed(1)}x faster (target 10x or more: ${verdict(fasterThanSorted >= 10)})`)
+    await runRelatedWordsBench(app, raw)
   } finally {
     raw?.close()
     await app.close()
