@@ -1,14 +1,14 @@
 // The word detail in the built app: a word tapped on the hub opens it; with the chat service on the
 // loopback fake it shows three example sentences and types the analysis, and its speaker hands the
-// word to the speech player; on the server without chat settings both AI sections end in their
-// failure line.
+// word to the speech player; without chat settings both AI sections end in their failure line. Each
+// case runs its own server, so the shared one's chat settings do not matter here.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, startFakeChat } from '../test/fake-chat'
 import { useBrowser } from './browser'
 import { startServerProcess } from './server-process'
 
-const { base, newPage } = useBrowser()
+const { newPage } = useBrowser()
 
 const DETAIL = 'section[data-route="sub-shopping/pages/detail"]'
 const SENTENCES = [
@@ -73,10 +73,15 @@ describe('the word detail', () => {
   })
 
   it('without chat settings both AI sections end in their failure line', async () => {
-    const { page } = await openWordFromHub(base)
-    const detail = page.locator(DETAIL)
-    await expect.poll(async () => (await detail.locator('.ai__retry').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([FAILED, FAILED])
-    expect(await detail.textContent()).not.toContain('思考中')
-    await page.close()
+    const server = await startServerProcess({ AI_DICTIONARY_URL: '', AI_DICTIONARY_KEY: '' })
+    try {
+      const { page } = await openWordFromHub(server.base)
+      const detail = page.locator(DETAIL)
+      await expect.poll(async () => (await detail.locator('.ai__retry').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([FAILED, FAILED])
+      expect(await detail.textContent()).not.toContain('思考中')
+      await page.close()
+    } finally {
+      await server.stop()
+    }
   })
 })
