@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setRandomSource } from '@app/runtime'
+import { seeded } from '@test/seeded'
 import { getRandomArrayValue, shuffle } from './random'
-
-/** A repeatable random source (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed
-  return () => {
-    state = (state + 0x6d2b79f5) | 0
-    let t = Math.imul(state ^ (state >>> 15), 1 | state)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** The given numbers in turn, and counts how many were drawn. */
 function sequence(values: number[]): { next: () => number; drawn: () => number } {
