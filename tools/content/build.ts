@@ -12,6 +12,7 @@ import { duplicateProblems } from './entry-rules'
 import { formatProblem, type Problem } from './problem'
 import { clipManifestFile, COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
 import { EDITOR_MEMBER } from './seed-records'
+import { buildShop } from './shop-build'
 
 export type ContentBuildResult =
   | { ok: true; files: number; words: number; phrases: number; cards: number; alphabetCards: number; entriesFile: string }
@@ -50,7 +51,7 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   }
 }
 
-function main() {
+async function main() {
   const result = buildSeed(SHIPPED_SEED_DIR)
   if (!result.ok) {
     for (const problem of result.problems) console.error(formatProblem(problem))
@@ -61,6 +62,9 @@ function main() {
   const { files, words, phrases, cards, alphabetCards, entriesFile } = result
   console.log(`built ${words} words and ${phrases} phrases from ${files} content files into ${relative(process.cwd(), entriesFile)}`)
   console.log(`built ${cards} word-bank cards, ${alphabetCards} alphabet cards and their clip manifest`)
+  // `-- --force-pictures` redraws every shop picture; otherwise only the missing ones are drawn.
+  const shop = await buildShop(SHIPPED_SEED_DIR, { force: process.argv.includes('--force-pictures') })
+  console.log(`built the shop: ${shop.goods} goods, ${shop.reviews} reviews, ${shop.pictures} pictures (${shop.drawn} drawn)`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

@@ -25,6 +25,7 @@ import {
 } from './seed-collections'
 import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
+import { shopProblems } from './shop-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -147,10 +148,12 @@ function main() {
   const dir = process.argv[2] ?? SHIPPED_SEED_DIR
   const check = checkSeed(dir)
   const faq = faqProblems(dir, SHIPPED_FAQ)
-  for (const problem of [...check.problems, ...faq]) console.error(formatProblem(problem))
+  const shop = shopProblems(dir)
+  for (const problem of [...check.problems, ...faq, ...shop]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
   if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 ? 0 : 1
+  console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

@@ -58,7 +58,8 @@ async function pixels(context: BrowserContext, svg: string, w: number, h: number
   }
 }
 
-async function render(context: BrowserContext, picture: Picture): Promise<Uint8Array> {
+/** The picture's file bytes: PNG through a canvas, JPEG by a screenshot, at the context's pixel ratio. */
+export async function render(context: BrowserContext, picture: Picture): Promise<Uint8Array> {
   const svg = picture.draw()
   const kind = picture.path.split('.').pop()
   const scale = picture.scale ?? 2
