@@ -128,6 +128,43 @@ describe('the word detail', { timeout: 20_000 }, () => {
   })
 })
 
+describe('opening the word detail', { timeout: 20_000 }, () => {
+  it('without an id toasts 笔记ID无效 and loads nothing', async () => {
+    const server = await serveChat()
+    const screens = await openDetail(server, undefined, '')
+    expect(screens.toasts).toContain('笔记ID无效')
+    expect(screens.page().find('.detail__loading').exists()).toBe(true)
+    expect(server.fake.requests).toEqual([])
+  })
+
+  // "wp" is in no collection: its load answers no entry, so what shows is the preview's or nothing.
+  it.each([
+    ['of the same id is shown, its id emptied, and stays when the load finds no entry', 'wp', true],
+    ['of another id is ignored: the loading picture stays', 'w9', false],
+  ])('a preview %s', async (_case, previewId, shown) => {
+    const server = await serveChat()
+    runtime.setStorageSync('__shopping_detail_data', { ...entry, _id: previewId, note_title: '预览的人' })
+    const screens = await openDetail(server, undefined, 'wp')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(screens.page().find('.detail__loading').exists()).toBe(!shown)
+    if (!shown) return
+    expect(text(screens, '.detail__meaning')).toBe('预览的人')
+    expect((screens.page().vm as unknown as { data: { _id: string } }).data._id).toBe('')
+  })
+
+  it("a member's favourite fills the star on show; a tap removes it, toasts 取消成功 and empties the star", async () => {
+    const server = await serveChat()
+    const member = await loginAs(server.app)
+    await server.app.store.insert('test', [{ _id: 'fav1', iduser: member.uid, fenlei: '单词', danciid: 'w1', dancitiku: '短语单词', hanyu: '사람' }])
+    const screens = await openDetail(server, member)
+    await vi.waitFor(() => expect(screens.page().find('.detail__star--on').exists()).toBe(true), { timeout: 4000 })
+    await screens.page().find('.detail__star--on').trigger('click')
+    await vi.waitFor(() => expect(screens.toasts).toContain('取消成功'))
+    expect(screens.page().find('.detail__star--on').exists()).toBe(false)
+    expect(await server.app.store.find('test', {}, {})).toEqual([])
+  })
+})
+
 /** Letters enough to type for a while: 100 UTF-16 units. */
 const LONG_ANALYSIS = '가'.repeat(100)
 const analyses = async (server: ChatServer) => (await server.app.store.find('aifenxizaoju', { fenlei: '分析' }, {})).map((record) => record.datajson)
