@@ -58,8 +58,11 @@ describe('the word detail', () => {
         [FAKE_CHAT_PATH, `Bearer ${FAKE_CHAT_KEY}`],
         [FAKE_CHAT_PATH, `Bearer ${FAKE_CHAT_KEY}`],
       ])
-      // The key never reaches the page.
+      // The key never reaches the page, its scripts or the public settings.
       expect(await page.content()).not.toContain(FAKE_CHAT_KEY)
+      const scripts = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src))
+      expect(scripts.length).toBeGreaterThan(0)
+      for (const url of [...scripts, `${server.base}/api/settings`]) expect(await (await fetch(url)).text()).not.toContain(FAKE_CHAT_KEY)
 
       await detail.locator('.detail__speaker').click()
       const stored = await page.evaluate(() => localStorage.getItem('bofang'))
