@@ -115,6 +115,32 @@ describe('the word detail', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(screens.page().findAll('.ai__sentence')).toHaveLength(3), { timeout: 4000 })
   })
 
+  it.each<[string, string, number | 'failed', string | null]>([
+    ['three pairs', JSON.stringify(SENTENCES), 3, JSON.stringify(SENTENCES)],
+    ['an empty list: the heading alone, "[]" logged', '[]', 0, '[]'],
+    ['null', 'null', 'failed', null],
+    ['0', '0', 'failed', null],
+    ['an object', JSON.stringify(SENTENCES[0]), 'failed', null],
+  ])('a sentence reply of %s', async (_name, reply, shown, logged) => {
+    const server = await serveChat()
+    server.fake.answerFor = byFamily(reply, '名词。')
+    const screens = await openDetail(server)
+    const section = () => screens.page().find('.ai-sentences')
+    await vi.waitFor(() => expect(section().text()).not.toContain('思考中'), { timeout: 4000 })
+    if (shown === 'failed') {
+      expect(section().find('.ai__retry').exists()).toBe(true)
+    } else {
+      expect(section().findAll('.ai__sentence')).toHaveLength(shown)
+      expect(section().find('.ai__retry').exists()).toBe(false)
+    }
+    // The sentence reply was handled before the analysis ends; a page of an earlier test may still log
+    // its own sentences here, so only this reply's log is looked for.
+    await vi.waitFor(() => expect(text(screens, '.ai__analysis')).toBe('名词。'), { timeout: 4000 })
+    const sentenceLogs = async () => (await server.app.store.find('aifenxizaoju', { fenlei: '造句' }, {})).map((record) => record.datajson)
+    if (logged === null) expect(await sentenceLogs()).not.toContain(reply)
+    else await vi.waitFor(async () => expect((await sentenceLogs()).filter((log) => log === logged)).toHaveLength(1))
+  })
+
   it('signed out: no footprint and no member count, the entry count still raised; a wrong id shows the loading picture', async () => {
     const server = await serveChat()
     const screens = await openDetail(server)
