@@ -4,6 +4,7 @@
 import { Type, type Static, type TSchema } from 'typebox'
 import { Nickname, nicknameFault } from './account'
 import { EntryDetailSchema } from './dictionary'
+import { AddNoteBody, AddNoteReplySchema, EntryIdBody, FeedEntrySchema, FeedPageBody, MAX_FEED_IDS, MAX_FEED_ROWS } from './entries'
 import { MemberSchema } from './member'
 import { KeywordSearchBody, KeywordSearchResultSchema, MAX_KEYWORD_LENGTH, MAX_SEARCH_ROWS } from './search'
 import {
@@ -123,6 +124,36 @@ export const actionContracts = {
   }),
   'integral/signData': contract({ body: NoBody, reply: SignDataReplySchema, readOnly: true }),
   'integral/sign': contract({ body: NoBody, reply: SignReplySchema }),
+  'shopping/list': contract({
+    body: FeedPageBody,
+    reply: Type.Array(FeedEntrySchema),
+    messages: {
+      rows: `rows 应为 1 到 ${MAX_FEED_ROWS} 的整数`,
+      tid: '分类无效',
+      val: 'val 应为数字或 null',
+      ids: `ids 最多 ${MAX_FEED_IDS} 个`,
+    },
+    readOnly: true,
+  }),
+  'shopping/addNote': contract({
+    body: AddNoteBody,
+    reply: AddNoteReplySchema,
+    messages: {
+      imgs: '图片最多 9 张',
+      video: '视频无效',
+      goods: '商品无效',
+      title: '标题最多 200 个字',
+      desc: '韩语最多 200 个字',
+      duyin: '读音最多 200 个字',
+      danciduanyu: '短语单词应为“单词”或“短语”',
+      version: '单元最多 50 个字',
+      gid: '分类最多 200 个字',
+      layuan: '来源最多 200 个字',
+      videotitle: '视频标题最多 200 个字',
+      cid: '分类无效',
+    },
+  }),
+  'shopping/del': contract({ body: EntryIdBody, reply: Type.Null(), messages: { id: '笔记ID无效' } }),
 }
 
 export type ActionName = keyof typeof actionContracts

@@ -124,7 +124,7 @@ describe('plugin dependencies', () => {
     const app = Fastify()
     onTestFinished(() => app.close())
     app.register(storePlugin, { settings, indexes: {} })
-    app.register(actionsPlugin, { actions: {}, shop: settings.shop })
+    app.register(actionsPlugin, { actions: {}, shop: settings.shop, entries: settings.entries })
     app.register(actionRoutes)
     await expect(app.ready()).rejects.toThrow('velmora-auth')
   })

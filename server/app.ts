@@ -55,7 +55,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })
-  app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, shop: settings.shop, now: options.auth?.now })
+  app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, shop: settings.shop, entries: settings.entries, now: options.auth?.now })
 
   app.register(dbRoutes, { now: options.auth?.now })
   app.register(actionRoutes)

@@ -47,6 +47,8 @@ export interface Settings {
   chat: ChatSettings
   /** The shop: the time zone its days, flash-sale windows and check-ins run in, and the home's grid columns. */
   shop: ShopSettings
+  /** Entries members post (`shopping/addNote`): their caps and the storage their files must be in. */
+  entries: EntrySettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
 }
@@ -75,6 +77,12 @@ export interface ChatSettings {
   services: { dictionary: ChatServiceSettings }
   /** Largest reply body read from a service, in bytes. */
   maxReplyBytes: number
+}
+
+/** What members' posts are checked against: the longest detail, dialogue or body text (characters) and the storage's public base. */
+export interface EntrySettings {
+  maxText: number
+  storageBase: string
 }
 
 /** Keys and limits of the object storage; the public base address is `public.storageBase`. */
@@ -177,6 +185,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
   if (sender === 'console' && env === 'production') {
     throw new Error('[velmora:settings] SMS_SENDER=console writes codes to the log and is refused in production')
   }
+  const storageBase = source.STORAGE_BASE ?? '/storage'
   const frameAncestors = source.FRAME_ANCESTORS?.trim() || "'none'"
   if (/[;,\r\n]/.test(frameAncestors)) {
     throw new Error('[velmora:settings] FRAME_ANCESTORS is a list of sources separated by spaces')
@@ -251,10 +260,11 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       timeZone: timeZone(source.SHOP_TIME_ZONE, 'Asia/Shanghai'),
       classifyNum: count(source.SHOP_CLASSIFY_NUM, 4, 1, 'SHOP_CLASSIFY_NUM'),
     },
+    entries: { maxText: count(source.ENTRY_MAX_TEXT, 5000, 1, 'ENTRY_MAX_TEXT'), storageBase },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',
       staticHostBase: source.STATIC_HOST_BASE ?? '/static-host',
-      storageBase: source.STORAGE_BASE ?? '/storage',
+      storageBase,
       // Defaults are the ids of the seeded categories (server/seed/davidiz-shopping-category.json).
       categoryWordId: source.CATEGORY_WORD_ID || '6260f1d14324b9000126d085',
       categoryPhraseId: source.CATEGORY_PHRASE_ID || '6260f1fe10ec0f0001c48b7c',

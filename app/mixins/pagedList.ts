@@ -40,29 +40,83 @@ export function newView(host: object): () => boolean {
   return currentView(host)
 }
 
-interface PagingState {
-  /** Batches in the list. */
-  pages: number
-  /** The load last queued; every load waits for the one before. */
-  chain: Promise<void>
-}
-
-/** Paging state per page instance, outside the reactive data. */
-const states = new WeakMap<object, PagingState>()
-
-function stateOf(host: object): PagingState {
-  let state = states.get(host)
-  if (!state) {
-    state = { pages: 0, chain: Promise.resolve() }
-    states.set(host, state)
-  }
-  return state
-}
-
 /** The footer state after a batch of `count` rows. */
 export function statusAfter(ends: BatchSource<unknown>['ends'], size: number, count: number): LoadmoreType {
   return ends === 'short-batch' && count < size ? 'nomore' : 'more'
 }
+
+/** What a batch queue fills: a list with its footer state. */
+export interface BatchTarget<T> {
+  loadStatus: LoadmoreType
+  loadFailed: boolean
+  /** Puts a batch in the list: in place of it (the first batch) or after it. */
+  put(rows: T[], first: boolean): void
+}
+
+/** Where a queue's batches come from: the source's size and end rule, and batch `page` (1 for the first). */
+export type BatchFetch<T> = Pick<BatchSource<T>, 'size' | 'ends'> & { fetch(page: number): Promise<T[]> }
+
+/**
+ * One paged list's loads: batches one after another, the failure policy and "no more", within the
+ * views of `viewKey` (a page, or one list of a page that shows several), so a batch begun for an
+ * earlier view is dropped.
+ */
+export class BatchQueue<T> {
+  /** Batches in the list. */
+  private pages = 0
+  /** The load last queued; every load waits for the one before. */
+  private chain: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly source: BatchFetch<T>,
+    private readonly target: BatchTarget<T>,
+    private readonly viewKey: object,
+  ) {}
+
+  /** Appends the next batch, unless the list is complete. */
+  next(): Promise<void> {
+    return this.queue(false)
+  }
+
+  /** Loads the first batch again and puts it in place of the list. */
+  refresh(): Promise<void> {
+    return this.queue(true)
+  }
+
+  /** Starts a new view: earlier batches are dropped, the next batch is the first; the list stays until it comes. */
+  reset(): void {
+    newView(this.viewKey)
+    this.pages = 0
+    this.chain = Promise.resolve()
+    this.target.loadStatus = 'more'
+    this.target.loadFailed = false
+  }
+
+  private queue(fromStart: boolean): Promise<void> {
+    const isCurrent = currentView(this.viewKey)
+    this.chain = this.chain.then(async () => {
+      if (!isCurrent() || (!fromStart && this.target.loadStatus === 'nomore')) return
+      const page = fromStart ? 1 : this.pages + 1
+      this.target.loadStatus = 'loading'
+      try {
+        const rows = await this.source.fetch(page)
+        if (!isCurrent()) return
+        this.target.put(rows, page === 1)
+        this.pages = page
+        this.target.loadFailed = false
+        this.target.loadStatus = statusAfter(this.source.ends, this.source.size, rows.length)
+      } catch {
+        if (!isCurrent()) return
+        this.target.loadFailed = true
+        this.target.loadStatus = 'more'
+      }
+    })
+    return this.chain
+  }
+}
+
+/** Each page instance's queue, outside the reactive data. */
+const queues = new WeakMap<object, BatchQueue<unknown>>()
 
 export function pagedList<T>(source: BatchSource<T>) {
   return defineComponent({
@@ -93,47 +147,47 @@ export function pagedList<T>(source: BatchSource<T>) {
     methods: {
       /** Appends the next batch, unless the list is complete. */
       getPageData(): Promise<void> {
-        return this.queueBatch(false)
+        return this.batchQueue().next()
       },
       /** Loads the first batch again and puts it in place of the list. */
       refreshList(): Promise<void> {
-        return this.queueBatch(true)
+        return this.batchQueue().refresh()
       },
       /** Starts a new view: the list empties at once and the first batch of the view is asked for. */
       restartList(): Promise<void> {
-        newView(this)
-        const state = stateOf(this)
-        state.pages = 0
-        state.chain = Promise.resolve()
+        const queue = this.batchQueue()
+        queue.reset()
         ;(this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
-        this.loadStatus = 'more'
-        this.loadFailed = false
-        return this.queueBatch(false)
+        return queue.next()
       },
-      queueBatch(fromStart: boolean): Promise<void> {
-        const state = stateOf(this)
-        const isCurrent = currentView(this)
-        state.chain = state.chain.then(async () => {
-          if (!isCurrent() || (!fromStart && this.loadStatus === 'nomore')) return
-          const page = fromStart ? 1 : state.pages + 1
-          this.loadStatus = 'loading'
-          try {
-            const rows = await source.fetch(page, this)
-            if (!isCurrent()) return
-            // The rows are kept as they come (the reactive type would unwrap a generic row type).
-            const host = this as unknown as { listshujuceshi: T[] }
-            if (fromStart) host.listshujuceshi = rows
-            else host.listshujuceshi.push(...rows)
-            state.pages = page
-            this.loadFailed = false
-            this.loadStatus = statusAfter(source.ends, source.size, rows.length)
-          } catch {
-            if (!isCurrent()) return
-            this.loadFailed = true
-            this.loadStatus = 'more'
+      /** The page's queue, made on first use; its batches land in `listshujuceshi`. */
+      batchQueue(): BatchQueue<T> {
+        let queue = queues.get(this) as BatchQueue<T> | undefined
+        if (!queue) {
+          // The rows are kept as they come (the reactive type would unwrap a generic row type).
+          const host = this as unknown as BatchTarget<T> & { listshujuceshi: T[] }
+          const target: BatchTarget<T> = {
+            get loadStatus() {
+              return host.loadStatus
+            },
+            set loadStatus(status) {
+              host.loadStatus = status
+            },
+            get loadFailed() {
+              return host.loadFailed
+            },
+            set loadFailed(failed) {
+              host.loadFailed = failed
+            },
+            put(rows, first) {
+              if (first) host.listshujuceshi = rows
+              else host.listshujuceshi.push(...rows)
+            },
           }
-        })
-        return state.chain
+          queue = new BatchQueue<T>({ size: source.size, ends: source.ends, fetch: (page) => source.fetch(page, this) }, target, this)
+          queues.set(this, queue)
+        }
+        return queue
       },
     },
   })

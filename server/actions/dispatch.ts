@@ -25,7 +25,7 @@ export async function dispatch(
     return fail(429, TOO_MANY_WRITES_MESSAGE)
   }
   const refusal = bodyRefusal(entry, data)
-  const answer = refusal ? fail(400, refusal) : checkedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log, now: fastify.actions.now, shop: fastify.actions.shop }, data))
+  const answer = refusal ? fail(400, refusal) : checkedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log, now: fastify.actions.now, shop: fastify.actions.shop, entries: fastify.actions.entries }, data))
   reply.status(statusOf(answer.code))
   if (answer.code === 200) reply.serializer(replySerialiserOf(entry))
   return answer

@@ -1,7 +1,7 @@
 // Decorates the server with the action registry (`fastify.actions`).
 import fp from 'fastify-plugin'
 import { PLUGIN } from '../http/plugin-names'
-import type { ShopSettings } from '../settings'
+import type { EntrySettings, ShopSettings } from '../settings'
 import type { IndexSpec } from '../store/types'
 import type { ActionEntry, ActionTable } from './types'
 
@@ -11,6 +11,7 @@ export interface ActionRegistry {
   /** The clock the actions run on. */
   now: () => number
   shop: ShopSettings
+  entries: EntrySettings
 }
 
 declare module 'fastify' {
@@ -19,8 +20,11 @@ declare module 'fastify' {
   }
 }
 
-export function createRegistry(table: ActionTable, shop: ShopSettings, now: () => number = Date.now): ActionRegistry {
-  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined), now, shop }
+/** The settings the actions read. */
+export type ActionSettings = Pick<ActionRegistry, 'shop' | 'entries'>
+
+export function createRegistry(table: ActionTable, { shop, entries }: ActionSettings, now: () => number = Date.now): ActionRegistry {
+  return { find: (name) => (Object.hasOwn(table, name) ? table[name] : undefined), now, shop, entries }
 }
 
 export interface ActionsPluginOptions {
@@ -28,13 +32,14 @@ export interface ActionsPluginOptions {
   /** Indexes of the collections that only actions write (no client rule reaches them). */
   indexes?: IndexSpec
   shop: ShopSettings
+  entries: EntrySettings
   now?: () => number
 }
 
 export const actionsPlugin = fp<ActionsPluginOptions>(
-  async (fastify, { actions, indexes, shop, now }) => {
+  async (fastify, { actions, indexes, shop, entries, now }) => {
     if (indexes) await fastify.store.ensureIndexes(indexes)
-    fastify.decorate('actions', createRegistry(actions, shop, now))
+    fastify.decorate('actions', createRegistry(actions, { shop, entries }, now))
   },
   { name: PLUGIN.actions, fastify: '5.x', dependencies: [PLUGIN.store] },
 )

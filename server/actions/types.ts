@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Static, TSchema } from 'typebox'
 import type { ActionContract, ActionReply } from '../../model/actions'
 import type { Session } from '../auth/types'
-import type { ShopSettings } from '../settings'
+import type { EntrySettings, ShopSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
 
 export interface ActionContext {
@@ -17,6 +17,8 @@ export interface ActionContext {
   now: () => number
   /** The shop's time zone and home settings. */
   shop: ShopSettings
+  /** The caps and storage address that members' posts are checked against. */
+  entries: EntrySettings
 }
 
 export interface ActionEntry<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> extends ActionContract<Body, Reply> {

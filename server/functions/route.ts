@@ -8,7 +8,7 @@ import type { ActionTable } from '../actions/types'
 import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 const routes: FastifyPluginAsyncTypebox<{ functions: ActionTable }> = async (fastify, { functions }) => {
-  const registry = createRegistry(functions, fastify.actions.shop)
+  const registry = createRegistry(functions, fastify.actions)
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler(actionErrorHandler)
   fastify.post(

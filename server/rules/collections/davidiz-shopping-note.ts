@@ -1,3 +1,4 @@
+import { FEED_INDEXES } from '../../actions/entry-feed'
 import type { CollectionEntry } from '../types'
 
 /**
@@ -15,8 +16,10 @@ export default {
     scope: { is_delete: 0, state: '正常' },
   },
   // A column page asks for a column's entries of one kind, and of one chapter in the TOPIK columns;
-  // the keyword search finds exact meanings and texts first, and the text index answers contains-searches.
+  // the keyword search finds exact meanings and texts first, and the text index answers contains-searches;
+  // the category feed pages by (`create_time`, `_id`) within all, one category or one kind of entry.
   indexes: [
+    ...FEED_INDEXES,
     ['note_goods'],
     ['note_danciduanyu'],
     ['note_desc'],

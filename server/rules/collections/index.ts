@@ -23,6 +23,7 @@ import goodsFavourites from './davidiz-member-collect'
 import flashSales from './davidiz-seckill'
 import searchHistory from './davidiz-search-history'
 import hotWords from './davidiz-search-hot'
+import feedAds from './davidiz-shopping-ad'
 import category from './davidiz-shopping-category'
 import note from './davidiz-shopping-note'
 import agreement from './davidiz-sys-agreement'
@@ -43,6 +44,7 @@ export const collections: CollectionEntry[] = [
   shopGoods,
   goods,
   category,
+  feedAds,
   hotWords,
   searchHistory,
   appOpens,
