@@ -1,5 +1,5 @@
 // The review page's rules: the draw that opens the feedback form, where a tapped ad slot leads, which
-// tabs an entry form's announcement resets, and the deletion kinds.
+// tabs an entry form's announcement resets.
 import type { Route } from '@app/config/pages'
 import { pages } from '@app/config/pages'
 import type { FeedAd } from '@app/components/categoryFeed/categoryFeed.logic'
@@ -63,13 +63,6 @@ export function announcementResets(cid: unknown, tabs: readonly FeedTab[], curTa
   if (found >= 0 && found === curTab && found !== 0) resets.push({ position: found, load: true })
   return resets
 }
-
-/** The action of a deletion kind; the pages' controls pass 0 only. */
-export function operAction(kind: number): 'shopping/del' | undefined {
-  return kind === 0 ? 'shopping/del' : undefined
-}
-
-export const unconfigured = (kind: number) => `[${kind}]未配置`
 
 export interface NameListItem {
   name: string
