@@ -36,6 +36,12 @@ export interface ChapterMemo {
   banbenhao: string
 }
 
+/** `shangcishiyongde`: the theme and column the entry form used last. */
+export interface LastUsedColumn {
+  xiaoxiaoxiaofenlei: string
+  fabudename: string
+}
+
 /** `shangcizaixuedanci`: the word column opened last. */
 export interface LastStudiedWord {
   titledanci: string
@@ -306,6 +312,7 @@ export interface HandoffPayloads {
   wenzhangid: ArticleRequest
   mfjxshuju: FreeLessonRequest
   huaban: TraceRequest
+  shangcishiyongde: LastUsedColumn
 }
 
 export type HandoffKey = keyof HandoffPayloads
@@ -438,4 +445,5 @@ export const HANDOFFS: { readonly [K in HandoffKey]: HandoffSpec } = {
   wenzhangid: { encoding: 'json-text', forms: [textOnly satisfies PayloadShape<ArticleRequest>] },
   mfjxshuju: { encoding: 'json-text', forms: [freeLesson] },
   huaban: { encoding: 'json-text', forms: [{ title: 'text' } satisfies PayloadShape<TraceRequest>] },
+  shangcishiyongde: { encoding: 'json-text', forms: [{ xiaoxiaoxiaofenlei: 'text', fabudename: 'text' } satisfies PayloadShape<LastUsedColumn>] },
 }

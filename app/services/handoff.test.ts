@@ -60,6 +60,7 @@ const SAMPLES: { [K in HandoffKey]: Array<HandoffPayloads[K]> } = {
   wenzhangid: [{ text: 'a1' }],
   mfjxshuju: [{ tubiao: '/a.png', wenzi: '第一课', fubiaoti: '入门', mplianjie: '/a.mp4', sanfanglianjie: '' }],
   huaban: [{ title: '가나다' }],
+  shangcishiyongde: [{ xiaoxiaoxiaofenlei: '数量与度量', fabudename: '度量' }],
 }
 
 const keys = Object.keys(HANDOFFS) as HandoffKey[]
