@@ -65,6 +65,11 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/home/search/shiptuwenjiaoxuesousuo': { title: '搜索详情' },
   'pages/home/search/xiangqing': { title: '搜索详情' },
   'pages/home/search/search': { title: '搜索' },
+  // The review pages: the feed's fixed tabs, and the search page's empty state.
+  'sub-shopping/pages/guanli': { title: '推荐' },
+  'sub-shopping/pages/guanlisousuo': { title: '无内容,试试万能搜来搜搜看吧' },
+  'sub-shopping/pages/note': { title: '发布' },
+  'sub-shopping/pages/notevideo': { title: '选择推荐商品' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
