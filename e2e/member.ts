@@ -28,6 +28,7 @@ async function codeFor(serverLog: string, mobile: string): Promise<string> {
 }
 
 export interface SignedIn {
+  mobile: string
   token: string
   tokenExpired: number
   member: MemberRecord
@@ -42,11 +43,12 @@ export async function signedInMember(base: string, serverLog: string, progress: 
   if (Object.keys(progress).length > 0) {
     await post(base, '/api/db', { collection: 'davidiz-member', op: 'update', docId: memberId, data: progress }, login.token)
   }
-  return { token: login.token, tokenExpired: login.tokenExpired, member: { ...login.member, ...progress } }
+  return { mobile, token: login.token, tokenExpired: login.tokenExpired, member: { ...login.member, ...progress } }
 }
 
 /** Saves the login in the page's storage before any of its scripts run. */
 export async function restoreLoginOn(page: Page, login: SignedIn): Promise<void> {
-  const saved = JSON.stringify({ ...login, islogin: true })
+  const { mobile: _mobile, ...saved_ } = login
+  const saved = JSON.stringify({ ...saved_, islogin: true })
   await page.addInitScript((value) => localStorage.setItem('__davidiz_login', value), saved)
 }
