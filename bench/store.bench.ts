@@ -1,7 +1,8 @@
 // Benchmark of the SQLite document store against hand-written better-sqlite3 queries of the same
 // reads, on 100,000 dictionary-like records in a temporary database file; then random samples at
-// three table sizes (sample.bench.ts), the feed's sample through the server (feed.bench.ts) and
-// contains-searches through the text index (text-search.bench.ts).
+// three table sizes (sample.bench.ts), the feed's sample through the server (feed.bench.ts), the
+// category feed's keyset pages (keyset.bench.ts) and contains-searches through the text index
+// (text-search.bench.ts).
 // Run: npm run bench
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,6 +11,7 @@ import Database from 'better-sqlite3'
 import { createSqliteStore } from '../server/store/sqlite'
 import { COLUMNS, loadDictionary, NOTES as COLLECTION, NOTES_TABLE as TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
 import { runFeedBench } from './feed.bench'
+import { runKeysetBench } from './keyset.bench'
 import { runSampleBench } from './sample.bench'
 import { runTextSearchBench } from './text-search.bench'
 import { fmt, parseRows, time, type Timing } from './timing'
@@ -59,4 +61,5 @@ async function main(): Promise<void> {
 await main()
 await runSampleBench()
 await runFeedBench()
+await runKeysetBench()
 await runTextSearchBench()
