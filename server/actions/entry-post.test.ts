@@ -131,7 +131,7 @@ describe('shopping/addNote', () => {
   })
 
   it('takes the cap of long texts from the settings', async () => {
-    const app = await buildTestServer({ entries: { maxText: 10 } })
+    const app = await buildTestServer({ entries: { maxText: 10, storageBase: '/storage' } })
     const { body } = await post(app, { ...wordPost, cid: undefined, xiangqing: '', duihuaneirong: '가'.repeat(11) }, await loginAs(app))
     expect([body.code, body.msg]).toEqual([400, '对话最多 10 个字'])
   })
