@@ -2,7 +2,7 @@
 // the member's one row of that goods and variant.
 import { actionContracts } from '../../model/actions'
 import { ON_SALE } from '../../model/shop'
-import { amount, CART_COLLECTION, GOODS_COLLECTION, SKU_COLLECTION } from '../shop/catalogue'
+import { againIfDuplicate, amount, CART_COLLECTION, GOODS_COLLECTION, SKU_COLLECTION } from '../shop/catalogue'
 import { type ActionTable, defineAction, fail, NOT_SIGNED_IN_MESSAGE, ok } from './types'
 import { NO_GOODS_MESSAGE } from './goods'
 
@@ -28,7 +28,7 @@ const add = defineAction(actionContracts['cart/add'], async ({ store, session, n
   }
   const at = now()
   const row = { create_uid: session.uid, goods: goods_id, goods_sku_id: sku_id }
-  const added = await store.transaction(async (tx) => {
+  const added = await againIfDuplicate(() => store.transaction(async (tx) => {
     const [existing] = await tx.find(CART_COLLECTION, row, { limit: 1 })
     const total = amount(existing?.goods_num) + num
     if (total > stock) return undefined
@@ -38,7 +38,7 @@ const add = defineAction(actionContracts['cart/add'], async ({ store, session, n
     }
     const { ids } = await tx.insert(CART_COLLECTION, [{ ...row, goods_num: total, create_time: at, last_modify_time: at }])
     return { cart_id: ids[0], goods_num: total }
-  })
+  }))
   return added ? ok(added) : fail(400, OUT_OF_STOCK_MESSAGE)
 })
 

@@ -19,6 +19,7 @@ import {
 } from '../../model/shop'
 import { endOfDay } from '../shop/clock'
 import {
+  againIfDuplicate,
   amount,
   FAVOURITE_COLLECTION,
   GOODS_COLLECTION,
@@ -148,7 +149,7 @@ const collect = defineAction(actionContracts['goods/collect'], async ({ store, s
   if (!goods) return fail(404, NO_GOODS_MESSAGE)
   const at = now()
   const own = { create_uid: session.uid, goods: goods_id }
-  const saved = await store.transaction(async (tx) => {
+  const saved = await againIfDuplicate(() => store.transaction(async (tx) => {
     const [favourite] = await tx.find(FAVOURITE_COLLECTION, own, { limit: 1 })
     if (!favourite) {
       await tx.insert(FAVOURITE_COLLECTION, [{ ...own, state: COLLECTED, visit_cnt: 0, create_time: at, last_modify_time: at }])
@@ -157,7 +158,7 @@ const collect = defineAction(actionContracts['goods/collect'], async ({ store, s
     const next = favourite.state !== COLLECTED
     await tx.update(FAVOURITE_COLLECTION, { _id: favourite._id }, { state: next ? COLLECTED : UNCOLLECTED, last_modify_time: at })
     return next
-  })
+  }))
   return ok({ collect: saved })
 })
 

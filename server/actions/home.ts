@@ -6,7 +6,7 @@ import { Compile } from 'typebox/compile'
 import { actionContracts } from '../../model/actions'
 import { HISTORY_KEPT, literalPattern, MAX_SEARCH_ROWS, SearchEntrySchema, SearchGoodsSchema, SearchTeachSchema, type KeywordSearchResult } from '../../model/search'
 import { dayText } from '../auth/accounts'
-import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type IndexSpec, type Projection, type SortSpec } from '../store/types'
+import { INSERTION_ORDER, isDuplicate, type Doc, type DocumentStore, type Filter, type IndexSpec, type Projection, type SortSpec } from '../store/types'
 import { type ActionTable, defineAction, ok } from './types'
 
 const NOTES = 'davidiz-shopping-note'
@@ -91,8 +91,6 @@ export async function searchKeyword(store: DocumentStore, keyword: string, rows:
   ])
   return { news, videos, teachs, goods } as KeywordSearchResult
 }
-
-const isDuplicate = (error: unknown) => error instanceof StoreError && error.code === 'DUPLICATE'
 
 /** Drops a member's history rows beyond the newest `HISTORY_KEPT`. */
 async function trimHistory(store: DocumentStore, uid: string): Promise<void> {

@@ -3,7 +3,7 @@
 import { GoodsSchema, ON_SALE, type GoodsRecord, type SeckillEntry, type SeckillRecord } from '../../model/shop'
 import { rowShape } from '../actions/home'
 import type { ShopSettings } from '../settings'
-import { INSERTION_ORDER, type Doc, type DocumentStore, type Filter, type FindOptions, type SortSpec } from '../store/types'
+import { INSERTION_ORDER, isDuplicate, type Doc, type DocumentStore, type Filter, type FindOptions, type SortSpec } from '../store/types'
 import { atMinute, clockMinute, minuteOfDay } from './clock'
 
 export const GOODS_COLLECTION = 'davidiz-goods'
@@ -19,6 +19,19 @@ export const HOT_WORD_COLLECTION = 'davidiz-search-hot'
 const ENABLED = '启用'
 
 export const ON_SALE_FILTER: Filter = { state: ON_SALE }
+
+/**
+ * Runs a read-then-write once more when another server added the same unique record meanwhile: the
+ * second run finds that record and changes it instead.
+ */
+export async function againIfDuplicate<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run()
+  } catch (error) {
+    if (!isDuplicate(error)) throw error
+    return run()
+  }
+}
 
 /** A stored amount or count as a number: anything but a finite number counts 0. */
 export const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)

@@ -3,7 +3,7 @@
 // bonus, all in one transaction.
 import { ALREADY_SIGNED_MESSAGE, type CheckInSetting, type SignData, type SignReply } from '../../model/shop'
 import type { ShopSettings } from '../settings'
-import { StoreError, type DocumentStore } from '../store/types'
+import { isDuplicate, type DocumentStore } from '../store/types'
 import { addDays, shopDay, weekOf } from './clock'
 import { changePoints, currentBalance, MEMBER_COLLECTION, NoMemberError, readCheckInSetting, type PointsChange } from './points'
 
@@ -15,8 +15,6 @@ export class AlreadySignedError extends Error {
     super(ALREADY_SIGNED_MESSAGE)
   }
 }
-
-const isDuplicate = (error: unknown) => error instanceof StoreError && error.code === 'DUPLICATE'
 
 async function streakOf(store: DocumentStore, uid: string, day: string): Promise<number> {
   const [record] = await store.find(SIGN_COLLECTION, { create_uid: uid, day }, { limit: 1 })

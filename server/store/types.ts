@@ -190,3 +190,6 @@ export class StoreError extends Error {
     super(`[velmora:store] ${message}`)
   }
 }
+
+/** The write would give two records the same values of a unique index. */
+export const isDuplicate = (error: unknown): boolean => error instanceof StoreError && error.code === 'DUPLICATE'
