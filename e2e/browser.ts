@@ -5,6 +5,13 @@ import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { launchBrowser } from './chromium'
 
+/** The window of each device profile (`?device=`). */
+export const VIEWPORTS = {
+  phone: { width: 375, height: 667 },
+  'tablet-portrait': { width: 768, height: 1024 },
+  'tablet-landscape': { width: 1024, height: 768 },
+} as const
+
 export interface BrowserSession {
   base: string
   /** A new page of the file's browser. */

@@ -36,6 +36,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/xuexixitong/map': { query: { id: 'm1' }, title: 'TOPIK中级' },
   'pages/xuexixitong/mappad': { query: { id: 'm1' }, title: 'TOPIK高级' },
   'pages/xuexixitong/kaishixuexi': { query: { id: '个人页', topikname: 'TOPIK初级', virthon: '1', shuliang: '48', limitshu: '10' }, title: '开始学习' },
+  'pages/xuexixitong/suduxunlian': { query: { id: '个人页', topikname: 'TOPIK初级', virthon: '8', shuliang: '8', limitshu: '1' }, title: '选择难度' },
   'pages/login/login': { title: '请登录' },
   'pages/login/register': { title: '注册' },
   'pages/login/forgot-password': { title: '重置密码' },
