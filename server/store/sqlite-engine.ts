@@ -432,6 +432,14 @@ export class SqliteEngine {
       base = { sql: `SELECT rowid AS ord, json_set(doc,'$."_id"',_id) AS doc FROM ${table} WHERE ${where.sql}`, params: where.params }
     } else {
       const sampled = this.draw(collection, where, plan.sample)
+      // Nothing after the sample but a projection: the drawn rows are the answer, in their drawn
+      // order, without reading them a second time.
+      if (plan.rest.ctes.length === 0) {
+        return sampled.slice(0, plan.limit).map((row) => {
+          const { _id: _stored, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
+          return applyProjection({ _id: row._id, ...fields }, plan.projection)
+        })
+      }
       base = {
         sql: `SELECT s.key AS ord, json_set(t.doc,'$."_id"',t._id) AS doc FROM json_each(?) AS s CROSS JOIN ${table} AS t ON t.rowid = s.value`,
         params: [JSON.stringify(sampled.map((row) => row.rowid))],
