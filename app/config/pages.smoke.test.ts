@@ -37,6 +37,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/xuexixitong/mappad': { query: { id: 'm1' }, title: 'TOPIK高级' },
   'pages/xuexixitong/kaishixuexi': { query: { id: '个人页', topikname: 'TOPIK初级', virthon: '1', shuliang: '48', limitshu: '10' }, title: '开始学习' },
   'pages/xuexixitong/suduxunlian': { query: { id: '个人页', topikname: 'TOPIK初级', virthon: '8', shuliang: '8', limitshu: '1' }, title: '选择难度' },
+  'pages/xuexixitong/kuangzhangjie': { query: { id: '个人页', topikname: 'TOPIK初级', shifoufuxi: '跨章节' }, title: '智能组卷中....' },
+  'pages/xuexixitong/sishiyintiku': { title: '智能组卷中....' },
   'pages/login/login': { title: '请登录' },
   'pages/login/register': { title: '注册' },
   'pages/login/forgot-password': { title: '重置密码' },
