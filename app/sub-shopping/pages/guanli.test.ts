@@ -4,7 +4,7 @@
 // draw of 23, and where ad slots lead.
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { FeedTabState } from '@app/components/categoryFeed/categoryFeed.logic'
-import { announcementResets } from './guanli.logic'
+import { adTarget, announcementResets } from './guanli.logic'
 import { runtime, setRandomSource, useFakeClock } from '@app/runtime'
 import type { AppScreens } from '@test/app'
 import { startFakeApi } from '@test/fake-api'
@@ -210,5 +210,18 @@ describe('the draw on load', () => {
     expect(screen.routes()).toEqual(opens ? [PAGE, 'sub-user/pages/setting/tanchuangfankui'] : [PAGE])
     const feed = screen.rt.page(screen.rt.navigator.getCurrentPages()[0].id).findComponent({ name: 'categoryFeed' }).vm as unknown as Feed
     await vi.waitFor(() => expect(feed.tabDatas.u_1?.loaded).toBe(true))
+  })
+})
+
+describe('where an ad slot leads', () => {
+  it.each([
+    ['a page of the registry', { type: '页面', url: '/sub-shopping/pages/detail?id=w1' }, { kind: 'open', route: 'sub-shopping/pages/detail', query: { id: 'w1' } }],
+    ['a page the registry lacks', { type: '页面', url: '/pages/nowhere' }, { kind: 'none' }],
+    ['a web page over https', { type: '网页', url: 'https://example.com/a' }, { kind: 'web', src: 'https://example.com/a' }],
+    ['a script address as a web page', { type: '网页', url: 'javascript:alert(1)' }, { kind: 'none' }],
+    ['HTML content', { type: '内容', content: '<p>hi</p>' }, { kind: 'content', content: '<p>hi</p>' }],
+    ['an unknown type', { type: '别的', url: '/pages/tabbar/home' }, { kind: 'none' }],
+  ])('%s', (_name, slot, target) => {
+    expect(adTarget(slot)).toEqual(target)
   })
 })
