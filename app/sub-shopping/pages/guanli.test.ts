@@ -125,7 +125,7 @@ describe('the review feed', () => {
     expect(state.page).toBe(2)
   })
 
-  it('shows a failed page as one to try again, and the retry loads it', async () => {
+  it('shows a failed page as one to try again; the next reach-bottom or the retry asks again', async () => {
     await words(45)
     const { screen, feed } = await openReview()
     const down = await startFakeApi(() => ({ status: 503, body: { code: 'UNAVAILABLE', message: '服务异常' } }))
@@ -134,10 +134,14 @@ describe('the review feed', () => {
     feed.toLower(0)
     await settled(screen)
     expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.loadingType, feed.tabDatas.u_0.cnt]).toEqual([true, 'more', 30])
+    feed.toLower(0)
+    await settled(screen)
+    expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.cnt]).toEqual([true, 30])
     useOrigin(served.origin)
     await screen.page().get('[data-test="feed-retry-0"]').trigger('click')
     await settled(screen)
     expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.loadingType, feed.tabDatas.u_0.cnt]).toEqual([false, 'nomore', 45])
+    expect(down.requests.filter((r) => r.path === '/api/action')).toHaveLength(2)
   })
 })
 
