@@ -43,5 +43,13 @@ export interface PublicSettings {
   /** What a shared page shows while no share record is live. */
   shareTitle: string
   shareDesc: string
+  /** Address of the shop home's popup list (a content list whose `newslist` entries carry picture `url`s). */
+  shopPopupList: string
+  /** Address of the older review switch copy that the shop home reads for its search bar. */
+  shopReviewSwitch: string
+  /** The operator's company name in the shop home's footer line. */
+  shopCompanyName: string
+  /** The app's display name, the text of a goods share. */
+  appDisplayName: string
   [key: string]: unknown
 }

@@ -274,6 +274,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       filingNumber: source.FILING_NUMBER ?? '',
       shareTitle: source.SHARE_TITLE || DEFAULT_SHARE_TITLE,
       shareDesc: source.SHARE_DESC || DEFAULT_SHARE_DESC,
+      shopPopupList: source.SHOP_POPUP_LIST || '/static-host/shoptanchuang.js',
+      shopReviewSwitch: source.SHOP_REVIEW_SWITCH || '/static-host/appleshenhe.js',
+      shopCompanyName: source.SHOP_COMPANY_NAME ?? 'Velmora',
+      appDisplayName: source.APP_DISPLAY_NAME || 'Velmora',
     },
   }
 }

@@ -3,7 +3,8 @@
 // refresh loads the first batch again and puts it in place of the list. Loads run one after another,
 // so two quick reach-bottoms ask for two batches, never the same page twice.
 // Failures: a batch that fails adds nothing and sets `loadFailed`; the next request asks for the same
-// batch again, and a failed refresh keeps the list that was there.
+// batch again (or, for a source that stops after failures, nothing more until a restart), and a failed
+// refresh keeps the list that was there.
 // Views: a page that lists one of several selections (a folder, a kind, a mode, a day) starts a new
 // view at every switch (`restartList`, or `newView` for reads of its own); an answer to a read begun
 // for an earlier view is dropped, so a late answer never lands in the list of the later selection.
@@ -23,6 +24,8 @@ export interface BatchSource<T> {
   fetch(page: number, host: ComponentPublicInstance): Promise<T[]>
   /** false: the page asks for the first batch itself (`restartList`) instead of on load. */
   loadsOnLoad?: boolean
+  /** 'stop': after a failed batch the footer stays "loading" and nothing more is asked for until a restart. */
+  afterFailure?: 'retry' | 'stop'
 }
 
 /** The view each page instance shows: raised by every switch of selection. */
@@ -54,7 +57,7 @@ export interface BatchTarget<T> {
 }
 
 /** Where a queue's batches come from: the source's size and end rule, and batch `page` (1 for the first). */
-export type BatchFetch<T> = Pick<BatchSource<T>, 'size' | 'ends'> & { fetch(page: number): Promise<T[]> }
+export type BatchFetch<T> = Pick<BatchSource<T>, 'size' | 'ends' | 'afterFailure'> & { fetch(page: number): Promise<T[]> }
 
 /**
  * One paged list's loads: batches one after another, the failure policy and "no more", within the
@@ -66,6 +69,8 @@ export class BatchQueue<T> {
   private pages = 0
   /** The load last queued; every load waits for the one before. */
   private chain: Promise<void> = Promise.resolve()
+  /** A batch failed and the source stops after failures. */
+  private stopped = false
 
   constructor(
     private readonly source: BatchFetch<T>,
@@ -88,6 +93,7 @@ export class BatchQueue<T> {
     newView(this.viewKey)
     this.pages = 0
     this.chain = Promise.resolve()
+    this.stopped = false
     this.target.loadStatus = 'more'
     this.target.loadFailed = false
   }
@@ -95,7 +101,7 @@ export class BatchQueue<T> {
   private queue(fromStart: boolean): Promise<void> {
     const isCurrent = currentView(this.viewKey)
     this.chain = this.chain.then(async () => {
-      if (!isCurrent() || (!fromStart && this.target.loadStatus === 'nomore')) return
+      if (!isCurrent() || this.stopped || (!fromStart && this.target.loadStatus === 'nomore')) return
       const page = fromStart ? 1 : this.pages + 1
       this.target.loadStatus = 'loading'
       try {
@@ -108,7 +114,8 @@ export class BatchQueue<T> {
       } catch {
         if (!isCurrent()) return
         this.target.loadFailed = true
-        this.target.loadStatus = 'more'
+        if (this.source.afterFailure === 'stop') this.stopped = true
+        else this.target.loadStatus = 'more'
       }
     })
     return this.chain
@@ -184,7 +191,7 @@ export function pagedList<T>(source: BatchSource<T>) {
               else host.listshujuceshi.push(...rows)
             },
           }
-          queue = new BatchQueue<T>({ size: source.size, ends: source.ends, fetch: (page) => source.fetch(page, this) }, target, this)
+          queue = new BatchQueue<T>({ size: source.size, ends: source.ends, afterFailure: source.afterFailure, fetch: (page) => source.fetch(page, this) }, target, this)
           queues.set(this, queue)
         }
         return queue

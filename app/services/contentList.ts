@@ -1,6 +1,7 @@
 // The operator's remote JSON files on the content-list host: content lists (`newslist` arrays that
 // pages show) and the copy of the review switch that the tab pages read. The files' names end in
 // ".js" but they hold JSON data; a body is only ever parsed as JSON, never run.
+import type { PublicSettings } from '@model/api'
 import { reviewModeOn } from '@app/App.logic'
 import { jsonObjectOf } from '@app/common/jsonObject'
 import { config } from '@app/config/config'
@@ -15,10 +16,15 @@ export const REVIEW_SWITCH_COPY = 'appleshenhe.js'
 export const REVIEW_ROUTE = 'appleshenhe'
 
 /** One GET of a file under the content-list base (a public setting), with the form content-type the host expects. */
-async function fetchContentFile(file: string): Promise<HttpResponse<unknown>> {
+function fetchContentFile(file: string): Promise<HttpResponse<unknown>> {
+  return fetchSettingAddress((settings) => `${settings.contentListBase}/${file}`)
+}
+
+/** One GET, with the host's form content-type, of the address a public setting names (read once the settings are in). */
+export async function fetchSettingAddress(address: (settings: PublicSettings) => string): Promise<HttpResponse<unknown>> {
   await loadPublicSettings()
   return runtime.request({
-    url: `${config.settings.contentListBase}/${file}`,
+    url: address(config.settings),
     method: 'GET',
     header: { 'content-type': 'application/x-www-form-urlencoded' },
   })

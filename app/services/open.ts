@@ -1,9 +1,9 @@
 // Opening a page by its registry route: the one place a page address is built, so a route the
 // registry lacks fails the type check instead of opening nothing at run time.
-import type { Route } from '@app/config/pages'
+import { pages, type Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import type { AnimationType, Completion, PageQuery } from '@app/runtime/types'
-import { formatAddress } from '@app/runtime/url'
+import { formatAddress, parseAddress } from '@app/runtime/url'
 
 /** Query values by name; an undefined value is left out of the address. */
 export type OpenQuery = Readonly<Record<string, string | number | undefined>>
@@ -31,4 +31,11 @@ export function pageAddress(route: Route, query: OpenQuery = {}): string {
 export function open(route: Route, query?: OpenQuery, opening: Opening = {}): Promise<void> {
   const { how = 'navigateTo', ...options } = opening
   return runtime[how]({ url: pageAddress(route, query), ...options })
+}
+
+/** The registry route of a page address held in data ("/sub-goods/pages/list?cid=1"), with its query; null when the registry lacks it. */
+export function registryTarget(address: string): [Route, OpenQuery] | null {
+  const { route, query } = parseAddress(address.trim(), undefined)
+  const entry = pages.find((page) => page.route === route)
+  return entry ? [entry.route, query] : null
 }

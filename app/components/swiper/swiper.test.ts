@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 /** A page holding a swiper with `v-model:current`, logging its change events. */
-function host(props: { interval?: number; items?: string[] } = {}) {
+function host(props: { interval?: number; items?: string[]; circular?: boolean } = {}) {
   const current = ref(0)
   const items = ref(props.items ?? ['a', 'b', 'c'])
   const changes: SwiperChange[] = []
@@ -29,6 +29,7 @@ function host(props: { interval?: number; items?: string[] } = {}) {
           vertical: true,
           items: items.value,
           interval: props.interval ?? 0,
+          circular: props.circular ?? false,
           duration: 300,
           current: current.value,
           'onUpdate:current': (i: number) => (current.value = i),
@@ -76,6 +77,14 @@ describe('swiper', () => {
     time.advance(5000)
     expect(changes).toHaveLength(2)
     expect(time.pending()).toBe(0)
+  })
+
+  it('circular, the automatic turn goes from the last item to the first', async () => {
+    const { changes } = host({ interval: 1000, circular: true })
+    time.advance(3000)
+    await nextTick()
+    expect(changes.map((c) => c.current)).toEqual([1, 2, 0])
+    expect(time.pending()).toBe(1)
   })
 
   it('a current set by the page moves the swiper without a report', async () => {

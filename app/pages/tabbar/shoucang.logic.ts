@@ -1,9 +1,8 @@
-// Decisions of the notes tab: the kind a card lists, how a saved item opens, and the share answer.
-import { READING_FOLDER, type FavouriteItem, type ShareSettings } from '@model/favourites'
+// Decisions of the notes tab: the kind a card lists and how a saved item opens.
+import { READING_FOLDER, type FavouriteItem } from '@model/favourites'
 import type { EntryKind } from '@model/dictionary'
 import type { ReadingRequest } from '@model/handoff'
-import type { ShareContent } from '@app/runtime/types'
-import { pageAddress, type OpenTarget } from '@app/services/open'
+import type { OpenTarget } from '@app/services/open'
 
 export type KindCard = '我的单词' | '我的短语'
 
@@ -35,22 +34,4 @@ export function itemOpening(item: Pick<FavouriteItem, 'danciid' | 'shoucangjia' 
   }
   const route = card === 'word' ? 'sub-shopping/pages/detail' : 'sub-shopping/pages/duanyuxq'
   return { kind: 'detail', target: [route, { id: item.danciid ?? '' }, { animationType: 'fade-in', animationDuration: 500 }] }
-}
-
-export interface ShareDefaults {
-  shareTitle: string
-  shareDesc: string
-}
-
-/** The share answer: the live share record's texts, or the configured defaults (no picture) without one. */
-export function notesShare(record: Partial<ShareSettings> | undefined, defaults: ShareDefaults, memberId: string | undefined): ShareContent & { desc: string } {
-  const live = record?._id !== undefined
-  return {
-    title: live ? (record.share_title ?? '') : defaults.shareTitle,
-    imageUrl: live ? (record.share_img ?? '') : '',
-    desc: live ? (record.share_desc ?? '') : defaults.shareDesc,
-    path: pageAddress('pages/tabbar/home', { mid: memberId || 0 }),
-    success: () => console.log('转发成功'),
-    fail: () => console.log('转发失败'),
-  }
 }
