@@ -73,6 +73,18 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/guanlisousuo': { title: '无内容,试试万能搜来搜搜看吧' },
   'sub-shopping/pages/note': { title: '发布' },
   'sub-shopping/pages/notevideo': { title: '选择推荐商品' },
+  // The shop home draws its own header.
+  'pages/tabbar/home': { title: '优选商城' },
+  'pages/tabbar/gouwugengduo': { title: '查看全部订单' },
+  'pages/tabbar/category': { title: '分类' },
+  'sub-goods/pages/list': { query: { keyword: '단어' }, title: '商品列表' },
+  'sub-goods/pages/evaluate': { query: { id: 'no-such-goods' }, title: '全部(0)' },
+  'sub-goods/pages/detail': { query: { id: 'no-such-goods' }, title: '商品详情' },
+  'sub-marketing/pages/seckill': { title: '暂无更多秒杀商品' },
+  'sub-marketing/pages/group': { title: '暂无更多拼团商品' },
+  'sub-user/pages/integral/sign': { title: '累计打卡：0天' },
+  'sub-user/pages/integral/detail': { title: '积分明细' },
+  'sub-user/pages/collect/collect': { title: '商品收藏' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
