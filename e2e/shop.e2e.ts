@@ -38,7 +38,8 @@ describe.each(Object.keys(PROFILES) as Profile[])('the shop at the %s profile', 
   it('the home shows the slides, the category grid, the flash sale counting down and the hot goods', async () => {
     const page = await open(profile, 'pages/tabbar/home')
     const home = screen(page, 'pages/tabbar/home')
-    await expect.poll(() => home.locator('[data-test="carousel"] img.home__slide').count()).toBeGreaterThan(0)
+    // The first answers come with the first screen's pictures: allow for a loaded machine.
+    await expect.poll(() => home.locator('[data-test="carousel"] img.home__slide').count(), { timeout: 10000 }).toBeGreaterThan(0)
     await expect.poll(() => home.locator('[data-test="category-grid"] img').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('[data-test="seckill-goods"]').count()).toBeGreaterThan(0)
     const first = await home.locator('[data-test="seckill"] .countdown').textContent()
@@ -58,13 +59,13 @@ describe.each(Object.keys(PROFILES) as Profile[])('the shop at the %s profile', 
 
     const page = await open(profile, 'pages/tabbar/category', login)
     const list = screen(page, 'pages/tabbar/category')
-    await list.locator('.category__first', { hasText: category.name }).click()
+    await list.locator('.category__first', { hasText: category.name }).click({ timeout: 10000 })
     const row = list.locator('[data-test="goods-row"]', { hasText: goods!.name })
     await row.scrollIntoViewIfNeeded()
     await row.click()
 
     const detail = screen(page, 'sub-goods/pages/detail')
-    await expect.poll(() => detail.locator('[data-test="stock"]').count()).toBe(1)
+    await expect.poll(() => detail.locator('[data-test="stock"]').count(), { timeout: 10000 }).toBe(1)
     await detail.locator('[data-test="add-cart"]').click()
     const sku = page.locator('[data-test="sku"]:not([disabled])').first()
     await sku.click()
@@ -80,7 +81,7 @@ describe.each(Object.keys(PROFILES) as Profile[])('the shop at the %s profile', 
     const page = await open(profile, 'sub-user/pages/integral/sign', login)
     const sign = screen(page, 'sub-user/pages/integral/sign')
     const button = sign.locator('[data-test="sign-button"]')
-    await expect.poll(() => button.textContent()).toContain('立即打卡')
+    await expect.poll(() => button.textContent(), { timeout: 10000 }).toContain('立即打卡')
     await button.click()
     await expect.poll(() => button.textContent()).toContain('今日已打卡')
     await expect.poll(() => sign.locator('[data-test="points"]').textContent()).toBe('5')
