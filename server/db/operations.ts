@@ -161,13 +161,15 @@ async function remove(ctx: DbContext, request: DbRequest, collection: string): P
   return { deleted: updated }
 }
 
-async function aggregate(ctx: DbContext, request: DbRequest, collection: string): Promise<DbResultData> {
+async function aggregate(ctx: DbContext, request: DbRequest, collection: string): Promise<DbOutcome> {
   const rule = ctx.rules.ruleOf(collection)
   if (!request.stages) throw new DbError('BAD_REQUEST', 'aggregate takes a list of stages')
   const granted = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
   const { stages, grouped } = translatePipeline(collection, rule, request.stages, granted)
+  // Grouped values, and records that no rule cuts, go out as the store writes them.
+  if (grouped || !rule.readable) return { json: await ctx.store.aggregateJson(collection, stages) }
   const rows = await ctx.store.aggregate(collection, stages)
-  return { data: grouped ? rows : rows.map((row) => visibleRecord(rule, row)) }
+  return { data: rows.map((row) => visibleRecord(rule, row)) }
 }
 
 export async function runDbRequest(ctx: DbContext, request: DbRequest): Promise<DbOutcome> {

@@ -7,7 +7,7 @@ import { filterToSql, type FilterContext, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject } from './json-values'
 import { checkCollection, quoteIdent } from './names'
 import { pathKinds, type ValueKind } from './path-kinds'
-import { applyProjection, checkProjection } from './projection'
+import { applyProjection, checkProjection, type CheckedProjection } from './projection'
 import { orderBySql, pageOf, sampleSize } from './query-options'
 import { sqlRegexp } from './regexp'
 import { indexStatements, textIndexDeclarations, uniqueIndexOf } from './sqlite-indexes'
@@ -40,6 +40,10 @@ const OPTIMIZE_EVERY = 1000
 const NO_KINDS: ReadonlySet<ValueKind> = new Set()
 /** Conditions whose last match size is remembered, to choose how the next sample draws. */
 const MATCH_SIZES_KEPT = 256
+/** Small matches whose rowids are kept for the next sample under the same condition and values. */
+const MATCHES_KEPT = 256
+/** The most rowids one kept match may hold. */
+const MATCH_ROWIDS_KEPT = 10_000
 
 interface StoredRow {
   _id: string
@@ -48,6 +52,12 @@ interface StoredRow {
 
 function toDoc(row: StoredRow): Doc {
   return { _id: row._id, ...(JSON.parse(row.doc) as Record<string, unknown>) }
+}
+
+/** A drawn row as a record: its row's `_id` first, before the stored fields. */
+function sampledRecord(row: StoredRow): Record<string, unknown> {
+  const { _id: _stored, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
+  return { _id: row._id, ...fields }
 }
 
 /** The record's JSON text as `toDoc` would give it, `_id` first, spliced without parsing the stored text. */
@@ -93,6 +103,12 @@ export class SqliteEngine {
   private textIndexes: Map<string, Map<string, TextIndexTables>> | undefined
   /** The match size the last sample under a condition (its SQL, whatever its values) saw. */
   private readonly matchSizes = new Map<string, number>()
+  /**
+   * Per collection, the rowids of small matches that samples read (keyed by condition and values),
+   * so a repeated sample reads only the rows it draws. Any write to the collection drops them.
+   */
+  private readonly matches = new Map<string, Map<string, number[]>>()
+  private matchesKept = 0
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
   private writtenSinceOptimize = 0
@@ -158,6 +174,7 @@ export class SqliteEngine {
       this.seenVersion = version
       this.kinds.clear()
       this.textIndexes = undefined
+      this.forgetMatches()
     }
   }
 
@@ -248,6 +265,35 @@ export class SqliteEngine {
     this.tables.clear()
     this.kinds.clear()
     this.textIndexes = undefined
+    this.forgetMatches()
+  }
+
+  /** Drops the kept matches of a collection about to be written, or of all collections. */
+  private forgetMatches(collection?: string): void {
+    if (collection === undefined) {
+      this.matches.clear()
+      this.matchesKept = 0
+      return
+    }
+    const kept = this.matches.get(collection)
+    if (kept === undefined) return
+    this.matchesKept -= kept.size
+    this.matches.delete(collection)
+  }
+
+  /** A match's rowids read through its index, at most `cap` of them; a whole small match is kept. */
+  private matchingRowids(collection: string, where: { sql: string; params: SqlValue[] }, cap: number): number[] {
+    const key = `${where.sql}\u0000${JSON.stringify(where.params)}`
+    const known = this.matches.get(collection)?.get(key)
+    if (known !== undefined) return known.length <= cap ? known : known.slice(0, cap)
+    const rowids = this.statement(`SELECT rowid FROM ${quoteIdent(collection)} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[]
+    if (rowids.length < cap && rowids.length <= MATCH_ROWIDS_KEPT) {
+      if (this.matchesKept >= MATCHES_KEPT) this.forgetMatches()
+      const kept = this.matches.get(collection) ?? new Map<string, number[]>()
+      this.matches.set(collection, kept.set(key, rowids))
+      this.matchesKept += 1
+    }
+    return rowids
   }
 
   private where(collection: string, filter: Filter): { sql: string; params: SqlValue[] } {
@@ -327,6 +373,7 @@ export class SqliteEngine {
     if (!Array.isArray(records)) throw new StoreError('BAD_DOC', 'insert takes a list of records')
     const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId(), this.maxRecordBytes))
     if (rows.length === 0) return { ids: [] }
+    this.forgetMatches(collection)
     this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(
@@ -344,6 +391,7 @@ export class SqliteEngine {
     const where = this.where(collection, filter)
     const change = updateToSql(update)
     if (!this.hasTable(collection)) return { updated: 0 }
+    this.forgetMatches(collection)
     const updated = this.write(() => {
       this.recordKinds(collection, change.kinds)
       // The changed records' sizes come back with the statement; one too large undoes it all.
@@ -359,6 +407,7 @@ export class SqliteEngine {
   replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {
     checkCollection(collection)
     const row = storedForm(record, id, this.maxRecordBytes)
+    this.forgetMatches(collection)
     this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(collection, row.kinds)
@@ -372,6 +421,7 @@ export class SqliteEngine {
   remove(collection: string, filter: Filter): WriteResult {
     const where = this.where(collection, filter)
     if (!this.hasTable(collection)) return { updated: 0 }
+    this.forgetMatches(collection)
     const updated = this.statement(`DELETE FROM ${quoteIdent(collection)} WHERE ${where.sql}`).run(...where.params).changes
     this.noteWrites(updated)
     return { updated }
@@ -414,7 +464,7 @@ export class SqliteEngine {
           // The table keeps its own name: the condition may name its rowid.
           `SELECT ${table}.rowid AS rowid, ${table}._id AS _id, ${table}.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} NOT INDEXED ON ${table}.rowid = r.value WHERE ${where.sql}`,
         ).all(JSON.stringify(rowids), ...where.params) as SampleRow[],
-      matchingRowids: (cap) => this.statement(`SELECT rowid FROM ${table} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[],
+      matchingRowids: (cap) => this.matchingRowids(collection, where, cap),
       fetch: (rowids) =>
         this.statement(`SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t ON t.rowid = r.value`).all(
           JSON.stringify(rowids),
@@ -423,23 +473,37 @@ export class SqliteEngine {
   }
 
   aggregate(collection: string, stages: AggregateStage[]): Array<Record<string, unknown>> {
+    const result = this.aggregateRows(collection, stages)
+    if (result.records) return result.records
+    return result.drawn.map((row) => applyProjection(sampledRecord(row), result.projection))
+  }
+
+  /** The records of `aggregate`, each as its JSON text; drawn records nothing projects are not parsed. */
+  aggregateJson(collection: string, stages: AggregateStage[]): string[] {
+    const result = this.aggregateRows(collection, stages)
+    if (result.records) return result.records.map((record) => JSON.stringify(record))
+    if (result.projection === undefined) return result.drawn.map(toJsonText)
+    return result.drawn.map((row) => JSON.stringify(applyProjection(sampledRecord(row), result.projection)))
+  }
+
+  /**
+   * A pipeline's result: its records, or, when nothing follows a sample but a projection, the
+   * drawn rows themselves (in their drawn order, not read a second time) and that projection.
+   */
+  private aggregateRows(
+    collection: string,
+    stages: AggregateStage[],
+  ): { records: Array<Record<string, unknown>>; drawn?: never } | { records?: never; drawn: SampleRow[]; projection?: CheckedProjection } {
     const plan = planAggregate(stages)
     const where = this.where(collection, plan.match)
-    if (!this.hasTable(collection)) return []
+    if (!this.hasTable(collection)) return { records: [] }
     const table = quoteIdent(collection)
     let base: { sql: string; params: SqlValue[] }
     if (plan.sample === undefined) {
       base = { sql: `SELECT rowid AS ord, json_set(doc,'$."_id"',_id) AS doc FROM ${table} WHERE ${where.sql}`, params: where.params }
     } else {
       const sampled = this.draw(collection, where, plan.sample)
-      // Nothing after the sample but a projection: the drawn rows are the answer, in their drawn
-      // order, without reading them a second time.
-      if (plan.rest.ctes.length === 0) {
-        return sampled.slice(0, plan.limit).map((row) => {
-          const { _id: _stored, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
-          return applyProjection({ _id: row._id, ...fields }, plan.projection)
-        })
-      }
+      if (plan.rest.ctes.length === 0) return { drawn: sampled.slice(0, plan.limit), projection: plan.projection }
       base = {
         sql: `SELECT s.key AS ord, json_set(t.doc,'$."_id"',t._id) AS doc FROM json_each(?) AS s CROSS JOIN ${table} AS t ON t.rowid = s.value`,
         params: [JSON.stringify(sampled.map((row) => row.rowid))],
@@ -447,10 +511,12 @@ export class SqliteEngine {
     }
     const statement = pipelineStatement(plan, base)
     const rows = this.statement(statement.sql).all(...statement.params) as Array<{ doc: string }>
-    return rows.map((row) => {
-      const { _id, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
-      return applyProjection(_id === undefined ? fields : { _id, ...fields }, plan.projection)
-    })
+    return {
+      records: rows.map((row) => {
+        const { _id, ...fields } = JSON.parse(row.doc) as Record<string, unknown>
+        return applyProjection(_id === undefined ? fields : { _id, ...fields }, plan.projection)
+      }),
+    }
   }
 
   /** Declares expression indexes (see sqlite-indexes.ts); a unique one over records that share values is refused. */

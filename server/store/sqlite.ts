@@ -36,6 +36,7 @@ function operations(engine: SqliteEngine, run: Run): Omit<DocumentStore, 'transa
     remove: (collection, filter) => run(() => engine.remove(collection, filter)),
     sample: (collection, filter, size) => run(() => engine.sample(collection, filter, size)),
     aggregate: (collection, stages) => run(() => engine.aggregate(collection, stages)),
+    aggregateJson: (collection, stages) => run(() => engine.aggregateJson(collection, stages)),
     ensureIndexes: (indexes) => run(() => engine.ensureIndexes(indexes)),
     collections: () => run(() => engine.collections()),
   }

@@ -146,6 +146,8 @@ export interface DocumentStore {
   /** A random sample of up to `size` records that match, without sorting the whole match. */
   sample(collection: string, filter: Filter, size: number): Promise<Doc[]>
   aggregate(collection: string, stages: AggregateStage[]): Promise<Array<Record<string, unknown>>>
+  /** The records of `aggregate`, in its order, each as its JSON text, for a reply to pass on as they are. */
+  aggregateJson(collection: string, stages: AggregateStage[]): Promise<string[]>
   /**
    * Runs `fn` in one transaction on a store handle scoped to it; a rejection rolls everything back.
    * Other calls wait until the transaction ends.

@@ -4,7 +4,7 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { LIMITS } from '@server/store/names'
-import { INSERTION_ORDER, StoreError, type Doc, type DocumentStore, type Filter, type FindOptions, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
+import { INSERTION_ORDER, StoreError, type AggregateStage, type Doc, type DocumentStore, type Filter, type FindOptions, type JsonValue, type StoreErrorCode, type UniqueIndex, type Update } from '@server/store/types'
 import { matchesFilter } from '@test/filter-matcher'
 import { VALUES, filterArbitrary } from './filter-fixture'
 import { testTextIndexes } from './text-index-contract'
@@ -427,6 +427,41 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       for (let i = 0; i < 30; i += 1) for (const doc of await store.sample(C, { kind: '短语' }, 2)) seen.add(doc._id)
       expect(seen.size).toBeGreaterThan(10)
     })
+
+    it('sees every write between two samples of one condition, on both ways of asking', async () => {
+      const phrases = { kind: '短语' }
+      const drawn = async (from: DocumentStore = store) => {
+        const direct = ids(await from.sample(C, phrases, 100)).sort()
+        expect(ids(await from.aggregate(C, [{ $match: phrases }, { $sample: { size: 100 } }])).sort()).toEqual(direct)
+        return direct
+      }
+      const expected = new Set(Array.from({ length: 20 }, (_, k) => `s${k * 3}`))
+      const writes: Array<[string, (s: DocumentStore) => Promise<unknown>, (set: Set<string>) => unknown]> = [
+        ['an insert', (s) => s.insert(C, [{ _id: 'new', kind: '短语' }]), (set) => set.add('new')],
+        ['an update out of the match', (s) => s.update(C, { _id: 's3' }, { kind: '单词' }), (set) => set.delete('s3')],
+        ['an update into the match', (s) => s.update(C, { _id: 's1' }, { kind: '短语' }), (set) => set.add('s1')],
+        ['a replacement out of the match', (s) => s.replace(C, 's6', { kind: '单词' }), (set) => set.delete('s6')],
+        ['a replacement into the match', (s) => s.replace(C, 's4', { kind: '短语' }), (set) => set.add('s4')],
+        ['a removal', (s) => s.remove(C, { _id: 's9' }), (set) => set.delete('s9')],
+        ['a committed transaction', (s) => s.transaction((tx) => tx.insert(C, [{ _id: 'tx', kind: '短语' }])), (set) => set.add('tx')],
+      ]
+      expect(await drawn()).toEqual([...expected].sort())
+      for (const [name, write, change] of writes) {
+        await write(store)
+        change(expected)
+        expect(await drawn(), name).toEqual([...expected].sort())
+      }
+      // Inside a transaction its own writes are seen; once it is rolled back, they are not.
+      await expect(
+        store.transaction(async (tx) => {
+          await tx.insert(C, [{ _id: 'undone', kind: '短语' }])
+          await tx.remove(C, { _id: 's12' })
+          expect(await drawn(tx)).toEqual([...expected, 'undone'].filter((id) => id !== 's12').sort())
+          throw new Error('undo')
+        }),
+      ).rejects.toThrow('undo')
+      expect(await drawn()).toEqual([...expected].sort())
+    })
   })
 
   describe('aggregation', () => {
@@ -469,6 +504,26 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       for (const doc of sampled) expect(doc.state).toBe(1)
       const sorted = await store.aggregate(C, [{ $match: { state: 1 } }, { $sort: [['_id', 'desc']] }, { $skip: 1 }, { $limit: 2 }, { $project: { _id: true } }])
       expect(sorted).toEqual([{ _id: 'g4' }, { _id: 'g3' }])
+    })
+
+    it("gives a pipeline's records as JSON texts, each the text of its record", async () => {
+      const pipelines: AggregateStage[][] = [
+        [{ $match: { state: 1 } }, { $sample: { size: 10 } }],
+        [{ $sample: { size: 2 } }, { $project: { score: true } }],
+        [{ $match: { state: 1 } }, { $sample: { size: 10 } }, { $sort: [['_id', 'desc']] }],
+        [{ $match: { state: 1 } }, { $sort: [['score', 'asc']] }, { $limit: 3 }, { $project: { _id: false } }],
+        [{ $group: { _id: '$review_type', n: { $sum: 1 } } }],
+      ]
+      for (const stages of pipelines) {
+        const texts = await store.aggregateJson(C, stages)
+        const records = texts.map((text) => JSON.parse(text) as Record<string, unknown>)
+        // A sample's records differ from call to call: each text must spell its own record.
+        expect(texts).toEqual(records.map((record) => JSON.stringify(record)))
+        if (!stages.some((stage) => '$sample' in stage)) expect(records).toEqual(await store.aggregate(C, stages))
+      }
+      const drawn = (await store.aggregateJson(C, [{ $match: { state: 1 } }, { $sample: { size: 10 } }])).map((text) => JSON.parse(text) as Doc)
+      expect(drawn.sort((a, b) => String(a._id).localeCompare(String(b._id)))).toEqual(await store.find(C, { state: 1 }, { sort: [['_id', 'asc']] }))
+      expect(await store.aggregateJson('never-written', [{ $sample: { size: 3 } }])).toEqual([])
     })
 
     it.each([
@@ -663,6 +718,25 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
     })
   })
   testTextIndexes(makeStore)
+
+  describe.skipIf(!capabilities.reopen)('samples beside another handle', () => {
+    it('sees what another handle on the same database wrote between two samples', async () => {
+      const open = openDatabase as NonNullable<DocumentStoreSuite['openDatabase']>
+      const name = `samples-${process.pid}`
+      const [mine, other] = [await open(name), await open(name)]
+      try {
+        await mine.insert(C, [{ _id: 'a', kind: 'x' }, { _id: 'b', kind: 'x' }, { _id: 'c', kind: 'y' }])
+        const drawn = async () => ids(await mine.sample(C, { kind: 'x' }, 10)).sort()
+        expect(await drawn()).toEqual(['a', 'b'])
+        await other.insert(C, [{ _id: 'd', kind: 'x' }])
+        expect(await drawn()).toEqual(['a', 'b', 'd'])
+        await other.update(C, { _id: 'a' }, { kind: 'y' })
+        expect(await drawn()).toEqual(['b', 'd'])
+      } finally {
+        await Promise.allSettled([mine.close(), other.close()])
+      }
+    })
+  })
 
   describe.skipIf(!capabilities.reopen)('the record of value kinds, live and after reopening', () => {
     let databases = 0
