@@ -19,6 +19,8 @@ export interface SqlFragment {
 /** The condition of a read, with the candidate source that drives it, if one does. */
 export interface ReadCondition extends SqlFragment {
   driver?: CandidateSource
+  /** The fields (dotted paths) whose values decide whether a record meets the condition. */
+  fields: string[]
 }
 
 export interface FilterContext {
@@ -88,6 +90,7 @@ type Target = { column: string } | { field: string; path: string; value: string;
 
 class FilterTranslator {
   readonly params: SqlValue[] = []
+  readonly fields: string[] = []
   private terms = 0
   driver: CandidateSource | undefined
   /** True while translating a field condition ANDed at the filter's top. */
@@ -121,6 +124,7 @@ class FilterTranslator {
 
   private field(name: string, value: unknown, depth: number): string {
     fieldSegments(name)
+    this.fields.push(name)
     if (!isPlainObject(value)) return this.equal(name, value)
     const keys = Object.keys(value).filter((key) => value[key] !== undefined)
     if (keys.length === 0) throw new StoreError('BAD_FILTER', `empty condition for field "${name}"`)
@@ -314,5 +318,5 @@ class FilterTranslator {
 export function filterToSql(filter: Filter, ctx: FilterContext): ReadCondition {
   const translator = new FilterTranslator(ctx)
   const sql = translator.filter(filter, 0, true)
-  return { sql, params: translator.params, driver: translator.driver }
+  return { sql, params: translator.params, driver: translator.driver, fields: translator.fields }
 }

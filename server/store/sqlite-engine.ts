@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 import { planAggregate, pipelineStatement } from './aggregate-sql'
-import { filterToSql, type FilterContext, type SqlValue } from './filter-sql'
+import { filterToSql, type FilterContext, type ReadCondition, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject } from './json-values'
 import { checkCollection, quoteIdent } from './names'
 import { pathKinds, type ValueKind } from './path-kinds'
@@ -44,6 +44,17 @@ const MATCH_SIZES_KEPT = 256
 const MATCHES_KEPT = 256
 /** The most rowids one kept match may hold. */
 const MATCH_ROWIDS_KEPT = 10_000
+
+/** A small match's rowids, and the fields its condition reads. */
+interface KeptMatch {
+  rowids: number[]
+  fields: string[]
+}
+
+/** Whether one dotted path lies within the other (a change of either may change the other). */
+function overlaps(a: string, b: string): boolean {
+  return a === b || a.startsWith(`${b}.`) || b.startsWith(`${a}.`)
+}
 
 interface StoredRow {
   _id: string
@@ -107,7 +118,7 @@ export class SqliteEngine {
    * Per collection, the rowids of small matches that samples read (keyed by condition and values),
    * so a repeated sample reads only the rows it draws. Any write to the collection drops them.
    */
-  private readonly matches = new Map<string, Map<string, number[]>>()
+  private readonly matches = new Map<string, Map<string, KeptMatch>>()
   private matchesKept = 0
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
@@ -268,8 +279,11 @@ export class SqliteEngine {
     this.forgetMatches()
   }
 
-  /** Drops the kept matches of a collection about to be written, or of all collections. */
-  private forgetMatches(collection?: string): void {
+  /**
+   * Drops the kept matches of a collection about to be written, or of all collections; a write that
+   * changes only `changed` fields keeps the matches of conditions that read none of them.
+   */
+  private forgetMatches(collection?: string, changed?: string[]): void {
     if (collection === undefined) {
       this.matches.clear()
       this.matchesKept = 0
@@ -277,26 +291,29 @@ export class SqliteEngine {
     }
     const kept = this.matches.get(collection)
     if (kept === undefined) return
-    this.matchesKept -= kept.size
-    this.matches.delete(collection)
+    for (const [key, match] of kept) {
+      if (changed !== undefined && !match.fields.some((field) => changed.some((path) => overlaps(field, path)))) continue
+      kept.delete(key)
+      this.matchesKept -= 1
+    }
   }
 
   /** A match's rowids read through its index, at most `cap` of them; a whole small match is kept. */
-  private matchingRowids(collection: string, where: { sql: string; params: SqlValue[] }, cap: number): number[] {
+  private matchingRowids(collection: string, where: ReadCondition, cap: number): number[] {
     const key = `${where.sql}\u0000${JSON.stringify(where.params)}`
-    const known = this.matches.get(collection)?.get(key)
+    const known = this.matches.get(collection)?.get(key)?.rowids
     if (known !== undefined) return known.length <= cap ? known : known.slice(0, cap)
     const rowids = this.statement(`SELECT rowid FROM ${quoteIdent(collection)} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[]
     if (rowids.length < cap && rowids.length <= MATCH_ROWIDS_KEPT) {
       if (this.matchesKept >= MATCHES_KEPT) this.forgetMatches()
-      const kept = this.matches.get(collection) ?? new Map<string, number[]>()
-      this.matches.set(collection, kept.set(key, rowids))
+      const kept = this.matches.get(collection) ?? new Map<string, KeptMatch>()
+      this.matches.set(collection, kept.set(key, { rowids, fields: where.fields }))
       this.matchesKept += 1
     }
     return rowids
   }
 
-  private where(collection: string, filter: Filter): { sql: string; params: SqlValue[] } {
+  private where(collection: string, filter: Filter): ReadCondition {
     return filterToSql(filter, this.context(checkCollection(collection)))
   }
 
@@ -391,7 +408,7 @@ export class SqliteEngine {
     const where = this.where(collection, filter)
     const change = updateToSql(update)
     if (!this.hasTable(collection)) return { updated: 0 }
-    this.forgetMatches(collection)
+    this.forgetMatches(collection, change.fields)
     const updated = this.write(() => {
       this.recordKinds(collection, change.kinds)
       // The changed records' sizes come back with the statement; one too large undoes it all.
@@ -438,7 +455,7 @@ export class SqliteEngine {
    * A sample drawn the way that costs less for this condition, judged by the match size the last
    * sample under the same condition saw (conditions of one shape, as a page sends them, match alike).
    */
-  private draw(collection: string, where: { sql: string; params: SqlValue[] }, size: number): SampleRow[] {
+  private draw(collection: string, where: ReadCondition, size: number): SampleRow[] {
     const key = `${collection}\u0000${where.sql}`
     const sample: Sample = drawSample(this.sampleSource(collection, where), size, this.matchSizes.get(key))
     this.matchSizes.delete(key)
@@ -447,7 +464,7 @@ export class SqliteEngine {
     return sample.rows
   }
 
-  private sampleSource(collection: string, where: { sql: string; params: SqlValue[] }): SampleSource {
+  private sampleSource(collection: string, where: ReadCondition): SampleSource {
     const table = quoteIdent(collection)
     return {
       rowidRange: () => {

@@ -13,6 +13,8 @@ export interface UpdateSql {
   params: SqlValue[]
   /** (path, kind) pairs the update can store, for the collection's record of kinds. */
   kinds: Array<[string, ValueKind]>
+  /** The fields (dotted paths) it changes: nothing outside them differs afterwards. */
+  fields: string[]
 }
 
 type Step =
@@ -125,5 +127,5 @@ export function updateToSql(update: Update, doc = 'doc'): UpdateSql {
       }
     }
   }
-  return { sql, params, kinds }
+  return { sql, params, kinds, fields }
 }

@@ -418,6 +418,21 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       expect(await store.sample(C, {}, 0)).toEqual([])
     })
 
+    it('sees an update of a field that holds, or lies within, the path a condition reads', async () => {
+      await store.insert(C, [{ _id: 'n1', meta: { level: 1, tags: ['a'] } }, { _id: 'n2', meta: { level: 1 } }, { _id: 'n3', meta: { level: 2 } }])
+      const drawn = async (filter: Filter) => ids(await store.sample(C, filter, 10)).sort()
+      expect(await drawn({ 'meta.level': 1 })).toEqual(['n1', 'n2'])
+      expect(await drawn({ meta: { $exists: true } })).toEqual(['n1', 'n2', 'n3'])
+      await store.update(C, { _id: 'n1' }, { meta: { level: 3 } })
+      expect(await drawn({ 'meta.level': 1 })).toEqual(['n2'])
+      await store.update(C, { _id: 'n3' }, { 'meta.level': 1 })
+      expect(await drawn({ 'meta.level': 1 })).toEqual(['n2', 'n3'])
+      await store.update(C, { _id: 'n2' }, { 'meta.note': 'x' })
+      expect(await drawn({ meta: { $exists: true } })).toEqual(['n1', 'n2', 'n3'])
+      await store.update(C, { _id: 'n2' }, { 'meta.level': { $unset: true } })
+      expect(await drawn({ 'meta.level': 1 })).toEqual(['n3'])
+    })
+
     it('gives up to 1000 records for a larger size instead of refusing', async () => {
       expect(await store.sample(C, {}, 9999)).toHaveLength(60)
     })
@@ -440,6 +455,8 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
         ['an insert', (s) => s.insert(C, [{ _id: 'new', kind: '短语' }]), (set) => set.add('new')],
         ['an update out of the match', (s) => s.update(C, { _id: 's3' }, { kind: '单词' }), (set) => set.delete('s3')],
         ['an update into the match', (s) => s.update(C, { _id: 's1' }, { kind: '短语' }), (set) => set.add('s1')],
+        ['an update of fields the condition does not read', (s) => s.update(C, { kind: '短语' }, { seen: { $inc: 1 }, state: '删除' }), () => undefined],
+        ['an unset of the field it reads', (s) => s.update(C, { _id: 's15' }, { kind: { $unset: true } }), (set) => set.delete('s15')],
         ['a replacement out of the match', (s) => s.replace(C, 's6', { kind: '单词' }), (set) => set.delete('s6')],
         ['a replacement into the match', (s) => s.replace(C, 's4', { kind: '短语' }), (set) => set.add('s4')],
         ['a removal', (s) => s.remove(C, { _id: 's9' }), (set) => set.delete('s9')],
