@@ -11,6 +11,7 @@ function tableOf(high: number, matches: (rowid: number) => boolean) {
   const matching: number[] = []
   for (let rowid = 1; rowid <= high; rowid += 1) if (matches(rowid)) matching.push(rowid)
   const source: SampleSource = {
+    knownMatch: () => undefined,
     rowidRange: () => (high === 0 ? undefined : { low: 1, high }),
     probe: (rowids) => {
       calls.probed += rowids.length
@@ -101,6 +102,21 @@ describe('drawSample', () => {
     expect(listed).toEqual([listThreshold(50, 1_000_000) + 1])
     expect(listThreshold(50, 1_000_000)).toBeLessThan(15_000)
     expect(calls.probed).toBeLessThan(200)
+  })
+
+  it('picks from a match whose rowids are known without reading the table', () => {
+    const { source, calls, matching } = tableOf(100_000, selective(100_000))
+    const known: SampleSource = { ...source, knownMatch: () => matching, rowidRange: () => expect.unreachable('no range is read') }
+    const seen = new Set<number>()
+    for (let i = 0; i < 200; i += 1) {
+      const sample = drawSample(known, 20, 75_000)
+      expect(sample.matched).toBe(150)
+      for (const row of sample.rows) seen.add(row.rowid)
+    }
+    expect(calls.reads).toEqual([])
+    expect([...seen].every((rowid) => matching.includes(rowid))).toBe(true)
+    expect(seen.size).toBe(150)
+    expect(drawSample({ ...source, knownMatch: () => [] }, 5).rows).toEqual([])
   })
 
   it('returns nothing for an empty table, an empty match or a size of 0', () => {

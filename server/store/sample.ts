@@ -8,7 +8,8 @@
 //   cap also counts the match, which tells when probing does better.
 // The two costs meet where match² ≈ K × size × span. A caller that has seen the match size of the
 // same condition before passes it, so a large match goes straight to probing; the sample answers
-// the size it saw, exact or estimated, for the next call.
+// the size it saw, exact or estimated, for the next call. A match whose rowids the source already
+// knows is picked from at once.
 
 export interface SampleRow {
   rowid: number
@@ -18,6 +19,8 @@ export interface SampleRow {
 
 /** The reads a sample needs, each already restricted to the condition. */
 export interface SampleSource {
+  /** The rowids of the whole match, where they are known without reading. */
+  knownMatch(): number[] | undefined
   rowidRange(): { low: number; high: number } | undefined
   /** The matching rows among these rowids, in the order given. */
   probe(rowids: number[]): SampleRow[]
@@ -97,6 +100,8 @@ function probeFor(source: SampleSource, low: number, span: number, size: number,
 /** A uniform random sample of up to `size` matching rows; `expected` is a match size seen before. */
 export function drawSample(source: SampleSource, size: number, expected?: number, random: () => number = Math.random): Sample {
   if (size === 0) return { rows: [], matched: expected ?? 0 }
+  const known = source.knownMatch()
+  if (known !== undefined) return fromRowids(source, known, size, random)
   const range = source.rowidRange()
   if (range === undefined) return { rows: [], matched: 0 }
   const span = range.high - range.low + 1

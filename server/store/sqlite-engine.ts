@@ -299,10 +299,7 @@ export class SqliteEngine {
   }
 
   /** A match's rowids read through its index, at most `cap` of them; a whole small match is kept. */
-  private matchingRowids(collection: string, where: ReadCondition, cap: number): number[] {
-    const key = `${where.sql}\u0000${JSON.stringify(where.params)}`
-    const known = this.matches.get(collection)?.get(key)?.rowids
-    if (known !== undefined) return known.length <= cap ? known : known.slice(0, cap)
+  private matchingRowids(collection: string, where: ReadCondition, key: string, cap: number): number[] {
     const rowids = this.statement(`SELECT rowid FROM ${quoteIdent(collection)} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[]
     if (rowids.length < cap && rowids.length <= MATCH_ROWIDS_KEPT) {
       if (this.matchesKept >= MATCHES_KEPT) this.forgetMatches()
@@ -466,7 +463,9 @@ export class SqliteEngine {
 
   private sampleSource(collection: string, where: ReadCondition): SampleSource {
     const table = quoteIdent(collection)
+    const key = `${where.sql}\u0000${JSON.stringify(where.params)}`
     return {
+      knownMatch: () => this.matches.get(collection)?.get(key)?.rowids,
       rowidRange: () => {
         // Two subqueries: min and max together in one SELECT would scan the table.
         const range = this.statement(`SELECT (SELECT min(rowid) FROM ${table}) AS low, (SELECT max(rowid) FROM ${table}) AS high`).get() as {
@@ -481,7 +480,7 @@ export class SqliteEngine {
           // The table keeps its own name: the condition may name its rowid.
           `SELECT ${table}.rowid AS rowid, ${table}._id AS _id, ${table}.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} NOT INDEXED ON ${table}.rowid = r.value WHERE ${where.sql}`,
         ).all(JSON.stringify(rowids), ...where.params) as SampleRow[],
-      matchingRowids: (cap) => this.matchingRowids(collection, where, cap),
+      matchingRowids: (cap) => this.matchingRowids(collection, where, key, cap),
       fetch: (rowids) =>
         this.statement(`SELECT t.rowid AS rowid, t._id AS _id, t.doc AS doc FROM json_each(?) AS r CROSS JOIN ${table} AS t ON t.rowid = r.value`).all(
           JSON.stringify(rowids),
