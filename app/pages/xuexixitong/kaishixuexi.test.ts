@@ -182,6 +182,13 @@ describe('a lesson of one group', { timeout: 30_000 }, () => {
     expect(text(lesson)).toContain('1/8')
     for (let i = 0; i < 8; i++) await answer(lesson, true)
     expect(page(lesson).findAll('.quiz-result__row')).toHaveLength(8)
+    // A row opens the word detail of its entry; back on the lesson, the result is as it was.
+    const first = (vm(lesson).questtionList as WordQuizQuestion[])[0]
+    await page(lesson).find('.quiz-result__row').trigger('click')
+    await until(() => expect(lesson.screens.rt.navigator.getCurrentPages().at(-1)?.query).toEqual({ id: first.danciid }))
+    expect(lesson.screens.routes().at(-1)).toBe('sub-shopping/pages/detail')
+    await runtime.navigateBack({ delta: 1 })
+    await lesson.screens.rt.settle()
     await tap(lesson, '继续学习下一小节')
     await until(async () => expect(await lesson.stored()).toMatchObject({ yixuezhangjiedanci: 0, zhangjiebanben: 2, zahngjietidaishu: 2, zongxuexidanci: 108 }))
   })
