@@ -1,6 +1,6 @@
 // The entry forms' rules: the themes of each kind, the word form's request and the checks before a
 // post, in the order their toasts come.
-import type { AddNoteRequest } from '@model/entries'
+import { ENTRY_GOODS_FIELDS, type AddNoteRequest } from '@model/entries'
 import type { EntryKind } from '@model/dictionary'
 
 /** Themes of the word kind (each a column `smllname`). */
@@ -129,3 +129,9 @@ export function videoPostRefusal(cid: string, post: Pick<AddNoteRequest, 'title'
 
 /** The confirm dialog's text: "立即发布" and the kind behind it (nothing for another kind). */
 export const publishPrompt = (kind = '') => `立即发布${kind}`
+
+/** The nine goods fields an entry keeps of a picked goods record (the server copies its own by `_id`). */
+export function goodsPick(goods: { _id: string; [field: string]: unknown }): Record<string, unknown> & { _id: string } {
+  const kept = Object.fromEntries(ENTRY_GOODS_FIELDS.filter((field) => goods[field] !== undefined).map((field) => [field, goods[field]]))
+  return { ...kept, _id: goods._id }
+}

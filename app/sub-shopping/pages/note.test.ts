@@ -187,6 +187,25 @@ describe('the video form', () => {
     expect(screen.page().get('[data-test="category-row"]').text()).toContain('已选择')
   })
 
+  it("recommends a goods item picked in the sheet, keeping the chosen category, and stores the record's own fields", async () => {
+    await put(app, 'davidiz-goods', [{ _id: 'g1', name: '韩语教材', img: '/static/logo.png', price: 3900, market_price: 5900, cid: 'shop-1', cids: ['shop-1'], state: '销售中', sort: 1 }])
+    const screen = await openForm(VIDEO_FORM)
+    confirming()
+    await tap(screen, 'category-row')
+    await tap(screen, 'category-单词')
+    await tap(screen, 'goods-row')
+    await vi.waitFor(() => expect(screen.rt.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1))
+    await screen.rt.wrapper.get('[data-test="goods-card"]').trigger('click')
+    await settled(screen)
+    expect(screen.page().find('.form__goods').attributes('src')).toBe('/static/logo.png')
+    expect(screen.page().get('[data-test="category-row"]').text()).toContain('单词')
+    await type(screen, 'title', '教材推荐')
+    await type(screen, 'content', '이 책이 좋아요')
+    await tap(screen, 'submit')
+    const [stored] = await app.store.find('davidiz-shopping-note', {})
+    expect(stored).toMatchObject({ cid: WORDS, note_goods_item: { _id: 'g1', name: '韩语教材', price: 3900, cids: ['shop-1'] } })
+  })
+
   it('uploads the picked video into the storage and publishes it as a video entry', async () => {
     const screen = await openForm(VIDEO_FORM)
     const file = new File([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], 'clip.mp4', { type: 'video/mp4' })
