@@ -18,6 +18,9 @@ process.on('SIGTERM', shutdown)
 
 try {
   await app.listen({ port: settings.port, host: settings.host })
+  // A parent process (tests, benches) that started us on port 0 learns the port we got.
+  const address = app.server.address()
+  if (process.send && address && typeof address === 'object') process.send({ listening: address.port })
 } catch (error) {
   app.log.error({ err: error }, '[velmora:main] the server did not start')
   process.exit(1)

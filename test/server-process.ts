@@ -2,7 +2,6 @@
 // for tests and benches that must kill it or load it from outside.
 import { type ChildProcess, spawn } from 'node:child_process'
 import { once } from 'node:events'
-import { createServer } from 'node:net'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -21,42 +20,53 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>
 }
 
-async function freePort(): Promise<number> {
-  const probe = createServer()
-  probe.listen(0, '127.0.0.1')
-  await once(probe, 'listening')
-  const address = probe.address()
-  probe.close()
-  if (!address || typeof address === 'string') throw new Error('[velmora:test] no free port')
-  return address.port
-}
-
-/** Starts the server with these settings (on top of a quiet test environment) and waits until it answers. */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const port = await freePort()
-  const url = `http://127.0.0.1:${port}`
-  let output = ''
+/**
+ * Spawns the server on a port of its own choosing (port 0) and resolves with that port once it listens:
+ * the server tells its parent over the IPC channel, so no other process can take the port in between.
+ */
+export async function spawnListeningServer(
+  env: NodeJS.ProcessEnv,
+  keep: (chunk: Buffer) => void,
+  describe: () => string,
+): Promise<{ child: ChildProcess; port: number; ended: Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
-    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'test', HOST: '127.0.0.1', PORT: String(port), APP_DIR: '', SEED_DIR: '', SMS_SENDER: 'none', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   })
-  const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-4000))
   child.stdout?.on('data', keep)
   child.stderr?.on('data', keep)
   const ended = once(child, 'exit').then(() => undefined)
-
-  const deadline = Date.now() + READY_TIMEOUT_MS
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`[velmora:test] the server ended before it answered:\n${output}`)
-    const answered = await fetch(`${url}/api/settings`).then((reply) => reply.ok, () => false)
-    if (answered) break
-    if (Date.now() > deadline) {
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
       child.kill('SIGKILL')
-      throw new Error(`[velmora:test] the server did not answer within ${READY_TIMEOUT_MS} ms:\n${output}`)
-    }
-    await new Promise((done) => setTimeout(done, 50))
-  }
+      reject(new Error(`[velmora:test] the server did not listen within ${READY_TIMEOUT_MS} ms:\n${describe()}`))
+    }, READY_TIMEOUT_MS)
+    child.on('message', (message: { listening?: unknown }) => {
+      if (typeof message?.listening !== 'number') return
+      clearTimeout(timer)
+      resolve(message.listening)
+    })
+    child.once('exit', () => {
+      clearTimeout(timer)
+      reject(new Error(`[velmora:test] the server ended before it listened:\n${describe()}`))
+    })
+  })
+  // The channel has done its job; a connected channel would keep this process waiting for the child.
+  child.disconnect()
+  return { child, port, ended }
+}
+
+/** Starts the server with these settings (on top of a quiet test environment) and waits until it listens. */
+export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  let output = ''
+  const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-4000))
+  const { child, port, ended } = await spawnListeningServer(
+    { PATH: process.env.PATH ?? '', NODE_ENV: 'test', HOST: '127.0.0.1', APP_DIR: '', SEED_DIR: '', SMS_SENDER: 'none', ...env },
+    keep,
+    () => output,
+  )
+  const url = `http://127.0.0.1:${port}`
   return {
     url,
     child,
