@@ -2,64 +2,22 @@
 // post, in the order their toasts come.
 import { ENTRY_GOODS_FIELDS, type AddNoteRequest } from '@model/entries'
 import type { EntryKind } from '@model/dictionary'
+import { PHRASE_TOPICS, WORD_TOPICS } from '@model/topics'
 
-/** Themes of the word kind (each a column `smllname`). */
-export const WORD_THEMES = [
-  '数量与度量',
-  '时间与空间',
-  '自然与物质',
-  '人',
-  '交流',
-  '日常生活',
-  '业余生活',
-  '旅行与交通',
-  '教育',
-  '工作与商业',
-  '科学技术',
-  '法律,历史',
-  '紧急情况',
-  '热点问题',
-  'TOPIK',
-] as const
+export const TOPIK_THEME = 'TOPIK'
 
-/** Themes of the phrase kind; "我的⼀天" and "谈笑⻛⽣" are spelt with the CJK radicals U+2F00, U+2EDB and U+2F63, as the columns are. */
-export const PHRASE_THEMES = [
-  '\u201c韩式\u201d寒暄',
-  '我爱我家',
-  '我的\u2f00天',
-  '外出就餐',
-  '谈笑\u2edb\u2f63',
-  '意愿表达',
-  '情感天地',
-  '春夏秋冬',
-  '医院就医',
-  '购物达人',
-  '文明出行',
-  '环游世界',
-  '突发状况',
-  '养生之道',
-  '生活服务',
-  '投资理财',
-  '欢度佳节',
-  '休闲娱乐',
-  '国民运动',
-  '十年韩流',
-  '我的大学',
-  '寄宿生活',
-  '新进职员',
-  '天使爱美丽',
-] as const
+/** Themes of the word kind: the study columns' topics, then "TOPIK". */
+const WORD_THEMES: readonly string[] = [...WORD_TOPICS, TOPIK_THEME]
 
 /** The themes offered for a kind typed or chosen; none for another kind. */
 export function themesOf(cname: string): readonly string[] {
   if (cname === '单词') return WORD_THEMES
-  if (cname === '短语') return PHRASE_THEMES
+  if (cname === '短语') return PHRASE_TOPICS
   return []
 }
 
 export const DEFAULT_SOURCE = '韩国语词汇分类学习小词典'
 export const DEFAULT_UNIT = '20'
-export const TOPIK_THEME = 'TOPIK'
 export const FOLDED = '隐藏'
 export const UNFOLDED = '不隐藏了'
 
