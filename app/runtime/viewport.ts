@@ -9,38 +9,29 @@ export interface ViewportBox {
 }
 
 /**
- * Calls `onChange` with the element's box once the browser has drawn the next frame, then at most once a
- * frame after any scroll (of the page or of any scrolling ancestor), window resize or resize of the
- * element. A box without layout (the element detached or not displayed) is not reported. Returns the
- * function that stops watching. The first box is read after the frame has been laid out and painted:
- * read during a mount, or in the frame's callbacks before its layout, it would force a layout of the
- * freshly built page in the middle of its first frame.
+ * Calls `onChange` with the element's box in the next frame, then at most once a frame after any scroll
+ * (of the page or of any scrolling ancestor), window resize or resize of the element. A box without
+ * layout (the element detached or not displayed) is not reported. Returns the function that stops watching.
+ * The first box waits for the frame: read during a mount, it would force a layout of a half-built page.
  */
 export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportBox) => void): () => void {
   let frame: number | null = null
-  let afterPaint: ReturnType<typeof setTimeout> | null = null
   const report = () => {
     frame = null
-    afterPaint = null
     const rect = element.getBoundingClientRect()
     if (!element.isConnected || (rect.width === 0 && rect.height === 0)) return
     onChange({ top: rect.top, width: rect.width, viewportHeight: window.innerHeight })
   }
-  const nextFrame = (task: () => void): number =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(task) : (setTimeout(task, 16) as unknown as number)
   const schedule = () => {
-    if (frame !== null || afterPaint !== null) return
-    frame = nextFrame(report)
+    if (frame !== null) return
+    frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(report) : (setTimeout(report, 16) as unknown as number)
   }
   const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null
   resizes?.observe(element)
   // Capture: scroll events do not bubble, and the list may sit in a page's scroll area or in a pane.
   document.addEventListener('scroll', schedule, { capture: true, passive: true })
   window.addEventListener('resize', schedule, { passive: true })
-  frame = nextFrame(() => {
-    frame = null
-    afterPaint = setTimeout(report, 0)
-  })
+  schedule()
   return () => {
     document.removeEventListener('scroll', schedule, { capture: true })
     window.removeEventListener('resize', schedule)
@@ -49,7 +40,6 @@ export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportB
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
       clearTimeout(frame)
     }
-    if (afterPaint !== null) clearTimeout(afterPaint)
   }
 }
 
