@@ -435,11 +435,9 @@ describe('page window', () => {
     })
     expect(subPage).not.toHaveBeenCalled()
     await runtime.switchTab({ url: '/tab/b' })
-    // Not while the page is being drawn: once the browser is idle.
-    expect(subPage).not.toHaveBeenCalled()
     await runtime.switchTab({ url: '/tab/a' })
     await runtime.switchTab({ url: '/tab/b' })
-    await vi.waitFor(() => expect(subPage).toHaveBeenCalledOnce())
+    expect(subPage).toHaveBeenCalledOnce()
   })
 
   it('shows the tab bar on tab pages until hidden, and switches tab from it', async () => {

@@ -3,7 +3,6 @@
 // calls (title, scrolling, pull-down refresh, share). Navigations run one after another, in call order.
 import { markRaw, nextTick, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
 import type { PackageName, PageEntry, TabBarItem } from '../config/types'
-import { afterLoad } from './afterLoad'
 import { fail, succeed } from './completion'
 import { callHook, callHookForValue, type HookName } from './hooks'
 import { HistoryMirror, linkedAddress } from './historyMirror'
@@ -391,19 +390,14 @@ export class PageNavigator {
     else this.mirror.reset(address)
   }
 
-  /**
-   * Loads ahead the packages that the preload rule names for `route`, once each, when the page has
-   * loaded and the browser is idle: their scripts never hold up the screen that is being drawn.
-   */
+  /** Loads ahead the packages that the preload rule names for `route`, once each. */
   private preload(route: string): void {
     for (const pkg of this.config.preloadRule?.[route]?.packages ?? []) {
       if (this.preloaded.has(pkg)) continue
       this.preloaded.add(pkg)
-      afterLoad(() => {
-        for (const entry of this.config.pages) {
-          if (entry.package === pkg) this.config.loaders[entry.route]?.().catch(() => undefined)
-        }
-      })
+      for (const entry of this.config.pages) {
+        if (entry.package === pkg) this.config.loaders[entry.route]?.().catch(() => undefined)
+      }
     }
   }
 }
