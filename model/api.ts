@@ -40,6 +40,8 @@ export interface PublicSettings {
   copyrightZh: string
   copyrightEn: string
   filingNumber: string
+  /** The web app's address that share texts link to ("" until set: the links then start at the path). */
+  webBase: string
   /** What a shared page shows while no share record is live. */
   shareTitle: string
   shareDesc: string

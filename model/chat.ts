@@ -3,7 +3,14 @@
 // serialises with these schemas; the app takes their types.
 import { Type, type Static } from 'typebox'
 
-/** Each prompt family and the inputs it takes, with the longest text of each in UTF-16 units. */
+/** The two modes of the search translation: a short text as a word, a longer one as a sentence. */
+export const TRANSLATION_MODES = ['单词', '短句'] as const
+export type TranslationMode = (typeof TRANSLATION_MODES)[number]
+
+/**
+ * Each prompt family and the inputs it takes: the longest text of each in UTF-16 units, or the
+ * list of values it may hold.
+ */
 export const CHAT_FAMILY_INPUTS = {
   /** Three example sentences of a word with their Chinese translations, as a JSON list. */
   exampleSentence: { headword: 200, meaning: 2000 },
@@ -13,15 +20,22 @@ export const CHAT_FAMILY_INPUTS = {
   lessonExampleSentence: { headword: 200, meaning: 2000 },
   /** The lesson's analysis of a word as text. */
   lessonWordAnalysis: { headword: 200, meaning: 2000 },
-} as const satisfies Record<string, Record<string, number>>
+  /** An analysis of a phrase as text. */
+  phraseAnalysis: { korean: 500, chinese: 500 },
+  /** A translation of the search text with a commentary, as a JSON list of `SearchTranslation`. */
+  searchTranslation: { text: 500, mode: TRANSLATION_MODES },
+} as const satisfies Record<string, Record<string, number | readonly string[]>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
-export type ChatInputs<F extends ChatFamily> = { [K in keyof (typeof CHAT_FAMILY_INPUTS)[F]]: string }
+type InputValue<Cap> = Cap extends readonly (infer V)[] ? V : string
+export type ChatInputs<F extends ChatFamily> = { [K in keyof (typeof CHAT_FAMILY_INPUTS)[F]]: InputValue<(typeof CHAT_FAMILY_INPUTS)[F][K]> }
 
-/** One body per family: its name and exactly its inputs, each a text within its cap. */
+/** One body per family: its name and exactly its inputs, each a text within its cap or one of its values. */
 function familyBody<F extends ChatFamily>(family: F) {
-  const caps: Record<string, number> = CHAT_FAMILY_INPUTS[family]
-  const inputs = Object.fromEntries(Object.entries(caps).map(([name, maxLength]) => [name, Type.String({ maxLength })]))
+  const caps: Record<string, number | readonly string[]> = CHAT_FAMILY_INPUTS[family]
+  const inputs = Object.fromEntries(
+    Object.entries(caps).map(([name, cap]) => [name, typeof cap === 'number' ? Type.String({ maxLength: cap }) : Type.Union(cap.map((value) => Type.Literal(value)))]),
+  )
   return Type.Object({ family: Type.Literal(family), inputs: Type.Object(inputs, { additionalProperties: false }) }, { additionalProperties: false })
 }
 
@@ -30,6 +44,8 @@ export const ChatBody = Type.Union([
   familyBody('wordAnalysis'),
   familyBody('lessonExampleSentence'),
   familyBody('lessonWordAnalysis'),
+  familyBody('phraseAnalysis'),
+  familyBody('searchTranslation'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 
@@ -64,6 +80,13 @@ export interface ChatMessage {
 export interface ChatCompletionRequest {
   model: string
   messages: ChatMessage[]
+}
+
+/** One element of the search translation's reply: Korean, Chinese and a commentary, each as HTML. */
+export interface SearchTranslation {
+  kr: string
+  cn: string
+  com: string
 }
 
 /** One element of the example-sentence reply: a Korean sentence and its Chinese translation. */

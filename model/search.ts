@@ -80,3 +80,16 @@ export interface SearchHistoryEntry {
   last_modify_time: number
   create_time?: number
 }
+
+/** The longest text a search-log record keeps. */
+export const SEARCH_LOG_CONTENT_MAX = 200
+/** The longest device id a search-log record takes. */
+export const DEVICE_ID_MAX = 100
+
+/** `opendb-search-log`: one tapped search result's text, added by the search page and never read by the app. */
+export interface SearchLogEntry {
+  device_id: string
+  content: string
+  /** Milliseconds since the epoch. */
+  create_date: number
+}

@@ -67,8 +67,8 @@ export interface ChatServiceSettings {
   path: string
   /** Sent as "Bearer " + key. */
   key: string
-  /** The service's model endpoint ids, by the feature that uses them. */
-  models: { word: string }
+  /** The service's model endpoint ids, by the feature that uses them: the word features, and the translation of sentences. */
+  models: { word: string; sentence: string }
   /** Time-out of one request, under the app's own 60000 ms, so the page hears the server's answer. */
   timeoutMs: number
 }
@@ -250,7 +250,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
           baseUrl: (source.AI_DICTIONARY_URL ?? '').replace(/\/+$/, ''),
           path: source.AI_DICTIONARY_PATH || '/api/v3/chat/completions',
           key: source.AI_DICTIONARY_KEY ?? '',
-          models: { word: source.AI_DICTIONARY_WORD_MODEL ?? '' },
+          models: { word: source.AI_DICTIONARY_WORD_MODEL ?? '', sentence: source.AI_DICTIONARY_SENTENCE_MODEL ?? '' },
           timeoutMs: count(source.AI_DICTIONARY_TIMEOUT_MS, 55000, 1, 'AI_DICTIONARY_TIMEOUT_MS'),
         },
       },
@@ -272,6 +272,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       copyrightZh: source.COPYRIGHT_ZH ?? 'Velmora 版权所有',
       copyrightEn: source.COPYRIGHT_EN ?? 'Copyright © Velmora. All Rights Reserved.',
       filingNumber: source.FILING_NUMBER ?? '',
+      webBase: (source.WEB_BASE ?? '').replace(/\/+$/, ''),
       shareTitle: source.SHARE_TITLE || DEFAULT_SHARE_TITLE,
       shareDesc: source.SHARE_DESC || DEFAULT_SHARE_DESC,
       shopPopupList: source.SHOP_POPUP_LIST || '/static-host/shoptanchuang.js',

@@ -1,14 +1,18 @@
 // The prompt families of the app: for each, the service and model it is sent to and its messages.
 // The texts are the app's own and are sent byte for byte.
-import type { ChatFamily, ChatInputs, ChatMessage } from '../../model/chat'
-import type { ChatSettings } from '../settings'
+import type { ChatFamily, ChatInputs, ChatMessage, TranslationMode } from '../../model/chat'
+import type { ChatServiceSettings, ChatSettings } from '../settings'
+
+export type ChatModel = keyof ChatServiceSettings['models']
 
 export interface ChatFamilyEntry<F extends ChatFamily> {
   service: keyof ChatSettings['services']
-  /** The service's model entry the family uses. */
-  model: 'word'
+  /** The service's model entry the family uses for these inputs. */
+  model(inputs: ChatInputs<F>): ChatModel
   messages(inputs: ChatInputs<F>): ChatMessage[]
 }
+
+const WORD_MODEL = (): ChatModel => 'word'
 
 const SENTENCE_EXAMPLE = '[{"kr": "韩语短句", "cn": "中文翻译"},{"kr": "韩语短句","cn": "中文翻译"},{"kr": "韩语短句", "cn": "中文翻译"}]'
 
@@ -18,10 +22,38 @@ const WORD_ANALYSIS_SYSTEM =
 const LESSON_WORD_ANALYSIS_SYSTEM =
   '你是个AI韩语单词分析工具，需要根据用户输入的韩语单词和中文，以近义词，反义词，词根，词缀，分析来源（汉字词、固有词和外来词分类），词性，在句子中的位置和搭配，基本义与引申义等角度分析，请勿翻译成其他语言，直接给出富文本格式的结果，请勿回复其他无关内容。'
 
+const PHRASE_ANALYSIS_ASK =
+  '根据单词和语法的角度分析一下，请注意如需要翻译请务必翻译成中文，切勿翻译成其他语言以及请避免出现除中文及韩文以外其他语言，直接给出富文本格式的结果'
+
+const TRANSLATION_TASK =
+  '你是一个韩语智能语言处理工具，请根据用户输入的文本进行判断和处理。若用户输入的是中文内容，则将其翻译为韩文；若输入的是韩文内容，则将其翻译为中文。并且，以韩文内容作为结果呈现，按照以下格式返回 JSON 数据：'
+
+/** The reply form each translation mode asks for, and the closing note after it. */
+const TRANSLATION_FORMS: Record<TranslationMode, { kr: string; cn: string; com: string; note: string }> = {
+  单词: {
+    kr: '韩语结果(无需富文本)',
+    cn: '中文翻译结果(无需富文本)',
+    com: '<b>来源</b>：分析该韩语词汇的来源（汉字词、固有词或外来词）。<br><br> <b>词性</b>：说明其词性。<br><br> <b>近义词</b>：列举相近的词汇（中文翻译）。<br><br> <b>反义词</b>：列出相反意义的词汇（中文翻译）。<br><br> <b>在句子中的位置和搭配</b>：描述该词汇在句子中常见的位置以及搭配用法。<br><br><b>基本义</b>：阐述其最基本的含义。<br><br> <b>引申义</b>：分析可能的引申含义或拓展用法。<br><br> <b>例句</b>：<br>需要三个例句并翻译成中文，每行例句结束都需要由<br><br><br>结尾。结果需以富文本格式展示在此处。',
+    note: '注意，请勿将内容翻译成中文和韩文以外的其他语言，切记请勿翻译成其他语言，请直接按照要求给出 JSON 格式的答案，无需回复其他任何内容。',
+  },
+  短句: {
+    kr: '韩语结果',
+    cn: '中文翻译结果',
+    com: '<br><b>单词</b>：<br>分析该韩语短句中所有的单词并翻译，每个单词结束都要有<br><br>结尾。<br><br> <b>语法</b>：<br>说明其语法并解释，每个语法结束都要有<br><br>结尾。结果需以富文本格式展示在此处。',
+    note: '注意，请勿将内容翻译成中文和韩文以外的其他语言，请直接按照要求给出 JSON 格式的答案，无需回复其他任何内容。',
+  },
+}
+
+/** The system message of a translation mode: the task, the reply form as compact JSON, a space and the note. */
+export function translationSystem(mode: TranslationMode): string {
+  const { kr, cn, com, note } = TRANSLATION_FORMS[mode]
+  return TRANSLATION_TASK + JSON.stringify([{ kr, cn, com }]) + ' ' + note
+}
+
 export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
   exampleSentence: {
     service: 'dictionary',
-    model: 'word',
+    model: WORD_MODEL,
     messages: ({ headword, meaning }) => [
       {
         role: 'user',
@@ -38,7 +70,7 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
   },
   wordAnalysis: {
     service: 'dictionary',
-    model: 'word',
+    model: WORD_MODEL,
     messages: ({ headword, meaning }) => [
       { role: 'system', content: WORD_ANALYSIS_SYSTEM },
       { role: 'user', content: '韩语' + headword + '，中文意思为' + meaning },
@@ -46,7 +78,7 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
   },
   lessonExampleSentence: {
     service: 'dictionary',
-    model: 'word',
+    model: WORD_MODEL,
     messages: ({ headword, meaning }) => [
       {
         role: 'user',
@@ -63,10 +95,24 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
   },
   lessonWordAnalysis: {
     service: 'dictionary',
-    model: 'word',
+    model: WORD_MODEL,
     messages: ({ headword, meaning }) => [
       { role: 'system', content: LESSON_WORD_ANALYSIS_SYSTEM },
       { role: 'user', content: '韩语' + headword + '，中文意思为' + meaning },
+    ],
+  },
+  phraseAnalysis: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ korean, chinese }) => [{ role: 'user', content: '帮我将韩语短语' + korean + '，中文意思为' + chinese + PHRASE_ANALYSIS_ASK }],
+  },
+  searchTranslation: {
+    service: 'dictionary',
+    // A short text is looked up with the word model, a longer one with the sentence model.
+    model: ({ mode }) => (mode === '单词' ? 'word' : 'sentence'),
+    messages: ({ text, mode }) => [
+      { role: 'system', content: translationSystem(mode) },
+      { role: 'user', content: text.replace('.', '') },
     ],
   },
 }

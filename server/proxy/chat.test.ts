@@ -2,7 +2,7 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { ChatErrorReply, ChatReply } from '../../model/chat'
-import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, fakeChatService, startFakeChat } from '../../test/fake-chat'
+import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, FAKE_CHAT_SENTENCE_MODEL, fakeChatService, startFakeChat } from '../../test/fake-chat'
 import { buildTestServer, loginAs } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import type { ChatServiceSettings } from '../settings'
@@ -90,6 +90,65 @@ describe('the upstream request', () => {
   })
 })
 
+describe('the phrase and search families', () => {
+  const WORD_FORM =
+    '[{"kr":"韩语结果(无需富文本)","cn":"中文翻译结果(无需富文本)","com":"<b>来源</b>：分析该韩语词汇的来源（汉字词、固有词或外来词）。<br><br> <b>词性</b>：说明其词性。<br><br> <b>近义词</b>：列举相近的词汇（中文翻译）。<br><br> <b>反义词</b>：列出相反意义的词汇（中文翻译）。<br><br> <b>在句子中的位置和搭配</b>：描述该词汇在句子中常见的位置以及搭配用法。<br><br><b>基本义</b>：阐述其最基本的含义。<br><br> <b>引申义</b>：分析可能的引申含义或拓展用法。<br><br> <b>例句</b>：<br>需要三个例句并翻译成中文，每行例句结束都需要由<br><br><br>结尾。结果需以富文本格式展示在此处。"}]'
+  const SENTENCE_FORM =
+    '[{"kr":"韩语结果","cn":"中文翻译结果","com":"<br><b>单词</b>：<br>分析该韩语短句中所有的单词并翻译，每个单词结束都要有<br><br>结尾。<br><br> <b>语法</b>：<br>说明其语法并解释，每个语法结束都要有<br><br>结尾。结果需以富文本格式展示在此处。"}]'
+  const TASK =
+    '你是一个韩语智能语言处理工具，请根据用户输入的文本进行判断和处理。若用户输入的是中文内容，则将其翻译为韩文；若输入的是韩文内容，则将其翻译为中文。并且，以韩文内容作为结果呈现，按照以下格式返回 JSON 数据：'
+
+  it.each([
+    [
+      'phraseAnalysis',
+      { korean: '잘 먹겠습니다', chinese: '我开动了' },
+      FAKE_CHAT_MODEL,
+      [
+        {
+          role: 'user',
+          content:
+            '帮我将韩语短语잘 먹겠습니다，中文意思为我开动了根据单词和语法的角度分析一下，请注意如需要翻译请务必翻译成中文，切勿翻译成其他语言以及请避免出现除中文及韩文以外其他语言，直接给出富文本格式的结果',
+        },
+      ],
+    ],
+    [
+      'searchTranslation in word mode',
+      { text: '사.람.', mode: '单词' },
+      FAKE_CHAT_MODEL,
+      [
+        {
+          role: 'system',
+          content: TASK + WORD_FORM + ' 注意，请勿将内容翻译成中文和韩文以外的其他语言，切记请勿翻译成其他语言，请直接按照要求给出 JSON 格式的答案，无需回复其他任何内容。',
+        },
+        { role: 'user', content: '사람.' },
+      ],
+    ],
+    [
+      'searchTranslation in sentence mode',
+      { text: '만나서 반갑습니다.', mode: '短句' },
+      FAKE_CHAT_SENTENCE_MODEL,
+      [
+        { role: 'system', content: TASK + SENTENCE_FORM + ' 注意，请勿将内容翻译成中文和韩文以外的其他语言，请直接按照要求给出 JSON 格式的答案，无需回复其他任何内容。' },
+        { role: 'user', content: '만나서 반갑습니다' },
+      ],
+    ],
+  ])('%s sends the exact messages to its model', async (name, inputs, model, messages) => {
+    const { app, fake } = await chatServer({}, { content: '答' })
+    const response = await chat(app, { family: name.split(' ')[0], inputs })
+    expect(response.statusCode).toBe(200)
+    expect(fake.requests.map((r) => r.body)).toEqual([JSON.stringify({ model, messages })])
+  })
+
+  it('sentence mode without its own model id is "not configured"; word mode still answers', async () => {
+    const { app, fake } = await chatServer({ models: { word: FAKE_CHAT_MODEL, sentence: '' } })
+    const sentence = await chat(app, { family: 'searchTranslation', inputs: { text: '만나서 반갑습니다', mode: '短句' } })
+    expect(sentence.statusCode).toBe(503)
+    expect(sentence.json<ChatErrorReply>().code).toBe('AI_NOT_CONFIGURED')
+    expect((await chat(app, { family: 'searchTranslation', inputs: { text: '사람', mode: '单词' } })).statusCode).toBe(200)
+    expect(fake.requests).toHaveLength(1)
+  })
+})
+
 describe('the answers', () => {
   const sentences = '[{"kr":"사람이 많다","cn":"人很多"},{"kr":"좋은 사람","cn":"好人"},{"kr":"사람들","cn":"人们"}]'
   it.each<[string, ChatAnswer, number, string, string?]>([
@@ -130,7 +189,7 @@ describe('refusals before the service is asked', () => {
     ['no address and no key', null],
     ['no address', { baseUrl: '' }],
     ['no key', { key: '' }],
-    ['no model id', { models: { word: '' } }],
+    ['no model id', { models: { word: '', sentence: FAKE_CHAT_SENTENCE_MODEL } }],
   ])('%s: "not configured"', async (_name, service) => {
     const { app, fake } = await chatServer(service)
     const response = await chat(app, { family: 'exampleSentence', inputs: WORD })
@@ -146,6 +205,9 @@ describe('refusals before the service is asked', () => {
     ['an input that is not text', { family: 'exampleSentence', inputs: { headword: { text: '사람' }, meaning: '人' } }],
     ['inputs that are not an object', { family: 'exampleSentence', inputs: '사람' }],
     ['no body', undefined],
+    ['a phrase over 500 characters', { family: 'phraseAnalysis', inputs: { korean: '가'.repeat(501), chinese: '人' } }],
+    ['a search text over 500 characters', { family: 'searchTranslation', inputs: { text: 'a'.repeat(501), mode: '短句' } }],
+    ['a translation mode of its own', { family: 'searchTranslation', inputs: { text: '사람', mode: '段落' } }],
   ])('%s: 400', async (_name, body) => {
     const { app, fake } = await chatServer({})
     const response = await chat(app, body)

@@ -55,10 +55,11 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatSettings }> = asy
     const family = request.body.family as ChatFamily
     const entry = CHAT_FAMILIES[family] as ChatFamilyEntry<ChatFamily>
     const service = chat.services[entry.service]
-    const model = service.models[entry.model]
+    const inputs = request.body.inputs as ChatInputs<ChatFamily>
+    const model = service.models[entry.model(inputs)]
     if (!service.baseUrl || !service.key || !model) throw new ChatError('AI_NOT_CONFIGURED')
     try {
-      const content = await requestChatCompletion(service, model, entry.messages(request.body.inputs as ChatInputs<ChatFamily>), chat.maxReplyBytes)
+      const content = await requestChatCompletion(service, model, entry.messages(inputs), chat.maxReplyBytes)
       return { code: 0, data: { content } }
     } catch (error) {
       if (!(error instanceof NoContentError || error instanceof UnreachableError)) throw error

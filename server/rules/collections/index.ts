@@ -29,6 +29,7 @@ import note from './davidiz-shopping-note'
 import agreement from './davidiz-sys-agreement'
 import teachItems from './davidiz-teach'
 import goods from './opendb-mall-goods'
+import searchLog from './opendb-search-log'
 import footprints from './lishizuji'
 import dailyActive from './rihuo'
 import alphabetBank from './sishiyintiku'
@@ -73,4 +74,5 @@ export const collections: CollectionEntry[] = [
   checkIns,
   checkInSetting,
   pointsLedger,
+  searchLog,
 ]
