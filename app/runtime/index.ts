@@ -12,6 +12,7 @@ import {
   setStatusBarStyle,
   unlockOrientation,
 } from './device'
+import { getDeviceUuid } from './deviceId'
 import { $emit, $off, $on, $once } from './events'
 import { loadFontFace, loadStylesheet } from './fonts'
 import { getBackgroundAudioManager } from './media/backgroundAudio'
@@ -129,6 +130,7 @@ export const runtime = {
   // System.
   getSystemInfo,
   getSystemInfoSync,
+  getDeviceUuid,
   getOrientationAngle,
   lockOrientation,
   unlockOrientation,

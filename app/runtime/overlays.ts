@@ -17,6 +17,8 @@ export interface ModalState {
   showCancel: boolean
   confirmText: string
   cancelText: string
+  confirmColor?: string
+  cancelColor?: string
   answer: (confirm: boolean) => void
 }
 

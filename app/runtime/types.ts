@@ -91,6 +91,9 @@ export interface ModalOptions extends Completion<{ confirm: boolean; cancel: boo
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Text colours of the two buttons (CSS colours). */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ActionSheetOptions extends Completion<{ tapIndex: number }> {

@@ -57,6 +57,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancel: options.showCancel ?? true,
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
+      confirmColor: options.confirmColor,
+      cancelColor: options.cancelColor,
       answer(confirm: boolean) {
         if (answered) return
         answered = true

@@ -1,6 +1,6 @@
 // Rules of the study tab: its categories, the travel scenes, the last-studied card, the item numbers,
 // the random word quiz request, the layout by mode and the pages it opens.
-import type { LastStudiedPhrase, LastStudiedWord, RandomWordQuizRequest } from '@model/handoff'
+import type { RandomWordQuizRequest } from '@model/handoff'
 import { FIRST_CHAPTER, isTopikColumn } from '@app/common/columns'
 import { frameVh, LayoutMode } from '@app/common/layout'
 import type { HubOpening } from '@app/services/columnHub'
@@ -47,13 +47,6 @@ export function itemNumber(index: number): { text: string; highlighted: boolean 
 export function lastStudiedChapter(title: string): string | null {
   if (!isTopikColumn(title)) return null
   return rememberedChapter(title) ?? FIRST_CHAPTER
-}
-
-/** The memo written when a column is opened under a category: the word or the phrase one, none for the others. */
-export function lastStudiedMemo(category: string, title: string): ['shangcizaixuedanci', LastStudiedWord] | ['shangcizaixueduanyu', LastStudiedPhrase] | null {
-  if (category === '单词') return ['shangcizaixuedanci', { titledanci: title, titlefenleidanci: '单词' }]
-  if (category === '短语') return ['shangcizaixueduanyu', { titleduanyu: title, titlefenleiduanyu: '短语' }]
-  return null
 }
 
 /** The random word quiz: the count, and the member's id only while signed in. */

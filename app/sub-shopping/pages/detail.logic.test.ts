@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { footprintDay, footprintRecord, NO_NAME } from '@app/common/footprint'
-import { columnTag, pairsOf, previewFor, textRuns } from './detail.logic'
+import { previewFor } from '@app/common/entryDetail'
+import { columnTag, pairsOf, textRuns } from './detail.logic'
 
 describe('columnTag', () => {
   it.each([

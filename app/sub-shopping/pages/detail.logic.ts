@@ -1,7 +1,6 @@
-// Pure decisions of the word detail: the column tag, the definition's runs of Korean and Chinese, the
-// preview, the related-list samples, the report title and the share answer.
-import type { EntryPreview } from '@model/handoff'
-import type { DictionaryEntry } from '@model/dictionary'
+// Pure decisions of the word detail: the column tag, the definition's runs of Korean and Chinese and
+// the related-list samples.
+import { liveEntries } from '@app/common/entryDetail'
 
 /** Headwords of this many UTF-16 units or more carry the column tag above them. */
 export const TAG_ABOVE_FROM = 7
@@ -35,22 +34,10 @@ export function textRuns(text: string): TextRun[] {
   return runs
 }
 
-/** The stored row when it is the entry asked for, with its `_id` emptied until the entry is loaded. */
-export function previewFor(stored: EntryPreview | null, id: string): DictionaryEntry | null {
-  if (!stored || stored._id !== id) return null
-  return { ...(stored as unknown as DictionaryEntry), _id: '' }
-}
-
-/** `morensosuoyinqing` while the Android switch is on. */
-export const ANDROID_SWITCH = '头条搜索'
-/** `dancitiku` of the dictionary's favourites. */
-export const FAVOURITE_KIND = '短语单词'
-
-const LIVE = { is_delete: 0, state: '正常' }
 export const RELATED_WORDS = 10
 export const RELATED_PHRASES = 3
-export const relatedWordsMatch = (column: string) => ({ ...LIVE, note_danciduanyu: '单词', note_goods: column })
-export const relatedPhrasesMatch = { ...LIVE, note_danciduanyu: '短语' }
+export const relatedWordsMatch = (column: string) => ({ ...liveEntries('单词'), note_goods: column })
+export const relatedPhrasesMatch = liveEntries('短语')
 
 /** The phone grid's rows: the words in consecutive pairs, an odd one alone in the last row. */
 export function pairsOf<T>(items: readonly T[]): T[][] {
@@ -58,9 +45,3 @@ export function pairsOf<T>(items: readonly T[]): T[][] {
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2))
   return rows
 }
-
-/** The report form's title of an entry. */
-export const reportTitle = (id: string, meaning: string) => `===类型===谱子====举报id====${id}===举报标题===${meaning}`
-
-export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
-export const sharePath = (id: string, memberId: string | undefined) => `/sub-shopping/pages/detail?id=${id}&mid=${memberId || 0}`

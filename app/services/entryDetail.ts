@@ -1,0 +1,30 @@
+// Reads shared by the word and phrase detail pages: random samples of published entries and the
+// member's favourite of the shown entry.
+import type { DictionaryEntry } from '@model/dictionary'
+import { database } from './database'
+import { DB_FAILED, FAVOURITES_COLLECTION } from './favourites'
+
+/** A random sample of entries; a failed one is logged and empty. */
+export async function sampleEntries(match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> {
+  try {
+    const res = await database.collection('davidiz-shopping-note').aggregate().match(match).sample({ size }).end<DictionaryEntry>()
+    return res.result.data
+  } catch (error) {
+    console.error(DB_FAILED, error)
+    return []
+  }
+}
+
+export interface FavouriteMark {
+  /** The saved item's `danciid` (the entry's `_id`) and its own `_id`. */
+  danciid: string
+  _id: string
+}
+
+/** The member's first saved item of the entry (of the given `dancitiku` only, when one is given); rejects when the read fails. */
+export async function findFavourite(memberId: string, entryId: string, dancitiku?: string): Promise<FavouriteMark | null> {
+  const where: Record<string, string> = { iduser: memberId, danciid: entryId }
+  if (dancitiku !== undefined) where.dancitiku = dancitiku
+  const res = await database.collection(FAVOURITES_COLLECTION).where(where).limit(1).get<FavouriteMark>()
+  return res.result.data[0] ?? null
+}
