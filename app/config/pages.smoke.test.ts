@@ -61,6 +61,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/shoucangchengong': { title: '收藏至' },
   // An id the database lacks: the loading picture stays.
   'sub-shopping/pages/detail': { query: { id: 'no-such-entry' }, title: '加载中' },
+  'sub-shopping/pages/duanyuxq': { query: { id: 'no-such-entry' }, title: '加载中' },
   'pages/tabbar/shoucang': { title: '全部收藏' },
   'sub-user/pages/browsing/browsing': { title: '我的足迹' },
   // The keyword result pages without a hand-off: the page table's title and the empty state.
