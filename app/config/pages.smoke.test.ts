@@ -66,6 +66,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/browsing/browsing': { title: '我的足迹' },
   // The keyword result pages without a hand-off: the page table's title and the empty state.
   'pages/home/search/geshousousuo': { title: '搜索详情' },
+  // The search page with an empty field: its discovery block.
+  'pages/home/search/sousuoliebiao': { title: '搜索发现' },
   'pages/home/search/shiptuwenjiaoxuesousuo': { title: '搜索详情' },
   'pages/home/search/xiangqing': { title: '搜索详情' },
   'pages/home/search/search': { title: '搜索' },
