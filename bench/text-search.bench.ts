@@ -11,20 +11,20 @@ import { literalPattern } from '../model/search'
 import { buildApp, type VelmoraApp } from '../server/app'
 import { testSettings } from '../server/settings'
 import { NOTES, NOTES_TABLE, RECORDS } from './dictionary'
-import { searchTexts, suggestionField, TEXT_RECORDS, type SearchText } from './texts'
+import { ENTRY_SUGGESTION_FIELDS, suggestionField } from '../app/mixins/searchPage.logic'
+import { searchTexts, TEXT_RECORDS, type SearchText } from './texts'
 import { parseRows, time } from './timing'
 
-const SUGGESTION_FIELDS = { note_desc: true, note_title: true, note_goods: true, note_danciduanyu: true }
 const PUBLISHED_SQL = `json_extract(doc,'$."is_delete"') = 0 AND json_extract(doc,'$."state"') = '正常'`
 const RUNS = 60
 
-/** The search page's suggestion query for a text, as the app sends it. */
+/** The search page's suggestion query for a text, as the page builds it (its field choice and fields). */
 async function suggest(app: VelmoraApp, text: string): Promise<number> {
   const field = suggestionField(text)
   const response = await app.inject({
     method: 'POST',
     url: '/api/db',
-    payload: { collection: NOTES, op: 'get', where: { [field]: { $regex: literalPattern(text), $options: 'i' } }, field: SUGGESTION_FIELDS },
+    payload: { collection: NOTES, op: 'get', where: { [field]: { $regex: literalPattern(text), $options: 'i' } }, field: ENTRY_SUGGESTION_FIELDS },
   })
   const reply = response.json<DbReply>()
   if (reply.code !== 0) throw new Error(`[velmora:bench] the suggestion query answered ${response.statusCode} ${String(reply.code)}: ${reply.message}`)

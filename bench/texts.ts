@@ -1,6 +1,7 @@
 // Dictionary texts for the search benchmarks: Korean in `note_desc`, Chinese in `note_title` with a
 // Latin word in some titles, words drawn with a Zipf spread (a few very common, a long tail met by a
 // handful of entries), so searches meet frequent, rare and absent texts as a learner's do.
+import { suggestionField } from '../app/mixins/searchPage.logic'
 import { dictionaryRecord, RECORDS } from './dictionary'
 
 /** A small deterministic random source (mulberry32), so every run searches the same records. */
@@ -83,11 +84,6 @@ export interface SearchText {
   frequency: Frequency
   /** Entries whose searched field contains it, in any case. */
   matches: number
-}
-
-/** The field the search page matches a text against: the Chinese meaning for Chinese or Latin text. */
-export function suggestionField(text: string): 'note_title' | 'note_desc' {
-  return /[\u4e00-\u9fa5]/.test(text) || /[A-Za-z]/.test(text) ? 'note_title' : 'note_desc'
 }
 
 const SCRIPT_VOCABULARY: Record<Script, { list: readonly string[]; alphabet: readonly string[] }> = {
