@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { footprintDay, footprintRecord, NO_NAME } from '@app/common/footprint'
 import { previewFor } from '@app/common/entryDetail'
-import { columnTag, pairsOf, textRuns } from './detail.logic'
+import { columnTag, textRuns } from './detail.logic'
 
 describe('columnTag', () => {
   it.each([
@@ -40,14 +40,10 @@ describe('footprints', () => {
   })
 })
 
-describe('previewFor and pairsOf', () => {
+describe('previewFor', () => {
   it('keeps a preview of the asked entry only, with its id emptied', () => {
     expect(previewFor({ _id: 'w1', note_desc: '사람' }, 'w1')).toMatchObject({ _id: '', note_desc: '사람' })
     expect(previewFor({ _id: 'w2', note_desc: '사람' }, 'w1')).toBeNull()
     expect(previewFor(null, 'w1')).toBeNull()
-  })
-
-  it('pairs the words, an odd one alone last', () => {
-    expect(pairsOf([1, 2, 3])).toEqual([[1, 2], [3]])
   })
 })

@@ -39,9 +39,3 @@ export const RELATED_PHRASES = 3
 export const relatedWordsMatch = (column: string) => ({ ...liveEntries('单词'), note_goods: column })
 export const relatedPhrasesMatch = liveEntries('短语')
 
-/** The phone grid's rows: the words in consecutive pairs, an odd one alone in the last row. */
-export function pairsOf<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2))
-  return rows
-}
