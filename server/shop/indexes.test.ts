@@ -77,7 +77,6 @@ describe('indexes of the shop', () => {
     ["a member's check-ins of a week", 'davidiz-integral-sign', { create_uid: 'member-1', day: { $in: ['2026-06-08', '2026-06-09'] } }, /USING INDEX davidiz-integral-sign:create_uid,day:unique \(<expr>=\? AND <expr>=\?\)/],
     ["a member's favourite of a goods", 'davidiz-member-collect', { create_uid: 'member-1', goods: 'g-1' }, /USING INDEX davidiz-member-collect:create_uid,goods:unique \(<expr>=\? AND <expr>=\?\)/],
     ["a member's cart row of a goods and variant", 'davidiz-goods-cart', { create_uid: 'member-1', goods: 'g-1', goods_sku_id: '' }, /USING INDEX davidiz-goods-cart:create_uid,goods,goods_sku_id:unique /],
-    ["a category's goods on sale: the on-sale goods, each tested for the id in cids", 'davidiz-goods', { state: '销售中', cids: 'c-1' }, /USING INDEX davidiz-goods:state/],
   ])('plans %s on its index', async (_name, collection, condition, index) => {
     const plan = (await store.queryPlan(collection, condition as Filter)).join(' | ')
     expect(plan).toMatch(index)

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 import { planAggregate, pipelineStatement } from './aggregate-sql'
+import { KeptReads } from './kept-reads'
 import { filterToSql, type FilterContext, type ReadCondition, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject } from './json-values'
 import { checkCollection, quoteIdent } from './names'
@@ -44,6 +45,13 @@ const MATCH_SIZES_KEPT = 256
 const MATCHES_KEPT = 256
 /** The most rowids one kept match may hold. */
 const MATCH_ROWIDS_KEPT = 10_000
+
+/**
+ * Per database file, the writes this process's connections have made to it: a connection that has
+ * already asked SQLite for the data version in this run of the event loop asks again only when
+ * another connection of this process has written since.
+ */
+const writesInProcess = new Map<string, number>()
 
 /** A small match's rowids, and the fields its condition reads. */
 interface KeptMatch {
@@ -119,9 +127,13 @@ export class SqliteEngine {
    * so a repeated sample reads only the rows it draws. Any write to the collection drops them.
    */
   private readonly matches = new Map<string, Map<string, KeptMatch>>()
+  /** Recent finds' rows; any write to a collection forgets its reads (see forgetReads). */
+  private readonly reads = new KeptReads()
   private matchesKept = 0
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
+  private versionChecked = false
+  private seenLocalWrites = 0
   private writtenSinceOptimize = 0
 
   /** `maxRecordBytes`: the most bytes a record's JSON may take; a write that would pass it is refused. */
@@ -133,8 +145,10 @@ export class SqliteEngine {
     db.function(FOLD_FUNCTION, { deterministic: true }, sqlFold)
     db.function(GRAMS_FUNCTION, { deterministic: true }, shortGramsJson)
     // Without statistics the planner takes a composite index on a common value for the most
-    // selective one; bounded ANALYZE runs now and as the tables grow (see noteWrites).
-    db.pragma('analysis_limit = 1000')
+    // selective one; ANALYZE runs now and as the tables grow (see noteWrites). It reads every row:
+    // a sampled ANALYZE extrapolates from the first entries of an index, so a value every record
+    // shares looks selective and a dense scoped read is sorted in full instead of scanned in order.
+    db.pragma('analysis_limit = 0')
     db.pragma('optimize = 0x10002')
     db.exec(
       `CREATE TABLE IF NOT EXISTS ${KINDS_TABLE} (collection TEXT NOT NULL, path TEXT NOT NULL, kind TEXT NOT NULL,` +
@@ -178,14 +192,28 @@ export class SqliteEngine {
    * Drops what another connection's commits may have made stale. The memory of kinds only ever
    * holds what the table holds (it is dropped whenever a write is undone), so it can lag the
    * table but never run ahead of it.
+   *
+   * Asking SQLite costs a read lock, a few microseconds, more than a kept read: it is asked once per
+   * run of queued callbacks (until the next tick). Another process's commit within that run can't
+   * be told from one just after it, since no message can reach this process before the run ends;
+   * another connection of this process is seen at once through `writesInProcess`.
    */
   private refresh(): void {
+    const localWrites = writesInProcess.get(this.db.name) ?? 0
+    if (this.versionChecked && localWrites === this.seenLocalWrites) return
+    this.seenLocalWrites = localWrites
+    if (!this.versionChecked) {
+      this.versionChecked = true
+      process.nextTick(() => {
+        this.versionChecked = false
+      })
+    }
     const version = this.dataVersion.get()
     if (version !== this.seenVersion) {
       this.seenVersion = version
       this.kinds.clear()
       this.textIndexes = undefined
-      this.forgetMatches()
+      this.forgetReads()
     }
   }
 
@@ -276,14 +304,26 @@ export class SqliteEngine {
     this.tables.clear()
     this.kinds.clear()
     this.textIndexes = undefined
-    this.forgetMatches()
+    this.forgetReads()
+  }
+
+  /** Before a write to `collection`: its kept reads go, and this process's other connections look again. */
+  private beforeWrite(collection: string, changed?: string[]): void {
+    this.noteLocalWrite()
+    this.forgetReads(collection, changed)
+  }
+
+  private noteLocalWrite(): void {
+    writesInProcess.set(this.db.name, (writesInProcess.get(this.db.name) ?? 0) + 1)
   }
 
   /**
-   * Drops the kept matches of a collection about to be written, or of all collections; a write that
-   * changes only `changed` fields keeps the matches of conditions that read none of them.
+   * Drops the kept reads and matches of a collection about to be written, or of all collections. A
+   * read's rows hold every field, so any write makes them stale; a write that changes only `changed`
+   * fields keeps the matches of conditions that read none of them.
    */
-  private forgetMatches(collection?: string, changed?: string[]): void {
+  private forgetReads(collection?: string, changed?: string[]): void {
+    this.reads.forget(collection)
     if (collection === undefined) {
       this.matches.clear()
       this.matchesKept = 0
@@ -302,7 +342,10 @@ export class SqliteEngine {
   private matchingRowids(collection: string, where: ReadCondition, key: string, cap: number): number[] {
     const rowids = this.statement(`SELECT rowid FROM ${quoteIdent(collection)} WHERE ${where.sql} LIMIT ?`).pluck().all(...where.params, cap) as number[]
     if (rowids.length < cap && rowids.length <= MATCH_ROWIDS_KEPT) {
-      if (this.matchesKept >= MATCHES_KEPT) this.forgetMatches()
+      if (this.matchesKept >= MATCHES_KEPT) {
+        this.matches.clear()
+        this.matchesKept = 0
+      }
       const kept = this.matches.get(collection) ?? new Map<string, KeptMatch>()
       this.matches.set(collection, kept.set(key, { rowids, fields: where.fields }))
       this.matchesKept += 1
@@ -357,8 +400,17 @@ export class SqliteEngine {
 
   private findRows(collection: string, filter: Filter, options: FindOptions) {
     const { sql, params, projection } = this.findStatement(collection, filter, options)
-    const rows = this.hasTable(collection) ? (this.statement(sql).all(...params) as StoredRow[]) : []
-    return { rows, projection }
+    return { rows: this.keptRead(collection, `${sql}\u0000${JSON.stringify(params)}`, () => this.statement(sql).all(...params) as StoredRow[]), projection }
+  }
+
+  /** A read's rows, from the kept reads when the collection has not been written since. */
+  private keptRead(collection: string, key: string, read: () => StoredRow[]): StoredRow[] {
+    const kept = this.reads.get(collection, key)
+    if (kept !== undefined) return kept
+    if (!this.hasTable(collection)) return []
+    const rows = read()
+    this.reads.keep(collection, key, rows)
+    return rows
   }
 
   /** The steps SQLite plans for a find (`EXPLAIN QUERY PLAN`), to check that it uses an index. */
@@ -371,8 +423,9 @@ export class SqliteEngine {
 
   findById(collection: string, id: string): Doc | undefined {
     checkCollection(collection)
-    if (typeof id !== 'string' || !this.hasTable(collection)) return undefined
-    const row = this.statement(`SELECT _id, doc FROM ${quoteIdent(collection)} WHERE _id = ?`).get(id) as StoredRow | undefined
+    if (typeof id !== 'string') return undefined
+    this.refresh()
+    const [row] = this.keptRead(collection, `_id\u0000${id}`, () => this.statement(`SELECT _id, doc FROM ${quoteIdent(collection)} WHERE _id = ?`).all(id) as StoredRow[])
     return row === undefined ? undefined : toDoc(row)
   }
 
@@ -387,7 +440,7 @@ export class SqliteEngine {
     if (!Array.isArray(records)) throw new StoreError('BAD_DOC', 'insert takes a list of records')
     const rows = records.map((record) => storedForm(record, isPlainObject(record) && record._id !== undefined ? record._id : newId(), this.maxRecordBytes))
     if (rows.length === 0) return { ids: [] }
-    this.forgetMatches(collection)
+    this.beforeWrite(collection)
     this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(
@@ -405,7 +458,7 @@ export class SqliteEngine {
     const where = this.where(collection, filter)
     const change = updateToSql(update)
     if (!this.hasTable(collection)) return { updated: 0 }
-    this.forgetMatches(collection, change.fields)
+    this.beforeWrite(collection, change.fields)
     const updated = this.write(() => {
       this.recordKinds(collection, change.kinds)
       // The changed records' sizes come back with the statement; one too large undoes it all.
@@ -421,7 +474,7 @@ export class SqliteEngine {
   replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {
     checkCollection(collection)
     const row = storedForm(record, id, this.maxRecordBytes)
-    this.forgetMatches(collection)
+    this.beforeWrite(collection)
     this.write(() => {
       this.ensureTable(collection)
       this.recordKinds(collection, row.kinds)
@@ -435,7 +488,7 @@ export class SqliteEngine {
   remove(collection: string, filter: Filter): WriteResult {
     const where = this.where(collection, filter)
     if (!this.hasTable(collection)) return { updated: 0 }
-    this.forgetMatches(collection)
+    this.beforeWrite(collection)
     const updated = this.statement(`DELETE FROM ${quoteIdent(collection)} WHERE ${where.sql}`).run(...where.params).changes
     this.noteWrites(updated)
     return { updated }
@@ -566,6 +619,7 @@ export class SqliteEngine {
 
   commit(): void {
     this.db.exec('COMMIT')
+    this.noteLocalWrite()
   }
 
   rollback(): void {

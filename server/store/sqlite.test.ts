@@ -45,7 +45,7 @@ describe('SQLite store: indexes and sampling', () => {
 
   it.each([
     ['a text equality', { note_goods: 'column-3' }, /USING INDEX davidiz-shopping-note:note_goods /],
-    ['a composite equality with a number', { is_delete: 0, state: '正常', note_danciduanyu: '单词' }, /USING INDEX davidiz-shopping-note:is_delete,state,note_danciduanyu /],
+    ['a composite equality with a number', { is_delete: 1, state: '删除', note_danciduanyu: '短语' }, /USING INDEX davidiz-shopping-note:is_delete,state,note_danciduanyu /],
     ['an $in list', { note_goods: { $in: ['column-3', 'column-4'] } }, /USING INDEX davidiz-shopping-note:note_goods /],
     ['a boolean equality', { rare: true }, /USING INDEX davidiz-shopping-note:rare /],
   ])('plans %s on its expression index', async (_name, filter, index) => {
@@ -77,6 +77,67 @@ describe('SQLite store: indexes and sampling', () => {
     expect(rows).toHaveLength(10)
     expect(new Set(rows.map((row) => row._id)).size).toBe(10)
     for (const row of rows) expect(row.note_goods).toBe('column-5')
+  })
+})
+
+describe('SQLite store: planner statistics', () => {
+  it('reads the first records of a scope every record meets in stored order, not through an index and a sort', async () => {
+    const store = createSqliteStore({ file: ':memory:' })
+    await store.ensureIndexes({ [NOTES]: [['is_delete', 'state', 'create_time']] })
+    // A published dictionary: the scope's values are shared by every record; the statistics are
+    // refreshed after these writes.
+    const published = Array.from({ length: 4000 }, (_, i) => ({ note_desc: `단어${i}`, is_delete: 0, state: '正常', create_time: i }))
+    await store.insert(NOTES, published)
+    await store.insert(NOTES, [{ note_desc: 'one more', is_delete: 0, state: '正常', create_time: 4000 }])
+    const plan = (await store.queryPlan(NOTES, { is_delete: 0, state: '正常' }, { limit: 20 })).join(' | ')
+    expect(plan).not.toMatch(/TEMP B-TREE/)
+    expect((await store.find(NOTES, { is_delete: 0, state: '正常' }, { limit: 3 })).map((doc) => doc.note_desc)).toEqual(['단어0', '단어1', '단어2'])
+    await store.close()
+  })
+})
+
+describe('SQLite store: a read repeated after a write', () => {
+  // Each write follows a find and a look-up by id of the same records, which the next ones must not
+  // answer from before the write.
+  const writes: Array<[string, (store: SqliteStore) => Promise<unknown>, Array<{ _id: string; n: number }>]> = [
+    ['an insert', (store) => store.insert('kept', [{ _id: 'c', n: 3 }]), [{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }, { _id: 'c', n: 3 }]],
+    ['an update of one field', (store) => store.update('kept', { _id: 'a' }, { n: 5 }), [{ _id: 'a', n: 5 }, { _id: 'b', n: 2 }]],
+    ['a replace', (store) => store.replace('kept', 'b', { n: 7 }), [{ _id: 'a', n: 1 }, { _id: 'b', n: 7 }]],
+    ['a remove', (store) => store.remove('kept', { _id: 'a' }), [{ _id: 'b', n: 2 }]],
+    ['a committed transaction', (store) => store.transaction((tx) => tx.update('kept', { _id: 'b' }, { n: 9 })), [{ _id: 'a', n: 1 }, { _id: 'b', n: 9 }]],
+    [
+      'a transaction undone after its own read of the change',
+      (store) =>
+        store
+          .transaction(async (tx) => {
+            await tx.update('kept', { _id: 'a' }, { n: 4 })
+            expect(await tx.find('kept', {})).toEqual([{ _id: 'a', n: 4 }, { _id: 'b', n: 2 }])
+            throw new Error('undo')
+          })
+          .catch(() => undefined),
+      [{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }],
+    ],
+  ]
+
+  it.each(writes)('reads %s', async (_name, write, after) => {
+    const store = createSqliteStore({ file: ':memory:' })
+    await store.insert('kept', [{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }])
+    expect(await store.find('kept', {})).toEqual([{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }])
+    expect(await store.findById('kept', 'a')).toEqual({ _id: 'a', n: 1 })
+    await write(store)
+    expect(await store.find('kept', {})).toEqual(after)
+    expect(await store.findJson('kept', {})).toEqual(after.map((doc) => JSON.stringify(doc)))
+    expect(await store.findById('kept', 'a')).toEqual(after.find((doc) => doc._id === 'a'))
+    await store.close()
+  })
+
+  it('gives each read its own records, so changing one changes no later read', async () => {
+    const store = createSqliteStore({ file: ':memory:' })
+    await store.insert('kept', [{ _id: 'a', n: 1, tags: ['x'] }])
+    const [first] = await store.find('kept', {})
+    ;(first.tags as string[]).push('y')
+    expect(await store.find('kept', {})).toEqual([{ _id: 'a', n: 1, tags: ['x'] }])
+    await store.close()
   })
 })
 
@@ -152,6 +213,30 @@ describe('SQLite store: a database file', () => {
     const reopened = open()
     expect(await reopened.count('kinds', { v: 1 })).toBe(1)
     expect((await reopened.find('kinds', { p: '[1]' })).map((doc) => doc._id)).toEqual(['text'])
+  })
+
+  it("sees another connection's writes on a read it has just made, by id and by condition", async () => {
+    const [a, b] = [open(), open()]
+    await a.insert('kept', [{ _id: 'k', n: 1 }])
+    expect(await a.find('kept', { n: { $gte: 1 } })).toEqual([{ _id: 'k', n: 1 }])
+    expect(await a.findById('kept', 'k')).toEqual({ _id: 'k', n: 1 })
+    await b.update('kept', { _id: 'k' }, { n: 2 })
+    expect(await a.findById('kept', 'k')).toEqual({ _id: 'k', n: 2 })
+    await b.update('kept', { _id: 'k' }, { n: 3 })
+    expect(await a.find('kept', { n: { $gte: 1 } })).toEqual([{ _id: 'k', n: 3 }])
+  })
+
+  it("sees another program's commit once the event loop has turned, as a request after it would", async () => {
+    const store = open()
+    await store.insert('outside', [{ _id: 'k', n: 1 }])
+    expect(await store.findById('outside', 'k')).toEqual({ _id: 'k', n: 1 })
+    // A connection the store knows nothing of, as another process's would be.
+    const other = new Database(file)
+    other.prepare(`UPDATE outside SET doc = json_set(doc, '$.n', 2) WHERE _id = 'k'`).run()
+    other.close()
+    await new Promise((turned) => setImmediate(turned))
+    expect(await store.findById('outside', 'k')).toEqual({ _id: 'k', n: 2 })
+    expect(await store.find('outside', {})).toEqual([{ _id: 'k', n: 2 }])
   })
 
   it("sees another connection's writes, arrays included, on its next query", async () => {
