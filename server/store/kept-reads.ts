@@ -1,6 +1,8 @@
-// The rows of recent reads, per collection, so a read repeated before the next write to its
-// collection costs no query: the dictionary and the shop are read far more often than written.
-// Whoever writes a collection forgets its reads first; the store also forgets them all when another
+// The rows of recent reads, per collection, so a read repeated before a write that may change it
+// costs no query: the dictionary and the shop are read far more often than written. Whoever writes a
+// collection forgets the reads the write may change first: an update of some fields (a view count)
+// only the reads that hold one of its records or whose condition or order reads one of its fields;
+// any other write, every read of the collection. The store also forgets them all when another
 // connection commits or a transaction is undone.
 
 /** A read's rows as stored: `_id` and the record's JSON text. */
@@ -17,8 +19,15 @@ const KEPT_READS = 1024
 
 interface KeptRead {
   collection: string
+  /** The fields whose values decide which records the read holds, and in which order. */
+  fields: string[]
   rows: KeptRow[]
   bytes: number
+}
+
+/** Whether one dotted path lies within the other (a change of either may change the other). */
+export function overlaps(a: string, b: string): boolean {
+  return a === b || a.startsWith(`${b}.`) || b.startsWith(`${a}.`)
 }
 
 const sizeOf = (rows: KeptRow[]) => rows.reduce((sum, row) => sum + row._id.length + row.doc.length, 0)
@@ -37,7 +46,7 @@ export class KeptReads {
     return read.rows
   }
 
-  keep(collection: string, key: string, rows: KeptRow[]): void {
+  keep(collection: string, key: string, fields: string[], rows: KeptRow[]): void {
     const bytes = sizeOf(rows)
     if (bytes > ONE_READ_BYTES) return
     const id = `${collection}\u0000${key}`
@@ -45,7 +54,7 @@ export class KeptReads {
     while (this.reads.size >= KEPT_READS || (this.reads.size > 0 && this.bytes + bytes > KEPT_BYTES)) {
       this.drop(this.reads.keys().next().value as string)
     }
-    this.reads.set(id, { collection, rows, bytes })
+    this.reads.set(id, { collection, fields, rows, bytes })
     this.bytes += bytes
   }
 
@@ -57,6 +66,15 @@ export class KeptReads {
       return
     }
     for (const [id, read] of this.reads) if (read.collection === collection) this.drop(id)
+  }
+
+  /** Forgets the reads of `collection` that an update of `fields` in the records `ids` may change. */
+  forgetUpdated(collection: string, fields: string[], ids: ReadonlySet<string>): void {
+    for (const [id, read] of this.reads) {
+      if (read.collection !== collection) continue
+      const reordered = read.fields.some((field) => fields.some((path) => overlaps(field, path)))
+      if (reordered || read.rows.some((row) => ids.has(row._id))) this.drop(id)
+    }
   }
 
   private drop(id: string): void {

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 import { planAggregate, pipelineStatement } from './aggregate-sql'
-import { KeptReads } from './kept-reads'
+import { KeptReads, overlaps } from './kept-reads'
 import { filterToSql, type FilterContext, type ReadCondition, type SqlValue } from './filter-sql'
 import { assertJsonValue, isPlainObject } from './json-values'
 import { checkCollection, quoteIdent } from './names'
@@ -59,10 +59,6 @@ interface KeptMatch {
   fields: string[]
 }
 
-/** Whether one dotted path lies within the other (a change of either may change the other). */
-function overlaps(a: string, b: string): boolean {
-  return a === b || a.startsWith(`${b}.`) || b.startsWith(`${a}.`)
-}
 
 interface StoredRow {
   _id: string
@@ -127,7 +123,7 @@ export class SqliteEngine {
    * so a repeated sample reads only the rows it draws. Any write to the collection drops them.
    */
   private readonly matches = new Map<string, Map<string, KeptMatch>>()
-  /** Recent finds' rows; any write to a collection forgets its reads (see forgetReads). */
+  /** Recent finds' rows, forgotten by the writes that may change them (see beforeWrite and update). */
   private readonly reads = new KeptReads()
   private matchesKept = 0
   private readonly dataVersion: Database.Statement
@@ -307,28 +303,32 @@ export class SqliteEngine {
     this.forgetReads()
   }
 
-  /** Before a write to `collection`: its kept reads go, and this process's other connections look again. */
-  private beforeWrite(collection: string, changed?: string[]): void {
+  /**
+   * Before a write to `collection` that may change any of its records' presence or order: its kept
+   * reads and matches go, and this process's other connections look again.
+   */
+  private beforeWrite(collection: string): void {
     this.noteLocalWrite()
-    this.forgetReads(collection, changed)
+    this.reads.forget(collection)
+    this.forgetMatches(collection)
   }
 
   private noteLocalWrite(): void {
     writesInProcess.set(this.db.name, (writesInProcess.get(this.db.name) ?? 0) + 1)
   }
 
+  /** Drops every kept read and match. */
+  private forgetReads(): void {
+    this.reads.forget()
+    this.matches.clear()
+    this.matchesKept = 0
+  }
+
   /**
-   * Drops the kept reads and matches of a collection about to be written, or of all collections. A
-   * read's rows hold every field, so any write makes them stale; a write that changes only `changed`
+   * Drops the kept matches of a collection about to be written; a write that changes only `changed`
    * fields keeps the matches of conditions that read none of them.
    */
-  private forgetReads(collection?: string, changed?: string[]): void {
-    this.reads.forget(collection)
-    if (collection === undefined) {
-      this.matches.clear()
-      this.matchesKept = 0
-      return
-    }
+  private forgetMatches(collection: string, changed?: string[]): void {
     const kept = this.matches.get(collection)
     if (kept === undefined) return
     for (const [key, match] of kept) {
@@ -362,15 +362,16 @@ export class SqliteEngine {
    * field drives it: the index's candidates come first, in rowid order, each joined to its record
    * and checked, so a limit ends the read after enough matches instead of after every candidate.
    */
-  private readFrom(collection: string, filter: Filter): { from: string; rowid: string; params: SqlValue[] } {
+  private readFrom(collection: string, filter: Filter): { from: string; rowid: string; params: SqlValue[]; fields: string[] } {
     const table = quoteIdent(collection)
     const where = filterToSql(filter, this.context(checkCollection(collection), true))
-    if (where.driver === undefined) return { from: `${table} WHERE ${where.sql}`, rowid: 'rowid', params: where.params }
+    if (where.driver === undefined) return { from: `${table} WHERE ${where.sql}`, rowid: 'rowid', params: where.params, fields: where.fields }
     const { driver } = where
     return {
       from: `${driver.from} CROSS JOIN ${table} ON ${table}.rowid = ${driver.rowid} WHERE ${driver.match} AND (${where.sql})`,
       rowid: driver.rowid,
       params: [driver.param, ...where.params],
+      fields: where.fields,
     }
   }
 
@@ -383,6 +384,8 @@ export class SqliteEngine {
       sql: `SELECT _id, doc FROM ${read.from} ORDER BY ${order} LIMIT ? OFFSET ?`,
       params: [...read.params, page.limit, page.skip],
       projection,
+      // What decides which records the read holds and in which order (the sort was checked above).
+      fields: [...read.fields, ...(options.sort ?? []).map(([field]) => field)],
     }
   }
 
@@ -399,17 +402,17 @@ export class SqliteEngine {
   }
 
   private findRows(collection: string, filter: Filter, options: FindOptions) {
-    const { sql, params, projection } = this.findStatement(collection, filter, options)
-    return { rows: this.keptRead(collection, `${sql}\u0000${JSON.stringify(params)}`, () => this.statement(sql).all(...params) as StoredRow[]), projection }
+    const { sql, params, projection, fields } = this.findStatement(collection, filter, options)
+    return { rows: this.keptRead(collection, `${sql}\u0000${JSON.stringify(params)}`, fields, () => this.statement(sql).all(...params) as StoredRow[]), projection }
   }
 
-  /** A read's rows, from the kept reads when the collection has not been written since. */
-  private keptRead(collection: string, key: string, read: () => StoredRow[]): StoredRow[] {
+  /** A read's rows, from the kept reads when no write since may have changed them. */
+  private keptRead(collection: string, key: string, fields: string[], read: () => StoredRow[]): StoredRow[] {
     const kept = this.reads.get(collection, key)
     if (kept !== undefined) return kept
     if (!this.hasTable(collection)) return []
     const rows = read()
-    this.reads.keep(collection, key, rows)
+    this.reads.keep(collection, key, fields, rows)
     return rows
   }
 
@@ -425,7 +428,7 @@ export class SqliteEngine {
     checkCollection(collection)
     if (typeof id !== 'string') return undefined
     this.refresh()
-    const [row] = this.keptRead(collection, `_id\u0000${id}`, () => this.statement(`SELECT _id, doc FROM ${quoteIdent(collection)} WHERE _id = ?`).all(id) as StoredRow[])
+    const [row] = this.keptRead(collection, `_id\u0000${id}`, [], () => this.statement(`SELECT _id, doc FROM ${quoteIdent(collection)} WHERE _id = ?`).all(id) as StoredRow[])
     return row === undefined ? undefined : toDoc(row)
   }
 
@@ -458,17 +461,19 @@ export class SqliteEngine {
     const where = this.where(collection, filter)
     const change = updateToSql(update)
     if (!this.hasTable(collection)) return { updated: 0 }
-    this.beforeWrite(collection, change.fields)
-    const updated = this.write(() => {
+    this.noteLocalWrite()
+    this.forgetMatches(collection, change.fields)
+    const ids = this.write(() => {
       this.recordKinds(collection, change.kinds)
-      // The changed records' sizes come back with the statement; one too large undoes it all.
-      const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql} RETURNING octet_length(doc)`
-      const sizes = this.statement(sql).pluck().all(...change.params, ...where.params) as number[]
-      if (sizes.some((bytes) => bytes > this.maxRecordBytes)) throw tooLarge(this.maxRecordBytes)
-      return sizes.length
+      // The changed records' ids and sizes come back with the statement; one too large undoes it all.
+      const sql = `UPDATE ${quoteIdent(collection)} SET doc = ${change.sql} WHERE ${where.sql} RETURNING _id, octet_length(doc) AS bytes`
+      const changed = this.statement(sql).all(...change.params, ...where.params) as Array<{ _id: string; bytes: number }>
+      if (changed.some((row) => row.bytes > this.maxRecordBytes)) throw tooLarge(this.maxRecordBytes)
+      return changed.map((row) => row._id)
     })
-    this.noteWrites(updated)
-    return { updated }
+    this.reads.forgetUpdated(collection, change.fields, new Set(ids))
+    this.noteWrites(ids.length)
+    return { updated: ids.length }
   }
 
   replace(collection: string, id: string, record: Record<string, unknown>): WriteResult {

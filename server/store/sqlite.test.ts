@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { testDocumentStore } from '@test/store/contract'
 import { createSqliteStore, type SqliteStore } from './sqlite'
+import type { Filter, FindOptions, Update } from './types'
 
 describe('SQLite store: contract', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-contract-'))
@@ -128,6 +129,20 @@ describe('SQLite store: a read repeated after a write', () => {
     expect(await store.find('kept', {})).toEqual(after)
     expect(await store.findJson('kept', {})).toEqual(after.map((doc) => JSON.stringify(doc)))
     expect(await store.findById('kept', 'a')).toEqual(after.find((doc) => doc._id === 'a'))
+    await store.close()
+  })
+
+  // An update of a record the read does not hold: it changes the read through its condition or order.
+  it.each<[string, Filter, FindOptions, Update, string[], string[]]>([
+    ['a record the condition now meets', { n: { $gte: 2 } }, {}, { n: 5 }, ['b'], ['a', 'b']],
+    ['a record the order now puts first', {}, { sort: [['n', 'desc']], limit: 1 }, { n: 5 }, ['b'], ['a']],
+    ['a record met through a field inside the changed one', { 'n.k': 1 }, {}, { n: { k: 1 } }, [], ['a']],
+  ])('reads an update of %s', async (_name, filter, options, change, before, after) => {
+    const store = createSqliteStore({ file: ':memory:' })
+    await store.insert('kept', [{ _id: 'a', n: 1 }, { _id: 'b', n: 2 }])
+    expect((await store.find('kept', filter, options)).map((doc) => doc._id)).toEqual(before)
+    await store.update('kept', { _id: 'a' }, change)
+    expect((await store.find('kept', filter, options)).map((doc) => doc._id)).toEqual(after)
     await store.close()
   })
 
