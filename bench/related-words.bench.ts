@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3'
 import type { DbReply } from '../model/db'
 import type { VelmoraApp } from '../server/app'
 import { dictionaryRecord, NOTES, NOTES_TABLE, WORDS, WORDS_SQL } from './dictionary'
-import { fmt, parseRows, time } from './timing'
+import { fmt, parseRows, timeInTurns } from './timing'
 
 const COLUMN = 'related-column'
 const WORDS_IN_COLUMN = 60
@@ -41,12 +41,14 @@ export async function runRelatedWordsBench(app: VelmoraApp, raw: Database.Databa
     .map((row) => row.detail)
     .join(' | ')
 
-  const ours = await time(2000, sample)
-  // The same stages without the HTTP layer (request checks, rules, reply serialisation).
-  const store = await time(2000, () => app.store.aggregate(NOTES, [{ $match: { ...match } }, { $sample: { size: SIZE } }]))
-  // What the HTTP layer costs by itself: a read of the same 10 records.
-  const read = await time(2000, () => app.inject({ method: 'POST', url: '/api/db', payload: { collection: NOTES, op: 'get', where: match, limit: SIZE } }))
-  const ordered = await time(2000, () => parseRows(sorted.all(COLUMN) as Array<{ _id: string; doc: string }>))
+  const { ours, store, read, ordered } = await timeInTurns(3000, {
+    ours: sample,
+    // The same stages without the HTTP layer (request checks, rules, reply serialisation).
+    store: () => app.store.aggregate(NOTES, [{ $match: { ...match } }, { $sample: { size: SIZE } }]),
+    // What the HTTP layer costs by itself: a read of the same 10 records.
+    read: () => app.inject({ method: 'POST', url: '/api/db', payload: { collection: NOTES, op: 'get', where: match, limit: SIZE } }),
+    ordered: () => parseRows(sorted.all(COLUMN) as Array<{ _id: string; doc: string }>),
+  })
   const verdict = (ratio: number) => `${ratio.toFixed(2)}x (target ${TARGET}x or less: ${ratio <= TARGET ? 'met' : 'MISSED'})`
   console.log(`\nrelated words: ${SIZE} of one column's words (${matched} match; raw SQL plan: ${plan})`)
   console.log(`sample through /api/db                         ${fmt(ours)}`)
