@@ -46,7 +46,8 @@ export interface TextSearchBench {
 /** Loads the entries into a server on a fresh database file and runs `run` on it. */
 export async function withTextRecords(run: (bench: TextSearchBench) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-text-bench-'))
-  const app = buildApp(testSettings({ dbFile: join(dir, 'texts.db') }))
+  // Each text is searched many times over: with kept reads the repeats would time memory, not the index.
+  const app = buildApp(testSettings({ dbFile: join(dir, 'texts.db'), keptReadBytes: 0 }))
   let raw: Database.Database | undefined
   try {
     await app.ready()

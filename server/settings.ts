@@ -7,6 +7,7 @@ import type { PublicSettings } from '../model/api'
 import { DEFAULT_SPEECH_TEXT_CAP } from '../model/speech'
 import type { SignedServiceKeys } from './proxy/speech-signing'
 import type { StreamServiceSettings } from './proxy/speech-stream'
+import { KEPT_READ_BYTES } from './store/kept-reads'
 import { LIMITS } from './store/names'
 
 export type SmsSenderKind = 'console' | 'gateway' | 'none'
@@ -19,6 +20,8 @@ export interface Settings {
   dbFile: string
   /** The most bytes one stored record may take; larger writes are refused. */
   maxRecordBytes: number
+  /** The most record text the store keeps from recent reads (0: none kept). */
+  keptReadBytes: number
   /** Built app to serve (Vite's output); absent in API-only tests. */
   appDir: string | null
   /** The operator's remote JSON files served under /static-host/. */
@@ -196,6 +199,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     port: Number(source.PORT ?? 8080),
     dbFile: source.DB_FILE ?? root('data/velmora.db'),
     maxRecordBytes: count(source.MAX_RECORD_BYTES, LIMITS.recordBytes, 1024, 'MAX_RECORD_BYTES'),
+    keptReadBytes: count(source.KEPT_READ_BYTES, KEPT_READ_BYTES, 0, 'KEPT_READ_BYTES'),
     appDir: source.APP_DIR === '' ? null : (source.APP_DIR ?? root('dist')),
     staticHostDir: source.STATIC_HOST_DIR ?? root('server/seed/static-host'),
     seedDir: source.SEED_DIR === '' ? null : (source.SEED_DIR ?? root('server/seed')),

@@ -11,8 +11,8 @@ export interface KeptRow {
   doc: string
 }
 
-/** The most text all kept reads may hold together, and one read may hold. */
-const KEPT_BYTES = 8 * 1024 * 1024
+/** The most text all kept reads may hold together by default, and one read may hold. */
+export const KEPT_READ_BYTES = 8 * 1024 * 1024
 const ONE_READ_BYTES = 256 * 1024
 /** The most reads kept at once. */
 const KEPT_READS = 1024
@@ -37,6 +37,9 @@ export class KeptReads {
   private readonly reads = new Map<string, KeptRead>()
   private bytes = 0
 
+  /** `most`: the most text all kept reads may hold together; 0 keeps none. */
+  constructor(private readonly most: number) {}
+
   get(collection: string, key: string): KeptRow[] | undefined {
     const id = `${collection}\u0000${key}`
     const read = this.reads.get(id)
@@ -48,10 +51,10 @@ export class KeptReads {
 
   keep(collection: string, key: string, fields: string[], rows: KeptRow[]): void {
     const bytes = sizeOf(rows)
-    if (bytes > ONE_READ_BYTES) return
+    if (this.most === 0 || bytes > Math.min(ONE_READ_BYTES, this.most)) return
     const id = `${collection}\u0000${key}`
     this.drop(id)
-    while (this.reads.size >= KEPT_READS || (this.reads.size > 0 && this.bytes + bytes > KEPT_BYTES)) {
+    while (this.reads.size >= KEPT_READS || (this.reads.size > 0 && this.bytes + bytes > this.most)) {
       this.drop(this.reads.keys().next().value as string)
     }
     this.reads.set(id, { collection, fields, rows, bytes })

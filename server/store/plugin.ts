@@ -14,8 +14,8 @@ declare module 'fastify' {
 }
 
 /** Opens the store of the settings' database file (its directory is made on first use). */
-export function openStore(settings: Pick<Settings, 'dbFile' | 'maxRecordBytes'>): DocumentStore {
-  return createSqliteStore({ file: settings.dbFile, maxRecordBytes: settings.maxRecordBytes })
+export function openStore(settings: Pick<Settings, 'dbFile' | 'maxRecordBytes' | 'keptReadBytes'>): DocumentStore {
+  return createSqliteStore({ file: settings.dbFile, maxRecordBytes: settings.maxRecordBytes, keptReadBytes: settings.keptReadBytes })
 }
 
 export interface StorePluginOptions {

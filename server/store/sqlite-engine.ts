@@ -124,7 +124,7 @@ export class SqliteEngine {
    */
   private readonly matches = new Map<string, Map<string, KeptMatch>>()
   /** Recent finds' rows, forgotten by the writes that may change them (see beforeWrite and update). */
-  private readonly reads = new KeptReads()
+  private readonly reads: KeptReads
   private matchesKept = 0
   private readonly dataVersion: Database.Statement
   private seenVersion: unknown
@@ -132,11 +132,16 @@ export class SqliteEngine {
   private seenLocalWrites = 0
   private writtenSinceOptimize = 0
 
-  /** `maxRecordBytes`: the most bytes a record's JSON may take; a write that would pass it is refused. */
+  /**
+   * `maxRecordBytes`: the most bytes a record's JSON may take; a write that would pass it is refused.
+   * `keptReadBytes`: the most record text kept from recent reads.
+   */
   constructor(
     readonly db: Database.Database,
     private readonly maxRecordBytes: number,
+    keptReadBytes: number,
   ) {
+    this.reads = new KeptReads(keptReadBytes)
     db.function('regexp', { deterministic: true }, sqlRegexp)
     db.function(FOLD_FUNCTION, { deterministic: true }, sqlFold)
     db.function(GRAMS_FUNCTION, { deterministic: true }, shortGramsJson)

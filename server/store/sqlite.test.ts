@@ -254,6 +254,17 @@ describe('SQLite store: a database file', () => {
     expect(await store.find('outside', {})).toEqual([{ _id: 'k', n: 2 }])
   })
 
+  it('reads the file again on every read when it keeps no reads', async () => {
+    const store = createSqliteStore({ file, keptReadBytes: 0 })
+    opened.push(store)
+    await store.insert('unkept', [{ _id: 'u', n: 1 }])
+    expect(await store.findById('unkept', 'u')).toEqual({ _id: 'u', n: 1 })
+    const other = new Database(file)
+    other.prepare(`UPDATE unkept SET doc = json_set(doc, '$.n', 2) WHERE _id = 'u'`).run()
+    other.close()
+    expect(await store.findById('unkept', 'u')).toEqual({ _id: 'u', n: 2 })
+  })
+
   it("sees another connection's writes, arrays included, on its next query", async () => {
     const [a, b] = [open(), open()]
     await a.insert('shared', [{ _id: 'x', tags: 'one' }])

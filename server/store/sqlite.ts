@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import { TransactionGate } from './gate'
+import { KEPT_READ_BYTES } from './kept-reads'
 import { LIMITS } from './names'
 import { SqliteEngine } from './sqlite-engine'
 import type { DocumentStore, Filter, FindOptions } from './types'
@@ -14,6 +15,8 @@ export interface SqliteStoreOptions {
   busyTimeoutMs?: number
   /** The most bytes a record's JSON may take (default 256 KiB); a write past it is refused. */
   maxRecordBytes?: number
+  /** The most record text kept from recent reads (default 8 MiB; 0: none kept). */
+  keptReadBytes?: number
 }
 
 export interface SqliteStore extends DocumentStore {
@@ -76,7 +79,7 @@ export function createSqliteStore(options: SqliteStoreOptions): SqliteStore {
   db.pragma('journal_mode = WAL')
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
-  const engine = new SqliteEngine(db, options.maxRecordBytes ?? LIMITS.recordBytes)
+  const engine = new SqliteEngine(db, options.maxRecordBytes ?? LIMITS.recordBytes, options.keptReadBytes ?? KEPT_READ_BYTES)
   const gate = new TransactionGate()
   // Calls made while a transaction is open wait for it; inside it, use the handle it was given.
   const run: Run = async (fn) => {
