@@ -59,7 +59,6 @@ interface KeptMatch {
   fields: string[]
 }
 
-
 interface StoredRow {
   _id: string
   doc: string
