@@ -1,5 +1,6 @@
 // Web fonts loaded at run time; loading the same face again reuses the first load.
 import { answer } from './completion'
+import { afterLoad } from './idle'
 import type { FontFaceOptions } from './types'
 
 const loads = new Map<string, Promise<void>>()
@@ -29,13 +30,6 @@ export function loadFontFace(options: FontFaceOptions): Promise<void> {
 }
 
 const stylesheets = new Set<string>()
-
-/** Runs `task` once the page has loaded (its pictures included) and the browser is idle. */
-function afterLoad(task: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2000 }) : setTimeout(task, 0))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
 
 /**
  * Adds a stylesheet of font rules to the document, once per address, after the page has loaded: it

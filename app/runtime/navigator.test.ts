@@ -424,7 +424,7 @@ describe('page window', () => {
     vi.unstubAllGlobals()
   })
 
-  it('loads the packages of the preload rule when their route is entered, once', async () => {
+  it('loads the packages of the preload rule once their route is entered and the browser is idle, once', async () => {
     const subPage = vi.fn(() => Promise.resolve({ default: recordingPage('sub-s/pages/one') }))
     await createTestRuntime({
       pages: [...pages, { route: 'sub-s/pages/one', package: 'sub-shopping', title: '', style: {} }],
@@ -437,7 +437,7 @@ describe('page window', () => {
     await runtime.switchTab({ url: '/tab/b' })
     await runtime.switchTab({ url: '/tab/a' })
     await runtime.switchTab({ url: '/tab/b' })
-    expect(subPage).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(subPage).toHaveBeenCalledOnce())
   })
 
   it('shows the tab bar on tab pages until hidden, and switches tab from it', async () => {

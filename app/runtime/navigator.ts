@@ -6,6 +6,7 @@ import type { PackageName, PageEntry, TabBarItem } from '../config/types'
 import { fail, succeed } from './completion'
 import { callHook, callHookForValue, type HookName } from './hooks'
 import { HistoryMirror, linkedAddress } from './historyMirror'
+import { afterLoad } from './idle'
 import {
   emptyStack,
   goBack,
@@ -390,14 +391,16 @@ export class PageNavigator {
     else this.mirror.reset(address)
   }
 
-  /** Loads ahead the packages that the preload rule names for `route`, once each. */
+  /**
+   * Loads ahead the packages that the preload rule names for `route`, once each, after the page has
+   * loaded and the browser is idle: they are for the next pages, never for the one being shown.
+   */
   private preload(route: string): void {
     for (const pkg of this.config.preloadRule?.[route]?.packages ?? []) {
       if (this.preloaded.has(pkg)) continue
       this.preloaded.add(pkg)
-      for (const entry of this.config.pages) {
-        if (entry.package === pkg) this.config.loaders[entry.route]?.().catch(() => undefined)
-      }
+      const loads = this.config.pages.filter((entry) => entry.package === pkg).map((entry) => this.config.loaders[entry.route])
+      afterLoad(() => loads.forEach((load) => load?.().catch(() => undefined)))
     }
   }
 }
