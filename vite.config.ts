@@ -32,6 +32,19 @@ export default defineConfig({
     // Each page file is its own chunk, loaded when its page first opens (see app/config/loaders.ts);
     // the manifest lets the first-route size test follow the entry's static imports.
     manifest: true,
+    // What the first screen runs comes in three scripts that download side by side (the libraries, the
+    // first screen's pages and components, the rest of the entry) instead of one long one or dozens of
+    // small ones: over a slow link each connection's window opens on its own.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'first-screen', test: /[\\/]app[\\/](pages|components)[\\/]/, tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -36,7 +36,9 @@ function staticClosure(keys: string[]): Set<string> {
 }
 
 const pageKey = (route: string) => `${route}.vue`
-const firstRoute = staticClosure(['index.html', pageKey(entryPage)])
+/** The pages of a first visit, the hub and the login sheet a signed-out hub opens over itself, come with the entry. */
+const FIRST_SCREEN_PAGES = [entryPage, 'pages/login/login']
+const firstRoute = staticClosure(['index.html'])
 const firstRouteFiles = new Set([...firstRoute].map((key) => manifest[key].file))
 
 describe('the first route', () => {
@@ -45,11 +47,12 @@ describe('the first route', () => {
     expect(bytes / 1024).toBeLessThanOrEqual(FIRST_ROUTE_JS_KIB)
   })
 
-  it('holds no other tab page: each page is its own chunk, loaded when it opens', () => {
+  it("holds the first screen's pages and no other: each other page is its own chunk, loaded when it opens", () => {
     expect(manifest['index.html'].isEntry).toBe(true)
+    for (const route of FIRST_SCREEN_PAGES) expect(pageKey(route) in manifest, route).toBe(false)
     const otherTabs = tabBar.map((tab) => pageKey(tab.pagePath)).filter((key) => key !== pageKey(entryPage) && key in manifest)
     expect(otherTabs.length).toBeGreaterThan(0)
-    for (const key of [...otherTabs, pageKey('pages/login/login')]) expect(firstRouteFiles.has(manifest[key].file), key).toBe(false)
+    for (const key of otherTabs) expect(firstRouteFiles.has(manifest[key].file), key).toBe(false)
   })
 
   it('blocks the first paint on no font rule', () => {
@@ -66,7 +69,8 @@ describe("the hub's first screen", () => {
     // Pictures never arrive: a box that waits for its picture to know its size has none.
     await page.route(/\.(png|jpe?g|svg)$/, () => undefined)
     await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
-    await page.goto(`${base}/?device=phone`)
+    // The load event waits for the pictures of the first screen, which never come.
+    await page.goto(`${base}/?device=phone`, { waitUntil: 'domcontentloaded' })
     await expect.poll(() => page.locator('.hub-map').count(), { timeout: 15000 }).toBe(1)
     const unsized = await page.locator('section[data-route="pages/tabbar/shopping"] img').evaluateAll((pictures) =>
       pictures.filter((picture) => picture.getBoundingClientRect().width === 0 || picture.getBoundingClientRect().height === 0).map((picture) => picture.getAttribute('src')),
@@ -81,8 +85,21 @@ describe("the hub's first screen", () => {
     await page.goto(`${base}/?device=phone`)
     await expect.poll(() => page.locator('.hub-banner img').count(), { timeout: 15000 }).toBe(2)
     const banners = await page.locator('.hub-banner img').evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')))
-    const preloads = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('media')]))
+    const preloads = await page.locator('head link[rel="preload"][as="image"][media]').evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('media')]))
     expect(preloads).toEqual(banners.map((src) => [src, `(max-width: ${TABLET_MIN_WIDTH - 1}px)`]))
+    await page.close()
+  })
+
+  it('shows a signed-out first visit its login sheet at once, with the logo asked for with the page', async () => {
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
+    await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+    await page.goto(`${base}/?device=phone`)
+    const sheet = page.locator('section[data-route="pages/login/login"]')
+    await expect.poll(() => sheet.count(), { timeout: 15000 }).toBe(1)
+    expect(await sheet.getAttribute('class')).not.toMatch(/rt-open-/)
+    const logo = await sheet.locator('.login-sheet__logo').getAttribute('src')
+    const preloads = await page.locator('head link[rel="preload"][as="image"]:not([media])').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+    expect(preloads).toEqual([logo])
     await page.close()
   })
 })

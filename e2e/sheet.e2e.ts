@@ -22,3 +22,14 @@ it('the login sheet opens over the hub, which stays visible beneath it', async (
   expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/rgba\(0, 0, 0, 0\)|transparent/)
   await page.close()
 })
+
+it('opened by its address while signed out, the sheet is there once', async () => {
+  const page = await newPage({ viewport: { width: 375, height: 667 } })
+  await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+  await page.goto(`${base}/?device=phone#/pages/login/login`)
+  const sheet = page.locator('section[data-route="pages/login/login"]')
+  await expect.poll(() => sheet.count(), { timeout: 15000 }).toBe(1)
+  await page.waitForLoadState('networkidle')
+  expect(await sheet.count()).toBe(1)
+  await page.close()
+})

@@ -7,7 +7,7 @@ import { useBrowser } from './browser'
 
 const { base, newPage } = useBrowser()
 
-const HUB = '#/pages/tabbar/shopping'
+const SHEET = '#/pages/login/login'
 /** The pages drawn; a page that has gone back is no longer among them. */
 const PLAYER_PAGE = 'section[data-route="sub-shopping/pages/yuyinhecheng"]'
 
@@ -19,7 +19,10 @@ interface Traffic {
   clips: Request[]
 }
 
-/** The hub, signed out with the guest pass, with a log of what the page asks of the speech endpoints and the storage. */
+/**
+ * The hub, signed out with the guest pass (its first screen: the login sheet over the hub), with a log of
+ * what the page asks of the speech endpoints and the storage.
+ */
 async function openHub(): Promise<{ page: Page; traffic: Traffic }> {
   const page = await newPage({ viewport: { width: 375, height: 667 } })
   const traffic: Traffic = { syntheses: [], lookups: [], clips: [] }
@@ -31,7 +34,7 @@ async function openHub(): Promise<{ page: Page; traffic: Traffic }> {
   })
   await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
   await page.goto(`${base}/?device=phone`)
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 15000 }).toBe(HUB)
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 15000 }).toBe(SHEET)
   return { page, traffic }
 }
 

@@ -94,9 +94,12 @@ export const api = {
     runtime.showModal({ content: text, showCancel: false })
   },
 
-  /** Opens the login sheet; the flag, passed by pages that cannot work signed out, opens the same sheet. */
-  tologin(_required?: boolean): void {
-    void open(config.route.login, {}, { animationType: 'slide-in-bottom', animationDuration: 300 })
+  /**
+   * Opens the login sheet, sliding in unless `animated` is false (the signed-out hub's first screen,
+   * which the sheet is part of); the flag, passed by pages that cannot work signed out, opens the same sheet.
+   */
+  tologin(_required?: boolean, animated = true): void {
+    void open(config.route.login, {}, animated ? { animationType: 'slide-in-bottom', animationDuration: 300 } : { animationType: 'none' })
   },
 
   tohome(): void {

@@ -228,10 +228,14 @@ describe('creating the hub', () => {
     expect(opened).not.toHaveProperty('userid')
     expect(localStorage.getItem(GUEST_PASS_KEY)).toBe(JSON.stringify(JSON.stringify({ weidenglu: '0' })))
 
+    // The first show's sheet is part of the first screen, there at once; later ones slide in.
+    const sheetClasses = () => rt.wrapper.find('[data-route="pages/login/login"]').classes()
     expect(topRoute(rt)).toBe('pages/login/login')
+    expect(sheetClasses()).not.toContain('rt-open-slide-in-bottom')
     await rt.navigator.back()
     await rt.settle()
     expect(topRoute(rt)).toBe('pages/login/login')
+    expect(sheetClasses()).toContain('rt-open-slide-in-bottom')
     await quiet(rt)
     expect(await app.store.count('rihuo', {})).toBe(0)
     expect(await app.store.count('appjinrucishu', {})).toBe(1)
