@@ -16,14 +16,16 @@ export async function time(iterations: number, run: (i: number) => unknown): Pro
 /**
  * Times several calls taking turns in blocks of `block` runs each, so that a change in the machine's
  * load during the run weighs on all of them alike and their ratios hold, while each call still runs
- * warm within its block, as it would run alone.
+ * warm within its block, as it would run alone: 50 untimed runs first, 10 before each later block
+ * when other calls ran in between.
  */
 export async function timeInTurns<K extends string>(iterations: number, runs: Record<K, (i: number) => unknown>, block = 250): Promise<Record<K, Timing>> {
   const names = Object.keys(runs) as K[]
   const samples = new Map<K, number[]>(names.map((name) => [name, []]))
   for (let start = 0; start < iterations; start += block) {
+    const warmUp = Math.min(start === 0 ? 50 : names.length > 1 ? 10 : 0, iterations)
     for (const name of names) {
-      for (let i = 0; i < Math.min(50, iterations); i += 1) await runs[name](i)
+      for (let i = 0; i < warmUp; i += 1) await runs[name](i)
       for (let i = start; i < Math.min(start + block, iterations); i += 1) {
         const started = performance.now()
         await runs[name](i)

@@ -35,6 +35,13 @@ const sizeOf = (rows: KeptRow[]) => rows.reduce((sum, row) => sum + row._id.leng
 export class KeptReads {
   /** In use order, the least recently used first; keys are the collection and the read's key. */
   private readonly reads = new Map<string, KeptRead>()
+  /**
+   * The kept reads per collection, per record they hold (collection and `_id`) and per first segment
+   * of a field their condition or order reads (collection and segment: overlapping paths share it).
+   */
+  private readonly ofCollection = new Map<string, Set<string>>()
+  private readonly holding = new Map<string, Set<string>>()
+  private readonly reading = new Map<string, Set<string>>()
   private bytes = 0
 
   /** `most`: the most text all kept reads may hold together; 0 keeps none. */
@@ -59,24 +66,31 @@ export class KeptReads {
     }
     this.reads.set(id, { collection, fields, rows, bytes })
     this.bytes += bytes
+    add(this.ofCollection, collection, id)
+    for (const row of rows) add(this.holding, `${collection}\u0000${row._id}`, id)
+    for (const field of fields) add(this.reading, segmentKey(collection, field), id)
   }
 
   /** Forgets the reads of one collection, or of all. */
   forget(collection?: string): void {
     if (collection === undefined) {
       this.reads.clear()
+      this.ofCollection.clear()
+      this.holding.clear()
+      this.reading.clear()
       this.bytes = 0
       return
     }
-    for (const [id, read] of this.reads) if (read.collection === collection) this.drop(id)
+    for (const id of [...(this.ofCollection.get(collection) ?? [])]) this.drop(id)
   }
 
   /** Forgets the reads of `collection` that an update of `fields` in the records `ids` may change. */
-  forgetUpdated(collection: string, fields: string[], ids: ReadonlySet<string>): void {
-    for (const [id, read] of this.reads) {
-      if (read.collection !== collection) continue
-      const reordered = read.fields.some((field) => fields.some((path) => overlaps(field, path)))
-      if (reordered || read.rows.some((row) => ids.has(row._id))) this.drop(id)
+  forgetUpdated(collection: string, fields: string[], ids: Iterable<string>): void {
+    for (const record of ids) for (const id of [...(this.holding.get(`${collection}\u0000${record}`) ?? [])]) this.drop(id)
+    for (const path of fields) {
+      for (const id of [...(this.reading.get(segmentKey(collection, path)) ?? [])]) {
+        if (this.reads.get(id)!.fields.some((field) => overlaps(field, path))) this.drop(id)
+      }
     }
   }
 
@@ -85,5 +99,23 @@ export class KeptReads {
     if (read === undefined) return
     this.reads.delete(id)
     this.bytes -= read.bytes
+    remove(this.ofCollection, read.collection, id)
+    for (const row of read.rows) remove(this.holding, `${read.collection}\u0000${row._id}`, id)
+    for (const field of read.fields) remove(this.reading, segmentKey(read.collection, field), id)
   }
+}
+
+const segmentKey = (collection: string, path: string) => `${collection}\u0000${path.split('.', 1)[0]}`
+
+function add(index: Map<string, Set<string>>, key: string, id: string): void {
+  const ids = index.get(key)
+  if (ids) ids.add(id)
+  else index.set(key, new Set([id]))
+}
+
+function remove(index: Map<string, Set<string>>, key: string, id: string): void {
+  const ids = index.get(key)
+  if (!ids) return
+  ids.delete(id)
+  if (ids.size === 0) index.delete(key)
 }

@@ -475,7 +475,7 @@ export class SqliteEngine {
       if (changed.some((row) => row.bytes > this.maxRecordBytes)) throw tooLarge(this.maxRecordBytes)
       return changed.map((row) => row._id)
     })
-    this.reads.forgetUpdated(collection, change.fields, new Set(ids))
+    this.reads.forgetUpdated(collection, change.fields, ids)
     this.noteWrites(ids.length)
     return { updated: ids.length }
   }
