@@ -1,6 +1,6 @@
 // The rows of recent reads, per collection, so a read repeated before a write that may change it
 // costs no query: the dictionary and the shop are read far more often than written. Whoever writes a
-// collection forgets the reads the write may change first: an update of some fields (a view count)
+// collection forgets the reads the write may change as it writes: an update of some fields (a view count)
 // only the reads that hold one of its records or whose condition or order reads one of its fields;
 // any other write, every read of the collection. The store also forgets them all when another
 // connection commits or a transaction is undone.
