@@ -1,35 +1,25 @@
-// What the phone and the tablet map share: the member's place from the store, the badge, the banners,
-// the house taps, the back control, the refresh on every show and the scroll to the current house
+// What the phone and the tablet map share: the member's place from the store, the badge, the house
+// taps, the level tests, the back control, the refresh on every show and the scroll to the current house
 // 500 ms after load. Each map says where it scrolls (`scrollToHouse`).
 import { defineComponent } from 'vue'
-import { type ChapterPlanEntry, entryOf, TOPIK_LEVELS, type TopikLevel } from '@model/chapterPlan'
+import { type ChapterPlanEntry, entryOf, type TopikLevel } from '@model/chapterPlan'
 import { memberState } from '@app/mixins/pageState'
-import type { MapHouse, MapTrail } from './map.layer.vue'
+import type { MapTrail } from './map.layer.vue'
 import { clock, runtime } from '@app/runtime'
 import { refreshSignedIn } from '@app/services/member'
 import { open } from '@app/services/open'
 import {
   badgeOf,
-  type Banner,
-  firstBanner,
-  HOUSE_CLASS,
-  houseState,
   houseTap,
-  isStudying,
-  levelEntries,
   houseCentres,
   levelTestTarget,
-  MAP_DRAWING,
   type MapFrame,
   mapUnit,
   mapPlace,
   type MapPlace,
-  MINI_MAP,
   PICTURE_FOLDER,
   SCROLL_DELAY_MS,
-  secondBanner,
   trailPath,
-  units,
 } from './map.logic'
 
 export default defineComponent({
@@ -38,28 +28,17 @@ export default defineComponent({
     return {
       /** The level whose badge the top bar shows. */
       dengji: 'TOPIK初级' as string | undefined,
-      levels: TOPIK_LEVELS,
     }
   },
   computed: {
     pictureBase(): string {
       return `${this.$config.settings.staticHostBase}/${PICTURE_FOLDER}`
     },
-    beijingtu(): string {
-      return `${this.pictureBase}/${MAP_DRAWING}`
-    },
-    beijingtumini(): string {
-      return `${this.pictureBase}/${MINI_MAP}`
-    },
     place(): MapPlace {
       return mapPlace(this.member)
     },
     badge(): string | undefined {
       return badgeOf(this.dengji)
-    },
-    /** The banner row under each heading: TOPIK中级's tests TOPIK初级, TOPIK高级's tests TOPIK中级. */
-    banners(): Partial<Record<TopikLevel, Banner>> {
-      return { TOPIK中级: firstBanner(this.place), TOPIK高级: secondBanner(this.place) }
     },
   },
   onLoad() {
@@ -70,14 +49,6 @@ export default defineComponent({
     void this.loadData()
   },
   methods: {
-    /** A level's houses with their state's look and the "正在学习" label. */
-    housesOf(level: TopikLevel): MapHouse[] {
-      return levelEntries(level).map((entry) => ({
-        entry,
-        look: HOUSE_CLASS[houseState(entry, this.place)],
-        studying: isStudying(entry, this.place),
-      }))
-    },
     /** The member's record from the server, on every show while signed in. */
     async loadData(): Promise<void> {
       await refreshSignedIn({ func: this.$func, store: this.$store })
@@ -94,10 +65,6 @@ export default defineComponent({
     },
     fanhui(): void {
       void runtime.navigateBack({ delta: 1 })
-    },
-    /** A stretch's picture section, covered by its picture. */
-    section(picture: string, height: number): Record<string, string> {
-      return { height: units(height), backgroundImage: `url("${picture}")` }
     },
     /** The trail through a layer's houses, px, for a layer `width` px wide on a screen `screen` px wide. */
     trailFor(frame: MapFrame, width: number, screen: number): MapTrail {
