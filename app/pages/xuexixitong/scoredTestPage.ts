@@ -1,9 +1,12 @@
 // The page side of a scored test (the level test, the alphabet bank): its state, the clock from the
 // page's creation, one-shot timers ended on unload, the card requests of which only the latest reply
-// counts, the answer and next-card steps, listening off, and the page's one clip player. A page gives
-// how its cards are drawn and how a card is heard.
+// counts, the answer and next-card steps, listening off, the page's one clip player, and the props and
+// handlers of the sheet that every test passes alike. A page gives how its cards are drawn and how a
+// card is heard.
 import { defineComponent, markRaw } from 'vue'
+import { PERSONAL_PAGE } from '@model/chapterPlan'
 import type { OptionLetter } from '@model/quiz'
+import { sheetLayout, type SheetLayout } from '@app/common/layout'
 import { clock, random, runtime, type TimerId } from '@app/runtime'
 import { ClipToggle, CLIP_ENDED, type ClipState } from '@app/services/clipToggle'
 import { DB_FAILED } from '@app/services/favourites'
@@ -34,6 +37,22 @@ export interface ScoredTestSource<C extends QuizCard> {
   hear(clip: ClipToggle, card: C, fresh: boolean, wanted: () => boolean): void
 }
 
+/** The sheet's props that every scored test passes alike. */
+interface SheetState {
+  layout: SheetLayout
+  personal: boolean
+  screen: ScoredScreen
+  counter: string
+  hint: boolean
+  chosen: OptionLetter | ''
+  right: OptionLetter | ''
+  clipState: ClipState
+  loaded: number
+  wrong: number
+  time: string
+  score: string
+}
+
 const FIELDS = Object.keys(openScoredTest()) as (keyof ScoredTestState<QuizCard>)[]
 
 export function scoredTestPage<C extends QuizCard>(cards: ScoredTestSource<C>) {
@@ -59,6 +78,34 @@ export function scoredTestPage<C extends QuizCard>(cards: ScoredTestSource<C>) {
       },
       current(): C | undefined {
         return (this.questtionList as C[])[this.dangqiantishu]
+      },
+      /** The sheet's props that do not depend on how the page words its cards. */
+      sheet(): SheetState {
+        return {
+          layout: sheetLayout(this.$store.mirenpad, this.$store.column),
+          personal: this.shifougerenye === PERSONAL_PAGE,
+          screen: this.screen,
+          counter: this.counter,
+          hint: this.hint,
+          chosen: this.wodexuanze,
+          right: this.zhengquedaan,
+          clipState: this.bofangzhong,
+          loaded: this.huoqudedatashuliang,
+          wrong: this.wodesuowushu,
+          time: this.jishiqi,
+          score: this.zongfen,
+        }
+      },
+      /** The sheet's events that every test answers alike. */
+      sheetEvents(): Record<string, (...args: never[]) => void> {
+        return {
+          back: this.fanhuiba,
+          reload: this.chongxinjiazaianjian,
+          speak: this.speakCurrent,
+          choose: this.woxuanzele,
+          listeningOff: this.guanbiyingli,
+          next: this.xiayiti,
+        }
       },
     },
     created() {
