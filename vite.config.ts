@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { inlineEntryStyles } from './tools/inlineEntryStyles.ts'
 import { rpxPlugin } from './tools/rpx.ts'
 import { HANGUL, webFontPlugin } from './tools/webFont.ts'
 
@@ -17,6 +18,7 @@ export default defineConfig({
     // two weights of the Korean-font setting.
     webFontPlugin({ id: 'virtual:korean-font.css', fontPackage: '@fontsource/noto-sans-kr', family: 'Noto Sans KR', weights: [400, 700], ranges: HANGUL }),
     vue(),
+    inlineEntryStyles(),
   ],
   resolve: {
     alias: {

@@ -1,6 +1,6 @@
 // The first screen's cost in the built app: what the first route loads (from the build's manifest), the
 // render-blocking styles of the page, and what the hub's first visit asks the server for.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
@@ -55,11 +55,18 @@ describe('the first route', () => {
     for (const key of otherTabs) expect(firstRouteFiles.has(manifest[key].file), key).toBe(false)
   })
 
-  it('blocks the first paint on no font rule', () => {
+  it('draws its first paint with no stylesheet request: the styles are in the page, without a font rule, and asked for by no later page', () => {
     const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-    const blocking = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((match) => match[1])
-    expect(blocking.length).toBeGreaterThan(0)
-    for (const file of blocking) expect(readFileSync(join(DIST, file), 'utf8'), file).not.toContain('@font-face')
+    expect(html).not.toMatch(/<link rel="stylesheet"/)
+    const styles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1])
+    // The base styles of index.html itself, then the first route's.
+    expect(styles.length).toBeGreaterThan(1)
+    for (const style of styles) expect(style).not.toContain('@font-face')
+    for (const key of firstRoute) expect(manifest[key].css ?? [], key).toEqual([])
+    // Every stylesheet a script names (the preload lists of the pages it loads) is one the build wrote.
+    const named = new Set([...firstRouteFiles, ...Object.values(manifest).map((chunk) => chunk.file)].flatMap((file) => [...readFileSync(join(DIST, file), 'utf8').matchAll(/assets\/[\w.-]+\.css/g)].map((match) => match[0])))
+    expect(named.size).toBeGreaterThan(0)
+    for (const file of named) expect(existsSync(join(DIST, file)), file).toBe(true)
   })
 })
 
