@@ -64,8 +64,9 @@ async function launch(show: { scene?: number; query?: Record<string, string> } =
   return useVelmoraStore(pinia)
 }
 
-/** Lets the storage, version and network completions arrive. */
+/** Lets the first frame pass (the launch's checks over the network wait for it) and the storage, version and network completions arrive. */
 async function settle(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await new Promise((resolve) => setImmediate(resolve))

@@ -3,12 +3,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { TABLET_MIN_WIDTH } from '../app/common/layout'
 import { entryPage, tabBar } from '../app/config/pages'
 import { useBrowser } from './browser'
+import { restoreLoginOn, signedInMember } from './member'
 
 const { base, newPage } = useBrowser()
+const serverLog = inject('serverLog')
 
 const DIST = join(import.meta.dirname, '../dist')
 /** The budget of the first route's scripts, gzip: the entry, the entry page and their static imports. */
@@ -86,9 +88,9 @@ describe("the hub's first screen", () => {
     await page.close()
   })
 
-  it('asks for its banners, its largest pictures on phones, with the page itself', async () => {
+  it('signed in, asks for its banners, its largest pictures on phones, with the page itself', async () => {
     const page = await newPage({ viewport: { width: 375, height: 667 } })
-    await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+    await restoreLoginOn(page, await signedInMember(base, serverLog))
     await page.goto(`${base}/?device=phone`)
     await expect.poll(() => page.locator('.hub-banner img').count(), { timeout: 15000 }).toBe(2)
     const banners = await page.locator('.hub-banner img').evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')))
@@ -107,6 +109,8 @@ describe("the hub's first screen", () => {
     const logo = await sheet.locator('.login-sheet__logo').getAttribute('src')
     const preloads = await page.locator('head link[rel="preload"][as="image"]:not([media])').evaluateAll((links) => links.map((link) => link.getAttribute('href')))
     expect(preloads).toEqual([logo])
+    // The banners lie under the sheet: they come with the rest of the hub, after the sheet has drawn.
+    expect(await page.locator('head link[rel="preload"][media]').count()).toBe(0)
     await page.close()
   })
 })

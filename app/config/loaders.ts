@@ -18,12 +18,17 @@ const pageFiles = import.meta.glob<PageModule>([
   '!../pages/login/login.vue',
 ])
 
-/**
- * A page that came with the entry, handed over in a task of its own: the hub and the sheet over it
- * draw one after the other instead of in one long task with the entry's start.
- */
+/** The hub, which came with the entry, handed over in a task of its own, apart from the entry's start. */
 function inATaskOfItsOwn(page: PageModule): () => Promise<PageModule> {
   return () => new Promise((resolve) => setTimeout(() => resolve(page), 0))
+}
+
+/**
+ * The login sheet, handed over at once: a signed-out hub opens it at its first show and holds its own
+ * content back until the sheet has drawn, so the sheet draws in the hub's task, on top.
+ */
+function atOnce(page: PageModule): () => Promise<PageModule> {
+  return () => Promise.resolve(page)
 }
 
 /** "../sub-shopping/pages/detail.vue" → "sub-shopping/pages/detail". */
@@ -33,5 +38,5 @@ export function routeOfFile(file: string): string {
 
 export const loaders: PageLoaders = Object.fromEntries([
   ...Object.entries(pageFiles).map(([file, load]) => [routeOfFile(file), load]),
-  ...Object.entries(firstScreenFiles).map(([file, page]) => [routeOfFile(file), inATaskOfItsOwn(page)]),
+  ...Object.entries(firstScreenFiles).map(([file, page]) => [routeOfFile(file), (routeOfFile(file) === 'pages/login/login' ? atOnce : inATaskOfItsOwn)(page)]),
 ])

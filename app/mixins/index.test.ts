@@ -121,14 +121,16 @@ describe('tab page mixin', () => {
     expect([vm.columns, vm.ipad]).toEqual([7, '否'])
   })
 
-  it('registers the icon font once when loaded', async () => {
+  it('registers the icon font once when loaded, after the page has', async () => {
     vi.resetModules()
     const fresh = await import('@app/runtime')
     const load = vi.spyOn(fresh.runtime, 'loadFontFace').mockResolvedValue()
     await import('./index')
     const { registerUseFont } = await import('./usefont')
     registerUseFont()
-    expect(load).toHaveBeenCalledOnce()
+    // Never beside the first screen: the face is asked for once the page has loaded.
+    expect(load).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce())
     expect(load).toHaveBeenCalledWith(expect.objectContaining({ family: 'usefont', source: 'url("/static/usefont.ttf")' }))
   })
 })

@@ -7,3 +7,15 @@ export function afterLoad(task: () => void): void {
   if (typeof document === 'undefined' || document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }
+
+/**
+ * Runs `task` in a task of its own once the next frame has been drawn: what a screen shows first
+ * paints before the work that would hold its frame up or compete with it for the network.
+ */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(task, 0))
+}

@@ -241,6 +241,27 @@ describe('creating the hub', () => {
     expect(await app.store.count('appjinrucishu', {})).toBe(1)
   })
 
+  it('signed out: the sheet draws first; the hub\'s content, its pictures and its requests wait for that frame', async () => {
+    const app = await serve()
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const { rt, hub, wrapper } = await openHub(app)
+    await quiet(rt)
+    expect(topRoute(rt)).toBe('pages/login/login')
+    expect(wrapper.find('.hub-map').exists()).toBe(false)
+    expect(wrapper.findAll('img')).toHaveLength(0)
+    expect(hub.listshujuceshi).toHaveLength(0)
+    expect(await app.store.count('appjinrucishu', {})).toBe(0)
+
+    expect(frames.length).toBeGreaterThan(0)
+    for (const frame of frames.splice(0)) frame(0)
+    await vi.waitFor(() => expect(hub.listshujuceshi.length).toBeGreaterThan(0))
+    await vi.waitFor(async () => expect(await app.store.count('appjinrucishu', {})).toBe(1))
+    expect(hub.listshujuceshifenlei.length).toBeGreaterThan(0)
+    expect(wrapper.find('.hub-map').exists()).toBe(true)
+    expect(topRoute(rt)).toBe('pages/login/login')
+  })
+
   it('signed out without a guest pass "1": relaunches at the landing page', async () => {
     const app = await serve()
     localStorage.setItem(GUEST_PASS_KEY, JSON.stringify(JSON.stringify({ weidenglu: '0' })))
