@@ -25,9 +25,9 @@ export interface DbContext {
 
 type Row = Record<string, unknown>
 
-/** A read's records as their stored JSON texts, for the reply to splice in as they are. */
+/** A read's records as their stored JSON texts (UTF-8), for the reply to splice in as they are. */
 export interface JsonRecords {
-  json: string[]
+  json: Buffer[]
   total?: number
 }
 

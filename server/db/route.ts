@@ -9,9 +9,18 @@ import { PLUGIN, routePlugin } from '../http/plugin-names'
 
 const WRITES = new Set<DbRequest['op']>(['add', 'update', 'set', 'remove'])
 
-/** The success reply of a read, its records spliced in as the store's JSON texts. */
-function recordsReply({ json, total }: JsonRecords): string {
-  return `{"code":0,"message":"ok","data":{"data":[${json.join(',')}]${total === undefined ? '' : `,"total":${total}`}}}`
+const REPLY_HEAD = Buffer.from('{"code":0,"message":"ok","data":{"data":[')
+const COMMA = Buffer.from(',')
+
+/** The success reply of a read, its records spliced in as the store's JSON texts, in one buffer. */
+function recordsReply({ json, total }: JsonRecords): Buffer {
+  const parts: Buffer[] = [REPLY_HEAD]
+  for (const text of json) {
+    if (parts.length > 1) parts.push(COMMA)
+    parts.push(text)
+  }
+  parts.push(Buffer.from(`]${total === undefined ? '' : `,"total":${total}`}}}`))
+  return Buffer.concat(parts)
 }
 
 export interface DbRouteOptions {

@@ -31,4 +31,25 @@ describe('kept reads', () => {
     reads.forgetUpdated(collection, fields, ids)
     expect(keptOf(reads, 'notes', ['first', 'second', 'third'])).toEqual(kept)
   })
+
+  it('encodes a kept read once, counts its bytes, and encodes rows it does not keep each time', () => {
+    const reads = new KeptReads(40) // two reads of two rows, or one once its texts are encoded
+    let encodings = 0
+    const encode = (row: KeptRow) => {
+      encodings += 1
+      return Buffer.from(row.doc)
+    }
+    reads.keep('notes', 'first', ['n'], rows('a', 'b'))
+    reads.keep('notes', 'second', ['n'], rows('c', 'd'))
+    const kept = reads.get('notes', 'second')!
+    const texts = reads.encoded('notes', 'second', kept, encode)
+    expect(reads.encoded('notes', 'second', kept, encode)).toBe(texts)
+    expect(encodings).toBe(2)
+    // 16 + 16 characters and 14 bytes of texts pass the bound: the older read goes.
+    expect(keptOf(reads, 'notes', ['first', 'second'])).toEqual(['second'])
+    // Rows read afresh (not the kept ones) are encoded for that reply alone.
+    reads.encoded('notes', 'second', rows('c', 'd'), encode)
+    reads.encoded('notes', 'third', rows('e'), encode)
+    expect(encodings).toBe(5)
+  })
 })

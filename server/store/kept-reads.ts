@@ -22,6 +22,8 @@ interface KeptRead {
   /** The fields whose values decide which records the read holds, and in which order. */
   fields: string[]
   rows: KeptRow[]
+  /** The rows' JSON texts as UTF-8 bytes, made when a reply first sends the read. */
+  encoded?: Buffer[]
   bytes: number
 }
 
@@ -61,14 +63,32 @@ export class KeptReads {
     if (this.most === 0 || bytes > Math.min(ONE_READ_BYTES, this.most)) return
     const id = `${collection}\u0000${key}`
     this.drop(id)
-    while (this.reads.size >= KEPT_READS || (this.reads.size > 0 && this.bytes + bytes > this.most)) {
-      this.drop(this.reads.keys().next().value as string)
-    }
+    while (this.reads.size >= KEPT_READS) this.drop(this.reads.keys().next().value as string)
+    this.evictBeyond(this.most - bytes)
     this.reads.set(id, { collection, fields, rows, bytes })
     this.bytes += bytes
     add(this.ofCollection, collection, id)
     for (const row of rows) add(this.holding, `${collection}\u0000${row._id}`, id)
     for (const field of fields) add(this.reading, segmentKey(collection, field), id)
+  }
+
+  /**
+   * The `rows` of a read as UTF-8 JSON texts. When they are the kept rows of that read, the texts are
+   * made once and kept beside them (counted against the same budget), so a repeated reply is sent
+   * without encoding its text again.
+   */
+  encoded(collection: string, key: string, rows: KeptRow[], encode: (row: KeptRow) => Buffer): Buffer[] {
+    const id = `${collection}\u0000${key}`
+    const read = this.reads.get(id)
+    if (read === undefined || read.rows !== rows) return rows.map(encode)
+    if (read.encoded === undefined) {
+      read.encoded = rows.map(encode)
+      const bytes = read.encoded.reduce((sum, text) => sum + text.length, 0)
+      read.bytes += bytes
+      this.bytes += bytes
+      this.evictBeyond(this.most, id)
+    }
+    return read.encoded
   }
 
   /** Forgets the reads of one collection, or of all. */
@@ -91,6 +111,14 @@ export class KeptReads {
       for (const id of [...(this.reading.get(segmentKey(collection, path)) ?? [])]) {
         if (this.reads.get(id)!.fields.some((field) => overlaps(field, path))) this.drop(id)
       }
+    }
+  }
+
+  /** Drops the least recently used reads, except `spare`, until all together hold at most `most`. */
+  private evictBeyond(most: number, spare?: string): void {
+    for (const id of this.reads.keys()) {
+      if (this.bytes <= most) return
+      if (id !== spare) this.drop(id)
     }
   }
 

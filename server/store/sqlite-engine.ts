@@ -74,11 +74,16 @@ function sampledRecord(row: StoredRow): Record<string, unknown> {
   return { _id: row._id, ...fields }
 }
 
-/** The record's JSON text as `toDoc` would give it, `_id` first, spliced without parsing the stored text. */
-function toJsonText(row: StoredRow): string {
+/**
+ * The record's JSON text as `toDoc` would give it, `_id` first, spliced without parsing the stored
+ * text, as UTF-8 bytes: a reply sends them as they are.
+ */
+function toJsonBytes(row: StoredRow): Buffer {
   const id = `{"_id":${JSON.stringify(row._id)}`
-  return row.doc === '{}' ? `${id}}` : `${id},${row.doc.slice(1)}`
+  return Buffer.from(row.doc === '{}' ? `${id}}` : `${id},${row.doc.slice(1)}`)
 }
+
+const jsonBytesOf = (value: unknown): Buffer => Buffer.from(JSON.stringify(value))
 
 function newId(): string {
   return randomBytes(16).toString('base64url')
@@ -398,16 +403,20 @@ export class SqliteEngine {
     return rows.map((row) => applyProjection(toDoc(row), projection) as Doc)
   }
 
-  /** The records of `find`, each as its JSON text; without a projection the stored text is not parsed. */
-  findJson(collection: string, filter: Filter, options: FindOptions = {}): string[] {
-    const { rows, projection } = this.findRows(collection, filter, options)
-    if (projection) return rows.map((row) => JSON.stringify(applyProjection(toDoc(row), projection)))
-    return rows.map(toJsonText)
+  /**
+   * The records of `find`, each as its UTF-8 JSON text; without a projection the stored text is not
+   * parsed, and a kept read keeps its texts for the next reply.
+   */
+  findJson(collection: string, filter: Filter, options: FindOptions = {}): Buffer[] {
+    const { rows, projection, key } = this.findRows(collection, filter, options)
+    if (projection) return rows.map((row) => jsonBytesOf(applyProjection(toDoc(row), projection)))
+    return this.reads.encoded(collection, key, rows, toJsonBytes)
   }
 
   private findRows(collection: string, filter: Filter, options: FindOptions) {
     const { sql, params, projection, fields } = this.findStatement(collection, filter, options)
-    return { rows: this.keptRead(collection, `${sql}\u0000${JSON.stringify(params)}`, fields, () => this.statement(sql).all(...params) as StoredRow[]), projection }
+    const key = `${sql}\u0000${JSON.stringify(params)}`
+    return { rows: this.keptRead(collection, key, fields, () => this.statement(sql).all(...params) as StoredRow[]), projection, key }
   }
 
   /** A read's rows, from the kept reads when no write since may have changed them. */
@@ -556,12 +565,12 @@ export class SqliteEngine {
     return result.drawn.map((row) => applyProjection(sampledRecord(row), result.projection))
   }
 
-  /** The records of `aggregate`, each as its JSON text; drawn records nothing projects are not parsed. */
-  aggregateJson(collection: string, stages: AggregateStage[]): string[] {
+  /** The records of `aggregate`, each as its UTF-8 JSON text; drawn records nothing projects are not parsed. */
+  aggregateJson(collection: string, stages: AggregateStage[]): Buffer[] {
     const result = this.aggregateRows(collection, stages)
-    if (result.records) return result.records.map((record) => JSON.stringify(record))
-    if (result.projection === undefined) return result.drawn.map(toJsonText)
-    return result.drawn.map((row) => JSON.stringify(applyProjection(sampledRecord(row), result.projection)))
+    if (result.records) return result.records.map(jsonBytesOf)
+    if (result.projection === undefined) return result.drawn.map(toJsonBytes)
+    return result.drawn.map((row) => jsonBytesOf(applyProjection(sampledRecord(row), result.projection)))
   }
 
   /**

@@ -127,7 +127,7 @@ describe('SQLite store: a read repeated after a write', () => {
     expect(await store.findById('kept', 'a')).toEqual({ _id: 'a', n: 1 })
     await write(store)
     expect(await store.find('kept', {})).toEqual(after)
-    expect(await store.findJson('kept', {})).toEqual(after.map((doc) => JSON.stringify(doc)))
+    expect((await store.findJson('kept', {})).map(String)).toEqual(after.map((doc) => JSON.stringify(doc)))
     expect(await store.findById('kept', 'a')).toEqual(after.find((doc) => doc._id === 'a'))
     await store.close()
   })

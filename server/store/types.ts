@@ -130,10 +130,10 @@ export type IndexSpec = Record<string, IndexDeclaration[]>
 export interface DocumentStore {
   find(collection: string, filter: Filter, options?: FindOptions): Promise<Doc[]>
   /**
-   * The records of `find`, in its order, each as its JSON text (`_id` first): a reply can pass them
-   * on without parsing and writing them again.
+   * The records of `find`, in its order, each as its JSON text in UTF-8 (`_id` first): a reply can
+   * pass them on without parsing, writing or encoding them again. The buffers are shared: read only.
    */
-  findJson(collection: string, filter: Filter, options?: FindOptions): Promise<string[]>
+  findJson(collection: string, filter: Filter, options?: FindOptions): Promise<Buffer[]>
   findById(collection: string, id: string): Promise<Doc | undefined>
   count(collection: string, filter: Filter): Promise<number>
   /** Inserts records; a record without `_id` gets a fresh one. */
@@ -146,8 +146,8 @@ export interface DocumentStore {
   /** A random sample of up to `size` records that match, without sorting the whole match. */
   sample(collection: string, filter: Filter, size: number): Promise<Doc[]>
   aggregate(collection: string, stages: AggregateStage[]): Promise<Array<Record<string, unknown>>>
-  /** The records of `aggregate`, in its order, each as its JSON text, for a reply to pass on as they are. */
-  aggregateJson(collection: string, stages: AggregateStage[]): Promise<string[]>
+  /** The records of `aggregate`, in its order, each as its JSON text in UTF-8, for a reply to pass on as they are. */
+  aggregateJson(collection: string, stages: AggregateStage[]): Promise<Buffer[]>
   /**
    * Runs `fn` in one transaction on a store handle scoped to it; a rejection rolls everything back.
    * Other calls wait until the transaction ends.

@@ -100,9 +100,9 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
       ]
       for (const [filter, options] of cases) {
         const texts = await store.findJson(C, filter, options)
-        expect(texts.map((text) => JSON.parse(text) as unknown)).toEqual(await store.find(C, filter, options))
+        expect(texts.map((text) => JSON.parse(text.toString('utf8')) as unknown)).toEqual(await store.find(C, filter, options))
       }
-      expect((await store.findJson(C, { _id: 'empty' }))[0]).toBe('{"_id":"empty"}')
+      expect((await store.findJson(C, { _id: 'empty' }))[0]?.toString('utf8')).toBe('{"_id":"empty"}')
       expect(await store.findJson('never-written', {})).toEqual([])
       expect(await refusal(store.findJson(C, {}, { limit: 1001 }))).toBe('LIMIT')
     })
@@ -532,13 +532,13 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
         [{ $group: { _id: '$review_type', n: { $sum: 1 } } }],
       ]
       for (const stages of pipelines) {
-        const texts = await store.aggregateJson(C, stages)
+        const texts = (await store.aggregateJson(C, stages)).map((text) => text.toString('utf8'))
         const records = texts.map((text) => JSON.parse(text) as Record<string, unknown>)
         // A sample's records differ from call to call: each text must spell its own record.
         expect(texts).toEqual(records.map((record) => JSON.stringify(record)))
         if (!stages.some((stage) => '$sample' in stage)) expect(records).toEqual(await store.aggregate(C, stages))
       }
-      const drawn = (await store.aggregateJson(C, [{ $match: { state: 1 } }, { $sample: { size: 10 } }])).map((text) => JSON.parse(text) as Doc)
+      const drawn = (await store.aggregateJson(C, [{ $match: { state: 1 } }, { $sample: { size: 10 } }])).map((text) => JSON.parse(text.toString('utf8')) as Doc)
       expect(drawn.sort((a, b) => String(a._id).localeCompare(String(b._id)))).toEqual(await store.find(C, { state: 1 }, { sort: [['_id', 'asc']] }))
       expect(await store.aggregateJson('never-written', [{ $sample: { size: 3 } }])).toEqual([])
     })
