@@ -132,6 +132,17 @@ describe('POST /api/db reads', () => {
     expect((await call({ collection: 'history,sys-account', op: 'get' })).body).toMatchObject({ code: 'BAD_REQUEST' })
     expect((await call({ collection: 'history,goods', op: 'remove', where: { goods_id: 'g1' } })).body).toMatchObject({ code: 'BAD_REQUEST' })
   })
+  it('answers a repeated read with the records a write has changed since', async () => {
+    const { call } = await setUp()
+    const read = { collection: 'board', op: 'get', where: { topic: 'a' } } as const
+    await call({ collection: 'board', op: 'add', data: { _id: 'b1', topic: 'a', text: '가' } })
+    const first = await call(read)
+    expect((await call(read)).body).toEqual(first.body)
+    await call({ collection: 'board', op: 'update', docId: 'b1', data: { text: '나' } })
+    expect((await call(read)).body.data?.data).toEqual([expect.objectContaining({ _id: 'b1', text: '나' })])
+    await call({ collection: 'board', op: 'add', data: { _id: 'b2', topic: 'a', text: '다' } })
+    expect((await call(read)).body.data?.data?.map((row) => row._id).sort()).toEqual(['b1', 'b2'])
+  })
 })
 
 describe('POST /api/db writes', () => {

@@ -12,15 +12,25 @@ const WRITES = new Set<DbRequest['op']>(['add', 'update', 'set', 'remove'])
 const REPLY_HEAD = Buffer.from('{"code":0,"message":"ok","data":{"data":[')
 const COMMA = Buffer.from(',')
 
+/**
+ * Replies made from a kept read's texts, by their list: the store hands out the same list until a
+ * write drops the read, so a repeated read is answered with the same bytes, neither joined nor copied.
+ */
+const repliesOfKeptTexts = new WeakMap<Buffer[], Buffer>()
+
 /** The success reply of a read, its records spliced in as the store's JSON texts, in one buffer. */
 function recordsReply({ json, total }: JsonRecords): Buffer {
+  const made = total === undefined ? repliesOfKeptTexts.get(json) : undefined
+  if (made !== undefined) return made
   const parts: Buffer[] = [REPLY_HEAD]
   for (const text of json) {
     if (parts.length > 1) parts.push(COMMA)
     parts.push(text)
   }
   parts.push(Buffer.from(`]${total === undefined ? '' : `,"total":${total}`}}}`))
-  return Buffer.concat(parts)
+  const reply = Buffer.concat(parts)
+  if (total === undefined) repliesOfKeptTexts.set(json, reply)
+  return reply
 }
 
 export interface DbRouteOptions {
