@@ -1,7 +1,7 @@
 // `npm run bench:http`: the built server against a bare Fastify hello-world, both in their own processes
-// on loopback, driven by autocannon (10 connections). Then a flood of concurrent password sign-ins from
-// rotating loopback addresses (a third process), during which a static file and an /api/db read are
-// measured again.
+// on loopback, driven by autocannon (10 connections, from one load process and from two). Then a flood of
+// concurrent password sign-ins from rotating loopback addresses (a process of its own), during which a
+// static file and an /api/db read are measured again.
 // Only 127.0.0.0/8 is ever a target; every run is bounded in time.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -76,27 +76,58 @@ interface Measure {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN
 
-/** Drives one scenario for `seconds` and measures successful answers (latencies in ms, to the µs). */
-async function measure(scenario: Scenario, seconds = SECONDS): Promise<Measure> {
-  const latencies: number[] = []
-  let failed = 0
+/**
+ * The numbers of load-generating processes a scenario is driven with, the connections shared among
+ * them (see bench/load-client.ts): one process reads small replies fastest, two keep up with large
+ * Chinese ones. Each scenario, the baseline too, counts with its better run.
+ */
+const CLIENT_COUNTS = [1, 2]
+
+interface ClientRun {
+  latencies: number[]
+  failed: number
+  duration: number
+}
+
+/** Starts one load client and answers its run once `go` is called. */
+async function startClient(options: autocannon.Options, children: ChildProcess[]): Promise<{ go(): void; run: Promise<ClientRun> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/load-client.ts', JSON.stringify(options)], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] })
+  children.push(child)
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]()
+  if ((await lines.next()).value !== 'ready') throw new Error('[velmora:bench] a load client did not start')
+  const run = lines.next().then(({ value }) => {
+    children.splice(children.indexOf(child), 1)
+    return JSON.parse(String(value)) as ClientRun
+  })
+  return { go: () => child.stdin!.end('go\n'), run }
+}
+
+/** Drives one scenario for `seconds` from `count` processes and measures successful answers (latencies in ms, to the µs). */
+async function measureWith(count: number, scenario: Scenario, children: ChildProcess[], seconds: number): Promise<Measure> {
   const options = {
     url: scenario.url,
     method: scenario.method ?? 'GET',
     headers: { ...(scenario.body ? { 'content-type': 'application/json' } : {}), ...scenario.headers },
     body: scenario.body ? JSON.stringify(scenario.body) : undefined,
-    connections: CONNECTIONS,
+    connections: CONNECTIONS / count,
     duration: seconds,
   }
-  const result = await new Promise<autocannon.Result>((done, fail) => {
-    const instance = autocannon(options, (error, finished) => (error ? fail(error) : done(finished)))
-    instance.on('response', (_client, status, _bytes, ms) => {
-      if (status >= 200 && status < 300) latencies.push(ms)
-      else failed += 1
-    })
-  })
-  latencies.sort((a, b) => a - b)
-  return { rps: latencies.length / (result.duration || seconds), p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), failed: failed + result.errors }
+  const clients = await Promise.all(Array.from({ length: count }, () => startClient(options, children)))
+  for (const client of clients) client.go()
+  const runs = await Promise.all(clients.map((client) => client.run))
+  const latencies = runs.flatMap((run) => run.latencies).sort((a, b) => a - b)
+  const duration = Math.max(...runs.map((run) => run.duration)) || seconds
+  return { rps: latencies.length / duration, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), failed: runs.reduce((sum, run) => sum + run.failed, 0) }
+}
+
+/** A scenario's better run of those with each number of load processes. */
+async function measure(scenario: Scenario, children: ChildProcess[], seconds = SECONDS): Promise<Measure> {
+  let best: Measure | undefined
+  for (const count of CLIENT_COUNTS) {
+    const run = await measureWith(count, scenario, children, seconds)
+    if (best === undefined || run.rps > best.rps) best = run
+  }
+  return best!
 }
 
 /**
@@ -158,16 +189,17 @@ async function main() {
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
     console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
-    console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run')
+    console.log('each scenario runs right after a hello-world run of its own, its ratio taken against that run;')
+    console.log('each counts with the better of a run from one load process and one from two')
     console.log('(↳: a bare route answering the same request with the same bytes from memory, what a reply of that size allows at most)\n')
-    await measure(hello, 2) // warm-up of the baseline
+    await measure(hello, children, 2) // warm-up of the baseline
     console.log(row(['scenario', 'req/s', 'hello-world req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
     console.log(row(Array(9).fill('---')))
     for (const scenario of [dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
-      await measure(scenario, 2) // warm-up: JIT, statement and file caches
+      await measure(scenario, children, 2) // warm-up: JIT, statement and file caches
       // On a shared machine the load changes from minute to minute: each ratio has its own baseline.
-      const base = await measure(hello)
-      const m = await measure(scenario)
+      const base = await measure(hello, children)
+      const m = await measure(scenario, children)
       const ratio = m.rps / base.rps
       const target = targets.get(scenario)
       console.log(
@@ -175,7 +207,7 @@ async function main() {
       )
       const same = bare.get(scenario)
       if (!same) continue
-      const b = await measure(same)
+      const b = await measure(same, children)
       console.log(row([`↳ ${same.name}`, b.rps.toFixed(0), base.rps.toFixed(0), `${(b.rps / base.rps).toFixed(2)}×`, '', ms(b.p50), ms(b.p99), '', String(b.failed)]))
     }
 
@@ -183,11 +215,11 @@ async function main() {
     console.log(`\nduring a flood of ${FLOOD} concurrent wrong-password sign-ins from rotating 127.x.y.1 addresses:`)
     const flooded = [page, dbGet]
     const idle = new Map<Scenario, Measure>()
-    for (const scenario of flooded) idle.set(scenario, await measure(scenario))
+    for (const scenario of flooded) idle.set(scenario, await measureWith(1, scenario, children, SECONDS))
     const flooding = await startFlood(appPort, children)
     await new Promise((r) => setTimeout(r, 1000)) // the flood fills the hashing queue first
     const during = new Map<Scenario, Measure>()
-    for (const scenario of flooded) during.set(scenario, await measure(scenario))
+    for (const scenario of flooded) during.set(scenario, await measureWith(1, scenario, children, SECONDS))
     const statuses = await flooding.stop()
     console.log(row(['scenario', 'idle p99', 'flood p99', '× idle (target ≤ 10)', 'req/s in the flood', 'failed']))
     console.log(row(Array(6).fill('---')))

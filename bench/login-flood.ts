@@ -12,7 +12,7 @@ const concurrency = Number(process.argv[3])
 function loopbackAddresses(): () => string {
   let i = 0
   return () => {
-    i = (i + 1) % (250 * 250)
+    i = (i + 1) % (240 * 250) // second octets 10–249
     return `127.${10 + Math.floor(i / 250)}.${1 + (i % 250)}.1`
   }
 }
