@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
-import {
-  Code,
-  cutText,
-  isCode,
-  isMobile,
-  isPassword,
-  Mobile,
-  mobileOfText,
-  Nickname,
-  NICKNAME_MAX,
-  nicknameFault,
-  Password,
-  PASSWORD_MAX,
-  textLength,
-} from './account'
+import { cutText, isCode, isMobile, isPassword, mobileOfText, NICKNAME_MAX, nicknameFault, PASSWORD_MAX, textLength } from './account'
+import { Code, Mobile, Nickname, Password } from './accountSchemas'
 
 describe('a typed or pasted phone number', () => {
   it.each([

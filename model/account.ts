@@ -1,11 +1,11 @@
 // The account rules that the app's forms and the server's schemas share: the phone number (and how
 // its field keeps a typed or pasted text), the password, the SMS code and the nickname, each with the
-// message a refused value shows.
-import { Type } from 'typebox'
+// message a refused value shows. Their schemas are in ./accountSchemas: the app's forms load these
+// rules without the schema library.
 
 export const MOBILE_LENGTH = 11
 /** A mainland mobile number: 11 digits starting with 1. */
-const MOBILE_PATTERN = /^1\d{10}$/
+export const MOBILE_PATTERN = /^1\d{10}$/
 export const MOBILE_MESSAGE = '请输入正确的手机号'
 
 export const PASSWORD_MIN = 6
@@ -15,13 +15,13 @@ export const PASSWORD_MESSAGE = `密码长度应为${PASSWORD_MIN}到${PASSWORD_
 export const OLD_PASSWORD_MESSAGE = '请输入原密码'
 
 export const CODE_LENGTH = 6
-const CODE_PATTERN = new RegExp(`^\\d{${CODE_LENGTH}}$`)
+export const CODE_PATTERN = new RegExp(`^\\d{${CODE_LENGTH}}$`)
 export const CODE_MESSAGE = `请输入${CODE_LENGTH}位验证码`
 
 /** The most characters of a nickname, in the editor, its counter and on the server. */
 export const NICKNAME_MAX = 26
 /** A nickname holds something besides spaces. */
-const NICKNAME_PATTERN = /\S/
+export const NICKNAME_PATTERN = /\S/
 export const NICKNAME_EMPTY_MESSAGE = '昵称不能为空'
 export const NICKNAME_LONG_MESSAGE = `昵称最多${NICKNAME_MAX}个字`
 
@@ -53,14 +53,6 @@ export function nicknameFault(value: unknown): string {
   if (typeof value !== 'string' || !NICKNAME_PATTERN.test(value)) return NICKNAME_EMPTY_MESSAGE
   return textLength(value) > NICKNAME_MAX ? NICKNAME_LONG_MESSAGE : ''
 }
-
-// The same rules as schemas of the request bodies (lengths in code points, as `textLength` counts).
-export const Mobile = Type.String({ pattern: MOBILE_PATTERN.source })
-export const Password = Type.String({ minLength: PASSWORD_MIN, maxLength: PASSWORD_MAX })
-/** A password presented for checking: any non-empty text up to the longest a password may be. */
-export const PresentedPassword = Type.String({ minLength: 1, maxLength: PASSWORD_MAX })
-export const Code = Type.String({ pattern: CODE_PATTERN.source })
-export const Nickname = Type.String({ pattern: NICKNAME_PATTERN.source, maxLength: NICKNAME_MAX })
 
 /** What a refused field of an account body shows, by the field's name. */
 export const ACCOUNT_FIELD_MESSAGES: Readonly<Record<string, string>> = {

@@ -2,7 +2,8 @@
 // server checks a body against its schema and serialises the reply's `datas` with the reply schema
 // (a field the schema does not name never leaves); the app's `$func` calls are typed from this map.
 import { Type, type Static, type TSchema } from 'typebox'
-import { Nickname, nicknameFault } from './account'
+import { nicknameFault } from './account'
+import { Nickname } from './accountSchemas'
 import { EntryDetailSchema } from './dictionary'
 import { AddNoteBody, AddNoteReplySchema, EntryIdBody, FeedEntrySchema, FeedPageBody, MAX_FEED_IDS, MAX_FEED_ROWS } from './entries'
 import { MemberSchema } from './member'

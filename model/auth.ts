@@ -1,7 +1,7 @@
 // Bodies and replies of /api/auth/*: the server validates and serialises with these schemas (a reply
 // carries only the fields named here), and the app's types are derived from them.
 import { Type, type Static } from 'typebox'
-import { Code, Mobile, Password, PresentedPassword } from './account'
+import { Code, Mobile, Password, PresentedPassword } from './accountSchemas'
 import { MemberSchema } from './member'
 
 /** Purposes an SMS code is tied to. */
