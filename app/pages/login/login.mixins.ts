@@ -1,6 +1,7 @@
 // What the account screens (the sign-in form, registration, password recovery) keep alike: the typed
 // phone, password and code with one submission at a time, and the consent to the agreements.
 import { defineComponent } from 'vue'
+import { afterNextFrame } from '@app/runtime/idle'
 import type { AccountField } from '@app/services/account'
 import { consentMessage, loadAgreements, type AgreementRecord } from '@app/services/agreements'
 import { api } from '@app/services/api'
@@ -55,9 +56,12 @@ export const agreementConsent = defineComponent({
     },
   },
   methods: {
+    /** Read once the screen has drawn: a sheet that is part of the first screen draws before it asks the network. */
     readAgreements(): void {
-      void loadAgreements().then((records) => {
-        this.agreementDatas = records
+      afterNextFrame(() => {
+        void loadAgreements().then((records) => {
+          this.agreementDatas = records
+        })
       })
     },
     toAgreement(): void {
