@@ -99,6 +99,31 @@ describe("the hub's first screen", () => {
     await page.close()
   })
 
+  it('signed out, asks for nothing but the page, its scripts and the logo until the sheet has drawn', async () => {
+    const page = await newPage({ viewport: { width: 375, height: 667 } })
+    await page.addInitScript(() => {
+      localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' })))
+      // The frame in which the sheet's logo is first drawn: the first animation frame after it is in the page.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.login-sheet__logo')) return
+        seen.disconnect()
+        requestAnimationFrame((time) => document.documentElement.setAttribute('data-sheet-frame', String(time)))
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    await page.goto(`${base}/?device=phone`)
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-sheet-frame')), { timeout: 15000 }).not.toBeNull()
+    const before = await page.evaluate(() => {
+      const frame = Number(document.documentElement.getAttribute('data-sheet-frame'))
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < frame)
+        .map((entry) => new URL(entry.name).pathname)
+    })
+    expect(before.filter((path) => !/^\/assets\/[\w.-]+\.js$/.test(path))).toEqual(['/static/images/user/tovl.png'])
+    await page.close()
+  })
+
   it('shows a signed-out first visit its login sheet at once, with the logo asked for with the page', async () => {
     const page = await newPage({ viewport: { width: 375, height: 667 } })
     await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
