@@ -3,21 +3,20 @@
 // loading texts and the retry, a late reply after a retry, the score and its button, the unlock for
 // each member level and tested level, leaving without a write, and listening cards speaking their
 // own word.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { levelStretch, type TopikLevel } from '@model/chapterPlan'
 import type { MemberRecord } from '@model/member'
 import type { WordQuizQuestion } from '@model/quiz'
 import type { Route } from '@app/config/pages'
 import type { Update } from '@server/store/types'
-import { config } from '@app/config/config'
-import { runtime, setRandomSource, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { pageAddress } from '@app/services/open'
-import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer, loginAs } from '@test/server'
 import { fixtureChapter } from './kaishixuexi.fixture'
+import { useScoredTestRun } from './scoredTest.fixture'
 
 const MAP = 'pages/xuexixitong/map' satisfies Route
 const TEST = 'pages/xuexixitong/kuangzhangjie' satisfies Route
@@ -25,26 +24,9 @@ const loaders = loadersWith((route) => route === TEST)
 const query = (topikname: TopikLevel) => ({ id: '个人页', topikname, shifoufuxi: '跨章节' })
 const AT_LEVEL_END = (level: TopikLevel) => ({ xuexizhanghjie: level, zhangjiebanben: 20, zahngjietidaishu: levelStretch(level).last, zongxuexidanci: 100, yixuezhangjiedanci: 0 })
 
-/** The draw: 0 picks 中翻韩 on every card, 0.999 listening. */
-let draw = 0
-let fake: FakeClock
-
-beforeEach(() => {
-  config.debug = false
-  fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
-  draw = 0
-  setRandomSource(() => draw)
-})
-
-afterEach(() => {
-  fake.restore()
-  setRandomSource(null)
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-  clearLogin()
-})
+const run = useScoredTestRun()
+const { advance, answer, settle, tapText } = run
+const cardsIn = (t: LevelTest, n: number) => run.cardsIn(t, n, 500)
 
 interface LevelTest {
   screens: AppScreens
@@ -81,35 +63,6 @@ async function openTest({
 const page = (t: LevelTest) => t.screens.page()
 const vm = (t: LevelTest) => page(t).vm as unknown as Record<string, unknown> & { questtionList: WordQuizQuestion[]; dangqiantishu: number }
 const text = (t: LevelTest) => page(t).text()
-const settle = (t: LevelTest) => t.screens.rt.settle()
-
-async function advance(t: LevelTest, ms: number): Promise<void> {
-  fake.advance(ms)
-  await settle(t)
-}
-
-async function cardsIn(t: LevelTest, n: number): Promise<void> {
-  await advance(t, 500)
-  await vi.waitFor(() => expect(vm(t).questtionList).toHaveLength(n), { timeout: 4000 })
-  await settle(t)
-}
-
-async function tapText(t: LevelTest, label: string): Promise<void> {
-  const found = page(t)
-    .findAll('button')
-    .filter((b) => b.text() === label)
-  if (found.length === 0) throw new Error(`no button "${label}" in: ${text(t)}`)
-  await found[0].trigger('click')
-  await settle(t)
-}
-
-/** Answers the current card (right is B) and goes on. */
-async function answer(t: LevelTest, right: boolean): Promise<void> {
-  await page(t).find(`[data-option="${right ? 'B' : 'A'}"]`).trigger('click')
-  await settle(t)
-  await tapText(t, '下一题')
-}
-
 async function runThrough(t: LevelTest, wrong: number): Promise<void> {
   const count = vm(t).questtionList.length
   for (let i = 0; i < count; i++) await answer(t, i >= wrong)
@@ -220,7 +173,7 @@ describe('the level test', { timeout: 30_000 }, () => {
   })
 
   it('speaks a listening card at once through the local voice, the first card only on a tap; listening off turns the card to 韩翻中', async () => {
-    draw = 0.999
+    run.setDraw(0.999)
     const t = await openTest({ cards: fixtureChapter(3) })
     await cardsIn(t, 3)
     const first = vm(t).questtionList[0]

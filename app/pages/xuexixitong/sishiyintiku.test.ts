@@ -1,17 +1,17 @@
 // The alphabet question bank over the beginner's page, against the real server on loopback on the
 // runtime's fake clock: without a hand-off, a letter group's pool by its exact name, the
 // comprehensive pool, the score and its button, and listening cards playing their own clip.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AlphabetQuizQuestion, OptionLetter } from '@model/quiz'
 import type { Route } from '@app/config/pages'
 import { LETTER_GROUPS } from '@app/common/alphabet'
-import { config } from '@app/config/config'
-import { runtime, setRandomSource, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { writeHandoff } from '@app/services/handoff'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
+import { useScoredTestRun } from './scoredTest.fixture'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route
 const BANK = 'pages/xuexixitong/sishiyintiku' satisfies Route
@@ -24,24 +24,9 @@ function letterCard(n: number, suoshuyufa: string, type: 1 | 2 = 1): AlphabetQui
   return { _id: `a${String(n).padStart(3, '0')}`, title, explainContent: `[r${n}]`, optionList: (['D', 'B', 'A', 'C'] as const).map(option), answer: 'B', srl: `/static-host/sishiyin/${n}.mp3`, suoshuyufa, type }
 }
 
-let draw = 0
-let fake: FakeClock
-
-beforeEach(() => {
-  config.debug = false
-  fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
-  draw = 0
-  setRandomSource(() => draw)
-})
-
-afterEach(() => {
-  fake.restore()
-  setRandomSource(null)
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const run = useScoredTestRun()
+const { advance, answer, settle, tapText } = run
+const cardsIn = (b: Bank, n: number) => run.cardsIn(b, n, 600)
 
 interface Bank {
   screens: AppScreens
@@ -60,34 +45,6 @@ async function openBank(request: { topikname: string; limitshu: number } | null,
 
 const page = (b: Bank) => b.screens.page()
 const vm = (b: Bank) => page(b).vm as unknown as Record<string, unknown> & { questtionList: AlphabetQuizQuestion[] }
-const settle = (b: Bank) => b.screens.rt.settle()
-
-async function advance(b: Bank, ms: number): Promise<void> {
-  fake.advance(ms)
-  await settle(b)
-}
-
-async function cardsIn(b: Bank, n: number): Promise<void> {
-  await advance(b, 600)
-  await vi.waitFor(() => expect(vm(b).questtionList).toHaveLength(n), { timeout: 4000 })
-  await settle(b)
-}
-
-async function tapText(b: Bank, label: string): Promise<void> {
-  const found = page(b)
-    .findAll('button')
-    .filter((button) => button.text() === label)
-  if (found.length === 0) throw new Error(`no button "${label}" in: ${page(b).text()}`)
-  await found[0].trigger('click')
-  await settle(b)
-}
-
-async function answer(b: Bank, right: boolean): Promise<void> {
-  await page(b).find(`[data-option="${right ? 'B' : 'A'}"]`).trigger('click')
-  await settle(b)
-  await tapText(b, '下一题')
-}
-
 describe('the alphabet question bank', { timeout: 30_000 }, () => {
   it('without a hand-off shows 1/0 and the loading text, the hint at 6500 ms, and retries with an empty name', async () => {
     const sent: string[] = []
@@ -147,7 +104,7 @@ describe('the alphabet question bank', { timeout: 30_000 }, () => {
   })
 
   it('plays a listening card\'s own clip: the first card on a tap, a later one at once, the held clip stopped', async () => {
-    draw = 0.999
+    run.setDraw(0.999)
     const b = await openBank({ topikname: GROUP_5, limitshu: 99 }, Array.from({ length: 3 }, (_, i) => letterCard(i, GROUP_5)))
     await cardsIn(b, 3)
     expect([page(b).find('[data-test="type"]').text(), FakeAudio.made.length]).toEqual(['听力练习', 0])
