@@ -3,6 +3,7 @@
 // 500 ms after load. Each map says where it scrolls (`scrollToHouse`).
 import { defineComponent } from 'vue'
 import { type ChapterPlanEntry, entryOf, type TopikLevel } from '@model/chapterPlan'
+import { isTablet } from '@app/common/layout'
 import { memberState } from '@app/mixins/pageState'
 import type { MapTrail } from './map.layer.vue'
 import { clock, runtime } from '@app/runtime'
@@ -31,6 +32,9 @@ export default defineComponent({
     }
   },
   computed: {
+    tablet(): boolean {
+      return isTablet(this.$store.mirenpad)
+    },
     pictureBase(): string {
       return `${this.$config.settings.staticHostBase}/${PICTURE_FOLDER}`
     },
