@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { Writable } from 'node:stream'
+import { beforeAll, afterAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { buildApp, type VelmoraApp } from '../app'
 import { testSettings } from '../settings'
 
@@ -103,6 +104,32 @@ describe('files of the built app', () => {
   it('answers HEAD with the headers and no body', async () => {
     const response = await app.inject({ method: 'HEAD', url: '/assets/index-AbCd12_-.js', headers: { 'accept-encoding': 'br' } })
     expect([response.statusCode, response.headers['content-encoding'], response.rawPayload.length]).toEqual([200, 'br', 0])
+  })
+})
+
+describe('a fresh server', () => {
+  it('compresses the text files right after its start, before their first request; pictures are read at theirs', async () => {
+    const fresh = await mkdtemp(join(tmpdir(), 'velmora-dist-'))
+    onTestFinished(() => rm(fresh, { recursive: true, force: true }))
+    for (const [name, body] of Object.entries(FILES)) {
+      await mkdir(dirname(join(fresh, name)), { recursive: true })
+      await writeFile(join(fresh, name), body)
+    }
+    const lines: string[] = []
+    const logStream = new Writable({ write: (chunk, _enc, done) => void (lines.push(String(chunk)), done()) })
+    const server = buildApp(testSettings({ appDir: fresh, logLevel: 'info' }), { logStream })
+    onTestFinished(() => server.close())
+    await server.ready()
+    await vi.waitFor(() => expect(lines.join('')).toMatch(/\[velmora:http\] 5 text files of the app compressed in \d+ ms/), { timeout: 10000 })
+
+    // Changed on disk after the start: the script was made ready before, the picture was not.
+    await writeFile(join(fresh, 'assets/index-AbCd12_-.js'), 'export const words = []\n')
+    await writeFile(join(fresh, 'static/logo.png'), Buffer.alloc(3000, 1))
+    const js = await server.inject({ method: 'GET', url: '/assets/index-AbCd12_-.js', headers: { 'accept-encoding': 'br' } })
+    expect(js.headers['content-encoding']).toBe('br')
+    expect(decoded(js.rawPayload, 'br')).toEqual(text('assets/index-AbCd12_-.js'))
+    const png = await server.inject({ method: 'GET', url: '/static/logo.png' })
+    expect(png.rawPayload).toEqual(Buffer.alloc(3000, 1))
   })
 })
 

@@ -1,5 +1,6 @@
 // The built app, sent as a web server sends it: from memory, with strong ETags, cache headers by kind
-// and brotli/gzip variants of text files, each made once on the file's first request.
+// and brotli/gzip variants of text files, each made once: in the background right after the start
+// (the page and the files it names first), or at the file's first request if that comes sooner.
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { readdir, readFile } from 'node:fs/promises'
@@ -118,6 +119,19 @@ function send(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
   return reply.header('content-length', variant.body.length).send(variant.body)
 }
 
+/** The text files of a build, the page and the files it names first (the first screen's), then the rest. */
+async function warmUpOrder(paths: Map<string, string>, load: (path: string, file: string) => Promise<AppFile>): Promise<string[]> {
+  const text = [...paths.keys()].filter((path) => KINDS[extname(path).toLowerCase()]?.text)
+  const page = paths.get('/index.html')
+  if (!page) return text
+  const html = await load('/index.html', page).then(
+    (file) => file.identity.body.toString('utf8'),
+    () => '',
+  )
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"?#]+)"/g)].map((match) => match[1]).filter((path) => text.includes(path))
+  return [...new Set(['/index.html', ...named, ...text])]
+}
+
 /** GET /* for the files of the built app, index.html for "/"; any other path is not found. */
 export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (fastify, options) => {
   if (!existsSync(options.root)) {
@@ -128,6 +142,39 @@ export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (fastify, opt
   const paths = new Map<string, string>()
   for (const file of await listFiles(options.root)) paths.set(`/${relative(options.root, file).split(sep).join('/')}`, file)
   const loaded = new Map<string, Promise<AppFile>>()
+  /** A file read and compressed once; a request for a file on its way shares its load. */
+  const load = (path: string, file: string): Promise<AppFile> => {
+    let entry = loaded.get(path)
+    if (!entry) {
+      entry = loadFile(file, path, options)
+      loaded.set(path, entry)
+      entry.catch(() => loaded.delete(path))
+    }
+    return entry
+  }
+
+  // Brotli at its best level takes about 150 ms for the largest script: a fresh server's first visitor
+  // would wait for it. Right after the start, the text files are made ready one at a time, the page and
+  // the files it names first; pictures and other files are read at their first request.
+  let closing = false
+  fastify.addHook('onClose', async () => {
+    closing = true
+  })
+  fastify.addHook('onReady', async () => {
+    void (async () => {
+      const started = Date.now()
+      const order = await warmUpOrder(paths, load)
+      let count = 0
+      for (const path of order) {
+        if (closing) return
+        await load(path, paths.get(path) as string).then(
+          () => count++,
+          () => undefined,
+        )
+      }
+      fastify.log.info(`[velmora:http] ${count} text files of the app compressed in ${Date.now() - started} ms`)
+    })()
+  })
 
   // The files carry their compressed variants already: no compression hook on this route.
   fastify.get('/*', { compress: false }, async (request, reply) => {
@@ -140,12 +187,6 @@ export const appFiles: FastifyPluginAsync<AppFilesOptions> = async (fastify, opt
     }
     const file = paths.get(path)
     if (!file) return reply.callNotFound()
-    let entry = loaded.get(path)
-    if (!entry) {
-      entry = loadFile(file, path, options)
-      loaded.set(path, entry)
-      entry.catch(() => loaded.delete(path))
-    }
-    return send(request, reply, await entry)
+    return send(request, reply, await load(path, file))
   })
 }
