@@ -41,7 +41,7 @@ async function answerRight(test: Locator, cards: SampledCard[]): Promise<void> {
   const card = cards.find((c) => (type === '翻译练习：看中文-选韩文' ? c.explainContent : c.title) === prompt)
   expect(card, prompt).toBeDefined()
   await test.locator(`[data-option="${card!.answer}"]`).click()
-  expect(await test.locator('.quiz-options__row--right').count()).toBe(1)
+  await expect.poll(() => test.locator('.quiz-options__row--right').count()).toBe(1)
   await test.getByText('下一题').click()
 }
 
@@ -65,7 +65,7 @@ describe('the level test', () => {
       }
       expect(listening).toBeGreaterThan(0)
       for (const response of streamed) expect([response.status(), response.headers()['content-type']]).toEqual([200, expect.stringMatching(/^audio\//)])
-      expect((await test.locator('[data-test="score"]').textContent())?.trim()).toBe('100')
+      await expect.poll(async () => (await test.locator('[data-test="score"]').textContent())?.trim()).toBe('100')
       await test.getByText('解锁下一章').click()
       await expect.poll(() => test.count(), { timeout: 10000 }).toBe(0)
       await expect.poll(() => map.locator('#targetButton21').getAttribute('class'), { timeout: 10000 }).toContain('tnxuanfu-map')
