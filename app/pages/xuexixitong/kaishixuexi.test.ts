@@ -8,18 +8,17 @@ import type { MemberRecord } from '@model/member'
 import type { WordQuizQuestion } from '@model/quiz'
 import type { Route } from '@app/config/pages'
 import type { Update } from '@server/store/types'
-import { config } from '@app/config/config'
-import { runtime, setRandomSource, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from '@app/runtime/media/testing/fake-devices'
 import { restoreNavigator } from '@app/runtime/media/testing/fake-navigator'
 import { pageAddress } from '@app/services/open'
-import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveChat, type ChatServer } from '@test/chat-server'
 import type { ChatAnswer } from '@test/fake-chat'
 import { loginAs } from '@test/server'
 import { fixtureChapter } from './kaishixuexi.fixture'
+import { useQuizPageRun } from './quizPage.fixture'
 
 const MAP = 'pages/xuexixitong/map' satisfies Route
 const LESSON = 'pages/xuexixitong/kaishixuexi' satisfies Route
@@ -27,24 +26,15 @@ const loaders = loadersWith((route) => route === LESSON)
 const QUERY = { id: '个人页', topikname: 'TOPIK初级', virthon: '1', shuliang: '48', limitshu: '10' }
 const AT_CHAPTER_1 = { xuexizhanghjie: 'TOPIK初级', zhangjiebanben: 1, zahngjietidaishu: 1, zongxuexidanci: 100 }
 
-let fake: FakeClock
+const run = useQuizPageRun()
 
 beforeEach(() => {
-  config.debug = false
-  fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
   // Always the last candidate: with 中翻韩 and 韩翻中 on every card is 韩翻中, and shuffles keep the stored order.
-  setRandomSource(() => 0.999)
+  run.setDraw(0.999)
 })
 
 afterEach(() => {
-  fake.restore()
-  setRandomSource(null)
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
   restoreNavigator()
-  clearLogin()
 })
 
 interface Lesson {
@@ -119,7 +109,7 @@ async function loaded(lesson: Lesson): Promise<void> {
 async function runUntil(check: () => void | Promise<void>): Promise<void> {
   await vi.waitFor(
     async () => {
-      fake.advance(50)
+      run.fake.advance(50)
       await check()
     },
     { timeout: 4000, interval: 10 },
@@ -156,7 +146,7 @@ describe('a lesson of one group', { timeout: 30_000 }, () => {
     await answer(lesson, false)
     expect(text(lesson)).toContain('2/11')
     for (let i = 0; i < 10; i++) await answer(lesson, true)
-    fake.advance(75_000)
+    run.fake.advance(75_000)
 
     expect(text(lesson)).toContain('已学习完成当前所有内容，请返回继续学习！！！')
     const figures = page(lesson).findAll('.quiz-result__figure').map((f) => f.text())
@@ -201,7 +191,7 @@ describe('a lesson of one group', { timeout: 30_000 }, () => {
     await button(lesson, '继续学习下一小节').trigger('click')
     await button(lesson, '继续学习下一小节').trigger('click')
     await runUntil(() => expect(opened).toHaveBeenCalled())
-    fake.advance(1000)
+    run.fake.advance(1000)
     expect(opened).toHaveBeenCalledTimes(1)
     expect(await lesson.stored()).toMatchObject({ yixuezhangjiedanci: 40, zongxuexidanci: 110 })
   })
@@ -212,9 +202,9 @@ describe('a lesson of one group', { timeout: 30_000 }, () => {
     expect(text(lesson)).toContain('本章小节已学完，通过综合测试后可解锁下一章节')
     const opened = vi.spyOn(runtime, 'navigateTo')
     await tap(lesson, '进行综合测试')
-    fake.advance(499)
+    run.fake.advance(499)
     expect(opened).not.toHaveBeenCalled()
-    fake.advance(1)
+    run.fake.advance(1)
     expect(String(opened.mock.calls[0][0].url)).toBe(pageAddress('pages/xuexixitong/kuangzhangjie', { id: '个人页', topikname: 'TOPIK初级', shifoufuxi: '跨章节' }))
   })
 })
@@ -226,7 +216,7 @@ describe('review', { timeout: 30_000 }, () => {
     expect(vm(lesson).tingli).toBe(true)
     expect(text(lesson)).not.toContain('选择题型')
     for (let i = 0; i < 48; i++) await answer(lesson, true)
-    fake.advance(30_000)
+    run.fake.advance(30_000)
     expect(page(lesson).findAll('.quiz-result__figure').map((f) => f.text())).toEqual(['48已学', '0错题', '00:00用时'])
     const back = vi.spyOn(runtime, 'navigateBack')
     await tap(lesson, '确定')
@@ -243,10 +233,10 @@ describe('an empty group', { timeout: 30_000 }, () => {
     await tap(lesson, '直接进行闯关？')
     await tap(lesson, '开始学习')
     expect(text(lesson)).toContain('智能组卷中....')
-    fake.advance(6499)
+    run.fake.advance(6499)
     await lesson.screens.rt.settle()
     expect(text(lesson)).not.toContain('智能组卷可能出现问题')
-    fake.advance(1)
+    run.fake.advance(1)
     await lesson.screens.rt.settle()
     expect(text(lesson)).toContain('智能组卷可能出现问题')
 
@@ -275,9 +265,9 @@ describe('the study steps', { timeout: 30_000 }, () => {
 
     await tap(lesson, '加深印象')
     expect(page(lesson).find('.lesson__sentence-kr').text()).toBe(card.aizaoju[0].kr)
-    fake.advance(999)
+    run.fake.advance(999)
     expect(runtime.getStorageSync('bofang')).toBeFalsy()
-    fake.advance(1)
+    run.fake.advance(1)
     await until(() => expect(JSON.parse(runtime.getStorageSync<string>('bofang'))).toEqual({ title: card.aizaoju[0].kr, tanchuanbu: '不再显示' }))
     await until(() => expect(lesson.screens.routes().at(-1)).toBe('sub-shopping/pages/yuyinhecheng'))
     await runtime.navigateBack({ delta: 1 })
@@ -298,9 +288,9 @@ describe('the study steps', { timeout: 30_000 }, () => {
     const made = FakeAudio.made.length
     await tap(lesson, '下一个')
     expect(text(lesson)).toContain('2/10')
-    fake.advance(499)
+    run.fake.advance(499)
     expect(FakeAudio.made).toHaveLength(made)
-    fake.advance(1)
+    run.fake.advance(1)
     expect(FakeAudio.last().src).toBe(next.nanfayin)
   })
 
@@ -437,15 +427,15 @@ describe('the AI popup', { timeout: 30_000 }, () => {
     expect(bodies.find((messages) => messages[0].role === 'system')?.[1]).toEqual({ role: 'user', content: `韩语${card.title}，中文意思为${card.explainContent}` })
 
     await until(() => expect((vm(lesson).analysisReveal as { running: boolean }).running).toBe(true))
-    fake.advance(15)
+    run.fake.advance(15)
     await lesson.screens.rt.settle()
     expect(view(lesson).find('.lesson__analysis').text()).toBe('名｜')
-    fake.advance(15)
-    fake.advance(15)
+    run.fake.advance(15)
+    run.fake.advance(15)
     expect(vm(lesson).aifenxibofangwanbi).toBe('')
-    fake.advance(79)
+    run.fake.advance(79)
     expect(vm(lesson).aifenxibofangwanbi).toBe('')
-    fake.advance(1)
+    run.fake.advance(1)
     expect(vm(lesson).aifenxibofangwanbi).toBe('完毕')
     await until(async () => expect((await logged(lesson)).map((r) => [r.fenlei, r.datajson, r.biaotikr])).toEqual([
       ['造句', JSON.stringify(SENTENCES), card.title],
@@ -515,8 +505,8 @@ describe('the AI popup', { timeout: 30_000 }, () => {
     vm(lesson).popupVisible1 = false
     await links[0].trigger('click')
     await until(() => expect(view(lesson).findAll('.lesson__ai-sentence')).toHaveLength(1))
-    for (let i = 0; i < 10; i++) fake.advance(15)
-    fake.advance(100)
+    for (let i = 0; i < 10; i++) run.fake.advance(15)
+    run.fake.advance(100)
     await new Promise((resolve) => setTimeout(resolve, 600))
     await lesson.screens.rt.settle()
     expect(view(lesson).find('.lesson__ai-sentence').text()).toContain('C문장')
@@ -552,10 +542,10 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
     await until(() => expect(vm(lesson).shifoulvszhi).toBe('录制'))
     expect(text(lesson)).toContain('正在聆听')
     expect(text(lesson)).not.toContain('写写看？')
-    fake.advance(1500)
+    run.fake.advance(1500)
     await lesson.screens.rt.settle()
     expect(page(lesson).find('.lesson__record-time').text()).toBe('00:01')
-    fake.advance(1000)
+    run.fake.advance(1000)
     await tap(lesson, '正在聆听')
     await flush()
     await until(() => expect(vm(lesson).voicePath).toBe('blob:voice-1'))
@@ -584,11 +574,11 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
     await tap(lesson, '播放录音')
     player!.currentTime = 2.2
     player!.fire('timeupdate')
-    fake.advance(50)
+    run.fake.advance(50)
     await lesson.screens.rt.settle()
     expect(vm(lesson).shifoulvszhi).toBe('没有录制')
     expect(vm(lesson).reDate).toBe('00:02')
-    expect(fake.pending()).toBeLessThan(3)
+    expect(run.fake.pending()).toBeLessThan(3)
 
     // The recording stays for the next word.
     vm(lesson).xuexifenlei = '手写'

@@ -16,7 +16,7 @@ import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer, loginAs } from '@test/server'
 import { fixtureChapter } from './kaishixuexi.fixture'
-import { useScoredTestRun } from './scoredTest.fixture'
+import { useQuizPageRun } from './quizPage.fixture'
 
 const MAP = 'pages/xuexixitong/map' satisfies Route
 const TEST = 'pages/xuexixitong/kuangzhangjie' satisfies Route
@@ -24,7 +24,7 @@ const loaders = loadersWith((route) => route === TEST)
 const query = (topikname: TopikLevel) => ({ id: '个人页', topikname, shifoufuxi: '跨章节' })
 const AT_LEVEL_END = (level: TopikLevel) => ({ xuexizhanghjie: level, zhangjiebanben: 20, zahngjietidaishu: levelStretch(level).last, zongxuexidanci: 100, yixuezhangjiedanci: 0 })
 
-const run = useScoredTestRun()
+const run = useQuizPageRun()
 const { advance, answer, settle, tapText } = run
 const cardsIn = (t: LevelTest, n: number) => run.cardsIn(t, n, 500)
 

@@ -11,7 +11,7 @@ import { writeHandoff } from '@app/services/handoff'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
-import { useScoredTestRun } from './scoredTest.fixture'
+import { useQuizPageRun } from './quizPage.fixture'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route
 const BANK = 'pages/xuexixitong/sishiyintiku' satisfies Route
@@ -24,7 +24,7 @@ function letterCard(n: number, suoshuyufa: string, type: 1 | 2 = 1): AlphabetQui
   return { _id: `a${String(n).padStart(3, '0')}`, title, explainContent: `[r${n}]`, optionList: (['D', 'B', 'A', 'C'] as const).map(option), answer: 'B', srl: `/static-host/sishiyin/${n}.mp3`, suoshuyufa, type }
 }
 
-const run = useScoredTestRun()
+const run = useQuizPageRun()
 const { advance, answer, settle, tapText } = run
 const cardsIn = (b: Bank, n: number) => run.cardsIn(b, n, 600)
 

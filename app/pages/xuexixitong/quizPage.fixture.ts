@@ -1,7 +1,7 @@
-// The harness of the scored-test page tests (the level test, the alphabet bank): around each test the
-// runtime's fake clock from 2027-01-01 08:00 UTC, fake audio and a settable random draw (0 picks
-// 中翻韩 on every card, 0.999 listening), and the steps on an open sheet: time passing, the cards'
-// arrival, a button by its text, an answer and the next card.
+// The harness of the quiz page tests (the lesson, the level test, the alphabet bank): around each test
+// the runtime's fake clock from 2027-01-01 08:00 UTC, fake audio and a settable random draw (in the
+// scored tests 0 picks 中翻韩 on every card, 0.999 listening), and the steps on an open sheet: time
+// passing, the cards' arrival, a button by its text, an answer and the next card.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { config } from '@app/config/config'
 import { setRandomSource, useFakeClock, type FakeClock } from '@app/runtime'
@@ -14,7 +14,7 @@ export interface OnScreens {
   screens: AppScreens
 }
 
-export function useScoredTestRun() {
+export function useQuizPageRun() {
   let draw = 0
   let fake: FakeClock
 
@@ -53,6 +53,10 @@ export function useScoredTestRun() {
   }
 
   return {
+    /** The test's fake clock. */
+    get fake(): FakeClock {
+      return fake
+    },
     /** Sets the random draw from now on. */
     setDraw(value: number): void {
       draw = value
