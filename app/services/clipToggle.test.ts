@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { ClipToggle, type ClipState } from './clipToggle'
 
+useFakeAudio()
 beforeEach(() => {
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
 })
 
 type Step = ['toggle' | 'playNew', string] | ['end' | 'error']

@@ -1,23 +1,15 @@
 // Korean spoken through the server's token and stream, against the real server on loopback: with the
 // outside services (the loopback fake) and with the local voice of a fresh start. One token per call,
 // the text whole as one value, a failed token leaving the player as it was, audio on the stream.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { describe, expect, it } from 'vitest'
+import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import { serveSpeech } from '@test/speech-server'
 import { ClipToggle, type ClipState } from './clipToggle'
 import { shiyongbofang } from './streamingSpeech'
 
-beforeEach(() => {
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
-})
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+useFakeAudio()
 
 function toggle() {
   // Each change once: a resume reports "播放中" and the player's own play event repeats it.

@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import audioBar from './audioBar.vue'
 import { formatTime, formatTotal } from './audioBar.logic'
 
 let time: FakeClock
 
+useFakeAudio()
 beforeEach(() => {
   time = useFakeClock()
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
 })
 afterEach(() => {
   time.restore()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
 })
 
 const TRACKS = ['https://media.example/1.mp3', 'https://media.example/2.mp3']

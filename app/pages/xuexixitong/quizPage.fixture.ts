@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { config } from '@app/config/config'
 import { setRandomSource, useFakeClock, type FakeClock } from '@app/runtime'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { clearLogin } from '@app/services/session'
 import type { AppScreens } from '@test/app'
 
@@ -18,11 +18,10 @@ export function useQuizPageRun() {
   let draw = 0
   let fake: FakeClock
 
+  useFakeAudio()
   beforeEach(() => {
     config.debug = false
     fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-    FakeAudio.made = []
-    vi.stubGlobal('Audio', FakeAudio)
     draw = 0
     setRandomSource(() => draw)
   })
@@ -30,8 +29,6 @@ export function useQuizPageRun() {
   afterEach(() => {
     fake.restore()
     setRandomSource(null)
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
     clearLogin()
   })
 

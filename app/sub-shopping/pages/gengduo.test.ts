@@ -1,8 +1,8 @@
 // The older speech page over a caller's page, against the real server on loopback whose token and
 // streaming services are the loopback fake; players on the fake audio element.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Route } from '@app/config/pages'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { runtime } from '@app/runtime'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveSpeech } from '@test/speech-server'
@@ -11,14 +11,7 @@ const CALLER = 'pages/tabbar/shopping' satisfies Route
 const OLDER = 'sub-shopping/pages/gengduo' satisfies Route
 const loaders = loadersWith((route) => route === OLDER)
 
-beforeEach(() => {
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+useFakeAudio()
 
 async function openOlder(settings: Record<string, string> = {}): Promise<AppScreens> {
   const screens = await openAppScreens({ loaders, entryPage: CALLER, stack: [CALLER] })

@@ -1,9 +1,9 @@
 // The speech player over a caller's page, against the real server on loopback (its signed service the
 // loopback fake) and the runtime's players on a fake audio element.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SpeechRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { runtime } from '@app/runtime'
 import { openSpeechPlayer, SPEECH_PLAYER_ROUTE } from '@app/services/speech'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
@@ -13,14 +13,7 @@ const CALLER = 'pages/tabbar/shopping' satisfies Route
 const CLIP = 'https://cdn.example/word.mp3'
 const loaders = loadersWith((route) => route === SPEECH_PLAYER_ROUTE)
 
-beforeEach(() => {
-  FakeAudio.made = []
-  vi.stubGlobal('Audio', FakeAudio)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+useFakeAudio()
 
 /** Stores the settings, then opens the player over the caller as a page would. */
 async function openPlayer(request: SpeechRequest | string | null, settings: { xianshi?: string; bofangsudu?: string } = {}): Promise<AppScreens> {

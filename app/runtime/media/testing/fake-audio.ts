@@ -1,6 +1,8 @@
 // A fake of the browser's audio element for tests: it plays nothing, keeps the properties a player
 // sets, dispatches the events a real one would, and lets a test refuse a play or fail the load.
-// Install it with `vi.stubGlobal('Audio', FakeAudio)`; every element made is kept in `FakeAudio.made`.
+// Install it around each test of a file with `useFakeAudio()`; every element made is kept in
+// `FakeAudio.made`.
+import { afterEach, beforeEach, vi } from 'vitest'
 
 export class FakeAudio extends EventTarget {
   static made: FakeAudio[] = []
@@ -93,4 +95,16 @@ export class FakeAudio extends EventTarget {
     this.paused = true
     this.fire('ended')
   }
+}
+
+/** Around each test of the file: `Audio` is the fake, with no element made yet; after it, the real one and every spy. */
+export function useFakeAudio(): void {
+  beforeEach(() => {
+    FakeAudio.made = []
+    vi.stubGlobal('Audio', FakeAudio)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 }
