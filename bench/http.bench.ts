@@ -184,8 +184,10 @@ async function main() {
 
     const entry = /<script[^>]+src="([^"]+)"/.exec(readFileSync(join(root, 'dist/index.html'), 'utf8'))?.[1]
     const hello: Scenario = { name: 'hello-world', url: `http://127.0.0.1:${helloPort}/` }
-    const page: Scenario = { name: 'static file: the app page (index.html)', url: `${appBase}/` }
-    const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: { 'accept-encoding': 'br' } }
+    // As a browser asks for them: the page carries the first screen's styles, 34 KB, 6.5 KB compressed.
+    const browser = { 'accept-encoding': 'gzip, deflate, br' }
+    const page: Scenario = { name: 'static file: the app page (index.html), brotli', url: `${appBase}/`, headers: browser }
+    const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: browser }
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
     console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
