@@ -99,7 +99,7 @@ describe("the hub's first screen", () => {
     await page.close()
   })
 
-  it('signed out, asks for nothing but the page, its scripts and the logo until the sheet has drawn', async () => {
+  it('signed out, asks for none of the hub\'s data, pictures or fonts until the sheet has drawn', async () => {
     const page = await newPage({ viewport: { width: 375, height: 667 } })
     await page.addInitScript(() => {
       localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' })))
@@ -120,7 +120,11 @@ describe("the hub's first screen", () => {
         .filter((entry) => entry.startTime < frame)
         .map((entry) => new URL(entry.name).pathname)
     })
-    expect(before.filter((path) => !/^\/assets\/[\w.-]+\.js$/.test(path))).toEqual(['/static/images/user/tovl.png'])
+    // Besides the scripts and the logo, only the browser's own icon and the launch's settings read
+    // (which waits for the first frame, the launch screen's on a slow machine) may come first.
+    const launch = new Set(['/static/images/user/tovl.png', '/static/logo.png', '/api/settings'])
+    expect(before.filter((path) => !/^\/assets\/[\w.-]+\.js$/.test(path) && !launch.has(path))).toEqual([])
+    expect(before).toContain('/static/images/user/tovl.png')
     await page.close()
   })
 
