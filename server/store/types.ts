@@ -132,6 +132,7 @@ export interface DocumentStore {
   /**
    * The records of `find`, in its order, each as its JSON text in UTF-8 (`_id` first): a reply can
    * pass them on without parsing, writing or encoding them again. The buffers are shared: read only.
+   * A kept read hands out the same list until a write drops it (a reply made from it may be kept as long).
    */
   findJson(collection: string, filter: Filter, options?: FindOptions): Promise<Buffer[]>
   findById(collection: string, id: string): Promise<Doc | undefined>

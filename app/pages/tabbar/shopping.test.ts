@@ -253,10 +253,14 @@ describe('creating the hub', () => {
     expect(hub.listshujuceshi).toHaveLength(0)
     expect(await app.store.count('appjinrucishu', {})).toBe(0)
 
+    // A second show before the sheet's frame has been drawn: the content still comes once.
+    callHook(hub, 'onShow')
     expect(frames.length).toBeGreaterThan(0)
     for (const frame of frames.splice(0)) frame(0)
     await vi.waitFor(() => expect(hub.listshujuceshi.length).toBeGreaterThan(0))
     await vi.waitFor(async () => expect(await app.store.count('appjinrucishu', {})).toBe(1))
+    await quiet(rt)
+    expect(await app.store.count('appjinrucishu', {})).toBe(1)
     expect(hub.listshujuceshifenlei.length).toBeGreaterThan(0)
     expect(wrapper.find('.hub-map').exists()).toBe(true)
     expect(topRoute(rt)).toBe('pages/login/login')
