@@ -8,6 +8,7 @@ import { Writable } from 'node:stream'
 import Fastify, { type FastifyPluginAsync } from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { buildTestServer, loginAs } from '../test/server'
+import { startServerProcess } from '../test/server-process'
 import { actionsPlugin } from './actions/plugin'
 import { actionRoutes } from './actions/route'
 import { buildApp } from './app'
@@ -93,6 +94,19 @@ describe('the log', () => {
       expect(log).not.toContain(secret)
     }
   })
+
+  it('reaches standard output whole when the server stops, the lines still held back too', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'velmora-log-'))
+    onTestFinished(() => rm(dir, { recursive: true, force: true }))
+    const server = await startServerProcess({ LOG_LEVEL: 'info', DB_FILE: join(dir, 'velmora.db') })
+    onTestFinished(() => server.stop('SIGKILL'))
+    // Far fewer bytes than a write is held for: none of them is out before the stop.
+    for (let i = 0; i < 3; i++) expect((await fetch(`${server.url}/api/settings`)).status).toBe(200)
+    await server.stop()
+    const lines = server.output().split('\n').filter((line) => line.startsWith('{')).map((line) => JSON.parse(line))
+    expect(lines.filter((line) => line.msg === 'request').map(({ route, status }) => [route, status])).toEqual(Array(3).fill(['/api/settings', 200]))
+    expect(lines.at(-1).msg).toBe('SIGTERM: closing')
+  }, 60_000)
 })
 
 describe('the database file', () => {

@@ -51,7 +51,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   const headerSettings = securityHeaderSettings(settings)
   app.register(securityHeaders, headerSettings)
   // Replies above 1 KB go out compressed where the client accepts it; the app's files come compressed already.
-  app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] })
+  app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false })
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })

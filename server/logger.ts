@@ -1,6 +1,7 @@
 // Logger of the server: pino at the configured level, one line per request, every credential redacted.
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify'
-import pino, { type DestinationStream, type LoggerOptions } from 'pino'
+import type { DestinationStream, LoggerOptions } from 'pino'
+import SonicBoom from 'sonic-boom'
 import type { Settings } from './settings'
 
 /** Header names that carry credentials, in requests and replies. */
@@ -37,15 +38,28 @@ export interface LoggerSettings extends LoggerOptions {
   stream: DestinationStream
 }
 
+let standardOutput: DestinationStream | undefined
+
 /**
- * Logger options of the server. Lines go to `stream` (tests capture them) or to standard output
- * through a buffered writer, which pino flushes when the process exits.
+ * Standard output, buffered: lines are kept as bytes and written 4 KB at a time, and what is left is
+ * written when the process exits. Kept as a list of buffers, a line costs the same however much is
+ * waiting; appended to one text, each line would copy the whole wait again to measure it.
  */
+function bufferedStandardOutput(): DestinationStream {
+  if (standardOutput === undefined) {
+    const output = new SonicBoom({ fd: 1, sync: false, minLength: 4096, contentMode: 'buffer' })
+    process.once('exit', () => output.flushSync())
+    standardOutput = { write: (line: string) => output.write(Buffer.from(line) as unknown as string) }
+  }
+  return standardOutput
+}
+
+/** Logger options of the server. Lines go to `stream` (tests capture them) or to standard output. */
 export function loggerOptions(settings: Settings, stream?: DestinationStream): LoggerSettings {
   return {
     level: settings.logLevel,
     redact: { paths: REDACT_PATHS, censor: '[Redacted]' },
-    stream: stream ?? pino.destination({ sync: false, minLength: 4096 }),
+    stream: stream ?? bufferedStandardOutput(),
   }
 }
 

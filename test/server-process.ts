@@ -14,6 +14,8 @@ export interface ServerProcess {
   child: ChildProcess
   /** Resolves once the process has ended. */
   ended: Promise<void>
+  /** The end of what the process printed (its last 4,000 characters). */
+  output(): string
   /** The end of what the process printed, and how it ended if it did. */
   describe(): string
   /** Sends the signal and waits for the process to end. */
@@ -71,6 +73,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     url,
     child,
     ended,
+    output: () => output,
     describe: () => `exit code ${child.exitCode}, signal ${child.signalCode}; output:\n${output}`,
     async stop(signal = 'SIGTERM') {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal)

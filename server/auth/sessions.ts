@@ -1,5 +1,5 @@
 // Login sessions: random bearer tokens, kept only as SHA-256 hashes with their uid and expiry.
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Doc, DocumentStore, IndexSpec } from '../store/types'
 
 /** Server-only collection: no client rule names it, so `/api/db` cannot reach it. */
@@ -33,7 +33,7 @@ export interface SessionRecord {
 const TOKEN_FORMAT = /^[A-Za-z0-9_-]{43}$/
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 function toSession(doc: Doc): SessionRecord {
