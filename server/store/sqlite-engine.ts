@@ -15,6 +15,7 @@ import { indexStatements, textIndexDeclarations, uniqueIndexOf } from './sqlite-
 import { FOLD_FUNCTION, GRAMS_FUNCTION, shortGramsJson, sqlFold, textIndexOf, textIndexTables, type TextIndexTables } from './text-index'
 import { drawSample, type Sample, type SampleRow, type SampleSource } from './sample'
 import { updateToSql } from './update-sql'
+import { WalIndexHeader } from './wal-index-header'
 import {
   StoreError,
   type AggregateStage,
@@ -131,6 +132,8 @@ export class SqliteEngine {
   private readonly reads: KeptReads
   private matchesKept = 0
   private readonly dataVersion: Database.Statement
+  /** The WAL index's header, read in place of asking for the data version while it stays the same. */
+  private readonly walHeader: WalIndexHeader | undefined
   private seenVersion: unknown
   private versionChecked = false
   private seenLocalWrites = 0
@@ -162,6 +165,13 @@ export class SqliteEngine {
     if ((db.pragma('user_version', { simple: true }) as number) < KINDS_COMPLETE) this.rebuildKinds()
     this.dataVersion = db.prepare('PRAGMA data_version').pluck()
     this.seenVersion = this.dataVersion.get()
+    this.walHeader = !db.memory && db.pragma('journal_mode', { simple: true }) === 'wal' ? WalIndexHeader.open(db.name) : undefined
+  }
+
+  /** Closes the database. */
+  close(): void {
+    this.walHeader?.close()
+    this.db.close()
   }
 
   /** Records the kinds of every stored value again, from the records themselves. */
@@ -199,9 +209,10 @@ export class SqliteEngine {
    * table but never run ahead of it.
    *
    * Asking SQLite costs a read lock, a few microseconds, more than a kept read: it is asked once per
-   * run of queued callbacks (until the next tick). Another process's commit within that run can't
-   * be told from one just after it, since no message can reach this process before the run ends;
-   * another connection of this process is seen at once through `writesInProcess`.
+   * run of queued callbacks (until the next tick), and only when the WAL index's header shows a
+   * commit since the last look. Another process's commit within that run can't be told from one
+   * just after it, since no message can reach this process before the run ends; another connection
+   * of this process is seen at once through `writesInProcess`.
    */
   private refresh(): void {
     const localWrites = writesInProcess.get(this.db.name) ?? 0
@@ -213,6 +224,7 @@ export class SqliteEngine {
         this.versionChecked = false
       })
     }
+    if (this.walHeader?.changed() === false) return
     const version = this.dataVersion.get()
     if (version !== this.seenVersion) {
       this.seenVersion = version

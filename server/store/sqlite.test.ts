@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -252,6 +253,20 @@ describe('SQLite store: a database file', () => {
     await new Promise((turned) => setImmediate(turned))
     expect(await store.findById('outside', 'k')).toEqual({ _id: 'k', n: 2 })
     expect(await store.find('outside', {})).toEqual([{ _id: 'k', n: 2 }])
+  })
+
+  it("sees another process's commits, made after it empties and restarts the log", async () => {
+    const store = open()
+    await store.insert('restarted', [{ _id: 'k', n: 0 }])
+    // Another process: the store's memory and this process's locks are not shared with it.
+    const writer = `const db = new (require('better-sqlite3'))(process.argv[1]); db.pragma('wal_checkpoint(TRUNCATE)');` +
+      `db.prepare("UPDATE restarted SET doc = json_set(doc, '$.n', ?) WHERE _id = 'k'").run(Number(process.argv[2])); db.close()`
+    for (const n of [1, 2]) {
+      expect(await store.findById('restarted', 'k')).toEqual({ _id: 'k', n: n - 1 })
+      execFileSync(process.execPath, ['-e', writer, file, String(n)])
+      await new Promise((turned) => setImmediate(turned))
+    }
+    expect(await store.findById('restarted', 'k')).toEqual({ _id: 'k', n: 2 })
   })
 
   it('reads the file again on every read when it keeps no reads', async () => {
