@@ -168,12 +168,6 @@ export class SqliteEngine {
     this.walHeader = !db.memory && db.pragma('journal_mode', { simple: true }) === 'wal' ? WalIndexHeader.open(db.name) : undefined
   }
 
-  /** Closes the database. */
-  close(): void {
-    this.walHeader?.close()
-    this.db.close()
-  }
-
   /** Records the kinds of every stored value again, from the records themselves. */
   private rebuildKinds(): void {
     this.db

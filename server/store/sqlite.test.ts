@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -267,6 +267,41 @@ describe('SQLite store: a database file', () => {
       await new Promise((turned) => setImmediate(turned))
     }
     expect(await store.findById('restarted', 'k')).toEqual({ _id: 'k', n: 2 })
+  })
+
+  /** Runs `script` in another process with the database file as its first argument; answers what it prints. */
+  const inOtherProcess = (script: string, ...args: string[]) =>
+    execFileSync(process.execPath, ['-e', `const db = new (require('better-sqlite3'))(process.argv[1], { timeout: 0 }); ${script}`, file, ...args], { encoding: 'utf8' })
+  const otherWrite = `try { db.prepare("INSERT INTO locked (_id, doc) VALUES ('outside', '{}')").run(); console.log('written') } catch (e) { console.log(e.code) }`
+
+  it("keeps an open transaction's lock when another store of the same file closes", async () => {
+    const [kept, closed] = [open(), open()]
+    await kept.insert('locked', [{ _id: 'first' }])
+    await kept.transaction(async (tx) => {
+      await tx.insert('locked', [{ _id: 'inside' }])
+      await closed.close()
+      expect(inOtherProcess(otherWrite).trim()).toBe('SQLITE_BUSY')
+    })
+    expect((await kept.find('locked', {})).map((record) => record._id)).toEqual(['first', 'inside'])
+  })
+
+  it.each([
+    ['its own path', () => file],
+    ['a link to it', () => (symlinkSync(file, join(dir, 'link.db')), join(dir, 'link.db'))],
+  ])("sees another process's commit to a database made anew, opened by %s", async (_name, pathOf) => {
+    const removeDatabase = () => ['', '-wal', '-shm'].forEach((end) => rmSync(`${file}${end}`, { force: true }))
+    removeDatabase()
+    const earlier = createSqliteStore({ file })
+    await earlier.insert('anew', [{ _id: 'k', n: 0 }])
+    await earlier.close()
+    removeDatabase()
+    const store = createSqliteStore({ file: pathOf() })
+    opened.push(store)
+    await store.insert('anew', [{ _id: 'k', n: 1 }])
+    expect(await store.findById('anew', 'k')).toEqual({ _id: 'k', n: 1 })
+    inOtherProcess(`db.prepare("UPDATE anew SET doc = json_set(doc, '$.n', 2)").run()`)
+    await new Promise((turned) => setImmediate(turned))
+    expect(await store.findById('anew', 'k')).toEqual({ _id: 'k', n: 2 })
   })
 
   it('reads the file again on every read when it keeps no reads', async () => {

@@ -106,7 +106,7 @@ export function createSqliteStore(options: SqliteStoreOptions): SqliteStore {
     queryPlan: (collection, filter, findOptions) => run(() => engine.queryPlan(collection, filter, findOptions)),
     close: async () => {
       await gate.idle()
-      engine.close()
+      db.close()
     },
   }
 }

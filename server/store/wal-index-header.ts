@@ -1,5 +1,5 @@
 // The header of a WAL database's shared index (the "-shm" file), watched for commits.
-import { closeSync, openSync, readSync } from 'node:fs'
+import { fstatSync, openSync, readSync, realpathSync, statSync } from 'node:fs'
 
 /**
  * The two copies of the index header at the start of the -shm file. Every commit of every
@@ -7,6 +7,25 @@ import { closeSync, openSync, readSync } from 'node:fs'
  * restarted log gets new salts), and SQLite's own readers learn of commits from these bytes alone.
  */
 const HEADER_BYTES = 96
+
+/**
+ * One read-only handle per -shm file (by device and inode), kept for the life of the process.
+ * SQLite's locks on the file are POSIX locks, which belong to the process: closing any handle of
+ * the file would drop them all, those of an open transaction and those that keep other processes
+ * from rebuilding the index included. A file made anew at the same path is another inode, so it
+ * gets a handle of its own.
+ */
+const handles = new Map<string, number>()
+
+function handleOf(path: string): number {
+  const { dev, ino } = statSync(path)
+  const known = handles.get(`${dev}:${ino}`)
+  if (known !== undefined) return known
+  const fd = openSync(path, 'r')
+  const opened = fstatSync(fd)
+  handles.set(`${opened.dev}:${opened.ino}`, fd)
+  return fd
+}
 
 /**
  * Tells whether any connection may have committed since the last look, for one read of 96 bytes:
@@ -20,12 +39,16 @@ export class WalIndexHeader {
   private readonly seen = Buffer.alloc(HEADER_BYTES)
   private readonly read = Buffer.alloc(HEADER_BYTES)
 
-  private constructor(private fd: number | undefined) {}
+  private constructor(private readonly fd: number) {}
 
-  /** Watches the index of a database file in WAL mode; undefined where there is none to watch. */
+  /**
+   * Watches the index of a database file in WAL mode, open on a connection of this process (which
+   * keeps the index from being rebuilt); undefined where there is none to watch. SQLite keeps the
+   * index beside the file a link points to.
+   */
   static open(databaseFile: string): WalIndexHeader | undefined {
     try {
-      return new WalIndexHeader(openSync(`${databaseFile}-shm`, 'r'))
+      return new WalIndexHeader(handleOf(`${realpathSync(databaseFile)}-shm`))
     } catch {
       return undefined
     }
@@ -33,7 +56,6 @@ export class WalIndexHeader {
 
   /** Whether the header differs from the last look (always true when it can't be read). */
   changed(): boolean {
-    if (this.fd === undefined) return true
     let length = 0
     try {
       length = readSync(this.fd, this.read, 0, HEADER_BYTES, 0)
@@ -43,10 +65,5 @@ export class WalIndexHeader {
     if (length === HEADER_BYTES && this.read.equals(this.seen)) return false
     this.read.copy(this.seen)
     return true
-  }
-
-  close(): void {
-    if (this.fd !== undefined) closeSync(this.fd)
-    this.fd = undefined
   }
 }
