@@ -95,17 +95,21 @@ describe('the log', () => {
     }
   })
 
-  it('reaches standard output whole when the server stops, the lines still held back too', async () => {
+  it('reaches standard output within a second or two, and whole when the server stops', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'velmora-log-'))
     onTestFinished(() => rm(dir, { recursive: true, force: true }))
     const server = await startServerProcess({ LOG_LEVEL: 'info', DB_FILE: join(dir, 'velmora.db') })
     onTestFinished(() => server.stop('SIGKILL'))
-    // Far fewer bytes than a write is held for: none of them is out before the stop.
-    for (let i = 0; i < 3; i++) expect((await fetch(`${server.url}/api/settings`)).status).toBe(200)
+    const lines = () => server.output().split('\n').filter((line) => line.startsWith('{')).map((line) => JSON.parse(line))
+    const requestLines = () => lines().filter((line) => line.msg === 'request').map(({ route, status }) => [route, status])
+    const ask = async (route: string, status: number) => expect((await fetch(`${server.url}${route}`)).status).toBe(status)
+    // Far fewer bytes than a write waits for: the first come out on the clock, the last at the stop.
+    await ask('/api/settings', 200)
+    await expect.poll(requestLines, { timeout: 5000 }).toEqual([['/api/settings', 200]])
+    for (let i = 0; i < 3; i++) await ask('/nowhere', 404)
     await server.stop()
-    const lines = server.output().split('\n').filter((line) => line.startsWith('{')).map((line) => JSON.parse(line))
-    expect(lines.filter((line) => line.msg === 'request').map(({ route, status }) => [route, status])).toEqual(Array(3).fill(['/api/settings', 200]))
-    expect(lines.at(-1).msg).toBe('SIGTERM: closing')
+    expect(requestLines()).toEqual([['/api/settings', 200], ...Array(3).fill(['(no route)', 404])])
+    expect(lines().at(-1).msg).toBe('SIGTERM: closing')
   }, 60_000)
 })
 

@@ -41,13 +41,15 @@ export interface LoggerSettings extends LoggerOptions {
 let standardOutput: DestinationStream | undefined
 
 /**
- * Standard output, buffered: lines are kept as bytes and written 4 KB at a time, and what is left is
- * written when the process exits. Kept as a list of buffers, a line costs the same however much is
- * waiting; appended to one text, each line would copy the whole wait again to measure it.
+ * Standard output, buffered: lines are kept as bytes and written 12 KB at a time, at the latest a
+ * second after they were logged, and what is left is written when the process exits. Each write is
+ * a trip through the thread pool, so fewer and larger writes cost less per line. Kept as a list of
+ * buffers, a line costs the same however much is waiting; appended to one text, each line would copy
+ * the whole wait again to measure it.
  */
 function bufferedStandardOutput(): DestinationStream {
   if (standardOutput === undefined) {
-    const output = new SonicBoom({ fd: 1, sync: false, minLength: 4096, contentMode: 'buffer' })
+    const output = new SonicBoom({ fd: 1, sync: false, minLength: 12 * 1024, periodicFlush: 1000, contentMode: 'buffer' })
     process.once('exit', () => output.flushSync())
     standardOutput = { write: (line: string) => output.write(Buffer.from(line) as unknown as string) }
   }
