@@ -13,6 +13,7 @@ interface SampledCard {
   title: string
   explainContent: string
   answer: string
+  optionList: Array<{ id: string; content: string; item: { note_desc: string } }>
 }
 
 const MAP_ROUTE = { phone: 'map', 'tablet-landscape': 'mappad' } as const
@@ -33,12 +34,24 @@ async function openTest(profile: keyof typeof MAP_ROUTE): Promise<{ page: Page; 
   return { page, map, test, cards: body.data.data }
 }
 
-/** The current card's right option, found by its prompt; a listening card is first turned to 韩翻中. */
+/**
+ * The current card's right option. The card is found by its prompt and, since a few cards share a
+ * Chinese prompt, by the options it shows; a listening card is first turned to 韩翻中.
+ */
 async function answerRight(test: Locator, cards: SampledCard[]): Promise<void> {
-  const type = await test.locator('[data-test="type"]').textContent()
-  if (type === '听力练习') await test.getByText('是否关闭听力模式？').click()
+  const typeText = () => test.locator('[data-test="type"]').textContent()
+  if ((await typeText()) === '听力练习') {
+    await test.getByText('是否关闭听力模式？').click()
+    await expect.poll(typeText).not.toBe('听力练习')
+  }
+  const korean = (await typeText()) === '翻译练习：看中文-选韩文'
   const prompt = (await test.locator('[data-test="prompt"]').textContent())?.trim()
-  const card = cards.find((c) => (type === '翻译练习：看中文-选韩文' ? c.explainContent : c.title) === prompt)
+  const shown = new Map(
+    await test.locator('[data-option]').evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-option'), row.querySelector('.quiz-options__label')?.textContent?.trim()])),
+  )
+  const card = cards.find(
+    (c) => (korean ? c.explainContent : c.title) === prompt && c.optionList.every((option) => shown.get(option.id) === (korean ? option.item.note_desc : option.content)),
+  )
   expect(card, prompt).toBeDefined()
   await test.locator(`[data-option="${card!.answer}"]`).click()
   await expect.poll(() => test.locator('.quiz-options__row--right').count()).toBe(1)
