@@ -188,6 +188,8 @@ async function main() {
     const browser = { 'accept-encoding': 'gzip, deflate, br' }
     const page: Scenario = { name: 'static file: the app page (index.html), brotli', url: `${appBase}/`, headers: browser }
     const script: Scenario = { name: 'static file: the entry script, brotli', url: `${appBase}${entry}`, headers: browser }
+    // A browser asks for the same read with Accept-Encoding: the 12 KB reply goes out compressed.
+    const dbGetBrowser: Scenario = { ...dbGet, name: '/api/db get of 20, as a browser asks (brotli)', headers: { ...auth, ...browser } }
     const targets = new Map([[dbGet, 0.35], [memberData, 0.5], [page, 0.6]])
 
     console.log(`bench:http: ${CONNECTIONS} connections, ${SECONDS} s a scenario, loopback, Node ${process.version}`)
@@ -197,7 +199,7 @@ async function main() {
     await measure(hello, children, 2) // warm-up of the baseline
     console.log(row(['scenario', 'req/s', 'hello-world req/s', '× hello-world', 'target', 'p50', 'p99', 'p99/p50 ≤ 5', 'failed']))
     console.log(row(Array(9).fill('---')))
-    for (const scenario of [dbGet, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
+    for (const scenario of [dbGet, dbGetBrowser, memberData, page, script].filter((s) => !ONLY || s.name.includes(ONLY))) {
       await measure(scenario, children, 2) // warm-up: JIT, statement and file caches
       // On a shared machine the load changes from minute to minute: each ratio has its own baseline.
       const base = await measure(hello, children)

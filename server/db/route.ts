@@ -1,5 +1,6 @@
 // POST /api/db: one database operation of a client, decided by the collection's rule.
 import { type FastifyPluginAsyncTypebox, TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox'
+import { sendReusedBody } from '../http/compressed-bodies'
 import { INTERNAL_MESSAGE, requestRefusalOf } from '../http/request-errors'
 import { countWrite, TOO_MANY_WRITES_MESSAGE } from '../http/write-limits'
 import { DbError, dbFailureOf } from './errors'
@@ -14,7 +15,8 @@ const COMMA = Buffer.from(',')
 
 /**
  * Replies made from a kept read's texts, by their list: the store hands out the same list until a
- * write drops the read, so a repeated read is answered with the same bytes, neither joined nor copied.
+ * write drops the read, so a repeated read is answered with the same bytes, neither joined nor copied
+ * (nor compressed again).
  */
 const repliesOfKeptTexts = new WeakMap<Buffer[], Buffer>()
 
@@ -63,7 +65,7 @@ const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now 
       }
       const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session, now: now() }, request.body)
       // A JSON text is sent as it is: the type of the reply's payload names the object it spells.
-      if (isJsonRecords(data)) return reply.type('application/json; charset=utf-8').send(recordsReply(data) as unknown as DbReply)
+      if (isJsonRecords(data)) return sendReusedBody(request, reply.type('application/json; charset=utf-8'), recordsReply(data)) as unknown as DbReply
       // The records are already cut to what the rule lets the caller see, and the reply schema names
       // none of their fields: a schema-driven writer would only walk them more slowly.
       reply.serializer(JSON.stringify)

@@ -143,8 +143,23 @@ describe('API replies', () => {
     expect(plain.rawPayload.length).toBeGreaterThan(1024)
     for (const encoding of ['br', 'gzip']) {
       const response = await app.inject({ method: 'POST', url: '/api/db', headers: { 'accept-encoding': encoding }, payload })
-      expect(response.headers['content-encoding']).toBe(encoding)
+      expect([response.headers['content-encoding'], response.headers.vary]).toEqual([encoding, 'accept-encoding'])
       expect(decoded(response.rawPayload, encoding).equals(plain.rawPayload)).toBe(true)
+    }
+  })
+
+  it('send a repeated read compressed as it stands after a write, not as it was', async () => {
+    const payload = { collection: 'davidiz-shopping-note', op: 'get', limit: 20 }
+    const read = async (encoding: string) => {
+      const response = await app.inject({ method: 'POST', url: '/api/db', headers: { 'accept-encoding': encoding }, payload })
+      return JSON.parse(decoded(response.rawPayload, response.headers['content-encoding'] as string).toString('utf8')).data.data as Array<{ _id: string; note_title: string }>
+    }
+    for (const encoding of ['br', 'gzip', 'br']) {
+      const [first] = await read(encoding)
+      const title = `${first.note_title}·${encoding}`
+      await app.store.update('davidiz-shopping-note', { _id: first._id }, { note_title: title })
+      expect((await read(encoding))[0]).toMatchObject({ _id: first._id, note_title: title })
+      expect((await read('identity'))[0]).toMatchObject({ _id: first._id, note_title: title })
     }
   })
 })
