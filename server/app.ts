@@ -14,6 +14,7 @@ import { functionRoutes } from './functions/route'
 import { settingsRoute } from './http/settings-route'
 import { appFiles } from './http/app-files'
 import { clipRoutes } from './http/clips'
+import { COMPRESS_FROM, ENCODINGS } from './http/compressed-bodies'
 import { appPageHeaders, securityHeaders, securityHeaderSettings } from './http/security-headers'
 import { staticHost } from './http/static-files'
 import { loggerOptions, RequestLog } from './logger'
@@ -51,7 +52,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   const headerSettings = securityHeaderSettings(settings)
   app.register(securityHeaders, headerSettings)
   // Replies above 1 KB go out compressed where the client accepts it; the app's files come compressed already.
-  app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false })
+  app.register(fastifyCompress, { threshold: COMPRESS_FROM, encodings: ENCODINGS, globalDecompression: false })
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })

@@ -7,8 +7,8 @@ import { readdir, readFile } from 'node:fs/promises'
 import { extname, join, relative, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
-import negotiate from '@fastify/accept-negotiator'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { acceptedEncoding, COMPRESS_FROM, type Encoding } from './compressed-bodies'
 
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
@@ -38,9 +38,6 @@ const KINDS: Record<string, { type: string; text: boolean }> = {
 }
 const OTHER_KIND = { type: 'application/octet-stream', text: false }
 
-/** Below this size a compressed variant saves less than its headers cost. */
-const COMPRESS_FROM = 1024
-
 /** Build output with a content hash in its name never changes under that name. */
 const HASHED = /^\/assets\/.+-[\w-]{8,}\.\w+$/
 
@@ -50,8 +47,6 @@ export function cacheControlOf(path: string): string {
   if (extname(path) === '.html') return 'no-cache'
   return 'public, max-age=3600'
 }
-
-type Encoding = 'br' | 'gzip'
 
 /** One form of a file as sent: its bytes and every header of it, made once. */
 interface Variant {
@@ -112,7 +107,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, file: AppFile) {
-  const encoding = file.encoded ? (negotiate(request.headers['accept-encoding'] ?? '', ['br', 'gzip']) as Encoding | null) : null
+  const encoding = file.encoded ? acceptedEncoding(request) : null
   const variant = encoding && file.encoded ? file.encoded[encoding] : file.identity
   reply.headers(variant.headers)
   if (matches(request.headers['if-none-match'], variant.etag)) return reply.code(304).send()
