@@ -78,31 +78,6 @@ export interface HotSearchWord {
   search_cnt?: number
 }
 
-/** `lishizuji`: one entry a member studied on one day; the detail pages add at most one per Korean text and day. */
-export interface FootprintRecord {
-  _id?: string
-  /** The member's `_id`, stamped by the server from the session. */
-  iduser?: string
-  /** The entry's kind. */
-  fenlei: EntryKind
-  danciid: string
-  /** The member's name, or "--未上传名称--". */
-  username: string
-  /** The entry's column. */
-  zhuanlan: string
-  /** The entry's Chinese meaning (the field is spelt so). */
-  titel: string
-  /** The entry's Korean text. */
-  hanyu: string
-  /** Local day "yyyy-MM-dd". */
-  timezonghe: string
-  year: number
-  /** "01".."12". */
-  month: string
-  /** "01".."31". */
-  day: string
-}
-
 /** `aifenxizaoju`: one finished AI reply, only ever added. */
 export interface AiHistoryRecord {
   /** Milliseconds, a hyphen, then up to 13 base-36 digits. */

@@ -40,23 +40,31 @@ export interface FavouriteFolder {
   usertime: number
 }
 
-/** `lishizuji`: one item a member studied on one local day. */
+/** `lishizuji`: one entry a member studied on one local day; the detail pages add at most one per Korean text and day. */
 export interface FootprintRecord {
   _id: string
+  /** The member's `_id`, stamped by the server from the session. */
   iduser: string
   fenlei: EntryKind
   danciid: string
+  /** The member's name, or "--未上传名称--". */
   username: string
+  /** The entry's column. */
   zhuanlan: string
+  /** The entry's Chinese meaning (the field is spelt so). */
   titel: string
+  /** The entry's Korean text. */
   hanyu: string
-  /** The local day "YYYY-MM-DD". */
+  /** The local day "yyyy-MM-dd". */
   timezonghe: string
   year: number
   /** Two-digit month and day texts. */
   month: string
   day: string
 }
+
+/** A footprint as a page adds it: the store gives its `_id` and the server stamps `iduser`. */
+export type NewFootprint = Omit<FootprintRecord, '_id' | 'iduser'>
 
 /** `davidiz-app-share`: what a shared page is shown with. */
 export interface ShareSettings {

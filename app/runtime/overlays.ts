@@ -57,19 +57,9 @@ export interface Overlays {
   codeScanner: CodeScannerState | null
 }
 
-export const overlays = reactive<Overlays>({
-  toast: null,
-  modals: [],
-  actionSheet: null,
-  banner: null,
-  tabBarHidden: false,
-  tabBarRedDots: [],
-  picturePreview: null,
-  codeScanner: null,
-})
-
-export function resetOverlays(): void {
-  Object.assign(overlays, {
+/** Nothing shown over the pages: the state at launch and after a reset. */
+function noOverlays(): Overlays {
+  return {
     toast: null,
     modals: [],
     actionSheet: null,
@@ -78,5 +68,11 @@ export function resetOverlays(): void {
     tabBarRedDots: [],
     picturePreview: null,
     codeScanner: null,
-  })
+  }
+}
+
+export const overlays = reactive<Overlays>(noOverlays())
+
+export function resetOverlays(): void {
+  Object.assign(overlays, noOverlays())
 }
