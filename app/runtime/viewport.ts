@@ -43,6 +43,27 @@ export function watchViewportBox(element: HTMLElement, onChange: (box: ViewportB
   }
 }
 
+/** The shell's page body: the containing block of a page's fixed layers (sheets, overlays, the guide). */
+export const PAGE_BODY = '.rt-page__body'
+
+export interface PageBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/**
+ * An element's box relative to its page's body, where the page's fixed layers are placed: a layer drawn
+ * at this box covers the element also while the page slides in and in a window framed inside the
+ * browser's (the tablet profiles). Outside a page the box is relative to the window.
+ */
+export function boxInPage(element: Element): PageBox {
+  const rect = element.getBoundingClientRect()
+  const origin = element.closest(PAGE_BODY)?.getBoundingClientRect() ?? { left: 0, top: 0 }
+  return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height }
+}
+
 export interface HeightWatch {
   observe(element: Element): void
   unobserve(element: Element): void

@@ -32,6 +32,9 @@ interface Hub extends ComponentPublicInstance {
   tikushuliang: string
   showGuide: boolean
   currentGuideIndex: number
+  GLeft: number | string
+  GTop: number | string
+  GWidth: number | string
   xinduanyudatixitong(): void
   nextGuideHandle(): void
   toDetail(entry: DictionaryEntry): void
@@ -191,6 +194,19 @@ describe('the guide', () => {
     hub.nextGuideHandle()
     await rt.settle()
     expect(hub.showGuide).toBe(false)
+  })
+
+  it('measures the element it points at within the page, whose body stands elsewhere in the window', async () => {
+    runtime.removeStorageSync('shifouxuyaoyindao')
+    // A page framed 78 px from the window's left and still sliding in, 600 px below its place.
+    const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.matches('.rt-page__body')) return rect(78, 626, 1024, 768)
+      if (this.id === 'guild001') return rect(78 + 140, 626 + 45, 93, 27)
+      return rect(0, 0, 0, 0)
+    })
+    const { hub } = await openHub({ title: 'TOPIK中级', titlefenlei: '单词' })
+    expect([hub.GLeft, hub.GTop, hub.GWidth]).toEqual([140, 45, 93])
   })
 })
 
