@@ -22,7 +22,14 @@ export function maxUnits(offer: PurchaseOffer, sku: GoodsSku | null): number {
   return Math.max(0, Math.min(stock, limit))
 }
 
-export type BarState = 'buy' | 'sold-out' | 'off-sale'
+export type BarState = 'buy' | 'sold-out' | 'off-sale' | 'missing'
+
+/** The text of the greyed bar button in place of the purchase buttons. */
+export const BAR_OFF_TEXT: Readonly<Record<Exclude<BarState, 'buy'>, string>> = {
+  'sold-out': '已售罄',
+  'off-sale': '商品已下架',
+  missing: '商品不存在',
+}
 
 export function barStateOf(goods: Partial<GoodsDetailRecord>, units: number): BarState {
   if (goods.state !== ON_SALE) return 'off-sale'

@@ -105,9 +105,11 @@ describe('the goods detail', () => {
     expect(screen.page().find('[data-test="add-cart"]').exists()).toBe(false)
   })
 
-  it('an unknown goods says so', async () => {
+  it('an unknown goods says so, and its bar offers neither the favourite, the cart nor a purchase', async () => {
     const screen = await openDetail('id=nope')
     expect(screen.page().get('[data-test="loading"]').text()).toBe('商品不存在')
+    expect(screen.page().get('[data-test="bar-off"]').text()).toBe('商品不存在')
+    for (const control of ['collect', 'add-cart', 'buy']) expect(screen.page().find(`[data-test="${control}"]`).exists()).toBe(false)
     expect(runtime.getStorageSync('__goods_data')).toBe('')
   })
 })
