@@ -61,4 +61,11 @@ describe('the goods favourites', () => {
     expect(screen.page().text()).toContain('无收藏数据')
     expect(await served.app.store.count('davidiz-member-collect', { create_uid: served.other.uid })).toBe(1)
   })
+
+  it('signed out, says so and shows the empty state in place of a blank page', async () => {
+    const screen = await openFavouriteScreens([ROUTE], { real: [ROUTE] })
+    await settled(screen)
+    expect(screen.toasts).toContain('账号未登录')
+    expect(screen.page().text()).toContain('无收藏数据')
+  })
 })
