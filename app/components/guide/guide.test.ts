@@ -65,6 +65,16 @@ describe('guide steps', () => {
     expect((wrapper.get('.guide__button').element as HTMLElement).style.top).toBe('260px')
   })
 
+  it.each([
+    ['its button', '.guide__button'],
+    ['the box it points at', '.guide__box'],
+    ['the dimmed page around it', '.guide'],
+  ])('takes a tap on %s as one click', async (_, target) => {
+    const wrapper = mount(guide, { props: { show: true, guideArray: steps, ...BOX } })
+    await wrapper.get(target).trigger('click')
+    expect(wrapper.emitted('click')).toHaveLength(1)
+  })
+
   it('draws nothing while hidden', () => {
     const wrapper = mount(guide, { props: { show: false, guideArray: steps, ...BOX } })
     expect(wrapper.find('.guide').exists()).toBe(false)
