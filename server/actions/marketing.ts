@@ -4,7 +4,7 @@ import { actionContracts } from '../../model/actions'
 import { ON_SALE, TEAM_OPEN, type GroupBuyItem, type GroupMember } from '../../model/shop'
 import { endOfDay } from '../shop/clock'
 import { amount, descending, GOODS_COLLECTION, GOODS_ROW, GROUPBUY_COLLECTION, runningSale, saleGoods, TEAM_COLLECTION } from '../shop/catalogue'
-import type { Doc } from '../store/types'
+import type { Doc, DocumentStore, Filter } from '../store/types'
 import { type ActionTable, defineAction, ok } from './types'
 
 const seckill = defineAction(actionContracts['marketing/seckill/data'], async ({ store, now, shop }) => {
@@ -21,16 +21,32 @@ const members = (value: unknown): GroupMember[] =>
     uheadimg: typeof m.uheadimg === 'string' ? m.uheadimg : undefined,
   }))
 
+const ENABLED_BUY = { state: '启用' }
+/** Group buys are a shop's handful of promotions: their goods ids are read whole to pick those on sale. */
+const MAX_GROUP_BUYS = 1000
+
+/**
+ * The enabled group buys whose goods are on sale, as one condition. A buy of goods gone or off sale is
+ * not offered; leaving it out before paging keeps every page full but the last, which is how the list
+ * knows its end.
+ */
+async function offeredBuys(store: DocumentStore): Promise<Filter> {
+  const enabled = await store.find(GROUPBUY_COLLECTION, ENABLED_BUY, { limit: MAX_GROUP_BUYS, projection: { goods_id: true } })
+  const goodsIds = [...new Set(enabled.map((buy) => String(buy.goods_id)))]
+  const onSale = await store.find(GOODS_COLLECTION, { state: ON_SALE, _id: { $in: goodsIds } }, { limit: goodsIds.length || 1, projection: { _id: true } })
+  return { ...ENABLED_BUY, goods_id: { $in: onSale.map((doc) => doc._id) } }
+}
+
 const groupBuys = defineAction(actionContracts['marketing/groupbuy/datas'], async ({ store, now, shop }, { page = 1, rows = 8, sord = 'asc' }) => {
   const at = now()
-  const buys = await store.find(GROUPBUY_COLLECTION, { state: '启用' }, { sort: sord === 'desc' ? descending('sort') : [['sort', 'asc']], skip: (page - 1) * rows, limit: rows })
+  const buys = await store.find(GROUPBUY_COLLECTION, await offeredBuys(store), { sort: sord === 'desc' ? descending('sort') : [['sort', 'asc']], skip: (page - 1) * rows, limit: rows })
   const goodsIds = [...new Set(buys.map((buy) => String(buy.goods_id)))]
   const goods = await store.find(GOODS_COLLECTION, { _id: { $in: goodsIds } }, { limit: goodsIds.length || 1, projection: GOODS_ROW.projection })
   const goodsById = new Map(goods.map((doc) => [doc._id, doc]))
   const items: GroupBuyItem[] = []
   for (const buy of buys) {
     const goodsDoc = goodsById.get(String(buy.goods_id))
-    // A group buy of goods gone or off sale is not offered.
+    // Taken off sale since the buys were picked.
     if (!goodsDoc || goodsDoc.state !== ON_SALE) continue
     const [team] = await store.find(
       TEAM_COLLECTION,

@@ -120,6 +120,25 @@ describe('marketing/groupbuy/datas', () => {
     expect(ids((await callAction<GroupBuyItem[]>(app, 'marketing/groupbuy/datas', { page: 2, rows: 8 })).body.datas)).toEqual(['gb9'])
     expect((await callAction(app, 'marketing/groupbuy/datas', { rows: 21 })).body.code).toBe(400)
   })
+
+  it('leaves out buys of goods gone or off sale before paging, so a page is short only at the end', async () => {
+    const app = await shopServer(testClock(shanghai(12)))
+    const buy = (id: string, goods: string, sort: number) => ({ _id: id, goods_id: goods, goods_price: 100, group_num: 2, group_hours: 24, sort, state: '启用' })
+    await app.store.insert('davidiz-groupbuy', [
+      buy('gb-off', 'g-off', 1),
+      buy('gb-gone', 'g-gone', 2),
+      ...Array.from({ length: 9 }, (_, i) => buy(`gb${i + 1}`, 'g1', i + 3)),
+    ])
+    const page = async (n: number) => ids((await callAction<GroupBuyItem[]>(app, 'marketing/groupbuy/datas', { page: n, rows: 8 })).body.datas)
+    expect(await page(1)).toEqual(['gb1', 'gb2', 'gb3', 'gb4', 'gb5', 'gb6', 'gb7', 'gb8'])
+    expect(await page(2)).toEqual(['gb9'])
+  })
+
+  it('answers an empty list when no buy has goods on sale', async () => {
+    const app = await shopServer(testClock(shanghai(12)))
+    await app.store.insert('davidiz-groupbuy', [{ _id: 'gb-off', goods_id: 'g-off', goods_price: 100, group_num: 2, sort: 1, state: '启用' }])
+    expect((await callAction<GroupBuyItem[]>(app, 'marketing/groupbuy/datas', { page: 1, rows: 8 })).body).toMatchObject({ code: 200, datas: [] })
+  })
 })
 
 describe('goods/list', () => {

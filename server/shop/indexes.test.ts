@@ -52,6 +52,7 @@ describe('indexes of the shop', () => {
     ['the enabled categories in order', 'davidiz-goods-category', { state: '启用' }, sorted('sort', 'asc'), /USING INDEX davidiz-goods-category:state,sort /],
     ['the home links of a place in order', 'davidiz-app-home-link', { place: 'carousel' }, sorted('sort', 'asc'), /USING INDEX davidiz-app-home-link:place,sort /],
     ['the enabled group buys in order', 'davidiz-groupbuy', { state: '启用' }, sorted('sort', 'asc'), /USING INDEX davidiz-groupbuy:state,sort /],
+    ['the enabled group buys of goods on sale in order', 'davidiz-groupbuy', { state: '启用', goods_id: { $in: ['g-1', 'g-2'] } }, sorted('sort', 'asc'), /USING INDEX davidiz-groupbuy:state,sort /],
     ["a group buy's newest open group", 'davidiz-groupbuy-team', { groupbuy_id: 'gb-1', state: '拼团中', expires_time: { $gt: 5 } }, sorted('create_time', 'desc'), /USING INDEX davidiz-groupbuy-team:groupbuy_id,state,create_time /],
   ])('plans %s on its index, sorted by it', async (_name, collection, condition, sort, index) => {
     const plan = (await store.queryPlan(collection, condition as Filter, { sort })).join(' | ')
