@@ -1,5 +1,6 @@
 // Registration against the real server in-process, as the register screen runs it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LayoutMode } from '@app/common/layout'
 import { runtime } from '@app/runtime'
 import { clearLogin, SAVED_LOGIN_KEY } from '@app/services/session'
 import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from './login.fixture'
@@ -82,5 +83,18 @@ describe('registering', () => {
     const served = await serve()
     const opened = await openRegister(served, [], (store) => store.putMember(member))
     expect(opened.page().get('.register__avatar').attributes('src')).toBe(src)
+  })
+})
+
+describe('the account screens on tablets', () => {
+  it.each([
+    [REGISTER, LayoutMode.tabletPortrait, true],
+    ['pages/login/forgot-password', LayoutMode.tabletLandscape, true],
+    [REGISTER, LayoutMode.phone, false],
+  ])('%s in layout mode %i takes the tablet column: %s', async (route, mirenpad, column) => {
+    const served = await serve()
+    const opened = await openStack([HUB, route], (store) => store.setMirenpad(mirenpad))
+    if (route === REGISTER) await agreementsShown(served, opened, 2)
+    expect(opened.page().classes().includes('setting-tablet')).toBe(column)
   })
 })
