@@ -59,6 +59,7 @@ describe('the goods favourites', () => {
       expect(names(screen)).toHaveLength(left)
     }
     expect(screen.page().text()).toContain('无收藏数据')
+    expect(screen.toasts).toEqual(['删除成功', '删除成功'])
     expect(await served.app.store.count('davidiz-member-collect', { create_uid: served.other.uid })).toBe(1)
   })
 
