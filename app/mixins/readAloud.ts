@@ -28,6 +28,8 @@ export default defineComponent({
       shifouchangan: 0 as 0 | 1,
       wodefayin: 0 as 0 | 1,
       voicePath: '',
+      /** The end check has closed this playback: the time updates of its last moments change nothing. */
+      playbackDone: false,
       sec: 0,
       min: 0,
       /** Tick of the recording counter, ms. */
@@ -72,8 +74,10 @@ export default defineComponent({
       recorder.onStart(onStart)
       recorder.onStop(onStop)
       player.onTimeUpdate(() => {
+        if (this.playbackDone) return
         this.shifoulvszhi = PLAYING_RECORDING
-        const length = Number.isFinite(player.duration) ? player.duration : this.min * 60 + this.sec
+        // A fresh recording has no known length yet (the player reports 0): the recorded time stands in.
+        const length = player.duration > 0 ? player.duration : this.min * 60 + this.sec
         this.reDate = minutesSeconds(length - player.currentTime)
         if (this.timer === null) this.timer = clock.setInterval(() => this.endCheck(), END_CHECK_MS)
       })
@@ -89,6 +93,7 @@ export default defineComponent({
     },
     endCheck(): void {
       if (this.reDate !== '00:00') return
+      this.playbackDone = true
       this.stopTimer()
       this.resetDate()
       this.shifoulvszhi = NOT_RECORDING
@@ -105,12 +110,13 @@ export default defineComponent({
       this.shifouchangan = 0
       this.devices?.recorder.stop()
     },
-    /** "播放录音" plays the recording from its start; "播放中.." stops it. */
+    /** "播放录音" plays the recording from its start (also while its last moments still sound); "播放中.." stops it. */
     playVoice(): void {
       const player = this.devices?.player
       if (!player) return
       if (player.src !== this.voicePath) player.src = this.voicePath
-      if (player.paused) {
+      if (player.paused || this.shifoulvszhi !== PLAYING_RECORDING) {
+        this.playbackDone = false
         player.seek(0)
         player.play()
       } else player.stop()

@@ -588,4 +588,64 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
     await lesson.screens.rt.settle()
     expect(text(lesson)).toContain('播放录音')
   })
+
+  /** A lesson on the 读读看 step with a recording of 2.5 s made, and that recording's player. */
+  async function recorded() {
+    const lesson = await openLesson({ learned: 40 })
+    await tap(lesson, '开始学习')
+    await loaded(lesson)
+    vm(lesson).xuexifenlei = '读读看'
+    await lesson.screens.rt.settle()
+    await page(lesson).find('.lesson__mic').trigger('click')
+    await flush()
+    await until(() => expect(vm(lesson).shifoulvszhi).toBe('录制'))
+    run.fake.advance(2500)
+    await tap(lesson, '正在聆听')
+    await flush()
+    await until(() => expect(vm(lesson).voicePath).toBe('blob:voice-1'))
+    await lesson.screens.rt.settle()
+    await tap(lesson, '播放录音')
+    const player = FakeAudio.made.find((element) => element.src === 'blob:voice-1')!
+    return { lesson, player }
+  }
+
+  /** One time update of the recording's player at `at` s, and the end check after it. */
+  async function heardAt(lesson: Awaited<ReturnType<typeof recorded>>['lesson'], player: FakeAudio, at: number) {
+    player.currentTime = at
+    player.fire('timeupdate')
+    run.fake.advance(50)
+    await lesson.screens.rt.settle()
+  }
+
+  it('plays a recording whose length the browser does not know yet by the recorded time, without dropping back to 没有录制', async () => {
+    const { lesson, player } = await recorded()
+    // A fresh recording reports no length (Infinity) until it has been played through.
+    for (const duration of [Number.POSITIVE_INFINITY, Number.NaN]) {
+      player.duration = duration
+      await heardAt(lesson, player, 0.4)
+      expect(vm(lesson).shifoulvszhi).toBe('播放中')
+      expect(vm(lesson).reDate).toBe('00:02')
+      expect(text(lesson)).toContain('播放中..')
+      expect(text(lesson)).not.toContain('写写看？')
+    }
+  })
+
+  it('once its last second is reached the playback stays 没有录制 to its end, and 播放录音 then plays it again from the start', async () => {
+    const { lesson, player } = await recorded()
+    player.duration = 2.5
+    await heardAt(lesson, player, 2.2)
+    expect(vm(lesson).shifoulvszhi).toBe('没有录制')
+    // The clip sounds on for its last moments: its later time updates leave the controls alone.
+    await heardAt(lesson, player, 2.45)
+    expect(vm(lesson).shifoulvszhi).toBe('没有录制')
+    expect(text(lesson)).toContain('播放录音')
+    expect(text(lesson)).toContain('写写看？')
+
+    await tap(lesson, '播放录音')
+    expect(player.paused).toBe(false)
+    expect(player.currentTime).toBe(0)
+    await heardAt(lesson, player, 0.3)
+    expect(vm(lesson).shifoulvszhi).toBe('播放中')
+    expect(vm(lesson).reDate).toBe('00:02')
+  })
 })
