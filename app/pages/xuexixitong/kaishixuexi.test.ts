@@ -529,12 +529,26 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-  it('records with its counter, stops, plays back counting down, and returns to 没有录制 at 00:00, on a stop and at the end', async () => {
+  /** A lesson on its 读读看 step. */
+  async function atReadAloud() {
     const lesson = await openLesson({ learned: 40 })
     await tap(lesson, '开始学习')
     await loaded(lesson)
     vm(lesson).xuexifenlei = '读读看'
     await lesson.screens.rt.settle()
+    return lesson
+  }
+
+  /** Stops the recording with its button and waits until the recording is kept. */
+  async function stopRecording(lesson: Awaited<ReturnType<typeof atReadAloud>>) {
+    await tap(lesson, '正在聆听')
+    await flush()
+    await until(() => expect(vm(lesson).voicePath).toBe('blob:voice-1'))
+    await lesson.screens.rt.settle()
+  }
+
+  it('records with its counter, stops, plays back counting down, and returns to 没有录制 at 00:00, on a stop and at the end', async () => {
+    const lesson = await atReadAloud()
 
     await page(lesson).find('.lesson__mic').trigger('click')
     await flush()
@@ -546,10 +560,7 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
     await lesson.screens.rt.settle()
     expect(page(lesson).find('.lesson__record-time').text()).toBe('00:01')
     run.fake.advance(1000)
-    await tap(lesson, '正在聆听')
-    await flush()
-    await until(() => expect(vm(lesson).voicePath).toBe('blob:voice-1'))
-    await lesson.screens.rt.settle()
+    await stopRecording(lesson)
     expect(vm(lesson).shifoulvszhi).toBe('没有录制')
     expect(vm(lesson).reDate).toBe('00:02')
     expect(text(lesson)).toContain('播放录音')
@@ -591,26 +602,19 @@ describe('the read-aloud recorder', { timeout: 30_000 }, () => {
 
   /** A lesson on the 读读看 step with a recording of 2.5 s made, and that recording's player. */
   async function recorded() {
-    const lesson = await openLesson({ learned: 40 })
-    await tap(lesson, '开始学习')
-    await loaded(lesson)
-    vm(lesson).xuexifenlei = '读读看'
-    await lesson.screens.rt.settle()
+    const lesson = await atReadAloud()
     await page(lesson).find('.lesson__mic').trigger('click')
     await flush()
     await until(() => expect(vm(lesson).shifoulvszhi).toBe('录制'))
     run.fake.advance(2500)
-    await tap(lesson, '正在聆听')
-    await flush()
-    await until(() => expect(vm(lesson).voicePath).toBe('blob:voice-1'))
-    await lesson.screens.rt.settle()
+    await stopRecording(lesson)
     await tap(lesson, '播放录音')
     const player = FakeAudio.made.find((element) => element.src === 'blob:voice-1')!
     return { lesson, player }
   }
 
   /** One time update of the recording's player at `at` s, and the end check after it. */
-  async function heardAt(lesson: Awaited<ReturnType<typeof recorded>>['lesson'], player: FakeAudio, at: number) {
+  async function heardAt(lesson: Awaited<ReturnType<typeof atReadAloud>>, player: FakeAudio, at: number) {
     player.currentTime = at
     player.fire('timeupdate')
     run.fake.advance(50)
