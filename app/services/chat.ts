@@ -14,6 +14,14 @@ export type CompletionOutcome =
   /** No answer came (the network, the time-out, or the service out of reach). */
   | { kind: 'failure'; code: string | number; message: string }
 
+/** What an AI section shows, with no retry, while the server has no AI service configured. */
+export const AI_NOT_CONFIGURED_TEXT = 'AI服务未配置'
+
+/** The server has no AI service configured: a retry cannot succeed until an operator sets one. */
+export function isUnconfigured(outcome: CompletionOutcome): boolean {
+  return outcome.kind === 'none' && outcome.code === 'AI_NOT_CONFIGURED'
+}
+
 export async function requestCompletion<F extends ChatFamily>(family: F, inputs: ChatInputs<F>): Promise<CompletionOutcome> {
   try {
     const response = await apiRequest<Answer>({ url: '/api/ai/chat', method: 'POST', data: { family, inputs } })
