@@ -1,6 +1,6 @@
 // The browser of one test file: the system's Chromium, launched before the file's first test and
 // closed after its last, and the address of the server that the global set-up started. Every test
-// fails on a content-policy violation that its pages reported.
+// fails on a content-policy violation that its pages reported, but for the reports it declares.
 import type { Browser } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { launchBrowser } from './chromium'
@@ -16,8 +16,12 @@ export interface BrowserSession {
   base: string
   /** A new page of the file's browser. */
   newPage: Browser['newPage']
-  /** The content-policy violations reported so far in this test, which then no longer fail it. */
-  takeViolations: () => string[]
+  /**
+   * Declares the content-policy reports this test may cause (a hostile fixture that the sanitiser
+   * drops; Chromium reports each event-handler attribute it parses, even in an inert document): they
+   * do not fail it. Every other report still does.
+   */
+  allowViolations: (pattern: RegExp) => void
 }
 
 export function useBrowser(): BrowserSession {
@@ -29,12 +33,17 @@ export function useBrowser(): BrowserSession {
     await browser?.close()
   })
   const violations: string[] = []
+  const allowed: RegExp[] = []
   afterEach(() => {
-    expect(violations.splice(0), 'content-policy violations').toEqual([])
+    const unexpected = violations.splice(0).filter((text) => !allowed.some((pattern) => pattern.test(text)))
+    allowed.length = 0
+    expect(unexpected, 'content-policy violations').toEqual([])
   })
   return {
     base: inject('baseUrl'),
-    takeViolations: () => violations.splice(0),
+    allowViolations: (pattern) => {
+      allowed.push(pattern)
+    },
     newPage: async (options) => {
       if (!browser) throw new Error('[velmora:e2e] the browser is launched in beforeAll; open pages inside tests')
       const page = await browser.newPage(options)

@@ -7,7 +7,7 @@ import { FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_SENTENCE_MODEL, startFakeChat
 import { useBrowser } from './browser'
 import { startServerProcess, type ServerProcess } from './server-process'
 
-const { newPage } = useBrowser()
+const { newPage, allowViolations } = useBrowser()
 
 const SEARCH = 'section[data-route="pages/home/search/sousuoliebiao"]'
 const PHRASE = 'section[data-route="sub-shopping/pages/duanyuxq"]'
@@ -63,6 +63,8 @@ describe('the search page', () => {
   })
 
   it('the AI tab shows the translation, keeping bold and line breaks and dropping scripts, handlers and script links', async () => {
+    // The browser reports the translation's handler to the content policy as the sanitiser parses it.
+    allowViolations(/inline event handler/)
     const page = await searchPage()
     await page.locator(`${SEARCH} .search__input`).fill('처음 뵙겠습니다')
     await page.locator(`${SEARCH} .tabs__ai`).click()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './browser'
 
-const { base, newPage, takeViolations } = useBrowser()
+const { base, newPage, allowViolations } = useBrowser()
 
 async function open(path: string, viewport = { width: 375, height: 667 }, storage: Record<string, unknown> = {}): Promise<Page> {
   const page = await newPage({ viewport })
@@ -46,21 +46,23 @@ describe('the page', () => {
 })
 
 describe('content pages', () => {
+  /** The browser reports the hostile handler to the content policy as it parses it, before the sanitiser drops it. */
+  const HANDLER_REPORT = /inline event handler/
   const html =
     '<div class="__rich_text"><h1 class="use-p">韩语发音</h1><table><tr><th>字母</th><td>ㄱ</td></tr></table>' +
     '<img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script></div>'
 
   it('a deep link to the rich-text page renders the stored text, sanitised', async () => {
+    allowViolations(HANDLER_REPORT)
     const page = await open('/#/pages/content/rich-text', undefined, { __rich_text: html })
     await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).count()).toBe(1)
     expect(await page.locator('td', { hasText: 'ㄱ' }).count()).toBe(1)
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
-    // The browser reports the hostile handler to the content policy as it parses it, before the sanitiser drops it.
-    expect(takeViolations().filter((text) => !/inline event handler/.test(text))).toEqual([])
     await page.close()
   })
 
   it('the back button returns from the web page to the page below', async () => {
+    allowViolations(HANDLER_REPORT)
     const page = await open('/#/pages/content/rich-text', undefined, { __rich_text: html })
     await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).isVisible()).toBe(true)
     await page.evaluate(() => {
@@ -73,7 +75,6 @@ describe('content pages', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/content/rich-text')
     await expect.poll(() => page.locator('h1', { hasText: '韩语发音' }).isVisible()).toBe(true)
     await expect.poll(() => page.locator('section[data-route="pages/content/web"]').count()).toBe(0)
-    expect(takeViolations().filter((text) => !/inline event handler/.test(text))).toEqual([])
     await page.close()
   })
 })

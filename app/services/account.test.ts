@@ -20,6 +20,7 @@ import { clearLogin, SAVED_LOGIN_KEY } from './session'
 import { useVelmoraStore, type VelmoraStore } from './store'
 import { startFakeApi } from '@test/fake-api'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
+import { expectConnectionErrors } from '@test/network'
 
 const MOBILE = '13500135000'
 
@@ -68,6 +69,7 @@ describe('checks before any request', () => {
 
 describe('answers that are no sign-in', () => {
   it('a server that cannot be reached: the network message, still signed out', async () => {
+    expectConnectionErrors()
     const app = await buildTestServer()
     const { origin } = await serveOnLoopback(app)
     await app.close()
@@ -120,6 +122,7 @@ describe('logging out', () => {
   })
 
   it('ends the login on the device also when the server cannot be reached', async () => {
+    expectConnectionErrors()
     const { app, store } = await signedIn()
     await app.close()
     await signOut(store)

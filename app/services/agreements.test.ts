@@ -7,6 +7,7 @@ import agreementSeed from '@server/seed/davidiz-sys-agreement.json'
 import { buildTestServer, dbRequest } from '@test/server'
 import { agreementRichText, consentMessage, loadAgreements, openAgreement } from './agreements'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
+import { expectConnectionErrors } from '@test/network'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -32,6 +33,7 @@ describe('the shipped agreements', () => {
   })
 
   it('are none when the server cannot answer', async () => {
+    expectConnectionErrors()
     config.debug = false
     useOrigin('http://127.0.0.1:9')
     expect(await loadAgreements()).toEqual([])

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChatAnswer } from '@test/fake-chat'
 import { serveChat } from '@test/chat-server'
 import { requestCompletion, type CompletionOutcome } from './chat'
+import { expectConnectionErrors } from '@test/network'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -27,6 +28,7 @@ describe('requestCompletion', () => {
   })
 
   it('no server at all is a failure, logged', async () => {
+    expectConnectionErrors()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { fake, app } = await serveChat()
     await app.close()

@@ -8,6 +8,7 @@ import { runtime } from '@app/runtime'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import { CARD_FETCH, datitanchuang, getPageData, HUB_FETCH, jiazaibanben, type ColumnFetchHost, type ColumnFetchVariant } from './columnFetch'
+import { expectConnectionErrors } from '@test/network'
 
 const entry = (column: string, kind: string, chapter: string, i: number) => ({
   _id: `${column}-${kind}-${chapter}-${String(i).padStart(2, '0')}`,
@@ -108,6 +109,7 @@ describe('pages of a column', () => {
   })
 
   it('a failed page appends nothing', async () => {
+    expectConnectionErrors()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
     useOrigin('http://127.0.0.1:9')

@@ -3,6 +3,7 @@ import { defaultSettings } from '@app/config/config'
 import { runtime, setPlatform } from '@app/runtime'
 import { applyReviewSwitchCopy, contentListReader } from './contentList'
 import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
+import { expectConnectionErrors } from '@test/network'
 
 let server: FakeApi
 let reply: FakeReply
@@ -50,6 +51,7 @@ describe('a content-list reader', () => {
   })
 
   it('leaves its field as it was when no answer comes', async () => {
+    expectConnectionErrors()
     await read({ swiperItems: [] })
     await server.close()
     const page = { swiperItems: before as unknown[] }

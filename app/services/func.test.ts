@@ -8,6 +8,7 @@ import { NETWORK_MESSAGE, RequestFailure, SERVICE_MESSAGE, TIMEOUT_MESSAGE } fro
 import { clearLogin, saveToken } from './session'
 import { startFakeApi, type FakeApi, type FakeReply, type RecordedRequest } from '@test/fake-api'
 import { useOrigin } from '@test/loopback'
+import { expectConnectionErrors } from '@test/network'
 
 const EXPIRED_MSG = '当前登录已失效，请重新登录'
 
@@ -104,6 +105,7 @@ describe('the action caller', () => {
   })
 
   it('resolves when the server cannot be reached', async () => {
+    expectConnectionErrors()
     const gone = await startFakeApi(answer)
     await gone.close()
     try {

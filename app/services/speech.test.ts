@@ -19,6 +19,7 @@ import {
   writeDisplayMode,
   writePlaybackRate,
 } from './speech'
+import { expectConnectionErrors } from '@test/network'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -91,6 +92,7 @@ describe('findCachedClip', () => {
   })
 
   it('takes a failed read as a miss', async () => {
+    expectConnectionErrors()
     const { loopback } = await serveSpeech()
     await loopback.close()
     expect(await findCachedClip('사람')).toBeNull()

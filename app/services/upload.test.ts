@@ -7,6 +7,7 @@ import { buildTestServer, loginAs } from '@test/server'
 import { clearLogin, saveToken } from './session'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { frameAddress, objectStorageUploader } from './upload'
+import { expectConnectionErrors } from '@test/network'
 
 const MAX_BYTES = 1024 * 1024
 
@@ -80,6 +81,7 @@ describe('objectStorageUploader', () => {
   })
 
   it('rejects when the storage cannot be reached', async () => {
+    expectConnectionErrors()
     await serve()
     useOrigin('http://127.0.0.1:1')
     await expect(objectStorageUploader.upload('picture', new Blob([bytes('x')], { type: 'image/jpeg' }))).rejects.toMatchObject({

@@ -6,6 +6,7 @@ import type { ChooseVideoResult } from '@app/runtime/types'
 import { saveToken } from '@app/services/session'
 import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
 import UseUploadVideo from './useUploadVideo.vue'
+import { expectConnectionErrors } from '@test/network'
 
 const PICK: ChooseVideoResult = {
   tempFilePath: 'blob:clip',
@@ -95,7 +96,13 @@ describe('useUploadVideo', () => {
   it.each<[string, () => void]>([
     ['the storage refuses the file', () => (storageReply = { status: 401, body: { code: 'BAD_TOKEN', message: '上传凭证无效' } })],
     ['the storage answers a server error', () => (storageReply = { status: 500, text: 'oops' })],
-    ['the storage cannot be reached', () => (grant.uploadUrl = 'http://127.0.0.1:1/storage/upload')],
+    [
+      'the storage cannot be reached',
+      () => {
+        expectConnectionErrors()
+        grant.uploadUrl = 'http://127.0.0.1:1/storage/upload'
+      },
+    ],
     ['no token is given', () => (grant = { ...grant, token: undefined as unknown as string })],
   ])('shows "upload fail" and keeps the video when %s', async (_name, arrange) => {
     arrange()

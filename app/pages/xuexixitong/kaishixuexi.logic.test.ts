@@ -20,6 +20,7 @@ import {
   studyProgress,
   type LessonStage,
 } from './kaishixuexi.logic'
+import { expectConnectionErrors } from '@test/network'
 
 const QUERY = { id: '个人页', topikname: 'TOPIK初级', virthon: '1', shuliang: '48', limitshu: '10' }
 
@@ -143,6 +144,7 @@ describe('the reads of the word bank', () => {
   })
 
   it('a failed read: the group is empty, the chapter null; a query naming no chapter reads nothing', async () => {
+    expectConnectionErrors()
     useOrigin('http://127.0.0.1:9')
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await readGroup('TOPIK初级', 1, 0, 10)).toEqual([])
