@@ -17,7 +17,17 @@ export type SynthesizeBody = Static<typeof SynthesizeBody>
 export const SynthesizeReply = Type.Object({ srl: Type.String() })
 export type SynthesizeReply = Static<typeof SynthesizeReply>
 
-/** `GET /api/speech/token`: a token for one streamed playback. */
+/** The app's device id, which names a guest (and the device of a member's audio player). */
+const SpeechDevice = Type.String({ pattern: '^[0-9a-f]{32}$' })
+
+/** `GET /api/speech/token`: asks a token for one streamed playback of `text`, from the session or `device`. */
+export const SpeechTokenQuery = Type.Object({
+  text: Type.String(),
+  device: Type.Optional(SpeechDevice),
+})
+export type SpeechTokenQuery = Static<typeof SpeechTokenQuery>
+
+/** A token for one streamed playback: of the one text, for who asked, for a minute. */
 export const SpeechTokenReply = Type.Object({ token: Type.String() })
 export type SpeechTokenReply = Static<typeof SpeechTokenReply>
 
@@ -26,6 +36,7 @@ export const SpeechStreamQuery = Type.Object({
   token: Type.String({ maxLength: 4096 }),
   text: Type.String(),
   speech_rate: Type.Optional(Type.String({ maxLength: 12 })),
+  device: Type.Optional(SpeechDevice),
 })
 export type SpeechStreamQuery = Static<typeof SpeechStreamQuery>
 
@@ -40,8 +51,15 @@ export const SpeechErrorCode = Type.Union([
   Type.Literal('SYNTHESIS_FAILED'),
   /** The clip was made but not stored. */
   Type.Literal('STORAGE_FAILED'),
-  /** The streamed-playback token is missing, forged or expired. */
+  /** A token was asked without a session and without a device id. */
+  Type.Literal('NO_SPEECH_CALLER'),
+  /** The streamed-playback token is malformed or not signed by this server. */
   Type.Literal('BAD_SPEECH_TOKEN'),
+  Type.Literal('SPEECH_TOKEN_EXPIRED'),
+  /** The token was issued for another text. */
+  Type.Literal('SPEECH_TOKEN_OTHER_TEXT'),
+  /** The token was issued to another member or device. */
+  Type.Literal('SPEECH_TOKEN_OTHER_CALLER'),
   Type.Literal('INTERNAL_ERROR'),
 ])
 export type SpeechErrorCode = Static<typeof SpeechErrorCode>

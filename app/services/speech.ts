@@ -116,10 +116,24 @@ export async function synthesizeSpeech(body: SynthesizeBody): Promise<SynthesisO
   return { failed: 'refused', message: reply.message }
 }
 
-/** A token for one streamed playback; null when none comes (a failure, or a status other than 200). */
-export async function fetchSpeechToken(): Promise<string | null> {
+/** The `device` parameter that names this app to the speech server; none when storage cannot keep the id. */
+function deviceParameter(): Array<[string, string]> {
   try {
-    const response = await apiRequest<Partial<SpeechTokenReply>>({ url: '/api/speech/token' })
+    return [['device', runtime.getDeviceUuid()]]
+  } catch {
+    return []
+  }
+}
+
+const queryOf = (parameters: Array<[string, string]>) => parameters.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')
+
+/**
+ * A token for one streamed playback of `text`, issued to the signed-in member or this device; null
+ * when none comes (a failure, or a status other than 200).
+ */
+export async function fetchSpeechToken(text: string): Promise<string | null> {
+  try {
+    const response = await apiRequest<Partial<SpeechTokenReply>>({ url: `/api/speech/token?${queryOf([['text', text], ...deviceParameter()])}` })
     return response.statusCode === 200 && typeof response.data?.token === 'string' ? response.data.token : null
   } catch {
     return null
@@ -128,9 +142,9 @@ export async function fetchSpeechToken(): Promise<string | null> {
 
 /**
  * The address at which the server streams `text` spoken at `speechRate` (−500 … 500) with the token,
- * for an audio player's source. The service's own address and app key stay on the server.
+ * for an audio player's source; it names this device, as a player sends no session. The service's own
+ * address and app key stay on the server.
  */
 export function speechStreamAddress(token: string, text: string, speechRate: string): string {
-  const query = [['token', token], ['text', text], ['speech_rate', speechRate]].map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-  return `/api/speech/stream?${query.join('&')}`
+  return `/api/speech/stream?${queryOf([['token', token], ['text', text], ['speech_rate', speechRate], ...deviceParameter()])}`
 }

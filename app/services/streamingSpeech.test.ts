@@ -1,7 +1,9 @@
 // Korean spoken through the server's token and stream, against the real server on loopback: with the
 // outside services (the loopback fake) and with the local voice of a fresh start. One token per call,
-// the text whole as one value, a failed token leaving the player as it was, audio on the stream.
+// the text whole as one value, the device named, a failed token leaving the player as it was, audio on
+// the stream.
 import { describe, expect, it } from 'vitest'
+import { runtime } from '@app/runtime'
 import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
@@ -26,7 +28,7 @@ describe('the streaming speech client', () => {
     const text = '가 & 나 #1 + 50% 다'
     await shiyongbofang(clip, text)
     expect(played().pathname).toBe('/api/speech/stream')
-    expect(Object.fromEntries(played().searchParams)).toEqual({ token: 'fake-token-1', text, speech_rate: '0' })
+    expect(Object.fromEntries(played().searchParams)).toEqual({ token: expect.any(String), text, speech_rate: '0', device: runtime.getDeviceUuid() })
     expect(states).toEqual(['播放中'])
 
     // The held clip pauses and plays on; each call costs a token all the same.

@@ -1,13 +1,13 @@
-// Korean spoken on the spot through the server's streamed synthesis: one token per call, then the
-// stream address of the text handed to the page's clip toggle. The app holds no app key and builds
-// no outside address; the server keeps both.
+// Korean spoken on the spot through the server's streamed synthesis: one token per call, for its text,
+// then the stream address of the text handed to the page's clip toggle. The app holds no app key and
+// builds no outside address; the server keeps both.
 import type { ClipToggle } from './clipToggle'
 import { fetchSpeechToken, speechStreamAddress } from './speech'
 
 /** The normal speech rate of streamed playback. */
 export const STREAM_SPEECH_RATE = '0'
 
-/** `SpeechTokenClient`: a token for one playback, null when none comes. */
+/** `SpeechTokenClient`: a token for the one playback of a text, null when none comes. */
 export const SpeechTokenClient = { fetchToken: fetchSpeechToken }
 
 /** `StreamingSpeechRequest`: the address at which the server streams `text` with `token`. */
@@ -29,7 +29,7 @@ export function playAudio(clip: ClipToggle, token: string, text: string, fresh =
 
 /** `shiyongbofang`: one token request per call; without a token nothing plays and nothing shows. */
 export async function shiyongbofang(clip: ClipToggle, text: string, options: SpeakOptions = {}): Promise<void> {
-  const token = await SpeechTokenClient.fetchToken()
+  const token = await SpeechTokenClient.fetchToken(text)
   if (token === null || options.wanted?.() === false) return
   playAudio(clip, token, text, options.fresh)
 }

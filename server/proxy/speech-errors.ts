@@ -11,7 +11,11 @@ const answers: Record<SpeechErrorCode, CodedAnswer> = {
   SPEECH_NOT_CONFIGURED: { status: 503, message: '语音合成服务未配置' },
   SYNTHESIS_FAILED: { status: 502, message: '语音合成失败' },
   STORAGE_FAILED: { status: 502, message: 'upload fail' },
+  NO_SPEECH_CALLER: { status: 401, message: '请先登录，或随请求提供设备标识' },
   BAD_SPEECH_TOKEN: { status: 401, message: '语音凭证无效' },
+  SPEECH_TOKEN_EXPIRED: { status: 401, message: '语音凭证已过期，请重新获取' },
+  SPEECH_TOKEN_OTHER_TEXT: { status: 403, message: '语音凭证不是为这段文本签发的' },
+  SPEECH_TOKEN_OTHER_CALLER: { status: 403, message: '语音凭证属于其他用户或设备' },
   INTERNAL_ERROR: { status: 500, message: INTERNAL_MESSAGE },
 }
 

@@ -1,13 +1,15 @@
 // Streamed playback in-process: GET /api/speech/token and /api/speech/stream, with the token and
-// streaming services (the loopback fake) and with the local voice.
+// streaming services (the loopback fake) and with the local voice; the token of one text for the
+// member or guest device that asked it.
 import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { FAKE_SPEECH_KEYS, fakeSpeechSettings, startFakeSpeech } from '../../test/fake-speech'
-import { buildTestServer, testClock } from '../../test/server'
+import { buildTestServer, loginAs, testClock } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import { type Settings, testSettings } from '../settings'
 import { isMp3 } from './clip-download'
-import { LOCAL_TOKEN_LIFETIME_MS, rateFactor, speechRateOf } from './speech-stream'
+import { SPEECH_LIMITS } from './speech'
+import { rateFactor, speechRateOf } from './speech-stream'
 
 const defaults = testSettings()
 
@@ -24,19 +26,32 @@ async function withFake() {
   return { ...(await server({ stream: fakeSpeechSettings(fake).stream })), fake }
 }
 
-const token = (app: VelmoraApp) => app.inject({ url: '/api/speech/token' })
-const stream = (app: VelmoraApp, query: Record<string, string>) => app.inject({ url: `/api/speech/stream?${new URLSearchParams(query)}` })
+const DEVICE = 'a1'.repeat(16)
+const OTHER_DEVICE = 'b2'.repeat(16)
+
+type Query = Record<string, string>
+type Headers = Record<string, string>
+
+const token = (app: VelmoraApp, query: Query = { text: '가', device: DEVICE }, headers?: Headers) =>
+  app.inject({ url: `/api/speech/token?${new URLSearchParams(query)}`, headers })
+const stream = (app: VelmoraApp, query: Query, headers?: Headers) => app.inject({ url: `/api/speech/stream?${new URLSearchParams(query)}`, headers })
+
+/** A token of `text` issued to this test's device. */
+async function tokenOf(app: VelmoraApp, text: string, headers?: Headers): Promise<string> {
+  const response = await token(app, { text, device: DEVICE }, headers)
+  expect(response.statusCode, response.body).toBe(200)
+  return response.json<{ token: string }>().token
+}
 
 describe('with the token and streaming services', () => {
-  it('fetches a token per request with the empty query and the form header, then pipes the clip of the text', async () => {
+  it("fetches the service's token per request with the empty query and the form header, then pipes the clip of the text", async () => {
     const { app, fake, log } = await withFake()
-    const first = await token(app)
-    const second = await token(app)
-    expect([first.statusCode, second.statusCode]).toEqual([200, 200])
-    expect([first.json(), second.json()]).toEqual([{ token: 'fake-token-1' }, { token: 'fake-token-2' }])
-
     const text = 'A&B #1 100% 가 + 나 —— 다'
-    const clip = await stream(app, { token: 'fake-token-2', text, speech_rate: '-500' })
+    await tokenOf(app, text)
+    const second = await tokenOf(app, text)
+    expect(fake.tokens).toEqual(['fake-token-1', 'fake-token-2'])
+
+    const clip = await stream(app, { token: second, text, speech_rate: '-500', device: DEVICE })
     expect([clip.statusCode, clip.headers['content-type']]).toEqual([200, 'audio/mpeg'])
     expect(clip.rawPayload.equals(fake.tone)).toBe(true)
 
@@ -56,44 +71,87 @@ describe('with the token and streaming services', () => {
   })
 
   it.each([
-    ['the token service fails', 'token' as const, '/api/speech/token'],
-    ['the streaming service fails', 'stream' as const, '/api/speech/stream?token=fake-token-1&text=%EA%B0%80&speech_rate=0'],
-  ])('answers no 200 when %s', async (_name, part, url) => {
+    ['the token service fails', 'token' as const, (app: VelmoraApp) => token(app)],
+    ['the streaming service fails', 'stream' as const, (app: VelmoraApp, ours: string) => stream(app, { token: ours, text: '가', speech_rate: '0', device: DEVICE })],
+  ])('answers no 200 when %s', async (_name, part, ask) => {
     const { app, fake } = await withFake()
-    await token(app)
+    const ours = await tokenOf(app, '가')
     fake[part] = 'status-500'
-    const response = await app.inject({ url })
+    const response = await ask(app, ours)
     expect(response.statusCode).toBe(502)
     expect(response.json()).toMatchObject({ code: 'SYNTHESIS_FAILED' })
   })
 })
 
 describe('with the local voice', () => {
-  it('gives a short-lived token of its own and speaks the text with it, slower at -500 than at 500', async () => {
-    const clock = testClock(Date.now())
-    const { app } = await server({}, clock.now)
-    const { token: ours } = (await token(app)).json<{ token: string }>()
-    const slow = await stream(app, { token: ours, text: '안녕하세요 반갑습니다', speech_rate: '-500' })
-    const fast = await stream(app, { token: ours, text: '안녕하세요 반갑습니다', speech_rate: '500' })
+  it('gives a token of its own for one text and speaks the text with it, slower at -500 than at 500', async () => {
+    const { app } = await server()
+    const ours = await tokenOf(app, '안녕하세요 반갑습니다')
+    const slow = await stream(app, { token: ours, text: '안녕하세요 반갑습니다', speech_rate: '-500', device: DEVICE })
+    const fast = await stream(app, { token: ours, text: '안녕하세요 반갑습니다', speech_rate: '500', device: DEVICE })
     for (const clip of [slow, fast]) {
       expect([clip.statusCode, clip.headers['content-type']]).toEqual([200, 'audio/mpeg'])
       expect(isMp3(clip.rawPayload)).toBe(true)
     }
     expect(slow.rawPayload.length).toBeGreaterThan(fast.rawPayload.length * 2)
-
-    clock.advance(LOCAL_TOKEN_LIFETIME_MS)
-    expect((await stream(app, { token: ours, text: '가' })).json()).toMatchObject({ code: 'BAD_SPEECH_TOKEN' })
   })
 
-  it.each([
-    ['a forged token', { token: `${Date.now() + 1000}.forged`, text: '가' }, 401, 'BAD_SPEECH_TOKEN'],
-    ['no token', { text: '가' }, 400, 'BAD_TEXT'],
-    ['an empty text', { token: 'x', text: '' }, 400, 'BAD_TEXT'],
-  ])('refuses %s', async (_name, query, status, code) => {
+  it('refuses a token to a guest that names no device', async () => {
     const { app } = await server()
-    const response = await stream(app, query as Record<string, string>)
+    const response = await token(app, { text: '가' })
+    expect([response.statusCode, response.json()]).toEqual([401, { code: 'NO_SPEECH_CALLER', message: '请先登录，或随请求提供设备标识' }])
+  })
+
+  it('serves a token for a minute', async () => {
+    const clock = testClock(Date.now())
+    const { app } = await server({}, clock.now)
+    const ours = await tokenOf(app, '가')
+    clock.advance(59_999)
+    expect((await stream(app, { token: ours, text: '가', device: DEVICE })).statusCode).toBe(200)
+    clock.advance(1)
+    const late = await stream(app, { token: ours, text: '가', device: DEVICE })
+    expect([late.statusCode, late.json()]).toEqual([401, { code: 'SPEECH_TOKEN_EXPIRED', message: '语音凭证已过期，请重新获取' }])
+  })
+
+  it("serves a member's token to the member and to the device it was asked from, and to no other", async () => {
+    const { app } = await server()
+    const [me, other] = [await loginAs(app), await loginAs(app)]
+    const mine = await tokenOf(app, '가', me.headers)
+    const answers = await Promise.all([
+      stream(app, { token: mine, text: '가' }, me.headers),
+      stream(app, { token: mine, text: '가', device: DEVICE }),
+      stream(app, { token: mine, text: '가', device: DEVICE }, other.headers),
+      stream(app, { token: mine, text: '가', device: OTHER_DEVICE }),
+    ])
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 403, 403])
+    expect(answers[2].json()).toMatchObject({ code: 'SPEECH_TOKEN_OTHER_CALLER' })
+  })
+
+  /** Stands for the guest's token of "가" from this test's device. */
+  const GUEST = 'guest token'
+  it.each([
+    ['a forged token', `${Date.now() + 1000}.forged`, { text: '가', device: DEVICE }, false, 401, 'BAD_SPEECH_TOKEN'],
+    ['a token of another text', GUEST, { text: '나', device: DEVICE }, false, 403, 'SPEECH_TOKEN_OTHER_TEXT'],
+    ["another device's token", GUEST, { text: '가', device: OTHER_DEVICE }, false, 403, 'SPEECH_TOKEN_OTHER_CALLER'],
+    ["a guest's token with no device", GUEST, { text: '가' }, false, 403, 'SPEECH_TOKEN_OTHER_CALLER'],
+    ["a guest's token with a member's session", GUEST, { text: '가', device: DEVICE }, true, 403, 'SPEECH_TOKEN_OTHER_CALLER'],
+    ['no token', undefined, { text: '가', device: DEVICE }, false, 400, 'BAD_TEXT'],
+    ['an empty text', 'x', { text: '' }, false, 400, 'BAD_TEXT'],
+  ])('refuses %s', async (_name, given, query, signedIn, status, code) => {
+    const { app } = await server()
+    const ours = given === GUEST ? await tokenOf(app, '가') : given
+    const headers = signedIn ? (await loginAs(app)).headers : undefined
+    const response = await stream(app, ours === undefined ? query : { token: ours, ...query }, headers)
     expect(response.statusCode).toBe(status)
     expect(response.json()).toMatchObject({ code })
+  })
+
+  it("counts every token against the guest device's budget, and then not against another device's", async () => {
+    const { app } = await server()
+    for (let i = 0; i < SPEECH_LIMITS.perDevice.limit; i++) await token(app, { text: '', device: DEVICE })
+    const refused = await token(app, { text: '가', device: DEVICE })
+    expect([refused.statusCode, refused.json()]).toEqual([429, expect.objectContaining({ code: 'TOO_MANY_REQUESTS' })])
+    expect((await token(app, { text: '가', device: OTHER_DEVICE })).statusCode).toBe(200)
   })
 
   it('answers "not configured" to both when switched off', async () => {

@@ -1,9 +1,7 @@
-// Streamed playback: a token per playback, then the clip of a text at a speech rate. With the
-// token and streaming services configured, the token comes from the token service and the clip is
-// piped from the streaming service, whose address (with the app key) is built here; otherwise the
-// token is a short-lived one of ours and the clip is spoken by the local voice.
+// Streamed playback through the outside services: the token service's token and the streaming
+// service's clip of a text at a speech rate, whose address (with the app key) is built here; and the
+// speech rate as the local voice takes it.
 import { fetch, type Response } from 'undici'
-import { createHmac, timingSafeEqual } from 'node:crypto'
 import { Readable } from 'node:stream'
 
 export interface StreamServiceSettings {
@@ -13,29 +11,7 @@ export interface StreamServiceSettings {
   appKey: string
 }
 
-/** Our tokens live this long: one playback starts right after its token. */
-export const LOCAL_TOKEN_LIFETIME_MS = 5 * 60 * 1000
-
 const trimmed = (base: string) => base.replace(/\/+$/, '')
-
-function mac(secret: string, expires: number): string {
-  return createHmac('sha256', secret).update(`speech-token:${expires}`).digest('base64url')
-}
-
-/** A token of ours: its expiry time and an HMAC over it with the server key. */
-export function issueLocalToken(secret: string, now: number): string {
-  const expires = now + LOCAL_TOKEN_LIFETIME_MS
-  return `${expires}.${mac(secret, expires)}`
-}
-
-export function isLiveLocalToken(token: string, secret: string, now: number): boolean {
-  const [expiresText, given, ...rest] = token.split('.')
-  const expires = Number(expiresText)
-  if (rest.length > 0 || !Number.isSafeInteger(expires) || expires <= now || expires > now + LOCAL_TOKEN_LIFETIME_MS) return false
-  const expected = Buffer.from(mac(secret, expires))
-  const actual = Buffer.from(given ?? '')
-  return actual.length === expected.length && timingSafeEqual(actual, expected)
-}
 
 /** Why the services gave no token or no clip; never carries an address. */
 export class StreamServiceError extends Error {}

@@ -1,7 +1,8 @@
 // The speech endpoints. POST /api/speech/synthesize makes the clip of a text (the signed service when
 // configured, else the local voice), stores it under "hanyufayin/", adds its `yinpinchucun` record and
-// answers its address. GET /api/speech/token and /api/speech/stream serve streamed playback. Open to
-// guests, limited per member and per address; keys, secret and salt stay here.
+// answers its address. GET /api/speech/token and /api/speech/stream serve streamed playback: a token
+// for one text and the caller who asked (a member, or a guest's device), then the clip of that text.
+// Open to guests, limited per member, per guest device and per address; keys, secret and salt stay here.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
@@ -9,6 +10,7 @@ import {
   SPEECH_CACHE_COLLECTION,
   type SpeechAudioCache,
   SpeechStreamQuery,
+  SpeechTokenQuery,
   SpeechTokenReply,
   SynthesizeBody,
   SynthesizeReply,
@@ -20,13 +22,15 @@ import { createClipStorage } from './clip-storage'
 import { missingPrograms, type Synthesise } from './local-speech'
 import { SpeechError, speechErrorHandler } from './speech-errors'
 import { signedSpeechAddress } from './speech-signing'
-import { fetchServiceToken, isLiveLocalToken, issueLocalToken, openStream, rateFactor, speechRateOf, streamAddress } from './speech-stream'
+import { fetchServiceToken, openStream, rateFactor, speechRateOf, streamAddress, type StreamServiceSettings } from './speech-stream'
+import { checkSpeechToken, issueSpeechToken, type SpeechCaller } from './speech-token'
 
 const MINUTE_MS = 60 * 1000
 
-/** Every /api/speech request counts; a member's and an address's own budgets. */
+/** Every /api/speech request counts; a member's (else a guest device's) and an address's own budgets. */
 export const SPEECH_LIMITS = {
   perMember: { name: 'speech-member', limit: 300, windowMs: 15 * MINUTE_MS },
+  perDevice: { name: 'speech-device', limit: 300, windowMs: 15 * MINUTE_MS },
   perAddress: { name: 'speech-address', limit: 600, windowMs: 15 * MINUTE_MS },
 } satisfies Record<string, RateRule>
 
@@ -54,19 +58,22 @@ export const speechRoutes: FastifyPluginAsyncTypebox<SpeechRouteOptions> = async
   if (missing.length > 0) fastify.log.warn(`[velmora:speech] the local voice is off: ${missing.join(' and ')} cannot be run (install espeak-ng and ffmpeg)`)
   if (!signed && !local) fastify.log.warn('[velmora:speech] no speech synthesis: no service is configured and the local voice is off')
   if (!stream && !local) fastify.log.warn('[velmora:speech] no streamed speech: no service is configured and the local voice is off')
+  /** How streamed playback speaks: through the streaming service, else with the local voice. */
+  const streaming: { service: StreamServiceSettings } | { voice: Synthesise } | null = stream ? { service: stream } : local ? { voice: local } : null
   const clips = createClipStorage(settings, speech.timeoutMs, now)
   fastify.setErrorHandler(speechErrorHandler)
 
-  /** The caller's uid (undefined for a guest), once the request is within both budgets. */
-  async function admit(request: FastifyRequest, reply: FastifyReply): Promise<string | undefined> {
+  /** The caller (the session's member, the device the request names), once within its budgets. */
+  async function admit(request: FastifyRequest, reply: FastifyReply, device?: string): Promise<SpeechCaller> {
     const session = await fastify.auth.authenticate(request, reply)
     const waits = await Promise.all([
       fastify.limiter.hit(SPEECH_LIMITS.perAddress, request.ip),
       session ? fastify.limiter.hit(SPEECH_LIMITS.perMember, session.uid) : 0,
+      !session && device !== undefined ? fastify.limiter.hit(SPEECH_LIMITS.perDevice, device) : 0,
     ])
     const wait = Math.max(...waits)
     if (wait) throw new SpeechError('TOO_MANY_REQUESTS', wait)
-    return session?.uid
+    return { ...(session ? { uid: session.uid } : {}), ...(device === undefined ? {} : { device }) }
   }
 
   /** The text as given, once it is well-formed, not blank and within the cap. */
@@ -91,7 +98,7 @@ export const speechRoutes: FastifyPluginAsyncTypebox<SpeechRouteOptions> = async
     '/api/speech/synthesize',
     { schema: { body: SynthesizeBody, response: { 200: SynthesizeReply, ...errors } } },
     async (request, reply): Promise<SynthesizeReply> => {
-      const uid = await admit(request, reply)
+      const { uid } = await admit(request, reply)
       const text = checkedText(request.body.text)
       const mp3 = await makeClip(request, text)
       let srl: string
@@ -109,38 +116,50 @@ export const speechRoutes: FastifyPluginAsyncTypebox<SpeechRouteOptions> = async
     },
   )
 
-  fastify.get('/api/speech/token', { schema: { response: { 200: SpeechTokenReply, ...errors } } }, async (request, reply): Promise<SpeechTokenReply> => {
-    await admit(request, reply)
-    if (stream) {
-      try {
-        return { token: await fetchServiceToken(stream, speech.timeoutMs) }
-      } catch (error) {
-        request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, '[velmora:speech] no token from the token service')
-        throw new SpeechError('SYNTHESIS_FAILED')
-      }
+  /** The streaming service's token for a new playback. */
+  async function serviceToken(request: FastifyRequest, service: StreamServiceSettings): Promise<string> {
+    try {
+      return await fetchServiceToken(service, speech.timeoutMs)
+    } catch (error) {
+      request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, '[velmora:speech] no token from the token service')
+      throw new SpeechError('SYNTHESIS_FAILED')
     }
-    if (!local) throw new SpeechError('SPEECH_NOT_CONFIGURED')
-    return { token: issueLocalToken(settings.secretKey, now()) }
-  })
+  }
+
+  fastify.get(
+    '/api/speech/token',
+    { schema: { querystring: SpeechTokenQuery, response: { 200: SpeechTokenReply, ...errors } } },
+    async (request, reply): Promise<SpeechTokenReply> => {
+      const caller = await admit(request, reply, request.query.device)
+      if (caller.uid === undefined && caller.device === undefined) throw new SpeechError('NO_SPEECH_CALLER')
+      const text = checkedText(request.query.text)
+      if (!streaming) throw new SpeechError('SPEECH_NOT_CONFIGURED')
+      const service = 'service' in streaming ? await serviceToken(request, streaming.service) : undefined
+      return { token: issueSpeechToken(settings.secretKey, caller, text, now(), service) }
+    },
+  )
 
   fastify.get('/api/speech/stream', { schema: { querystring: SpeechStreamQuery } }, async (request, reply) => {
-    await admit(request, reply)
+    const caller = await admit(request, reply, request.query.device)
     const text = checkedText(request.query.text)
     const rate = speechRateOf(request.query.speech_rate)
-    if (stream) {
+    if (!streaming) throw new SpeechError('SPEECH_NOT_CONFIGURED')
+    const grant = checkSpeechToken(request.query.token, settings.secretKey, caller, text, now())
+    if (!grant.ok) throw new SpeechError(grant.refusal)
+    if ('service' in streaming) {
+      // A token issued while the server spoke with the local voice carries no service token.
+      if (grant.serviceToken === undefined) throw new SpeechError('BAD_SPEECH_TOKEN')
       try {
-        const clip = await openStream(streamAddress(stream, request.query.token, text, rate), speech.timeoutMs)
+        const clip = await openStream(streamAddress(streaming.service, grant.serviceToken, text, rate), speech.timeoutMs)
         return reply.header('content-type', clip.type).header('cache-control', 'no-store').send(clip.body)
       } catch (error) {
         request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, '[velmora:speech] no streamed clip')
         throw new SpeechError('SYNTHESIS_FAILED')
       }
     }
-    if (!local) throw new SpeechError('SPEECH_NOT_CONFIGURED')
-    if (!isLiveLocalToken(request.query.token, settings.secretKey, now())) throw new SpeechError('BAD_SPEECH_TOKEN')
     let mp3: Buffer
     try {
-      mp3 = await local(text, { voice: 'female', rate: rateFactor(rate) })
+      mp3 = await streaming.voice(text, { voice: 'female', rate: rateFactor(rate) })
     } catch (error) {
       request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, '[velmora:speech] no local clip')
       throw new SpeechError('SYNTHESIS_FAILED')

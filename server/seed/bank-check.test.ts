@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { LETTER_GROUPS } from '../../app/common/alphabet'
 import type { AlphabetQuizQuestion, WordQuizQuestion } from '../../model/quiz'
-import { buildWordBank } from '../../tools/content/build-banks'
+import { buildWordBank, glossParts } from '../../tools/content/build-banks'
 import { checkSeed, SHIPPED_COVERAGE } from '../../tools/content/check'
 import { COLLECTION, collectionFile, recordLinesText, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
 import type { SeedDictionaryEntry } from '../../tools/content/seed-records'
@@ -46,10 +46,42 @@ describe('the question banks', () => {
       /^tikudanci\.json:11: .*option C was made from an entry that is not in the dictionary$/,
     ],
     ['a card without a sentence', (cards) => cards.map((card, i) => (i === 0 ? { ...card, aizaoju: [] } : card)), /^tikudanci\.json:2: .*needs at least one sentence/],
+    [
+      'a distractor that shares a meaning with the answer',
+      (cards) => cards.map((card, i) => (i === 3 ? { ...card, optionList: card.optionList.map((o) => (o.id === (card.answer === 'A' ? 'B' : 'A') ? { ...o, content: `${o.content}；${card.explainContent}` } : o)) } : card)),
+      /^tikudanci\.json:5: "[^"]+" \(TOPIK初级1\): options [A-D] and [A-D] share the Chinese meaning "[^"]+"$/,
+    ],
   ]
   it.each(wordFaults)('with %s are refused at the card', (_fault, breakIt, message) => {
     const problems = checkBroken(COLLECTION.wordBank, breakIt)
     expect(problems.filter((line) => message.test(line)), problems.slice(0, 5).join('\n')).toHaveLength(1)
+  })
+
+  it('never draw a distractor that shares a meaning with the answer', () => {
+    const [model] = read<SeedDictionaryEntry>(COLLECTION.entries).filter((entry) => entry.note_goods === 'TOPIK初级' && entry.version === '1')
+    const meanings: Array<[string, string]> = [
+      ['주다', '给'], ['드리다', '给；献上'], ['건네다', '递；交给；给'],
+      ['줄이다', '减少；缩小'], ['감소하다', '减少'], ['낮추다', '降低；减少'],
+      ['책', '书'], ['물', '水'],
+    ]
+    const entries = meanings.map(([ko, zh], i) => ({ ...model, _id: `meaning-${i}`, note_desc: ko, note_title: zh }))
+    const cards = buildWordBank(entries)
+    expect(cards).toHaveLength(meanings.length)
+    for (const card of cards) {
+      const right = card.explainContent.split('；')
+      const wrong = card.optionList.filter((o) => o.id !== card.answer).flatMap((o) => o.content.split('；'))
+      expect(wrong.filter((meaning) => right.includes(meaning)), card.title).toEqual([])
+    }
+  })
+
+  it.each([
+    ['给；献上', ['给', '献上']],
+    ['媒体，新闻界、舆论', ['媒体', '新闻界', '舆论']],
+    ['姐姐（男称）', ['姐姐']],
+    ['下（车）；（雨、雪）下', ['下']],
+    ['（电视）观众', ['观众']],
+  ])('read the meanings of "%s" as %j', (gloss, parts) => {
+    expect(glossParts(gloss)).toEqual(parts)
   })
 
   const group5 = LETTER_GROUPS[4].name

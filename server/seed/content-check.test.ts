@@ -94,6 +94,20 @@ describe('a content file', () => {
     expect(problem, lines(result.problems).join('\n')).toMatchObject({ file: fixture?.contentFile('04-a.json'), line })
   })
 
+  it('may not put one word in two TOPIK levels: it stands in the lower one only', () => {
+    const word = (ko: string, zh: string) => ({ ...LENGTH, ko, zh, unit: '1' })
+    const result = check({
+      content: {
+        '04-a.json': contentText([['度量', '单词', [LENGTH]]]),
+        'topik-2.json': contentText([['TOPIK中级', '单词', [word('길이', LENGTH.zh), word('무게', WEIGHT.zh), word('높이', '高度'), word('넓이', '面积')]]]),
+        'topik-3.json': contentText([['TOPIK高级', '单词', [word('깊이', '深度'), word('부피', '体积'), { ...LENGTH, unit: '2' }, word('두께', '厚度')]]]),
+      },
+    })
+    expect(located(result.problems.filter((p) => p.message.includes('lowest level')))).toEqual([
+      expect.stringMatching(/^topik-3\.json:5: "길이" stands in TOPIK中级 at .*topik-2\.json:3 and in TOPIK高级: a word stands in the lowest level only$/),
+    ])
+  })
+
   it('that is not JSON is refused at the line of the syntax error', () => {
     const result = check({ content: { '04-a.json': '[\n{ "column": "度量",\n  "kind": "单词" "entries": [] }\n]\n' } })
     expect(located(result.problems)).toContain('04-a.json:3: not valid JSON (CommaExpected)')

@@ -1,11 +1,12 @@
 // The rules the two question banks and their clip manifest must meet: every chapter holds exactly its
-// plan's words, every card has one right option among four distinct ones made from live entries, a
-// sentence and a clip; every letter group has its pool under its exact name.
+// plan's words, every card has one right option among four made from live entries, no two of them
+// sharing a Korean text or a Chinese meaning, a sentence and a clip; every letter group has its pool
+// under its exact name.
 import { existsSync } from 'node:fs'
 import { LETTER_GROUPS } from '../../app/common/alphabet'
 import { CHAPTER_PLAN, chapterKey } from '../../model/chapterPlan'
 import { type AlphabetQuizQuestion, OPTION_LETTERS, type WordQuizQuestion } from '../../model/quiz'
-import { buildAlphabetBank, buildWordBank, clipManifest } from './build-banks'
+import { buildAlphabetBank, buildWordBank, clipManifest, glossParts } from './build-banks'
 import { CLIP_URL_PREFIX, type ClipManifest } from './clip-paths'
 import { readLocatedJson } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
@@ -61,11 +62,11 @@ function clipProblems(at: () => Location, url: string, manifest: ClipManifest | 
   return path !== undefined && Object.hasOwn(manifest, path) ? [] : [problemAt(at(), `the clip "${url}" is not in the clip manifest`)]
 }
 
-/** Four options A to D, exactly one of them the answer, distinct by each of `labels`. */
+/** Four options A to D, exactly one of them the answer, no two sharing a text of any of `labels`. */
 function optionProblems<T extends { id: string }>(
   options: readonly T[],
   answer: string,
-  labels: ReadonlyArray<[name: string, label: (option: T) => string]>,
+  labels: ReadonlyArray<[name: string, label: (option: T) => readonly string[]]>,
 ): string[] {
   const faults: string[] = []
   const ids = options.map((option) => option.id)
@@ -73,8 +74,9 @@ function optionProblems<T extends { id: string }>(
   const right = ids.filter((id) => id === answer).length
   if (right !== 1) faults.push(`${right} options are the answer "${answer}"; exactly one must be`)
   for (const [name, label] of labels) {
-    const texts = options.map(label)
-    if (new Set(texts).size !== texts.length) faults.push(`two options share their ${name}`)
+    const holders = new Map<string, string[]>()
+    for (const option of options) for (const text of label(option)) holders.set(text, [...(holders.get(text) ?? []), option.id])
+    for (const [text, ids] of holders) if (ids.length > 1) faults.push(`options ${ids.slice(0, -1).join(', ')} and ${ids.at(-1)} share the ${name} "${text}"`)
   }
   return faults
 }
@@ -88,7 +90,7 @@ function wordCardProblems(
   const faults: string[] = []
   const sentences = record.aizaoju.filter((s) => typeof s?.kr === 'string' && s.kr !== '' && typeof s.kr1 === 'string' && s.kr1 !== '' && typeof s.cn === 'string' && s.cn !== '')
   if (sentences.length === 0 || sentences.length !== record.aizaoju.length) faults.push('needs at least one sentence, each with "kr", "kr1" and "cn"')
-  faults.push(...optionProblems(record.optionList, record.answer, [['Korean', (o) => o.item?.note_desc], ['Chinese', (o) => o.content]]))
+  faults.push(...optionProblems(record.optionList, record.answer, [['Korean', (o) => [o.item?.note_desc]], ['Chinese meaning', (o) => glossParts(o.content)]]))
   for (const option of record.optionList) {
     if (!liveEntries.has(option.item?._id)) faults.push(`option ${option.id} was made from an entry that is not in the dictionary`)
   }
@@ -97,7 +99,7 @@ function wordCardProblems(
 }
 
 function alphabetCardProblems({ record, at }: LocatedRecord<AlphabetQuizQuestion>, manifest: ClipManifest | undefined): Problem[] {
-  const faults = optionProblems(record.optionList, record.answer, [['Korean', (o) => o.wenzi], ['romanisation', (o) => o.content]])
+  const faults = optionProblems(record.optionList, record.answer, [['Korean', (o) => [o.wenzi]], ['romanisation', (o) => [o.content]]])
   if (!LETTER_GROUPS.some((group) => group.name === record.suoshuyufa)) faults.push(`"${record.suoshuyufa}" is not the name of a letter group`)
   return [...faults.map((fault) => problemAt(at(), `"${record.title}": ${fault}`)), ...clipProblems(() => at('srl'), record.srl, manifest)]
 }

@@ -42,17 +42,30 @@ function answerLetters(count: number, random: SeededRandom): OptionLetter[] {
 }
 
 /**
- * Three distractors for `right` drawn from `pool`, so that the four are distinct by both `key`s
- * (Korean and Chinese for words, Korean and romanisation for letters).
+ * The meanings of a Chinese gloss: split on its separators, qualifiers in brackets left out ("给；献上"
+ * is 给 and 献上, "姐姐（男称）" is 姐姐); a gloss of qualifiers alone is its one meaning.
  */
-function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => string>, random: SeededRandom): T[] {
+export function glossParts(gloss: string): string[] {
+  const parts = gloss
+    .replace(/（[^）]*）|\([^)]*\)/g, '')
+    .split(/[；;，,、/]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+  return parts.length > 0 ? [...new Set(parts)] : [gloss]
+}
+
+/**
+ * Three distractors for `right` drawn from `pool`, so that no two of the four share a text of any
+ * `key` (Korean and gloss parts for words, Korean and romanisation for letters).
+ */
+function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] {
   const chosen = [right]
-  const taken = keys.map((key) => new Set([key(right)]))
+  const taken = keys.map((key) => new Set(key(right)))
   for (const candidate of random.shuffled(pool)) {
     if (chosen.length === 4) break
-    if (keys.some((key, k) => taken[k].has(key(candidate)))) continue
+    if (keys.some((key, k) => key(candidate).some((text) => taken[k].has(text)))) continue
     chosen.push(candidate)
-    keys.forEach((key, k) => taken[k].add(key(candidate)))
+    keys.forEach((key, k) => key(candidate).forEach((text) => taken[k].add(text)))
   }
   if (chosen.length < 4) throw new Error('[velmora:content] too few distinct entries to make four options')
   return chosen.slice(1)
@@ -98,7 +111,7 @@ const optionEntry = (entry: SeedDictionaryEntry): OptionEntry => ({
 
 function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[number], pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion {
   const random = seededRandom(`tikudanci\u0000${entry._id}`)
-  const others = distractors(entry, pool, [(e) => e.note_desc, (e) => e.note_title], random)
+  const others = distractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
   const optionList: WordOption[] = placeOptions(entry, others, answer).map(([id, option]) => ({
     optionId: random.below(MAX_OPTION_ID),
     id,
@@ -167,7 +180,7 @@ export function buildAlphabetBank(): AlphabetQuizQuestion[] {
     const letters = answerLetters(items.length, random)
     const comprehensive = new Set(random.shuffled(items.map((item) => item.title)).slice(0, COMPREHENSIVE_PER_GROUP))
     return items.map((item, index): AlphabetQuizQuestion => {
-      const others = distractors(item, items, [(i) => i.title, (i) => i.romanisation], random)
+      const others = distractors(item, items, [(i) => [i.title], (i) => [i.romanisation]], random)
       const optionList: AlphabetOption[] = placeOptions(item, others, letters[index]).map(([id, option]) => ({
         id,
         wenzi: option.title,

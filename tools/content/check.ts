@@ -8,7 +8,7 @@ import { bankProblems } from './bank-rules'
 import { buildEntries, type LocatedEntry } from './build-entries'
 import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems } from './collection-rules'
 import { loadSources } from './content-sources'
-import { duplicateProblems, entryProblems } from './entry-rules'
+import { crossLevelProblems, duplicateProblems, entryProblems } from './entry-rules'
 import { faqProblems, SHIPPED_FAQ } from './faq-rules'
 import { readLocatedJson } from './located-json'
 import { formatProblem, type Problem, problemAt } from './problem'
@@ -124,7 +124,7 @@ export function checkSeed(seedDir: string, thresholds: CoverageThresholds = SHIP
   for (const { record } of columns.records) columnKinds.set(record.name, [...(columnKinds.get(record.name) ?? []), record.keywords])
   const memberNames = new Map(members.records.map(({ record }) => [record._id, record.member_name]))
   const context = { columnKinds, exceptions, memberNames }
-  problems.push(...located.flatMap((entry) => entryProblems(entry, context)), ...duplicateProblems(located))
+  problems.push(...located.flatMap((entry) => entryProblems(entry, context)), ...duplicateProblems(located), ...crossLevelProblems(located))
   problems.push(...coverageProblems(located, columns, entries.file, thresholds))
   problems.push(...bankProblems(seedDir, located, entries.file, { rebuilt, courseSizes: thresholds.courseSizes ?? false }))
 

@@ -109,3 +109,24 @@ export function duplicateProblems(entries: readonly LocatedEntry[]): Problem[] {
   return problems
 }
 
+
+/**
+ * A headword that stands in two TOPIK levels: a word is taught in the lowest level it belongs to, so
+ * it is reported where it stands in the higher one.
+ */
+export function crossLevelProblems(entries: readonly LocatedEntry[]): Problem[] {
+  const lowest = new Map<string, LocatedEntry>()
+  for (const entry of entries) {
+    const { note_desc, note_goods } = entry.record
+    if (!TOPIK_COLUMNS.includes(note_goods)) continue
+    const held = lowest.get(note_desc)
+    if (!held || TOPIK_COLUMNS.indexOf(note_goods) < TOPIK_COLUMNS.indexOf(held.record.note_goods)) lowest.set(note_desc, entry)
+  }
+  return entries.flatMap((entry) => {
+    const { note_desc, note_goods } = entry.record
+    const held = lowest.get(note_desc)
+    if (!held || !TOPIK_COLUMNS.includes(note_goods) || held.record.note_goods === note_goods) return []
+    const where = locationText(held.at('note_desc'))
+    return [problemAt(entry.at('note_desc'), `"${note_desc}" stands in ${held.record.note_goods} at ${where} and in ${note_goods}: a word stands in the lowest level only`)]
+  })
+}
