@@ -1,6 +1,6 @@
 // The word detail in the built app: a word tapped on the hub opens it; with the chat service on the
 // loopback fake it shows three example sentences and types the analysis, and its speaker hands the
-// word to the speech player; without chat settings both AI sections end in their failure line. Each
+// word to the speech player; without chat settings both AI sections say so, with no retry. Each
 // case runs its own server, so the shared one's chat settings do not matter here.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -18,7 +18,7 @@ const SENTENCES = [
 ]
 /** Long enough to be seen half typed (15 ms a character). */
 const ANALYSIS = `【词性】名词。${'这是一个常用的固有词，表示人或人类。'.repeat(6)}`
-const FAILED = '我跑神啦，点我重新回答～'
+const UNCONFIGURED = 'AI服务未配置'
 
 /** The hub of `origin` as a guest, then its first word card tapped: the detail page of that word. */
 async function openWordFromHub(origin: string): Promise<{ page: Page; headword: string }> {
@@ -75,12 +75,13 @@ describe('the word detail', () => {
     }
   })
 
-  it('without chat settings both AI sections end in their failure line', async () => {
+  it('without chat settings both AI sections say AI服务未配置 and offer no retry', async () => {
     const server = await startServerProcess({ AI_DICTIONARY_URL: '', AI_DICTIONARY_KEY: '' })
     try {
       const { page } = await openWordFromHub(server.base)
       const detail = page.locator(DETAIL)
-      await expect.poll(async () => (await detail.locator('.ai__retry').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([FAILED, FAILED])
+      await expect.poll(async () => (await detail.locator('.ai__unconfigured').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([UNCONFIGURED, UNCONFIGURED])
+      expect(await detail.locator('.ai__retry').count()).toBe(0)
       expect(await detail.textContent()).not.toContain('思考中')
       await page.close()
     } finally {
