@@ -1,14 +1,15 @@
 // The word detail in the built app: a word tapped on the hub opens it; with the chat service on the
 // loopback fake it shows three example sentences and types the analysis, and its speaker hands the
-// word to the speech player; without chat settings both AI sections end in their failure line. Each
-// case runs its own server, so the shared one's chat settings do not matter here.
+// word to the speech player; without chat settings both AI sections say so, with no retry. The two
+// chat cases run their own servers, so the shared one's chat settings do not matter there; on a phone
+// held sideways a long landscape headword stays on the screen.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, startFakeChat } from '../test/fake-chat'
 import { useBrowser } from './browser'
 import { startServerProcess } from './server-process'
 
-const { newPage } = useBrowser()
+const { base, newPage } = useBrowser()
 
 const DETAIL = 'section[data-route="sub-shopping/pages/detail"]'
 const SENTENCES = [
@@ -18,12 +19,14 @@ const SENTENCES = [
 ]
 /** Long enough to be seen half typed (15 ms a character). */
 const ANALYSIS = `【词性】名词。${'这是一个常用的固有词，表示人或人类。'.repeat(6)}`
-const FAILED = '我跑神啦，点我重新回答～'
+const UNCONFIGURED = 'AI服务未配置'
+
+const asGuest = () => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' })))
 
 /** The hub of `origin` as a guest, then its first word card tapped: the detail page of that word. */
 async function openWordFromHub(origin: string): Promise<{ page: Page; headword: string }> {
   const page = await newPage({ viewport: { width: 375, height: 667 } })
-  await page.addInitScript(() => localStorage.setItem('weidenglu', JSON.stringify(JSON.stringify({ weidenglu: '1' }))))
+  await page.addInitScript(asGuest)
   await page.goto(`${origin}/?device=phone`)
   const card = page.locator('.hub .wf-card:has(.wf-card__kind--word)').first()
   await expect.poll(() => card.count(), { timeout: 15000 }).toBe(1)
@@ -75,16 +78,39 @@ describe('the word detail', () => {
     }
   })
 
-  it('without chat settings both AI sections end in their failure line', async () => {
+  it('without chat settings both AI sections say AI服务未配置 and offer no retry', async () => {
     const server = await startServerProcess({ AI_DICTIONARY_URL: '', AI_DICTIONARY_KEY: '' })
     try {
       const { page } = await openWordFromHub(server.base)
       const detail = page.locator(DETAIL)
-      await expect.poll(async () => (await detail.locator('.ai__retry').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([FAILED, FAILED])
+      await expect.poll(async () => (await detail.locator('.ai__unconfigured').allTextContents()).map((line) => line.trim()), { timeout: 15000 }).toEqual([UNCONFIGURED, UNCONFIGURED])
+      expect(await detail.locator('.ai__retry').count()).toBe(0)
       expect(await detail.textContent()).not.toContain('思考中')
       await page.close()
     } finally {
       await server.stop()
     }
+  })
+
+  it('on a phone held sideways a long headword in the landscape view shrinks to stay on the screen', async () => {
+    const reply = await fetch(`${base}/api/db`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ collection: 'davidiz-shopping-note', op: 'get', where: { note_danciduanyu: '单词', note_desc: { $regex: '.{15,}' } }, limit: 1 }),
+    })
+    const [word] = ((await reply.json()) as { data: { data: { _id: string }[] } }).data.data
+    const page = await newPage({ viewport: { width: 740, height: 360 }, isMobile: true, hasTouch: true })
+    await page.addInitScript(asGuest)
+    await page.goto(`${base}/#/sub-shopping/pages/detail?id=${word._id}`)
+    await page.locator(`${DETAIL} [data-test="landscape"]`).click({ timeout: 15000 })
+    const headword = page.locator(`${DETAIL} .landscape__headword`)
+    await expect.poll(() => headword.count(), { timeout: 5000 }).toBe(1)
+    const textRight = () => headword.evaluate((line) => {
+      const range = document.createRange()
+      range.selectNodeContents(line)
+      return range.getBoundingClientRect().right
+    })
+    expect(await textRight()).toBeLessThanOrEqual(740)
+    await page.close()
   })
 })

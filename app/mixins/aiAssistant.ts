@@ -1,11 +1,12 @@
 // The AI sections of the detail pages: example sentences of a word and its analysis, asked of the
 // server's chat proxy. "思考中...." only while a request is pending: a failure, no content or an empty
-// analysis ends in the section's failure line with its retry. Replies that come after the page closed,
-// or after a newer run, are dropped; the analysis is typed out on the runtime's clock.
+// analysis ends in the section's failure line with its retry, and a server without an AI service in
+// the section's notice without one. Replies that come after the page closed, or after a newer run, are
+// dropped; the analysis is typed out on the runtime's clock.
 import { defineComponent, markRaw } from 'vue'
 import type { ExampleSentence } from '@model/chat'
 import { exampleSentencesOf, jiarulishifenxi, jiarulishizaoju } from '@app/services/aiHistory'
-import { requestCompletion, type CompletionOutcome } from '@app/services/chat'
+import { isUnconfigured, requestCompletion, type CompletionOutcome } from '@app/services/chat'
 import { TypingReveal } from '@app/services/typingReveal'
 
 export const SENTENCES_DONE = '完毕'
@@ -24,8 +25,33 @@ type WordFamily = 'exampleSentence' | 'wordAnalysis' | 'lessonExampleSentence' |
 
 const DETAIL_FAMILIES = { sentences: 'exampleSentence', analysis: 'wordAnalysis' } as const
 
+/**
+ * What an AI request that ended without an answer tells the learner. `noteAiFailure(outcome)` answers
+ * whether the server has no AI service: its section then shows that notice in place of a retry, with no
+ * toast before it; any other failure toasts the server's message, once per page.
+ */
+export const aiFailureNotice = defineComponent({
+  data() {
+    return {
+      /** The server's message has been shown on this page. */
+      aiMessageShown: false,
+    }
+  },
+  methods: {
+    noteAiFailure(outcome: CompletionOutcome): boolean {
+      if (isUnconfigured(outcome)) return true
+      if (outcome.kind !== 'content' && !this.aiMessageShown && outcome.message) {
+        this.aiMessageShown = true
+        this.$api.msg(outcome.message)
+      }
+      return false
+    },
+  },
+})
+
 export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiAssistantOptions) {
   return defineComponent({
+    mixins: [aiFailureNotice],
     data() {
       return {
         shifouyouhanyu: '',
@@ -36,13 +62,14 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
         aifenxibofangwanbi: '' as '' | '完毕',
         /** The analysis ended without text; its line offers a retry. */
         aifenxishibai: false,
+        /** The server has no AI service for a section: its notice, no retry. */
+        sentencesUnconfigured: false,
+        analysisUnconfigured: false,
         typingSpeed: interval,
         /** Runs of each section; a reply of an older run is dropped. */
         sentenceRun: 0,
         analysisRun: 0,
         aiClosed: false,
-        /** The server's message has been shown on this page. */
-        aiMessageShown: false,
         /** The analysis's reveal; it holds timers, so it is kept out of the reactive state. */
         analysisReveal: null as TypingReveal | null,
       }
@@ -59,6 +86,7 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
       aizaoju(headword: string, meaning: string): void {
         if (this.shifouyouhanyu !== '') return
         this.aibofangwanbi = ''
+        this.sentencesUnconfigured = false
         this.shifouyouhanyu = headword
         this.aidatajson = []
         const run = ++this.sentenceRun
@@ -68,7 +96,7 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
           const sentences = outcome.kind === 'content' ? exampleSentencesOf(outcome.content) : null
           if (!sentences) {
             this.aibofangwanbi = SENTENCES_FAILED
-            this.showAiMessage(outcome)
+            this.sentencesUnconfigured = this.noteAiFailure(outcome)
             return
           }
           this.aibofangwanbi = SENTENCES_DONE
@@ -82,12 +110,13 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
         this.aifenxidatajson = ''
         this.aifenxibofangwanbi = ''
         this.aifenxishibai = false
+        this.analysisUnconfigured = false
         const run = ++this.analysisRun
         const outcome = await requestCompletion(families.analysis, { headword, meaning })
         if (this.aiClosed || run !== this.analysisRun) return
         if (outcome.kind !== 'content' || outcome.content === '') {
           this.aifenxishibai = true
-          this.showAiMessage(outcome)
+          this.analysisUnconfigured = this.noteAiFailure(outcome)
           return
         }
         const content = outcome.content
@@ -105,12 +134,6 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
       /** The analysis's retry: the analysis alone. */
       chongxinjiexi(headword: string, meaning: string): void {
         void this.aijiexi(headword, meaning)
-      },
-      /** The server's message, once per page (an empty analysis has none). */
-      showAiMessage(outcome: CompletionOutcome): void {
-        if (outcome.kind === 'content' || this.aiMessageShown || !outcome.message) return
-        this.aiMessageShown = true
-        this.$api.msg(outcome.message)
       },
     },
   })

@@ -136,7 +136,7 @@ export function entryDetailPage(kind: EntryDetailKind) {
         this.hotDatastips = ''
       },
       openMenu(): void {
-        ;(this.$refs.menu as { show(): void } | undefined)?.show()
+        ;(this.$refs.tools as { openMenu(): void } | undefined)?.openMenu()
       },
       onTap(): void {
         void writeHandoff('popup1', { title: reportTitle(this.id, this.data?.note_title ?? '') }, 'sub-user/pages/setting/jubao', {}, SLIDE_UP)

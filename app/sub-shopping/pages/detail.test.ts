@@ -93,8 +93,16 @@ describe('the word detail', { timeout: 20_000 }, () => {
     expect(JSON.parse(runtime.getStorageSync<string>('bofang'))).toEqual({ title: '사람', titlecn: '人', danciid: 'w1' })
   })
 
-  it.each<[string, ChatAnswer | ((body: string) => ChatAnswer), { configured?: boolean; timeoutMs?: number }]>([
-    ['not configured', { content: '' }, { configured: false }],
+  it('with no AI service both sections say AI服务未配置, offer no retry and toast nothing', async () => {
+    const server = await serveChat({ content: '' }, { configured: false })
+    const screens = await openDetail(server)
+    await vi.waitFor(() => expect(screens.page().findAll('.ai__unconfigured').map((line) => line.text())).toEqual(['AI服务未配置', 'AI服务未配置']), { timeout: 4000 })
+    expect(screens.page().find('.ai__retry').exists()).toBe(false)
+    expect(screens.page().text()).not.toContain('思考中')
+    expect(screens.toasts).toEqual([])
+  })
+
+  it.each<[string, ChatAnswer | ((body: string) => ChatAnswer), { timeoutMs?: number }]>([
     ['an error reply', 'error', {}],
     ['a code fence and an empty analysis', byFamily('```json\n[]\n```', ''), {}],
     ['no answer in time', 'slow', { timeoutMs: 200 }],
@@ -107,7 +115,6 @@ describe('the word detail', { timeout: 20_000 }, () => {
     expect(screens.page().text()).not.toContain('思考中')
     expect(screens.toasts.length).toBeLessThanOrEqual(1)
 
-    if (service.configured === false) return
     server.fake.answerFor = byFamily(JSON.stringify(SENTENCES), '分析。')
     await screens.page().find('.ai-analysis .ai__retry').trigger('click')
     await vi.waitFor(() => expect(text(screens, '.ai-analysis')).toContain('分析。'), { timeout: 4000 })

@@ -19,10 +19,3 @@ export const ANALYSIS_DONE_DELAY_MS = 2000
 export function shareText(meaning: string, korean: string, webBase: string, id: string): string {
   return `【VelmoraAPP】我正在学习韩语短语｜${meaning}｜${korean}｜查看链接：${webBase}/#/sub-shopping/pages/detail?id=${id} 分享给你看看叭`
 }
-
-/** The voice card's state: shown only for a stored setting. */
-export function voiceLabel(setting: string): string {
-  if (setting === '显示') return '正常显示'
-  if (setting === '不再显示') return '关闭显示'
-  return ''
-}

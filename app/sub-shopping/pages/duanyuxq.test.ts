@@ -166,8 +166,16 @@ describe('the phrase detail', { timeout: 20_000 }, () => {
     expect(await server.app.store.find('lishizuji', {}, {})).toEqual([])
   })
 
-  it.each<[string, ChatAnswer, { configured?: boolean; timeoutMs?: number }]>([
-    ['not configured', { content: ANALYSIS }, { configured: false }],
+  it('with no AI service the analysis says AI服务未配置, offers no retry and toasts nothing', async () => {
+    const server = await serveChat({ content: ANALYSIS }, { configured: false })
+    const screens = await openPhrase(server)
+    await vi.waitFor(() => expect(text(screens, '.phrase-analysis .ai__unconfigured')).toBe('AI服务未配置'), { timeout: 4000 })
+    expect(screens.page().find('.ai__retry').exists()).toBe(false)
+    expect(text(screens, '.phrase-analysis')).not.toContain('思考中')
+    expect(screens.toasts).toEqual([])
+  })
+
+  it.each<[string, ChatAnswer, { timeoutMs?: number }]>([
     ['an error reply', 'error', {}],
     ['an empty reply text', { content: '' }, {}],
     ['no answer in time', 'slow', { timeoutMs: 200 }],
@@ -180,7 +188,6 @@ describe('the phrase detail', { timeout: 20_000 }, () => {
     expect(text(screens, '.ai__retry')).toBe('我跑神啦，点我重新回答～')
     expect(text(screens, '.phrase-analysis')).not.toContain('思考中')
     expect(screens.toasts.length).toBeLessThanOrEqual(1)
-    if (service.configured === false) return
 
     server.fake.script = []
     server.fake.answer = { content: ANALYSIS }
