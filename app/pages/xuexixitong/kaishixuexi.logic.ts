@@ -7,7 +7,7 @@ import type { WordQuizQuestion } from '@model/quiz'
 import { shuffle } from '@app/common/random'
 import { database } from '@app/services/database'
 import { CHAPTER_DONE_STAGE, CONTINUE_STAGE } from '@app/services/progress'
-import { DONE, WRONG, type QuizState } from './quizEngine'
+import { DONE, WRONG, type QuizState } from '@app/common/quiz/quizEngine'
 
 export const WORD_BANK = 'tikudanci'
 export const READ_FAILED = 'Failed to add document to database'
