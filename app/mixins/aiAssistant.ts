@@ -1,11 +1,12 @@
 // The AI sections of the detail pages: example sentences of a word and its analysis, asked of the
 // server's chat proxy. "思考中...." only while a request is pending: a failure, no content or an empty
-// analysis ends in the section's failure line with its retry. Replies that come after the page closed,
+// analysis ends in the section's failure line with its retry, or, while the server has no AI service
+// configured, in a line that says so without a retry. Replies that come after the page closed,
 // or after a newer run, are dropped; the analysis is typed out on the runtime's clock.
 import { defineComponent, markRaw } from 'vue'
 import type { ExampleSentence } from '@model/chat'
 import { exampleSentencesOf, jiarulishifenxi, jiarulishizaoju } from '@app/services/aiHistory'
-import { requestCompletion, type CompletionOutcome } from '@app/services/chat'
+import { isUnconfigured, requestCompletion, type CompletionOutcome } from '@app/services/chat'
 import { TypingReveal } from '@app/services/typingReveal'
 
 export const SENTENCES_DONE = '完毕'
@@ -36,6 +37,8 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
         aifenxibofangwanbi: '' as '' | '完毕',
         /** The analysis ended without text; its line offers a retry. */
         aifenxishibai: false,
+        /** The server has no AI service configured: the failed sections offer no retry. */
+        aiUnconfigured: false,
         typingSpeed: interval,
         /** Runs of each section; a reply of an older run is dropped. */
         sentenceRun: 0,
@@ -59,6 +62,7 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
       aizaoju(headword: string, meaning: string): void {
         if (this.shifouyouhanyu !== '') return
         this.aibofangwanbi = ''
+        this.aiUnconfigured = false
         this.shifouyouhanyu = headword
         this.aidatajson = []
         const run = ++this.sentenceRun
@@ -68,6 +72,7 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
           const sentences = outcome.kind === 'content' ? exampleSentencesOf(outcome.content) : null
           if (!sentences) {
             this.aibofangwanbi = SENTENCES_FAILED
+            if (isUnconfigured(outcome)) this.aiUnconfigured = true
             this.showAiMessage(outcome)
             return
           }
@@ -87,6 +92,7 @@ export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiA
         if (this.aiClosed || run !== this.analysisRun) return
         if (outcome.kind !== 'content' || outcome.content === '') {
           this.aifenxishibai = true
+          if (isUnconfigured(outcome)) this.aiUnconfigured = true
           this.showAiMessage(outcome)
           return
         }
