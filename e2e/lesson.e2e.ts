@@ -1,7 +1,7 @@
 // The lesson in the built app, served by the real server without chat settings: a new member opens
 // chapter 1 from the map, studies one word through its four steps (its clip played, a sentence spoken
-// by the speech player, the AI popup failing with its retry), skips the rest of the study, answers
-// every card until the result, and the reopened lesson reads "本章已学10个".
+// by the speech player, the AI popup saying that no AI service is configured), skips the rest of the
+// study, answers every card until the result, and the reopened lesson reads "本章已学10个".
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import { useBrowser } from './browser'
@@ -58,7 +58,8 @@ describe('the lesson', () => {
     await tap(lesson, '更多例句&释义')
     await lesson.locator('.lesson__ai').click()
     const popup = page.locator('.popup-bottom').last()
-    await expect.poll(() => popup.locator('.lesson__retry').count(), { timeout: 10000 }).toBe(2)
+    await expect.poll(() => popup.locator('.lesson__unconfigured').allTextContents(), { timeout: 10000 }).toEqual(['AI服务未配置', 'AI服务未配置'])
+    expect(await popup.locator('.lesson__retry').count()).toBe(0)
 
     await popup.locator('.popup-bottom__close').click()
     await tap(lesson, '读读看？')

@@ -6,7 +6,7 @@ import type { PageEntry } from '@app/config/types'
 import { runtime, setDeviceProfile, setOrientationAngle, useFakeClock, type FakeClock } from '@app/runtime'
 import { useVelmoraStore } from '@app/services/store'
 import tabPageMixin from './index'
-import { changjindata } from './changjindata'
+import { changjindata } from '@app/common/changjindata'
 import { columnsForAngle, pairUp, scrollFlag } from './index.logic'
 
 const entry = (route: string): PageEntry => ({ route, package: 'main', title: '', style: {} })

@@ -5,7 +5,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { clock, runtime, type InnerAudioContext, type RecorderManager, type TimerId } from '@app/runtime'
 import type { RecorderStopResult } from '@app/runtime/types'
-import { minutesSeconds } from '@app/pages/xuexixitong/quizEngine'
+import { minutesSeconds } from '@app/common/quiz/quizEngine'
 
 export const NOT_RECORDING = '没有录制'
 export const RECORDING = '录制'

@@ -1,5 +1,5 @@
 // The rules of the seed's categories, study columns and members.
-import { changjindata } from '../../app/mixins/changjindata'
+import { changjindata } from '../../app/common/changjindata'
 import { ENTRY_KINDS, type EntryKind } from '../../server/seed/content-source'
 import { COLUMN_THEMES, TOPIK_COLUMNS, TOPIK_THEME } from './column-themes'
 import { type Location, locationText, type Problem, problemAt } from './problem'

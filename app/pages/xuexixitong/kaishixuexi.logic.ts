@@ -1,5 +1,6 @@
 // The lesson's decisions: its query, the stage it opens in, the group and chapter reads, which screen
-// shows, the sheet's height and the progress figures, and the Korean face of rich texts.
+// shows, the sheet's height and the progress figures, the cards' type headings, and the Korean face of
+// rich texts.
 import { chapterKey, isTopikLevel, LEVEL_TEST_MODE, PERSONAL_PAGE, REVIEW_MODE, type TopikLevel } from '@model/chapterPlan'
 import { MAX_ROWS } from '@model/db'
 import type { FavouriteDraft } from '@model/handoff'
@@ -7,7 +8,7 @@ import type { WordQuizQuestion } from '@model/quiz'
 import { shuffle } from '@app/common/random'
 import { database } from '@app/services/database'
 import { CHAPTER_DONE_STAGE, CONTINUE_STAGE } from '@app/services/progress'
-import { DONE, WRONG, type QuizState } from './quizEngine'
+import { DONE, WRONG, type QuestionType, type QuizState } from '@app/common/quiz/quizEngine'
 
 export const WORD_BANK = 'tikudanci'
 export const READ_FAILED = 'Failed to add document to database'
@@ -127,6 +128,13 @@ export async function readChapter(level: string, chapter: number): Promise<WordQ
 
 export type LessonScreen = 'result' | 'start' | 'chapterDone' | 'study' | 'studyEnd' | 'types' | 'empty' | 'explanation' | 'card'
 
+/** The screens that only tell where the learner stands. */
+export type NoticeScreen = Extract<LessonScreen, 'start' | 'chapterDone' | 'studyEnd'>
+
+export function isNotice(screen: LessonScreen): screen is NoticeScreen {
+  return screen === 'start' || screen === 'chapterDone' || screen === 'studyEnd'
+}
+
 /** Which screen shows, from the fields in this order: the result, then the stage, then the quiz state. */
 export function lessonScreen(stage: LessonStage, quiz: Pick<QuizState<WordQuizQuestion>, 'shifouzuowanti' | 'questtionList' | 'shifouzhenque'>): LessonScreen {
   if (quiz.shifouzuowanti === DONE) return 'result'
@@ -192,6 +200,25 @@ export function favouriteDraftOf(card: Pick<WordQuizQuestion, 'explainContent' |
 /** The AI links are hidden by either review switch. */
 export function aiLinksShown(androidSwitch: string, banben: unknown): boolean {
   return androidSwitch !== '头条搜索' && banben !== '审核模式'
+}
+
+const TYPE_LABELS: Record<QuestionType, string> = { 中翻韩: '翻译练习：看中文-选韩文', 韩翻中: '翻译练习：看韩文-选中文', 听力: '听力练习' }
+
+/** The heading of a quiz or explanation card; none before a type is drawn. */
+export function typeLabelOf(type: QuestionType | ''): string {
+  return type === '' ? '' : TYPE_LABELS[type]
+}
+
+/** What the 读读看 step shows of the page's recorder. */
+export interface RecorderView {
+  /** A recording is running ("正在聆听" and its counter). */
+  listening: boolean
+  /** The recording is playing back. */
+  playing: boolean
+  /** A recording exists to play back. */
+  recorded: boolean
+  /** The counter, MM:SS. */
+  time: string
 }
 
 /** The explanation card's answer line: 中翻韩 "正确答案为：B |사람", 韩翻中 "正确答案为：B | 人", 听力 none. */

@@ -12,6 +12,7 @@ import { runtime } from '@app/runtime'
 import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
 import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from '@app/runtime/media/testing/fake-devices'
 import { restoreNavigator } from '@app/runtime/media/testing/fake-navigator'
+import { AI_NOT_CONFIGURED_TEXT } from '@app/services/chat'
 import { pageAddress } from '@app/services/open'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveChat, type ChatServer } from '@test/chat-server'
@@ -473,7 +474,6 @@ describe('the AI popup', { timeout: 30_000 }, () => {
 
   it.each<[string, ChatAnswer, { configured?: boolean; timeoutMs?: number }]>([
     ['no content', { reply: { choices: [] } }, {}],
-    ['not configured', { content: '' }, { configured: false }],
     ['a time-out', 'slow', { timeoutMs: 200 }],
   ])('%s: both sections end in 生成失败 with a retry that asks anew', async (_name, reply, service) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -481,10 +481,18 @@ describe('the AI popup', { timeout: 30_000 }, () => {
     await openPopup(lesson)
     await until(() => expect(view(lesson).findAll('.lesson__retry')).toHaveLength(2))
     expect(await logged(lesson)).toHaveLength(0)
-    if (service.configured === false) return
     lesson.server.fake.answerFor = (body) => ({ content: isSentencePrompt(body) ? JSON.stringify(SENTENCES) : '好' })
     await view(lesson).findAll('.lesson__retry')[0].trigger('click')
     await until(() => expect(view(lesson).findAll('.lesson__ai-sentence')).toHaveLength(3))
+  })
+
+  it('with no AI service configured both sections say so and offer no retry', async () => {
+    const lesson = await openLesson({ learned: 40, on: await serveChat({ content: '' }, { configured: false }) })
+    await openPopup(lesson)
+    await until(() => expect(view(lesson).findAll('.lesson__unconfigured').map((line) => line.text())).toEqual([AI_NOT_CONFIGURED_TEXT, AI_NOT_CONFIGURED_TEXT]))
+    expect(view(lesson).findAll('.lesson__retry')).toHaveLength(0)
+    expect(view(lesson).text()).not.toContain('思考中')
+    expect(await logged(lesson)).toHaveLength(0)
   })
 
   it('opened for option A, then for option B before A answers: only B is shown and logged', async () => {

@@ -122,6 +122,11 @@ export function scrollTarget(top: number, below = 300): number {
   return Math.max(0, top - below)
 }
 
+/** A scroll report at the automatic scroll's offset (to within a pixel, which a screen may round) is that scroll's own. */
+export function isAutomaticScroll(scrollTop: number, automatic: number | null): boolean {
+  return automatic !== null && Math.abs(scrollTop - automatic) < 1
+}
+
 export const SCROLL_DELAY_MS = 500
 export const SCROLL_DURATION_MS = 30
 

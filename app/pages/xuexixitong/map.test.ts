@@ -156,6 +156,20 @@ describe.each([MAP, MAPPAD] as const)('%s', (route) => {
     expect(top(rt)).toEqual({ route: LEVEL_TEST, query: { id: '个人页', topikname: tested, shifoufuxi: '跨章节' } })
   })
 
+  it('the scroll to the first TOPIK中级 house keeps its learner\'s badge; the next scroll of the learner moves it', async () => {
+    // House 21 stands 4560 px down: the scroll stops at 4260 px, where a scroll of the learner shows TOPIK初级.
+    placeBoxes(4560)
+    const { rt, page } = await openMap(route, { member: at(21), column: GridColumns.tabletPortrait })
+    const badgeAt = async (scrollTop: number) => {
+      await reportScroll(rt, route, scrollTop)
+      return page.find('[data-test="badge"]').attributes('src')
+    }
+    clock.advance(500)
+    expect(await badgeAt(4260)).toBe('/static/dengji/topikzhongji.png')
+    expect(await badgeAt(4300)).toBe('/static/dengji/topikchuji.png')
+    expect(await badgeAt(4260)).toBe('/static/dengji/topikchuji.png')
+  })
+
   it("refreshes the member on every show while signed in; another code or no sign-in leaves the store's copy", async () => {
     const app = await buildTestServer()
     useOrigin((await serveOnLoopback(app)).origin)
@@ -188,6 +202,18 @@ async function showAgain(rt: TestRuntime): Promise<void> {
   await rt.navigator.open('navigateTo', { url: `/${OTHER}` })
   await rt.navigator.back()
   await rt.settle()
+}
+
+/** The page (phone) or its scroll area (tablet) reports a scroll to `scrollTop`. */
+async function reportScroll(rt: TestRuntime, route: MapRoute, scrollTop: number): Promise<void> {
+  if (route === MAP) {
+    rt.navigator.pageEvent(topPage(rt.navigator.state.value)!.id, 'onPageScroll', { scrollTop })
+    await nextTick()
+    return
+  }
+  const area = rt.page().find('[data-test="map-area"]')
+  ;(area.element as HTMLElement).scrollTop = scrollTop
+  await area.trigger('scroll')
 }
 
 /** Lays every house out `houseTop` px down its layer, and the layers at the top of the map. */

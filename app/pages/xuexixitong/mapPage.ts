@@ -1,6 +1,7 @@
 // What the phone and the tablet map share: the member's place from the store, the badge, the house
 // taps, the level tests, the back control, the refresh on every show and the scroll to the current house
-// 500 ms after load. Each map says where it scrolls (`scrollToHouse`).
+// 500 ms after load. Each map says where it scrolls (`scrollToHouse`) and which level its scroll
+// offset shows (`followScroll`).
 import { defineComponent } from 'vue'
 import { type ChapterPlanEntry, entryOf, type TopikLevel } from '@model/chapterPlan'
 import { isTablet } from '@app/common/layout'
@@ -13,6 +14,7 @@ import {
   badgeOf,
   houseTap,
   houseCentres,
+  isAutomaticScroll,
   levelTestTarget,
   type MapFrame,
   mapUnit,
@@ -29,6 +31,8 @@ export default defineComponent({
     return {
       /** The level whose badge the top bar shows. */
       dengji: 'TOPIK初级' as string | undefined,
+      /** The offset the scroll to the current house went to, until the learner scrolls elsewhere. */
+      automaticScroll: null as number | null,
     }
   },
   computed: {
@@ -81,10 +85,21 @@ export default defineComponent({
       const entry = this.place.current === undefined ? undefined : entryOf(this.place.current)
       const root = this.$el as HTMLElement | null
       const house = entry && root?.querySelector?.<HTMLElement>(`#targetButton${entry.globalNumber}`)
-      if (house) this.scrollToHouse(house)
+      if (house) this.automaticScroll = this.scrollToHouse(house)
     },
-    /** Brings the house's top 300 px under the top of the screen; each map scrolls its own area. */
-    scrollToHouse(_house: HTMLElement): void {},
+    /** Brings the house's top 300 px under the top of the screen and answers the offset; each map scrolls its own area. */
+    scrollToHouse(_house: HTMLElement): number | null {
+      return null
+    },
+    /**
+     * The badge after a scroll to `scrollTop`, where `level` stands at the top: the scroll to the current
+     * house keeps the learner's level (a house near the start of a stretch stops above its threshold).
+     */
+    followScroll(scrollTop: number, level: TopikLevel): void {
+      if (isAutomaticScroll(scrollTop, this.automaticScroll)) return
+      this.automaticScroll = null
+      this.dengji = level
+    },
     /**
      * How far down `content` the element's top stands, by layout: the floating house's transform,
      * wherever its swing is at the moment, does not move the target.

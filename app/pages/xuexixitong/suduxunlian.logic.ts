@@ -3,7 +3,7 @@
 // load a sample, vibrate, speak an option, move on later). The answer rule is the quiz engine's.
 import { OPTION_LETTERS, type OptionEntry, type OptionLetter, type WordQuizQuestion } from '@model/quiz'
 import { shuffle } from '@app/common/random'
-import { DONE, initialQuizState, LESSON_RULES, NOT_DONE, RIGHT, woxuanzele as answerRule, type QuizState } from './quizEngine'
+import { DONE, initialQuizState, LESSON_RULES, NOT_DONE, RIGHT, woxuanzele as answerRule, type QuizState } from '@app/common/quiz/quizEngine'
 
 export const CHOOSING = '选择难度'
 export const COUNT_IN = '准备'

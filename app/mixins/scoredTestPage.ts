@@ -10,8 +10,8 @@ import { sheetLayout, type SheetLayout } from '@app/common/layout'
 import { clock, random, runtime, type TimerId } from '@app/runtime'
 import { ClipToggle, CLIP_ENDED, type ClipState } from '@app/services/clipToggle'
 import { DB_FAILED } from '@app/services/favourites'
-import type { QuizCard, QuizStep } from './quizEngine'
-import { QuizClock } from './quizClock'
+import type { QuizCard, QuizStep } from '@app/common/quiz/quizEngine'
+import { QuizClock } from '@app/common/quiz/quizClock'
 import {
   cardsArrived,
   counterText,
@@ -26,7 +26,7 @@ import {
   xiayiti,
   type ScoredScreen,
   type ScoredTestState,
-} from './scoredTest'
+} from '@app/common/quiz/scoredTest'
 
 export interface ScoredTestSource<C extends QuizCard> {
   /** Where failures are logged from. */
