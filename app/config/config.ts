@@ -1,7 +1,7 @@
 // The configuration object `$config` and the app configuration the runtime reads before any page runs.
 import type { PublicSettings } from '@model/api'
 import { entryPage, pages, tabBar, type Route } from './pages'
-import type { PackageName } from './types'
+import type { PackageName } from '@app/runtime/types'
 
 /** Public settings until `GET /api/settings` answers; the addresses are the server's own paths. */
 export const defaultSettings: PublicSettings = {

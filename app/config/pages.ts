@@ -1,6 +1,6 @@
 // The page registry: every route the app can open, in package order, with its title and window style.
 // A route's style is its style group's settings, then its own row's settings on top.
-import type { PackageName, PageEntry, TabBarItem, WindowStyle } from './types'
+import type { PackageName, PageEntry, TabBarItem, WindowStyle } from '@app/runtime/types'
 
 type StyleGroup = NonNullable<PageEntry['group']>
 

@@ -1,5 +1,6 @@
 // The utility service `$api`: toasts and dialogs, navigation to the login, home, order and goods
 // pages, date formatting, version comparison, a one-shot timer and the environment record.
+import { format } from '@app/common/dateFormat'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import { open, type OpenQuery } from './open'
@@ -43,20 +44,6 @@ const PLATFORM_NAMES: Record<string, { name: string; icon: string }> = {
 /** The given values without the empty ones: an empty text is left out of the query like an absent value. */
 function filledQuery(values: OpenQuery): OpenQuery {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== ''))
-}
-
-/** The date in the pattern: yyyy, MM, dd, hh (24-hour), mm, ss, each zero-padded; other characters stay. */
-export function format(date: Date | number, pattern: string): string {
-  const d = typeof date === 'number' ? new Date(date) : date
-  const fields: Record<string, number> = {
-    yyyy: d.getFullYear(),
-    MM: d.getMonth() + 1,
-    dd: d.getDate(),
-    hh: d.getHours(),
-    mm: d.getMinutes(),
-    ss: d.getSeconds(),
-  }
-  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => String(fields[token]).padStart(token.length, '0'))
 }
 
 /** 0 when the versions are equal, 1 when `a` is higher, -1 when lower; numeric per dot-separated segment. */

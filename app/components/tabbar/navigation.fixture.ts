@@ -2,7 +2,7 @@
 // the kit opens, and a host page that shows the component under test.
 import { defineComponent, h, type Component } from 'vue'
 import { tabBar, type Route } from '@app/config/pages'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 
