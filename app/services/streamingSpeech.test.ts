@@ -2,7 +2,7 @@
 // outside services (the loopback fake) and with the local voice of a fresh start. One token per call,
 // the text whole as one value, a failed token leaving the player as it was, audio on the stream.
 import { describe, expect, it } from 'vitest'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import { serveSpeech } from '@test/speech-server'
