@@ -13,6 +13,10 @@ const storageCall = {
   selector: "CallExpression[callee.property.name=/^(getStorage|getStorageSync|setStorage|setStorageSync|removeStorage|removeStorageSync|clearStorage|clearStorageSync)$/]",
   message: 'Storage is reached only through app/services/: a value one page leaves for another goes through writeHandoff/readHandoff (app/services/handoff.ts), a value kept across launches through the kept-settings module in app/services/.',
 }
+const pageStackCall = {
+  selector: "CallExpression[callee.object.name='runtime'][callee.property.name=/^(navigateTo|redirectTo|reLaunch|switchTab)$/]",
+  message: "A page opens through open(route, query, { how }) of app/services/open.ts (and its address through pageAddress): the registry's Route type checks it.",
+}
 const testFiles = ['**/*.test.ts']
 const serverOrTestCode = 'App code imports neither the server nor test code: the app reaches the server through app/services/ (api, database, http); harnesses and fakes live in test/ for tests only.'
 
@@ -39,8 +43,14 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', newAudio],
     },
   },
+  // A later block's no-restricted-syntax replaces an earlier one for the files both match: each block
+  // repeats the selectors of the blocks before it.
   {
-    // A later block's no-restricted-syntax replaces the one above for the files both match: keep both selectors.
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['app/runtime/**', 'app/services/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall] },
+  },
+  {
     files: ['app/**/*.{ts,vue}'],
     ignores: [
       'app/runtime/**',
@@ -62,7 +72,7 @@ export default tseslint.config(
       'app/sub-user/pages/integral/sign.vue',
       'app/sub-user/pages/setting/about.vue',
     ],
-    rules: { 'no-restricted-syntax': ['error', newAudio, storageCall] },
+    rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall, storageCall] },
   },
   {
     files: ['app/**/*.{ts,vue}', 'model/**/*.ts'],

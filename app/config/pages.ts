@@ -181,6 +181,8 @@ export type Route = RouteOf<RouteItem>
 export const entryPage = 'pages/tabbar/shopping' satisfies Route
 /** The study tab (tab 2), which several pages switch to. */
 export const STUDY_TAB_ROUTE = 'pages/tabbar/wannengsou' satisfies Route
+/** The goods detail, opened and shared from the shop's lists. */
+export const GOODS_DETAIL_ROUTE = 'sub-goods/pages/detail' satisfies Route
 
 const transparentBack = { background: 'rgba(255, 255, 255, 0)' }
 const boldBlackBack = { ...transparentBack, color: '#000', fontWeight: 'bold' as const }

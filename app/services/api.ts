@@ -1,7 +1,7 @@
 // The utility service `$api`: toasts and dialogs, navigation to the login, home, order and goods
 // pages, date formatting, version comparison, a one-shot timer and the environment record.
 import { format } from '@app/common/dateFormat'
-import { config } from '@app/config/config'
+import { GOODS_DETAIL_ROUTE } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { open, type OpenQuery } from './open'
 
@@ -86,24 +86,24 @@ export const api = {
    * which the sheet is part of); the flag, passed by pages that cannot work signed out, opens the same sheet.
    */
   tologin(_required?: boolean, animated = true): void {
-    void open(config.route.login, {}, animated ? { animationType: 'slide-in-bottom', animationDuration: 300 } : { animationType: 'none' })
+    void open('pages/login/login', {}, animated ? { animationType: 'slide-in-bottom', animationDuration: 300 } : { animationType: 'none' })
   },
 
   tohome(): void {
-    void open(config.route.home)
+    void open('pages/tabbar/home')
   },
 
   toorder(): void {
-    void open(config.route.order)
+    void open('sub-user/pages/order/order')
   },
 
   togoods(target: GoodsTarget): void {
     const { id, group_id, __type, seckill_id } = target
-    void open(config.route.goods, filledQuery({ id, group_id, __type, seckill_id }))
+    void open(GOODS_DETAIL_ROUTE, filledQuery({ id, group_id, __type, seckill_id }))
   },
 
   togoodslist(filter: GoodsListFilter): void {
-    void open(config.route.goodslist, filledQuery(filter))
+    void open('sub-goods/pages/list', filledQuery(filter))
   },
 
   format,

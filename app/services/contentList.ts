@@ -7,6 +7,7 @@ import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import type { HttpResponse } from '@app/runtime/types'
 import { resolveRoute } from '@app/runtime/url'
+import { openUnchecked } from './open'
 import { reviewModeOn } from './reviewSwitch.logic'
 import { loadPublicSettings } from './settings'
 
@@ -66,6 +67,6 @@ export async function applyReviewSwitchCopy(pageRoute: string, installedVersion:
     return
   }
   if (reviewModeOn(reply, runtime.getSystemInfoSync().platform, installedVersion())) {
-    void runtime.reLaunch({ url: `/${resolveRoute(REVIEW_ROUTE, pageRoute)}` })
+    void openUnchecked(resolveRoute(REVIEW_ROUTE, pageRoute), {}, { how: 'reLaunch' })
   }
 }
