@@ -88,6 +88,7 @@ export default tseslint.config(
       'app/components/useListTitle/useListTitle.vue',
       'app/components/useUpload/useUpload.vue',
       'app/components/useUploadVideo/useUploadVideo.vue',
+      'app/components/searchChips/searchChips.vue',
       'app/components/categoryFeed/categoryFeed.vue',
     ],
     plugins: { velmora },

@@ -3,7 +3,7 @@
 import { entryPage, tabBar, type Route } from '@app/config/pages'
 import type { CurrentPage } from '@app/runtime/types'
 import { LANDING_PAGE } from '@app/services/tabStartup'
-import type { ExternalProvider } from '../login/login.logic'
+import type { ExternalProvider } from '@app/components/externalSignIn/externalSignIn.logic'
 
 /** The guest pass that lets the signed-out user past the next tab page's start-up gate once. */
 export const GUEST_PASS = JSON.stringify({ weidenglu: '1' })
