@@ -23,6 +23,7 @@ describe('the lint rules refuse', () => {
     ['a service importing the entry', 'app/services/caseFile.ts', "import { layoutForAngle } from '@app/App.logic'\nexport const y = layoutForAngle", 'velmora/floors', 'app/services/ may not import the entry'],
     ['model importing the app', 'model/caseFile.ts', "import type { Route } from '@app/config/pages'\nexport type Y = Route", 'velmora/floors', 'model/ may not import app/'],
     ['model importing the server', 'model/caseFile.ts', "import type { Settings } from '../server/settings'\nexport type Y = Settings", 'velmora/floors', 'model/ may not import server/'],
+    ['a page importing a part of another page folder', 'app/sub-goods/pages/caseFile.ts', "import { sheetProviders } from '@app/pages/login/login.logic'\nexport const y = sheetProviders", 'velmora/page-folders', 'parts that several pages share live in app/components/<name>/'],
     ['storage read outside the services', 'app/mixins/caseFile.ts', "import { runtime } from '@app/runtime'\nexport const y = runtime.getStorageSync('k')", 'no-restricted-syntax', 'writeHandoff/readHandoff (app/services/handoff.ts)'],
     ['storage written asynchronously from a page', 'app/pages/tabbar/caseFile.ts', "import { runtime } from '@app/runtime'\nruntime.setStorage({ key: 'k', data: 1 })", 'no-restricted-syntax', 'kept-settings module in app/services/'],
     ['a page address given to the page stack', 'app/components/caseFile/caseFile.ts', "import { runtime } from '@app/runtime'\nvoid runtime.switchTab({ url: '/pages/tabbar/shoucang' })", 'no-restricted-syntax', 'open(route, query, { how }) of app/services/open.ts'],
@@ -46,6 +47,7 @@ describe('the lint rules refuse', () => {
 describe('the lint rules let through', () => {
   it.each([
     ['a page importing every floor below it', 'app/pages/tabbar/caseFile.ts', "import { format } from '@app/common/dateFormat'\nimport { pages } from '../../config/pages'\nimport useHeader from '@app/components/useHeader/useHeader.vue'\nimport tabPage from '@app/mixins/tabPage'\nimport { runtime } from '@app/runtime'\nimport { open } from '@app/services/open'\nimport type { MemberRecord } from '@model/member'\nexport const y = [format, pages, useHeader, tabPage, runtime, open] as unknown as MemberRecord"],
+    ['a page importing the parts of its own folder', 'app/pages/login/caseFile.ts', "import { sheetProviders } from './login.logic'\nexport const y = sheetProviders"],
     ['storage and the page stack inside the services', 'app/services/caseFile.ts', "import { runtime } from '@app/runtime'\nruntime.setStorageSync('k', runtime.getStorageSync('k'))\nvoid runtime.reLaunch({ url: '/pages/tabbar/shopping' })"],
     ['harnesses, fakes and the server in a test file', 'app/pages/tabbar/caseFile.test.ts', "import { buildApp } from '@server/app'\nimport { mountPage } from '@test/page'\nimport { runtime } from '@app/runtime'\nruntime.clearStorageSync()\nexport const y = [buildApp, mountPage]"],
     ['model importing model', 'model/caseFile.ts', "import type { MemberRecord } from './member'\nexport type Y = MemberRecord"],

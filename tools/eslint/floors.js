@@ -1,7 +1,7 @@
-// A local lint rule that keeps imports running downward through the app's floors:
-// model < runtime < config < common < services < components < mixins < pages < the entry (main, App).
-// It resolves both the path aliases and relative paths, so `../services/api` and `@app/services/api`
-// are the same import.
+// Local lint rules of the app's layout. `floors` keeps imports running downward:
+// model < runtime < config < common < services < components < mixins < pages < the entry (main, App);
+// `page-folders` keeps each page folder's parts its own. Both resolve the path aliases and relative
+// paths alike, so `../services/api` and `@app/services/api` are the same import.
 import { dirname, posix, relative, resolve, sep } from 'node:path'
 
 const aliases = { '@app/': 'app/', '@model/': 'model/', '@server/': 'server/', '@test/': 'test/' }
@@ -33,6 +33,20 @@ function targetOf(specifier, file, cwd) {
   return relative(cwd, resolve(dirname(file), specifier)).split(sep).join(posix.sep)
 }
 
+/** Calls `check(node, specifier, target)` for every import, re-export and dynamic import of a project path. */
+function eachImport(context, check) {
+  function visit(node) {
+    const specifier = node.source && node.source.type === 'Literal' ? node.source.value : null
+    if (typeof specifier !== 'string') return
+    const target = targetOf(specifier, context.filename, context.cwd)
+    if (target !== null) check(node, specifier, target)
+  }
+  return { ImportDeclaration: visit, ExportNamedDeclaration: visit, ExportAllDeclaration: visit, ImportExpression: visit }
+}
+
+const projectPath = (context) => relative(context.cwd, context.filename).split(sep).join(posix.sep)
+const pagesFloor = floors.findIndex((floor) => floor.name === 'the pages')
+
 export const floorsRule = {
   meta: {
     type: 'problem',
@@ -41,23 +55,37 @@ export const floorsRule = {
     schema: [],
   },
   create(context) {
-    const cwd = context.cwd
-    const file = relative(cwd, context.filename).split(sep).join(posix.sep)
-    const from = floorOf(file)
+    const from = floorOf(projectPath(context))
     if (from < 0 || from === floors.length) return {}
-    function check(node) {
-      const specifier = node.source && node.source.type === 'Literal' ? node.source.value : null
-      if (typeof specifier !== 'string') return
-      const target = targetOf(specifier, context.filename, cwd)
-      if (target === null) return
+    return eachImport(context, (node, specifier, target) => {
       const to = floorOf(target)
       // Server and test imports from the app have their own rule; model/ reaching them is this one's.
       if (to <= from || (to === floors.length && from > 0)) return
       const toName = to === floors.length ? target.split('/')[0] + '/' : floors[to].name
       context.report({ node: node.source, messageId: 'upward', data: { from: floors[from].name, to: toName, target: specifier, seam: floors[from].seam } })
-    }
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+    })
   },
 }
 
-export default { rules: { floors: floorsRule } }
+export const pageFoldersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A page imports no other page folder's parts." },
+    messages: {
+      otherFolder:
+        '{{target}} belongs to another page folder: parts that several pages share live in app/components/<name>/ (markup), app/common/ (logic) or app/mixins/ (page behaviour).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = projectPath(context)
+    if (floorOf(file) !== pagesFloor) return {}
+    return eachImport(context, (node, specifier, target) => {
+      if (floorOf(target) === pagesFloor && posix.dirname(target) !== posix.dirname(file)) {
+        context.report({ node: node.source, messageId: 'otherFolder', data: { target: specifier } })
+      }
+    })
+  },
+}
+
+export default { rules: { floors: floorsRule, 'page-folders': pageFoldersRule } }
