@@ -1,12 +1,24 @@
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
+import velmora from './tools/eslint/floors.js'
 
 const browserOnlyInRuntime = 'The browser is reached only through app/runtime/: use its page stack, storage, http, ui or system services instead.'
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'alert', 'navigator', 'location', 'history', 'XMLHttpRequest', 'Audio'].map((name) => ({
   name,
   message: browserOnlyInRuntime,
 }))
+const newAudio = { selector: "NewExpression[callee.name='Audio']", message: browserOnlyInRuntime }
+const storageCall = {
+  selector: "CallExpression[callee.property.name=/^(getStorage|getStorageSync|setStorage|setStorageSync|removeStorage|removeStorageSync|clearStorage|clearStorageSync)$/]",
+  message: 'Storage is reached only through app/services/: a value one page leaves for another goes through writeHandoff/readHandoff (app/services/handoff.ts), a value kept across launches through the kept-settings module in app/services/.',
+}
+const pageStackCall = {
+  selector: "CallExpression[callee.object.name='runtime'][callee.property.name=/^(navigateTo|redirectTo|reLaunch|switchTab)$/]",
+  message: "A page opens through open(route, query, { how }) of app/services/open.ts (and its address through pageAddress): the registry's Route type checks it.",
+}
+const testFiles = ['**/*.test.ts']
+const serverOrTestCode = 'App code imports neither the server nor test code: the app reaches the server through app/services/ (api, database, http); harnesses and fakes live in test/ for tests only.'
 
 export default tseslint.config(
   { ignores: ['server/seed/static-host/**', 'dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'app/public/**'] },
@@ -25,10 +37,90 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,vue}'],
-    ignores: ['app/runtime/**', 'app/**/*.test.ts'],
+    ignores: ['app/runtime/**', ...testFiles],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Audio']", message: browserOnlyInRuntime }],
+      'no-restricted-syntax': ['error', newAudio],
+    },
+  },
+  // A later block's no-restricted-syntax replaces an earlier one for the files both match: each block
+  // repeats the selectors of the blocks before it.
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['app/runtime/**', 'app/services/**', ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall] },
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: [
+      'app/runtime/**',
+      'app/services/**',
+      ...testFiles,
+      // TEMPORARY: storage calls that are being moved behind the hand-off and settings seams on their
+      // own branch; remove this list when that branch is merged.
+      'app/App.vue',
+      'app/mixins/searchPage.ts',
+      'app/pages/home/search/geshousousuo.vue',
+      'app/pages/home/search/shiptuwenjiaoxuesousuo.vue',
+      'app/pages/tabbar/category.vue',
+      'app/pages/tabbar/gouwugengduo.vue',
+      'app/pages/tabbar/home.vue',
+      'app/pages/tabbar/shopping.vue',
+      'app/pages/tabbar/user.vue',
+      'app/pages/tabbar/weidenglu.vue',
+      'app/sub-shopping/pages/note.vue',
+      'app/sub-user/pages/integral/sign.vue',
+      'app/sub-user/pages/setting/about.vue',
+    ],
+    rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall, storageCall] },
+  },
+  {
+    files: ['app/**/*.{ts,vue}', 'model/**/*.ts'],
+    ignores: [
+      ...testFiles,
+      // TEMPORARY: upward imports that are being moved down on their own branches (the icon-font loader out of app/mixins/,
+      // the batch queue out of the paging mixin); remove this list when those branches are merged.
+      'app/components/useListTitle/useListTitle.vue',
+      'app/components/useUpload/useUpload.vue',
+      'app/components/useUploadVideo/useUploadVideo.vue',
+      'app/components/searchChips/searchChips.vue',
+      'app/components/categoryFeed/categoryFeed.vue',
+    ],
+    plugins: { velmora },
+    rules: { 'velmora/floors': 'error' },
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: [
+      ...testFiles,
+      // TEMPORARY: the tablet column helper is moving out of the settings page folder on its own branch;
+      // remove this list when that branch is merged.
+      'app/pages/login/QH.vue',
+      'app/pages/login/forgot-password.vue',
+      'app/pages/login/register.vue',
+      'app/pages/tabbar/gouwugengduo.vue',
+      'app/pages/tabbar/kefu.vue',
+      'app/pages/tabbar/lianxiwomen.vue',
+      'app/sub-goods/pages/detail.vue',
+      'app/sub-goods/pages/evaluate.vue',
+      'app/sub-marketing/pages/group.vue',
+      'app/sub-user/pages/collect/collect.vue',
+      'app/sub-user/pages/integral/detail.vue',
+      'app/sub-user/pages/integral/sign.vue',
+    ],
+    plugins: { velmora },
+    rules: { 'velmora/page-folders': 'error' },
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { regex: '^@(server|test)/', message: serverOrTestCode },
+          { regex: '^(\\.\\./)+(server|test)(/|$)', message: serverOrTestCode },
+        ],
+      }],
     },
   },
   {

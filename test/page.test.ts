@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PageEntry } from '@app/config/types'
-import type { PageQuery } from '@app/runtime/types'
+import type { PageEntry, PageQuery } from '@app/runtime/types'
 import { mountPage } from './page'
 
 const Detail = defineComponent({

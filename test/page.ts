@@ -5,7 +5,6 @@ import { defineComponent, h, nextTick, type App, type Component, type ComponentP
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar as registryTabBar } from '@app/config/pages'
-import type { PageEntry, TabBarItem } from '@app/config/types'
 import { clearEventBus } from '@app/runtime/events'
 import { clearGlobalData } from '@app/runtime/globalData'
 import { installRuntime } from '@app/runtime/hooks'
@@ -13,7 +12,7 @@ import { startNavigator, stopNavigator, type PageNavigator, type RuntimeConfig }
 import { resetOverlays } from '@app/runtime/overlays'
 import { topPage } from '@app/runtime/pageStack'
 import RuntimeShell from '@app/runtime/RuntimeShell.vue'
-import type { PageLoaders, PageQuery } from '@app/runtime/types'
+import type { PageEntry, PageLoaders, PageQuery, TabBarItem } from '@app/runtime/types'
 import { formatAddress } from '@app/runtime/url'
 
 export interface TestRuntimeOptions {

@@ -23,5 +23,3 @@ export const liveEntries = (kind: DictionaryEntry['note_danciduanyu']) => ({ is_
 export const reportTitle = (id: string, meaning: string) => `===类型===谱子====举报id====${id}===举报标题===${meaning}`
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
-/** The shared page of an entry: the word detail's route, whichever page shares it. */
-export const sharePath = (id: string, memberId: string | undefined) => `/sub-shopping/pages/detail?id=${id}&mid=${memberId || 0}`

@@ -2,7 +2,7 @@
 import type { DictionaryEntry } from '@model/dictionary'
 import type { NewFootprint } from '@model/favourites'
 import type { MemberRecord } from '@model/member'
-import { format } from '@app/services/api'
+import { format } from '@app/common/dateFormat'
 
 export const NO_NAME = '--未上传名称--'
 

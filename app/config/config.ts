@@ -1,7 +1,7 @@
 // The configuration object `$config` and the app configuration the runtime reads before any page runs.
 import type { PublicSettings } from '@model/api'
 import { entryPage, pages, tabBar, type Route } from './pages'
-import type { PackageName } from './types'
+import type { PackageName } from '@app/runtime/types'
 
 /** Public settings until `GET /api/settings` answers; the addresses are the server's own paths. */
 export const defaultSettings: PublicSettings = {
@@ -30,7 +30,6 @@ export interface AppConfigObject {
   debug: boolean
   /** The configured app version, compared at launch with the one seen last time. */
   version: string
-  route: Record<'home' | 'login' | 'search' | 'order' | 'pay' | 'goods' | 'goodslist', Route>
   provider: string[]
   /** Display names of the outside login providers, by provider code. */
   provider_names: Record<string, string>
@@ -42,15 +41,6 @@ export const config: AppConfigObject = {
   navbar: 'default',
   debug: true,
   version: '2.0.0',
-  route: {
-    home: 'pages/tabbar/home',
-    login: 'pages/login/login',
-    search: 'pages/home/search/search',
-    order: 'sub-user/pages/order/order',
-    pay: 'sub-goods/pages/pay/pay',
-    goods: 'sub-goods/pages/detail',
-    goodslist: 'sub-goods/pages/list',
-  },
   provider: [],
   provider_names: {
     weixin: '微信',

@@ -11,7 +11,7 @@ describe('page files', () => {
     expect(routeOfFile(file)).toBe(route)
   })
 
-  it('loads registered routes only, never a page part such as login.form.vue', () => {
+  it('loads registered routes only, never a page part such as search.bar.vue', () => {
     const routes = new Set<string>(pages.map((entry) => entry.route))
     expect(Object.keys(loaders).filter((route) => !routes.has(route))).toEqual([])
     expect(Object.keys(loaders)).toContain('pages/login/login')

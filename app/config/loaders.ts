@@ -1,6 +1,6 @@
 // The page files by route, each loaded when its page first opens: route `pages/tabbar/shopping` is
 // `app/pages/tabbar/shopping.vue`, route `sub-shopping/pages/detail` is `app/sub-shopping/pages/detail.vue`.
-// A page's parts (`login.form.vue` beside `login.vue`) are no routes: they go into their page's chunk.
+// A page's parts (`search.bar.vue` beside `search.vue`) are no routes: they go into their page's chunk.
 // The pages of a first visit, the entry hub and the login sheet a signed-out hub opens over itself,
 // come with the entry script, so the first screen waits for no further round trip.
 import type { Component } from 'vue'

@@ -14,7 +14,7 @@ const byRoute = (route: string) => {
 describe('page registry', () => {
   it('has a route for every page file, in the package of its folder', () => {
     const files = Object.keys(import.meta.glob(['../pages/**/*.vue', '../sub-*/pages/**/*.vue']))
-    // Page parts ("login.form.vue") sit beside their page and are no routes.
+    // Page parts ("search.bar.vue") sit beside their page and are no routes.
     const pageFiles = files.map(routeOfFile).filter((route) => !route.split('/').at(-1)!.includes('.'))
     expect(pageFiles.length).toBeGreaterThan(0)
     for (const route of pageFiles) expect(byRoute(route).package, route).toBe(route.startsWith('pages/') ? 'main' : route.split('/')[0])

@@ -1,6 +1,6 @@
 // The page registry: every route the app can open, in package order, with its title and window style.
 // A route's style is its style group's settings, then its own row's settings on top.
-import type { PackageName, PageEntry, TabBarItem, WindowStyle } from './types'
+import type { PackageName, PageEntry, TabBarItem, WindowStyle } from '@app/runtime/types'
 
 type StyleGroup = NonNullable<PageEntry['group']>
 
@@ -181,6 +181,8 @@ export type Route = RouteOf<RouteItem>
 export const entryPage = 'pages/tabbar/shopping' satisfies Route
 /** The study tab (tab 2), which several pages switch to. */
 export const STUDY_TAB_ROUTE = 'pages/tabbar/wannengsou' satisfies Route
+/** The goods detail, opened and shared from the shop's lists. */
+export const GOODS_DETAIL_ROUTE = 'sub-goods/pages/detail' satisfies Route
 
 const transparentBack = { background: 'rgba(255, 255, 255, 0)' }
 const boldBlackBack = { ...transparentBack, color: '#000', fontWeight: 'bold' as const }

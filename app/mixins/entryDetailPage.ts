@@ -5,12 +5,13 @@
 // control. Each page says what a drawing does besides (`draw`).
 import { defineComponent } from 'vue'
 import type { DictionaryEntry } from '@model/dictionary'
-import { ANDROID_SWITCH, FAVOURITE_KIND, previewFor, reportTitle, SHARE_TITLE, sharePath } from '@app/common/entryDetail'
+import { ANDROID_SWITCH, FAVOURITE_KIND, previewFor, reportTitle, SHARE_TITLE } from '@app/common/entryDetail'
 import { isTablet } from '@app/common/layout'
 import { clock, runtime, type TimerId } from '@app/runtime'
 import { findFavourite } from '@app/services/entryDetail'
 import { DB_FAILED, FAVOURITES_COLLECTION, removeRecord } from '@app/services/favourites'
 import { readHandoff, writeHandoff } from '@app/services/handoff'
+import { pageAddress } from '@app/services/open'
 import { androidSwitchApplies } from '@app/services/reviewSwitch'
 import { openSpeechPlayer, readDisplayMode, writeDisplayMode } from '@app/services/speech'
 
@@ -86,7 +87,8 @@ export function entryDetailPage(kind: EntryDetailKind) {
       clock.clearTimeout(this.titleTimer)
     },
     onShareAppMessage() {
-      return { title: SHARE_TITLE, path: sharePath(this.id, this.$store.member._id) }
+      // An entry is shared as the word detail's page, whichever detail page shares it.
+      return { title: SHARE_TITLE, path: pageAddress('sub-shopping/pages/detail', { id: this.id, mid: this.$store.member._id || 0 }) }
     },
     methods: {
       /** Shows the entry; each page adds its own steps. */

@@ -1,13 +1,6 @@
 // Pure rules of the tab page mixin.
 import { tabletLayoutForAngle, type GridColumns } from '@app/common/layout'
 
-/** The list cut into consecutive pairs; with an odd count the last pair holds one item. */
-export function pairUp<T>(list: readonly T[]): T[][] {
-  const pairs: T[][] = []
-  for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2))
-  return pairs
-}
-
 /** The page mixin's scroll flag turns on past this many px. */
 export const SCROLL_FLAG_FROM = 30
 

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createTestRuntime, type TestRuntime } from '@test/page'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { runtime, setDeviceProfile, setOrientationAngle, useFakeClock, type FakeClock } from '@app/runtime'
 import { useVelmoraStore } from '@app/services/store'
 import tabPageMixin from './index'
 import { changjindata } from '@app/common/changjindata'
-import { columnsForAngle, pairUp, scrollFlag } from './index.logic'
+import { pairUp } from '@app/common/pairs'
+import { columnsForAngle, scrollFlag } from './index.logic'
 
 const entry = (route: string): PageEntry => ({ route, package: 'main', title: '', style: {} })
 const pages = [entry('pages/test/mixin'), entry('pages/test/other')]

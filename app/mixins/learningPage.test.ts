@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, h, nextTick, type App } from 'vue'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
 import { useVelmoraStore, type VelmoraStore } from '@app/services/store'
 import { createTestRuntime } from '@test/page'

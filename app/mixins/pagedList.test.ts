@@ -14,7 +14,7 @@ import { useOrigin } from '@test/loopback'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { loginAs } from '@test/server'
 import { pagedList } from './pagedList'
-import { ENTRIES, openHost, serveDictionary, TAB_HOSTS, type Served } from './tabHosts.fixture'
+import { ENTRIES, openHost, serveDictionary, TAB_HOSTS, type Served } from '@test/fixtures/tabHosts'
 
 interface Row {
   _id: string

@@ -1,7 +1,7 @@
 // Rules of the search-page template: the live search's timing and field, the literal pattern of a
 // typed text, the tile grid's grouping, the keyword history and the last-studied column.
 import type { LastStudiedPhrase, LastStudiedWord } from '@model/handoff'
-import { pairUp } from './index.logic'
+import { pairUp } from '@app/common/pairs'
 
 /** The live search runs this long after the last change of the text. */
 export const LIVE_SEARCH_DELAY_MS = 100

@@ -15,7 +15,6 @@ export function chipLabel(name: string): string {
 /** The header's logo and user pictures. */
 export const HEADER_PICTURES = { logo: '/static/images/user/indexlogo.png', user: '/static/gouwu/wode-wodefensi.png' } as const
 
-export const SEARCH_OPEN: OpenTarget = ['pages/home/search/sousuoliebiao', {}, { animationType: 'slide-in-bottom', animationDuration: 200 }]
 export const MY_PANEL_OPEN: OpenTarget = ['pages/tabbar/user', {}, { animationType: 'fade-in', animationDuration: 200 }]
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'

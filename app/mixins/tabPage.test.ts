@@ -8,7 +8,7 @@ import { clearLogin } from '@app/services/session'
 import { GUEST_PASS_KEY } from '@app/services/tabStartup'
 import { loginAs } from '@test/server'
 import { chipLabel } from './tabPage.logic'
-import { openHost, serveDictionary, TAB_HOSTS } from './tabHosts.fixture'
+import { openHost, serveDictionary, TAB_HOSTS } from '@test/fixtures/tabHosts'
 
 // Real pages over a real server, several round trips a test: slow under a fully loaded test run.
 vi.setConfig({ testTimeout: 15000 })

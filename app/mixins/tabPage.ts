@@ -6,9 +6,10 @@ import { defineComponent } from 'vue'
 import { runtime } from '@app/runtime'
 import { refreshMember } from '@app/services/member'
 import { open } from '@app/services/open'
+import { SEARCH_OPEN } from '@app/services/searchOpen'
 import { runTabStartup } from '@app/services/tabStartup'
 import { memberState, scrollFlagFrom } from './pageState'
-import { CHIP_BAR_FROM, chipLabel, HEADER_PICTURES, MY_PANEL_OPEN, SEARCH_OPEN, shareContent } from './tabPage.logic'
+import { CHIP_BAR_FROM, chipLabel, HEADER_PICTURES, MY_PANEL_OPEN, shareContent } from './tabPage.logic'
 
 declare module 'vue' {
   interface ComponentCustomOptions {

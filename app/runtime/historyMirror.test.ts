@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { createTestRuntime } from '@test/page'
 import { runtime } from './index'
 import type { PageLoaders } from './types'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { installRuntime } from './hooks'
 import { mountRuntime, showOptionsOf, type RuntimeHandle } from './mount'
 import RuntimeShell from './RuntimeShell.vue'

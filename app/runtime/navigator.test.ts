@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PageEntry, TabBarItem, WindowStyle } from '@app/config/types'
+import type { PageEntry, TabBarItem, WindowStyle } from '@app/runtime/types'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { drag } from '@test/touch'
 import { runtime } from './index'

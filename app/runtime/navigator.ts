@@ -2,7 +2,6 @@
 // hooks on the mounted pages, mirrors the top page to the browser history, and serves the page-level
 // calls (title, scrolling, pull-down refresh, share). Navigations run one after another, in call order.
 import { markRaw, nextTick, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
-import type { PackageName, PageEntry, TabBarItem } from '../config/types'
 import { fail, succeed } from './completion'
 import { callHook, callHookForValue, type HookName } from './hooks'
 import { HistoryMirror, linkedAddress } from './historyMirror'
@@ -22,7 +21,7 @@ import {
   type StackState,
   type Transition,
 } from './pageStack'
-import type { BackOptions, Completion, CurrentPage, NavigateOptions, PageLoaders, PageScrollOptions } from './types'
+import type { BackOptions, Completion, CurrentPage, NavigateOptions, PackageName, PageEntry, PageLoaders, PageScrollOptions, TabBarItem } from './types'
 import { formatAddress, parseAddress, type PageAddress } from './url'
 import { DEFAULT_WINDOW, openingAnimation, windowStyleOf, type OpeningAnimation, type PageWindowStyle, type WindowDefaults } from './windowStyle'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { DEFAULT_WINDOW, windowStyleOf } from './windowStyle'
 
 const entry = (style: PageEntry['style']): PageEntry => ({ route: 'pages/x/x', package: 'main', title: '', style })

@@ -1,6 +1,5 @@
 // A page's window: its registry style over the app's window defaults.
-import type { PageEntry, WindowStyle } from '../config/types'
-import type { AnimationType } from './types'
+import type { AnimationType, PageEntry, WindowStyle } from './types'
 
 export interface WindowDefaults {
   navigationBarTextStyle: 'black' | 'white'

@@ -1,6 +1,5 @@
 // The agreements that sign-in and registration ask consent to (`davidiz-sys-agreement`, `type` "登录"),
 // and the hand-off that shows one on the rich-text page.
-import { AGREEMENT_MESSAGE } from '@app/components/useSmscode/useSmscode.logic'
 import type { Route } from '@app/config/pages'
 import { writeHandoff } from './handoff'
 import { $db } from './query'
@@ -8,6 +7,8 @@ import { $db } from './query'
 export const AGREEMENT_COLLECTION = 'davidiz-sys-agreement'
 export const AGREEMENT_TYPE = '登录'
 export const RICH_TEXT_PAGE = 'pages/content/rich-text' satisfies Route
+/** The consent prompt when no agreement is on record. */
+export const AGREEMENT_MESSAGE = '请先阅读并同意用户协议'
 
 /** A `davidiz-sys-agreement` record: `name` "使用协议" or "隐私政策", `content` HTML. */
 export interface AgreementRecord {

@@ -2,8 +2,8 @@
 // stamps the signed-in member's uid; a guest's records have none.
 import type { ExampleSentence } from '@model/chat'
 import type { AiHistoryRecord } from '@model/dictionary'
+import { format } from '@app/common/dateFormat'
 import { clock, random } from '@app/runtime'
-import { format } from './api'
 import { database } from './database'
 
 const ADD_FAILED = 'Failed to add document to database'

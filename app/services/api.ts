@@ -1,6 +1,7 @@
 // The utility service `$api`: toasts and dialogs, navigation to the login, home, order and goods
 // pages, date formatting, version comparison, a one-shot timer and the environment record.
-import { config } from '@app/config/config'
+import { format } from '@app/common/dateFormat'
+import { GOODS_DETAIL_ROUTE } from '@app/config/pages'
 import { runtime } from '@app/runtime'
 import { open, type OpenQuery } from './open'
 
@@ -45,20 +46,6 @@ function filledQuery(values: OpenQuery): OpenQuery {
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== ''))
 }
 
-/** The date in the pattern: yyyy, MM, dd, hh (24-hour), mm, ss, each zero-padded; other characters stay. */
-export function format(date: Date | number, pattern: string): string {
-  const d = typeof date === 'number' ? new Date(date) : date
-  const fields: Record<string, number> = {
-    yyyy: d.getFullYear(),
-    MM: d.getMonth() + 1,
-    dd: d.getDate(),
-    hh: d.getHours(),
-    mm: d.getMinutes(),
-    ss: d.getSeconds(),
-  }
-  return pattern.replace(/yyyy|MM|dd|hh|mm|ss/g, (token) => String(fields[token]).padStart(token.length, '0'))
-}
-
 /** 0 when the versions are equal, 1 when `a` is higher, -1 when lower; numeric per dot-separated segment. */
 export function compareVersion(a: string, b: string): number {
   const left = String(a).split('.')
@@ -99,24 +86,24 @@ export const api = {
    * which the sheet is part of); the flag, passed by pages that cannot work signed out, opens the same sheet.
    */
   tologin(_required?: boolean, animated = true): void {
-    void open(config.route.login, {}, animated ? { animationType: 'slide-in-bottom', animationDuration: 300 } : { animationType: 'none' })
+    void open('pages/login/login', {}, animated ? { animationType: 'slide-in-bottom', animationDuration: 300 } : { animationType: 'none' })
   },
 
   tohome(): void {
-    void open(config.route.home)
+    void open('pages/tabbar/home')
   },
 
   toorder(): void {
-    void open(config.route.order)
+    void open('sub-user/pages/order/order')
   },
 
   togoods(target: GoodsTarget): void {
     const { id, group_id, __type, seckill_id } = target
-    void open(config.route.goods, filledQuery({ id, group_id, __type, seckill_id }))
+    void open(GOODS_DETAIL_ROUTE, filledQuery({ id, group_id, __type, seckill_id }))
   },
 
   togoodslist(filter: GoodsListFilter): void {
-    void open(config.route.goodslist, filledQuery(filter))
+    void open('sub-goods/pages/list', filledQuery(filter))
   },
 
   format,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { ClipToggle, type ClipState } from './clipToggle'
 
 useFakeAudio()

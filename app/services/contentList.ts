@@ -2,12 +2,13 @@
 // pages show) and the copy of the review switch that the tab pages read. The files' names end in
 // ".js" but they hold JSON data; a body is only ever parsed as JSON, never run.
 import type { PublicSettings } from '@model/api'
-import { reviewModeOn } from '@app/App.logic'
 import { jsonObjectOf } from '@app/common/jsonObject'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import type { HttpResponse } from '@app/runtime/types'
 import { resolveRoute } from '@app/runtime/url'
+import { openUnchecked } from './open'
+import { reviewModeOn } from './reviewSwitch.logic'
 import { loadPublicSettings } from './settings'
 
 /** The review switch copy on the content-list host. */
@@ -66,6 +67,6 @@ export async function applyReviewSwitchCopy(pageRoute: string, installedVersion:
     return
   }
   if (reviewModeOn(reply, runtime.getSystemInfoSync().platform, installedVersion())) {
-    void runtime.reLaunch({ url: `/${resolveRoute(REVIEW_ROUTE, pageRoute)}` })
+    void openUnchecked(resolveRoute(REVIEW_ROUTE, pageRoute), {}, { how: 'reLaunch' })
   }
 }

@@ -2,7 +2,7 @@
 // kind), so the detail paints it at once, and the detail's query names the goods and the sale or group.
 import type { GoodsHandoff } from '@model/handoff'
 import type { GoodsRecord, GroupBuyItem, SeckillData } from '@model/shop'
-import { config } from '@app/config/config'
+import { GOODS_DETAIL_ROUTE } from '@app/config/pages'
 import type { GoodsTarget } from './api'
 import { writeHandoff } from './handoff'
 import { pageAddress } from './open'
@@ -48,10 +48,10 @@ function detailQuery({ id, __type, seckill_id, group_id }: GoodsTarget): Record<
 /** Stores the tapped row and opens the goods detail once it is stored. */
 export function openGoods(opening: GoodsOpening): Promise<boolean> {
   const { payload, target } = goodsHandoffOf(opening)
-  return writeHandoff('__goods_data', payload, config.route.goods, detailQuery(target))
+  return writeHandoff('__goods_data', payload, GOODS_DETAIL_ROUTE, detailQuery(target))
 }
 
 /** The shared goods' address: its detail with the sharer's member id, 0 without one. */
 export function goodsSharePath(goodsId: string, memberId: string | undefined): string {
-  return pageAddress(config.route.goods, { id: goodsId, mid: memberId || 0 })
+  return pageAddress(GOODS_DETAIL_ROUTE, { id: goodsId, mid: memberId || 0 })
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { HANDOFFS, type HandoffKey, type HandoffPayloads } from '@model/handoff'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime } from '@test/page'

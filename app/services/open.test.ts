@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { runtime } from '@app/runtime'
 import { createTestRuntime } from '@test/page'
 import { open, pageAddress, type OpenHow } from './open'

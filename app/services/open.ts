@@ -22,6 +22,10 @@ export type OpenTarget = [route: Route, query?: OpenQuery, opening?: Opening]
 
 /** "/sub-shopping/pages/detail?id=a%26b": the route with its query, each value encoded. */
 export function pageAddress(route: Route, query: OpenQuery = {}): string {
+  return addressOf(route, query)
+}
+
+function addressOf(route: string, query: OpenQuery): string {
   const values: PageQuery = {}
   for (const [key, value] of Object.entries(query)) if (value !== undefined) values[key] = String(value)
   return formatAddress({ route, query: values })
@@ -29,8 +33,16 @@ export function pageAddress(route: Route, query: OpenQuery = {}): string {
 
 /** Opens `route` with `query`; resolves once the navigation is done or has failed (`fail` says which). */
 export function open(route: Route, query?: OpenQuery, opening: Opening = {}): Promise<void> {
+  return openUnchecked(route, query, opening)
+}
+
+/**
+ * Opens a route that is known only at run time (one an operator's file names) without the registry's
+ * type check: a route the registry lacks opens nothing and the caller stays.
+ */
+export function openUnchecked(route: string, query: OpenQuery = {}, opening: Opening = {}): Promise<void> {
   const { how = 'navigateTo', ...options } = opening
-  return runtime[how]({ url: pageAddress(route, query), ...options })
+  return runtime[how]({ url: addressOf(route, query), ...options })
 }
 
 /** The registry route of a page address held in data ("/sub-goods/pages/list?cid=1"), with its query; null when the registry lacks it. */

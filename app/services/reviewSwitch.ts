@@ -1,8 +1,8 @@
 // The operator's current review switch file on the static host: read by the launch handler for the iOS
 // review mode, and by pages that hide parts of themselves while the Android switch is on.
-import { androidSwitchOn, type SwitchReply } from '@app/App.logic'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
+import { androidSwitchOn, type SwitchReply } from './reviewSwitch.logic'
 import { loadPublicSettings } from './settings'
 
 export const REVIEW_SWITCH_FILE = 'velmoraappleshenhe.js'

@@ -2,7 +2,7 @@
 // the opener, the two settings, the clip cache read and the synthesis outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { PageEntry } from '@app/config/types'
+import type { PageEntry } from '@app/runtime/types'
 import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime } from '@test/page'

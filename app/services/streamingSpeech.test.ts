@@ -4,7 +4,7 @@
 // the stream.
 import { describe, expect, it } from 'vitest'
 import { runtime } from '@app/runtime'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import { serveSpeech } from '@test/speech-server'

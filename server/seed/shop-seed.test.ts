@@ -10,7 +10,8 @@ import { buildTestServer, callAction, loginAs } from '../../test/server'
 import { shopManifestFile, type ShopManifest } from '../../tools/content/shop-build'
 import { jpegSize, shopProblems } from '../../tools/content/shop-check'
 import { collectionFile, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
-import { buildShopSeed, readShopSource } from '../../tools/content/shop-seed'
+import { buildShopSeed } from '../../tools/content/shop-seed'
+import { readShopSource } from '../../tools/content/shop-source'
 
 const seed = buildShopSeed(readShopSource(SHIPPED_SEED_DIR))
 

@@ -9,7 +9,8 @@ import { render } from '../static/build-pictures'
 import type { Picture } from '../static/pictures/catalogue'
 import { collectionFile, recordLinesText } from './seed-files'
 import { shopPictures } from './shop-pictures'
-import { buildShopSeed, POPUP_LIST_FILE, readShopSource, type ShopSeed } from './shop-seed'
+import { buildShopSeed, POPUP_LIST_FILE, type ShopSeed } from './shop-seed'
+import { readShopSource } from './shop-source'
 
 export const staticHostDirOf = (seedDir: string) => join(seedDir, 'static-host')
 export const shopManifestFile = (seedDir: string) => join(staticHostDirOf(seedDir), 'shop', 'manifest.json')

@@ -6,7 +6,8 @@ import { REVIEW_TYPES } from '../../model/shop'
 import { type Problem, problemAt } from './problem'
 import { pictureFile, shopManifestFile, shopSeedFiles, type ShopManifest } from './shop-build'
 import { GOODS_PICTURE_MAX_BYTES, SHOP_PICTURE_SIZE, shopPictures, type ShopPictureKind } from './shop-pictures'
-import { buildShopSeed, readShopSource, shopSourceFile, type ShopSeed } from './shop-seed'
+import { buildShopSeed, type ShopSeed } from './shop-seed'
+import { readShopSource, shopSourceFile } from './shop-source'
 import { OUT_OF_DATE } from './seed-collections'
 
 /** Width and height of a baseline or progressive JPEG, from its first frame header. */

@@ -4,7 +4,7 @@
 // server/seed/static-host/shop/, listed in its manifest.json, which the content check holds them to.
 import { C, circle, gradient, roundRect, svg, text } from '../static/pictures/kit'
 import type { Picture } from '../static/pictures/catalogue'
-import type { Palette, ShopSource, SourceGoods } from './shop-seed'
+import type { Palette, ShopSource, SourceGoods } from './shop-source'
 
 export type ShopPictureKind = 'goods' | 'slide' | 'category' | 'cell' | 'avatar' | 'popup'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import audioBar from './audioBar.vue'
 import { formatTime, formatTotal } from './audioBar.logic'
 

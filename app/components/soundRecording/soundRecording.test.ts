@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
-import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from '@app/runtime/media/testing/fake-devices'
-import { restoreNavigator } from '@app/runtime/media/testing/fake-navigator'
+import { FakeAudio } from '@test/fake-audio'
+import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from '@test/fake-devices'
+import { restoreNavigator } from '@test/fake-navigator'
 import soundRecording from './soundRecording.vue'
 import { advanceClock, formatClock } from './soundRecording.logic'
 

@@ -1,7 +1,7 @@
 // The custom tab bar's entries and targets. The fifth entry is empty: the raised exam button
 // stands over its slot.
 import type { Route } from '@app/config/pages'
-import type { TabBarItem } from '@app/config/types'
+import type { TabBarItem } from '@app/runtime/types'
 import type { Opening } from '@app/services/open'
 
 /** One slot of the bar: the registry's tab bar item shape, a tab route or none for the empty slot. */

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { overlays } from '@app/runtime/overlays'
 import Tabbar from './tabbar.vue'
 import { TABBAR_ITEMS } from './tabbar.logic'
-import { stackRoutes, startWithHost, topOpening } from './navigation.fixture'
+import { stackRoutes, startWithHost, topOpening } from '@test/fixtures/navigation'
 
 const hostOn = (index: string) => defineComponent({ render: () => h('main', [h('p', 'tab page'), h(Tabbar, { index, shebei: 'android' })]) })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { runtime } from '@app/runtime'
-import { stackRoutes, startWithHost } from '../tabbar/navigation.fixture'
+import { stackRoutes, startWithHost } from '@test/fixtures/navigation'
 import UseEmpty from './useEmpty.vue'
 
 const HOST = 'pages/home/search/xiangqing'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { stackRoutes, startWithHost } from '../tabbar/navigation.fixture'
+import { stackRoutes, startWithHost } from '@test/fixtures/navigation'
 import UseEmptyEmoji from './useEmptyEmoji.vue'
 
 const HOST = 'sub-shopping/pages/guanli'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { stackRoutes, startWithHost, topOpening } from '../tabbar/navigation.fixture'
+import { stackRoutes, startWithHost, topOpening } from '@test/fixtures/navigation'
 import UseHeader from './useHeader.vue'
 
 const HOST = 'pages/tabbar/category'

@@ -2,7 +2,6 @@
 // numbers may get a code is the account rule of model/account.ts).
 import { CODE_LENGTH } from '@model/account'
 
-export const AGREEMENT_MESSAGE = '请先阅读并同意用户协议'
 export const SENT_MESSAGE = '验证码已发送'
 export const SEND_LABEL = '发送验证码'
 export const SENDING_LABEL = '发送中…'

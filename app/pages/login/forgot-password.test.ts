@@ -5,7 +5,7 @@ import type { LoginReply } from '@model/auth'
 import { runtime } from '@app/runtime'
 import { RESET_MESSAGE } from '@app/services/account'
 import { clearLogin, SAVED_LOGIN_KEY } from '@app/services/session'
-import { HUB, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from './login.fixture'
+import { HUB, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from '@test/fixtures/login'
 
 const FORGOT = 'pages/login/forgot-password'
 const SHEET = 'pages/login/login'

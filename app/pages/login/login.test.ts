@@ -6,7 +6,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { GridColumns, LayoutMode } from '@app/common/layout'
 import { runtime, setPlatform } from '@app/runtime'
 import { clearLogin, SAVED_LOGIN_KEY, type SavedLogin } from '@app/services/session'
-import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from './login.fixture'
+import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from '@test/fixtures/login'
 
 const SHEET = 'pages/login/login'
 const MOBILE = '13800138000'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LayoutMode } from '@app/common/layout'
 import { runtime } from '@app/runtime'
 import { clearLogin, SAVED_LOGIN_KEY } from '@app/services/session'
-import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from './login.fixture'
+import { agreementsShown, HUB, openStack, registerAccount, serve, type Opened, type Served } from '@test/fixtures/login'
 
 const REGISTER = 'pages/login/register'
 const MOBILE = '13700137000'

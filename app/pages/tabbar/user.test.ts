@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { version as installedVersion } from '../../../package.json'
 import { runtime, setPlatform } from '@app/runtime'
 import type { UserProfile } from '@app/runtime/userProfile'
-import { format } from '@app/services/api'
+import { format } from '@app/common/dateFormat'
 import { readHandoff } from '@app/services/handoff'
-import { memberOnServer, serve } from '@app/sub-user/pages/setting/setting.fixture'
-import { controlTitled, HOST, openPanel, PANEL } from './user.fixture'
+import { memberOnServer, serve } from '@test/fixtures/setting'
+import { controlTitled, HOST, openPanel, PANEL } from '@test/fixtures/user'
 
 afterEach(() => {
   runtime.clearStorageSync()

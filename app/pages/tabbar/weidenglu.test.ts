@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runtime, setPlatform } from '@app/runtime'
 import { agreementRichText } from '@app/services/agreements'
 import { clearLogin } from '@app/services/session'
-import { AGREEMENT_SEED, agreementsShown, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from '../login/login.fixture'
+import { AGREEMENT_SEED, agreementsShown, openStack, registerAccount, serve, signInOnForm, type Opened, type Served } from '@test/fixtures/login'
 
 const LANDING = 'pages/tabbar/weidenglu'
 const MOBILE = '13900139000'

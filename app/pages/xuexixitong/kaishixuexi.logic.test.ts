@@ -5,7 +5,7 @@ import { setRandomSource } from '@app/runtime'
 import type { SqliteStore } from '@server/store/sqlite'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
-import { fixtureChapter } from './kaishixuexi.fixture'
+import { fixtureChapter } from '@test/fixtures/kaishixuexi'
 import {
   aiLinksShown,
   answerLine,

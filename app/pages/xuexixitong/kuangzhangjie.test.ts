@@ -10,13 +10,13 @@ import type { WordQuizQuestion } from '@model/quiz'
 import type { Route } from '@app/config/pages'
 import type { Update } from '@server/store/types'
 import { runtime } from '@app/runtime'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio } from '@test/fake-audio'
 import { pageAddress } from '@app/services/open'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer, loginAs } from '@test/server'
-import { fixtureChapter } from './kaishixuexi.fixture'
-import { useQuizPageRun } from './quizPage.fixture'
+import { fixtureChapter } from '@test/fixtures/kaishixuexi'
+import { useQuizPageRun } from '@test/fixtures/quizPage'
 
 const MAP = 'pages/xuexixitong/map' satisfies Route
 const TEST = 'pages/xuexixitong/kuangzhangjie' satisfies Route

@@ -6,12 +6,12 @@ import type { AlphabetQuizQuestion, OptionLetter } from '@model/quiz'
 import type { Route } from '@app/config/pages'
 import { LETTER_GROUPS } from '@app/common/alphabet'
 import { runtime } from '@app/runtime'
-import { FakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio } from '@test/fake-audio'
 import { writeHandoff } from '@app/services/handoff'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
-import { useQuizPageRun } from './quizPage.fixture'
+import { useQuizPageRun } from '@test/fixtures/quizPage'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route
 const BANK = 'pages/xuexixitong/sishiyintiku' satisfies Route

@@ -12,7 +12,7 @@ import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { seeded } from '@test/seeded'
 import { buildTestServer } from '@test/server'
-import { fixtureCard } from './kaishixuexi.fixture'
+import { fixtureCard } from '@test/fixtures/kaishixuexi'
 import { FLASH_TICKS, type Difficulty } from './suduxunlian.logic'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route

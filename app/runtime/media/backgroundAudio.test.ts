@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BackgroundAudioManager, getBackgroundAudioManager } from './backgroundAudio'
 import { createInnerAudioContext } from './innerAudioContext'
-import { FakeAudio } from './testing/fake-audio'
-import { restoreNavigator, stubNavigator } from './testing/fake-navigator'
+import { FakeAudio } from '@test/fake-audio'
+import { restoreNavigator, stubNavigator } from '@test/fake-navigator'
 
 type ActionHandler = () => void
 

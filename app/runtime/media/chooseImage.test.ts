@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays, resetOverlays } from '../overlays'
 import { addPermissionInterceptor } from '../permissions'
 import { chooseImage } from './chooseImage'
-import { fakeFilePicker, fileOf, type FakeFilePicker } from './testing/fake-file-picker'
+import { fakeFilePicker, fileOf, type FakeFilePicker } from '@test/fake-file-picker'
 
 let picker: FakeFilePicker
 

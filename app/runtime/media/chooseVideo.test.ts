@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overlays, resetOverlays } from '../overlays'
 import { addPermissionInterceptor } from '../permissions'
 import { chooseVideo } from './chooseVideo'
-import { fakeFilePicker, fileOf, type FakeFilePicker } from './testing/fake-file-picker'
+import { fakeFilePicker, fileOf, type FakeFilePicker } from '@test/fake-file-picker'
 
 /** A video element that reads the metadata a test gives it, or fails to read the file. */
 class FakeVideo extends EventTarget {

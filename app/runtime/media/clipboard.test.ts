@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakeClock, type FakeClock } from '../clock'
 import { overlays, resetOverlays } from '../overlays'
 import { COPIED_TOAST, getClipboardData, setClipboardData } from './clipboard'
-import { restoreNavigator, stubNavigator } from './testing/fake-navigator'
+import { restoreNavigator, stubNavigator } from '@test/fake-navigator'
 
 let time: FakeClock
 

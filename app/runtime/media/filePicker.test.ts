@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cameraOnly, pickFiles } from './filePicker'
-import { fakeFilePicker, fileOf } from './testing/fake-file-picker'
+import { fakeFilePicker, fileOf } from '@test/fake-file-picker'
 
 afterEach(() => vi.restoreAllMocks())
 

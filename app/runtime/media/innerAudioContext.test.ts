@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createInnerAudioContext } from './innerAudioContext'
-import { FakeAudio } from './testing/fake-audio'
+import { FakeAudio } from '@test/fake-audio'
 
 beforeEach(() => {
   FakeAudio.made = []

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setKeepScreenOn } from './keepScreenOn'
-import { restoreNavigator, stubNavigator } from './testing/fake-navigator'
+import { restoreNavigator, stubNavigator } from '@test/fake-navigator'
 
 class FakeSentinel {
   released = false

@@ -4,8 +4,8 @@ import { overlays, resetOverlays } from '../overlays'
 import { addPermissionInterceptor } from '../permissions'
 import type { RecorderStopResult } from '../types'
 import { getRecorderManager, RECORDING_UNSUPPORTED, RecorderManager } from './recorder'
-import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from './testing/fake-devices'
-import { restoreNavigator } from './testing/fake-navigator'
+import { FakeMediaRecorder, FakeStream, stubGetUserMedia } from '@test/fake-devices'
+import { restoreNavigator } from '@test/fake-navigator'
 
 const MICROPHONE_TEXT = '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限'
 let time: FakeClock

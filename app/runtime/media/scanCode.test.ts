@@ -5,8 +5,8 @@ import { useFakeClock, type FakeClock } from '../clock'
 import { overlays } from '../overlays'
 import { addPermissionInterceptor } from '../permissions'
 import { SCAN_INTERVAL, scanCode } from './scanCode'
-import { FakeBarcodeDetector, FakeStream, stubGetUserMedia } from './testing/fake-devices'
-import { restoreNavigator } from './testing/fake-navigator'
+import { FakeBarcodeDetector, FakeStream, stubGetUserMedia } from '@test/fake-devices'
+import { restoreNavigator } from '@test/fake-navigator'
 
 const CAMERA_TEXT = '为了试用扫一扫功能和头像拍照功能，我们需要申请您设备的相机和储存权限。'
 const Page = defineComponent({ render: () => h('p', 'page') })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { restoreNavigator, stubNavigator } from './testing/fake-navigator'
+import { restoreNavigator, stubNavigator } from '@test/fake-navigator'
 import { LONG_VIBRATION, SHORT_VIBRATION, vibrateLong, vibrateShort } from './vibrate'
 
 afterEach(() => restoreNavigator())

@@ -2,7 +2,7 @@
 // streaming services are the loopback fake; players on the fake audio element.
 import { describe, expect, it, vi } from 'vitest'
 import type { Route } from '@app/config/pages'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { runtime } from '@app/runtime'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveSpeech } from '@test/speech-server'

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SpeechRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { FakeAudio, useFakeAudio } from '@app/runtime/media/testing/fake-audio'
+import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { runtime } from '@app/runtime'
 import { openSpeechPlayer, SPEECH_PLAYER_ROUTE } from '@app/services/speech'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'

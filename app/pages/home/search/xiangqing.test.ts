@@ -15,7 +15,7 @@ import type { VelmoraApp } from '@server/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import type { MountedPage } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
-import { freshStart, openSearchPage } from './search.fixture'
+import { freshStart, openSearchPage } from '@test/fixtures/search'
 
 const PAGE = 'pages/home/search/xiangqing'
 const HISTORY = 'davidiz-search-history'

@@ -6,7 +6,7 @@ import { runtime, useFakeClock } from '@app/runtime'
 import { readHandoff } from '@app/services/handoff'
 import { loadersWith, openAppScreens } from '@test/app'
 import type { TestLogin } from '@test/server'
-import { serve } from './setting.fixture'
+import { serve } from '@test/fixtures/setting'
 
 const ABOUT = 'sub-user/pages/setting/about'
 const HOST = 'pages/tabbar/pubuliu'

@@ -2,7 +2,7 @@
 // deletion request handed over under `popup1`, and the warning on every show while signed out.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@app/runtime'
-import { openScreen, type Screen } from './setting.fixture'
+import { openScreen, type Screen } from '@test/fixtures/setting'
 
 const ROUTE = 'sub-user/pages/setting/account-security'
 const SIGNED_IN = { token: 'x'.repeat(43), uid: 'm1', mobile: '13900000001', headers: { authorization: '' } }

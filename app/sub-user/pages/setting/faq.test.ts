@@ -8,7 +8,7 @@ import { runtime } from '@app/runtime'
 import { readHandoff } from '@app/services/handoff'
 import { loadersWith, openAppScreens } from '@test/app'
 import { answerPage } from './faq.logic'
-import { serve } from './setting.fixture'
+import { serve } from '@test/fixtures/setting'
 
 const FAQ = 'sub-user/pages/setting/faq'
 const HOST = 'pages/tabbar/pubuliu'

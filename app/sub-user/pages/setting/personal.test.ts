@@ -8,7 +8,7 @@ import type { JsonValue } from '@server/store/types'
 import { runtime } from '@app/runtime'
 import type { ChooseImageResult } from '@app/runtime/types'
 import imageClipper from '@app/components/imageClipper/imageClipper.vue'
-import { memberOnServer, openScreen, serve, type Screen, type Served } from './setting.fixture'
+import { memberOnServer, openScreen, serve, type Screen, type Served } from '@test/fixtures/setting'
 
 const PROFILE = 'sub-user/pages/setting/personal'
 const EDIT = 'sub-user/pages/setting/gerenziliao'

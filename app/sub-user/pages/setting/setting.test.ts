@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { version as installedVersion } from '../../../../package.json'
 import { runtime, useFakeClock } from '@app/runtime'
 import { SAVED_LOGIN_KEY } from '@app/services/session'
-import { answerModal, openScreen, serve, type Screen, type Served } from './setting.fixture'
+import { answerModal, openScreen, serve, type Screen, type Served } from '@test/fixtures/setting'
 
 const ROUTE = 'sub-user/pages/setting/setting'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { api } from '@app/services/api'
-import { accountFields, agreementConsent } from './login.mixins'
+import { accountFields, agreementConsent } from './accountForm.mixins'
 
 afterEach(() => vi.restoreAllMocks())
 
