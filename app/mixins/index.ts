@@ -7,7 +7,7 @@ import { GridColumns, isTabletWindow } from '@app/common/layout'
 import { changjindata } from './changjindata'
 import { columnsForAngle, pairUp, SCROLL_FLAG_FROM } from './index.logic'
 import { memberState, scrollFlagFrom } from './pageState'
-import { registerUseFont } from './usefont'
+import { registerUseFont } from '@app/services/iconFont'
 
 registerUseFont()
 
