@@ -8,7 +8,7 @@ import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime } from '@test/page'
 import { SAVED_LOGIN_KEY } from './session'
-import { GUEST_PASS_KEY } from './tabStartup'
+import { SETTING_KEYS } from './keptSettings'
 import { readHandoff, writeHandoff } from './handoff'
 
 afterEach(() => vi.restoreAllMocks())
@@ -102,8 +102,8 @@ const REFUSED: { [K in HandoffKey]: unknown } = {
 const keys = Object.keys(HANDOFFS) as HandoffKey[]
 
 describe('hand-off keys', () => {
-  it('are distinct from the keys of the settings and passes kept in storage', () => {
-    const kept: string[] = [SAVED_LOGIN_KEY, GUEST_PASS_KEY, '__version', '__scene_query_q', '__use_share_mid', 'ziticuxi', 'xianshi', 'bofangsudu']
+  it('are distinct from the keys of the kept settings and the saved login', () => {
+    const kept: string[] = [SAVED_LOGIN_KEY, ...SETTING_KEYS]
     expect(keys.filter((key) => kept.includes(key))).toEqual([])
   })
 

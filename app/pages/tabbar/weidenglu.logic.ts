@@ -2,11 +2,12 @@
 // external sign-in choices it offers.
 import { entryPage, tabBar, type Route } from '@app/config/pages'
 import type { CurrentPage } from '@app/runtime/types'
+import type { GUEST_PASS_KEY, SettingValue } from '@app/services/keptSettings'
 import { LANDING_PAGE } from '@app/services/tabStartup'
 import type { ExternalProvider } from '../login/login.logic'
 
 /** The guest pass that lets the signed-out user past the next tab page's start-up gate once. */
-export const GUEST_PASS = JSON.stringify({ weidenglu: '1' })
+export const GUEST_PASS: SettingValue<typeof GUEST_PASS_KEY> = { weidenglu: '1' }
 
 /** The tab page named by the `from` query (with or without a leading "/"), else the entry hub. */
 export function landingTarget(from: string | undefined): Route {
