@@ -11,7 +11,7 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
 const newAudio = { selector: "NewExpression[callee.name='Audio']", message: browserOnlyInRuntime }
 const storageCall = {
   selector: "CallExpression[callee.property.name=/^(getStorage|getStorageSync|setStorage|setStorageSync|removeStorage|removeStorageSync|clearStorage|clearStorageSync)$/]",
-  message: 'Storage is reached only through app/services/: a value one page leaves for another goes through writeHandoff/readHandoff (app/services/handoff.ts), a value kept across launches through the kept-settings module in app/services/.',
+  message: 'Storage is reached only through app/services/: a value one page leaves for another goes through writeHandoff/readHandoff (app/services/handoff.ts), a value kept across launches through readSetting/writeSetting of app/services/keptSettings.ts.',
 }
 const pageStackCall = {
   selector: "CallExpression[callee.object.name='runtime'][callee.property.name=/^(navigateTo|redirectTo|reLaunch|switchTab)$/]",
@@ -48,42 +48,14 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,vue}'],
     ignores: ['app/runtime/**', 'app/services/**', ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall] },
-  },
-  {
-    files: ['app/**/*.{ts,vue}'],
-    ignores: [
-      'app/runtime/**',
-      'app/services/**',
-      ...testFiles,
-      // TEMPORARY: storage calls that are being moved behind the hand-off and settings seams on their
-      // own branch; remove this list when that branch is merged.
-      'app/App.vue',
-      'app/mixins/searchPage.ts',
-      'app/pages/home/search/geshousousuo.vue',
-      'app/pages/home/search/shiptuwenjiaoxuesousuo.vue',
-      'app/pages/tabbar/category.vue',
-      'app/pages/tabbar/gouwugengduo.vue',
-      'app/pages/tabbar/home.vue',
-      'app/pages/tabbar/shopping.vue',
-      'app/pages/tabbar/user.vue',
-      'app/pages/tabbar/weidenglu.vue',
-      'app/sub-shopping/pages/note.vue',
-      'app/sub-user/pages/integral/sign.vue',
-      'app/sub-user/pages/setting/about.vue',
-    ],
     rules: { 'no-restricted-syntax': ['error', newAudio, pageStackCall, storageCall] },
   },
   {
     files: ['app/**/*.{ts,vue}', 'model/**/*.ts'],
     ignores: [
       ...testFiles,
-      // TEMPORARY: upward imports that are being moved down on their own branches (the icon-font loader out of app/mixins/,
-      // the batch queue out of the paging mixin); remove this list when those branches are merged.
-      'app/components/useListTitle/useListTitle.vue',
-      'app/components/useUpload/useUpload.vue',
-      'app/components/useUploadVideo/useUploadVideo.vue',
-      'app/components/searchChips/searchChips.vue',
+      // TEMPORARY: upward imports that are being moved down on their own branches (the batch queue out of
+      // the paging mixin); remove this list when those branches are merged.
       'app/components/categoryFeed/categoryFeed.vue',
     ],
     plugins: { velmora },

@@ -92,8 +92,3 @@ export type PlaybackRate = (typeof PLAYBACK_RATES)[number]
 
 /** "显示" shows the player; "不再显示" plays and goes back at once. */
 export type DisplayMode = '显示' | '不再显示'
-
-/** Both settings are stored as the JSON text of `{ title }`. */
-export interface SpeechSetting<T extends string> {
-  title: T
-}

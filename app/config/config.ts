@@ -33,7 +33,7 @@ export interface AppConfigObject {
   provider: string[]
   /** Display names of the outside login providers, by provider code. */
   provider_names: Record<string, string>
-  const: { __app: string; __member: string; __access_token: string; __sign_time: string }
+  const: { __app: string; __member: string; __access_token: string; __sign_time: 'davidiz-sign-time' }
   settings: PublicSettings
 }
 

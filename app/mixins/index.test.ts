@@ -127,7 +127,7 @@ describe('tab page mixin', () => {
     const fresh = await import('@app/runtime')
     const load = vi.spyOn(fresh.runtime, 'loadFontFace').mockResolvedValue()
     await import('./index')
-    const { registerUseFont } = await import('./usefont')
+    const { registerUseFont } = await import('@app/services/iconFont')
     registerUseFont()
     // Never beside the first screen: the face is asked for once the page has loaded.
     expect(load).not.toHaveBeenCalled()

@@ -8,7 +8,7 @@ import { changjindata } from '@app/common/changjindata'
 import { pairUp } from '@app/common/pairs'
 import { columnsForAngle, SCROLL_FLAG_FROM } from './index.logic'
 import { memberState, scrollFlagFrom } from './pageState'
-import { registerUseFont } from './usefont'
+import { registerUseFont } from '@app/services/iconFont'
 
 registerUseFont()
 

@@ -9,7 +9,7 @@ import { searchKeywordRequest } from '@app/components/useEmpty/useEmpty.logic'
 import { config } from '@app/config/config'
 import { STUDY_TAB_ROUTE, tabBar } from '@app/config/pages'
 import { runtime } from '@app/runtime'
-import { readHandoff, writeHandoff } from '@app/services/handoff'
+import { readHandoffLater, writeHandoff } from '@app/services/handoff'
 import { open } from '@app/services/open'
 import searchHistory from './searchHistory'
 import { shareContent } from './tabPage.logic'
@@ -88,9 +88,12 @@ export default defineComponent({
       this.datas = withThumbnails(reply.datas)
       done?.()
     },
-    /** Reads the handed keyword: the title becomes its label + "详情". Answers whether one was read. */
-    readKeywordRequest(): boolean {
-      const request = keywordRequestOf(readHandoff('popup'))
+    /**
+     * Reads the handed keyword after the current task (a page asks at its creation, so its first show
+     * has run by then): the title becomes its label + "详情". Answers whether one was read.
+     */
+    async readKeywordRequest(): Promise<boolean> {
+      const request = keywordRequestOf(await readHandoffLater('popup'))
       if (!request) return false
       this.biaoti = `${request.src}详情`
       runtime.setNavigationBarTitle({ title: this.biaoti })

@@ -4,7 +4,7 @@
 // store's layout mode and columns as the shell sets them.
 import { defineComponent } from 'vue'
 import { memberState } from './pageState'
-import { registerUseFont } from './usefont'
+import { registerUseFont } from '@app/services/iconFont'
 
 registerUseFont()
 

@@ -41,11 +41,6 @@ export function historyWith(list: readonly string[], keyword: string): string[] 
   return [keyword, ...list.filter((k) => k !== keyword)].slice(0, HISTORY_LIMIT)
 }
 
-/** The history as stored: a list keeps its texts; anything else (no key, a text, an object) is no history. */
-export function storedHistory(value: unknown): string[] | null {
-  return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : null
-}
-
 /** The last-studied column an opened column is remembered as, by its category; other categories are not remembered. */
 export function lastStudiedMemo(category: string, title: string): ['shangcizaixuedanci', LastStudiedWord] | ['shangcizaixueduanyu', LastStudiedPhrase] | null {
   if (category === '单词') return ['shangcizaixuedanci', { titledanci: title, titlefenleidanci: '单词' }]

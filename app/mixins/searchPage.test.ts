@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { globalData, runtime, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearGlobalData } from '@app/runtime/globalData'
-import { HISTORY_KEY, resetSearchSchedulers, searchPage } from './searchPage'
+import { HISTORY_KEY } from '@app/services/keptSettings'
+import { resetSearchSchedulers, searchPage } from './searchPage'
 import { blocksOfFour, groupPairs, historyWith, literalPattern, suggestionField } from './searchPage.logic'
 
 describe('the search-page template', () => {

@@ -1,8 +1,8 @@
 // The search-page template: a live suggestion query that follows `searchText`, the app-wide search
-// text copied in at creation, the tile grid's pairs and blocks, the keyword history under
-// `__local_search_history`, `search`, the search log and the column openers. The live query runs
-// 100 ms after the last change; the very first change of a page kind in an app run also runs it at
-// once. Only the reply of a page's latest query is applied.
+// text copied in at creation, the tile grid's pairs and blocks, the kept keyword history, `search`,
+// the search log and the column openers. The live query runs 100 ms after the last change; the very
+// first change of a page kind in an app run also runs it at once. Only the reply of a page's latest
+// query is applied.
 import { defineComponent } from 'vue'
 import type { DictionaryEntry, StudyColumn, ToLearnEntry } from '@model/dictionary'
 import { MAX_KEYWORD_LENGTH, SEARCH_LOG_CONTENT_MAX } from '@model/search'
@@ -10,6 +10,7 @@ import { clock, globalData, random, runtime, type TimerId } from '@app/runtime'
 import { openColumnHub, type HubOpening } from '@app/services/columnHub'
 import { database } from '@app/services/database'
 import { writeHandoff } from '@app/services/handoff'
+import { DEVICE_ID_STORAGE, HISTORY_KEY, readSetting, removeSetting, writeSetting } from '@app/services/keptSettings'
 import { toLearnList } from '@app/services/toLearn'
 import {
   blocksOfFour,
@@ -20,7 +21,6 @@ import {
   lastStudiedMemo,
   literalPattern,
   LIVE_SEARCH_DELAY_MS,
-  storedHistory,
   suggestionField,
   SUGGESTION_FIELDS,
 } from './searchPage.logic'
@@ -28,9 +28,6 @@ import {
 export const COLUMN_COLLECTION = 'opendb-mall-goods'
 export const ENTRY_COLLECTION = 'davidiz-shopping-note'
 export const SEARCH_LOG_COLLECTION = 'opendb-search-log'
-export const HISTORY_KEY = '__local_search_history'
-/** A device id that the operator may place in storage; it wins over the device's own. */
-export const DEVICE_ID_STORAGE = 'uni_id'
 
 /** The column hub opens from a template page sliding in from the bottom over 300 ms. */
 export const HUB_FROM_SEARCH: HubOpening = { animationType: 'slide-in-bottom', animationDuration: 300 }
@@ -82,8 +79,8 @@ function blur(event?: Event): void {
 /** The id a search log names its device by: the operator's `uni_id`, else the device's own, else a made-up one. */
 export function getDeviceId(): string {
   try {
-    const given = runtime.getStorageSync<unknown>(DEVICE_ID_STORAGE)
-    if (typeof given === 'string' && given !== '') return given
+    const given = readSetting(DEVICE_ID_STORAGE)
+    if (given) return given
     return runtime.getDeviceUuid()
   } catch {
     const info = runtime.getSystemInfoSync()
@@ -143,7 +140,7 @@ export function searchPage<T, S = Suggestion>(kind: string, suggest: SuggestionQ
       },
     },
     created() {
-      this.localSearchList = storedHistory(runtime.getStorageSync<unknown>(HISTORY_KEY))
+      this.localSearchList = readSetting(HISTORY_KEY)
       const text = globalData.searchText ?? ''
       if (text === '') this.clearSuggestions()
       else this.searchText = text
@@ -196,10 +193,10 @@ export function searchPage<T, S = Suggestion>(kind: string, suggest: SuggestionQ
         globalData.searchText = this.searchText
       },
       localSearchListManage(keyword: string): void {
-        const stored = storedHistory(runtime.getStorageSync<unknown>(HISTORY_KEY))
+        const stored = readSetting(HISTORY_KEY)
         const list = stored && stored.length > 0 ? (this.localSearchList ?? []) : []
         this.localSearchList = historyWith(list, keyword)
-        runtime.setStorageSync(HISTORY_KEY, this.localSearchList)
+        void writeSetting(HISTORY_KEY, this.localSearchList)
       },
       LocalSearchListClear(): void {
         runtime.showModal({
@@ -211,7 +208,7 @@ export function searchPage<T, S = Suggestion>(kind: string, suggest: SuggestionQ
             if (!confirm) return
             this.localSearchListDel = false
             this.localSearchList = []
-            runtime.removeStorageSync(HISTORY_KEY)
+            removeSetting(HISTORY_KEY)
           },
         })
       },
@@ -222,7 +219,7 @@ export function searchPage<T, S = Suggestion>(kind: string, suggest: SuggestionQ
           return
         }
         list.splice(index, 1)
-        runtime.setStorageSync(HISTORY_KEY, list)
+        void writeSetting(HISTORY_KEY, list)
         if (list.length === 0) this.localSearchListDel = false
       },
       /** Opens a column of a category in the column hub and remembers it as the last studied of its kind. */

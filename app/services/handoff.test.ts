@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { TSchema } from 'typebox'
+import { Value } from 'typebox/value'
 import { HANDOFFS, type HandoffKey, type HandoffPayloads } from '@model/handoff'
 import type { PageEntry } from '@app/runtime/types'
 import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import { createTestRuntime } from '@test/page'
 import { SAVED_LOGIN_KEY } from './session'
-import { GUEST_PASS_KEY } from './tabStartup'
+import { SETTING_KEYS } from './keptSettings'
 import { readHandoff, writeHandoff } from './handoff'
 
 afterEach(() => vi.restoreAllMocks())
@@ -46,6 +48,7 @@ const SAMPLES: { [K in HandoffKey]: Array<HandoffPayloads[K]> } = {
   __jiaoxue_detail_data: [{ _id: 't1', isvideo: true }],
   __goods_data: [{ _id: 'g1', __type: 'seckill' }, { goods_obj: { _id: 'g1' }, seckill_id: 's1' }],
   __rich_text: ['<div class="__rich_text"><p class="use-p">条款</p></div>'],
+  __order_state: ['全部', '待付款', '待成团', '待发货', '待收货', '待评价'],
   dianjishijiandanci: [{ shifoudianle: '点击事件' }],
   zhangjiebaocunchuji: [{ banbenhao: '3' }],
   zhangjiebaocunzhongji: [{ banbenhao: '7' }],
@@ -63,16 +66,57 @@ const SAMPLES: { [K in HandoffKey]: Array<HandoffPayloads[K]> } = {
   shangcishiyongde: [{ xiaoxiaoxiaofenlei: '数量与度量', fabudename: '度量' }],
 }
 
+/** One payload of each key that its schema refuses, close to one it takes. */
+const REFUSED: { [K in HandoffKey]: unknown } = {
+  bofang: { title: 7 },
+  dangqianzhuanlan: { title: '旅游' },
+  yufadetiku: { shuliang: 10 },
+  oneshoucang: { fenlei: '语法', danciid: 'e1', zhuanlan: 'TOPIK初级', titel: '爱', hanyu: '사랑', dancitiku: '短语单词' },
+  popup1: { srl: '名称======민지' },
+  popup: { title: '사랑' },
+  chuancan: { title: '사랑', xianshi: '0' },
+  changjinxuexi: { text: 3 },
+  sirenyudubiaoti: { dafenlei: '生活', dengji: '初级', shifoushiyongdata: '试用' },
+  __shopping_detail_data: { note_desc: '사랑' },
+  __jiaoxue_detail_data: { _id: 7 },
+  __goods_data: { _id: 'g1', price: '19.9' },
+  __rich_text: { html: '<p>条款</p>' },
+  __order_state: '已完成',
+  dianjishijiandanci: {},
+  zhangjiebaocunchuji: { banbenhao: 3 },
+  zhangjiebaocunzhongji: { banbenhao: null },
+  zhangjiebaocungaoji: { chapter: '20' },
+  shangcizaixuedanci: { titledanci: 'TOPIK中级', titlefenleidanci: '短语' },
+  shangcizaixueduanyu: { titleduanyu: '日常问候', titlefenleiduanyu: '单词' },
+  shifouxuyaoyindao: { yingdaoma: '需要引导' },
+  sishiyintikudata: { topikname: '综合', limitshu: '55' },
+  shizi: { text: 'ㅏ' },
+  yufadata: { text: [] },
+  duihuadata: { title: '问路' },
+  wenzhangid: { text: null },
+  mfjxshuju: { tubiao: '/a.png', wenzi: '第一课', fubiaoti: '入门', mplianjie: '/a.mp4' },
+  huaban: { title: ['가'] },
+  shangcishiyongde: { xiaoxiaoxiaofenlei: '数量与度量' },
+}
+
 const keys = Object.keys(HANDOFFS) as HandoffKey[]
 
 describe('hand-off keys', () => {
-  it('are distinct from the keys of the settings and passes kept in storage', () => {
-    const kept = [SAVED_LOGIN_KEY, GUEST_PASS_KEY, '__version', '__scene_query_q', '__use_share_mid', 'ziticuxi', 'xianshi', 'bofangsudu']
+  it('are distinct from the keys of the kept settings and the saved login', () => {
+    const kept: string[] = [SAVED_LOGIN_KEY, ...SETTING_KEYS]
     expect(keys.filter((key) => kept.includes(key))).toEqual([])
   })
 
-  it('each has a sample of every form it carries', () => {
-    for (const key of keys) expect(SAMPLES[key].length, key).toBeGreaterThanOrEqual(HANDOFFS[key].forms.length)
+  it('each form a key carries has a sample', () => {
+    for (const key of keys) {
+      const schema: TSchema & { anyOf?: TSchema[] } = HANDOFFS[key].schema
+      for (const form of schema.anyOf ?? [schema]) expect(SAMPLES[key].some((payload) => Value.Check(form, payload)), key).toBe(true)
+    }
+  })
+
+  it.each(keys.map((key) => [key, REFUSED[key]] as const))('%s: %j stored in its encoding reads as nothing', (key, payload) => {
+    runtime.setStorageSync(key, HANDOFFS[key].encoding === 'json-text' ? JSON.stringify(payload) : payload)
+    expect(readHandoff(key)).toBeNull()
   })
 
   it.each(keys.flatMap((key) => SAMPLES[key].map((payload) => [key, payload] as const)))('%s: %j reads back as written', async (key, payload) => {

@@ -80,8 +80,13 @@ export function restoreLogin(): SavedLogin | null {
   return saved
 }
 
+/** Removes the saved login and keeps this run's token: the next start begins signed out. */
+export function dropSavedLogin(): void {
+  runtime.removeStorageSync(SAVED_LOGIN_KEY)
+}
+
 /** Forgets the token and removes the saved login. */
 export function clearLogin(): void {
   current = { token: '', tokenExpired: 0 }
-  runtime.removeStorageSync(SAVED_LOGIN_KEY)
+  dropSavedLogin()
 }

@@ -13,10 +13,10 @@ import {
   type SynthesizeBody,
   type SynthesizeReply,
 } from '@model/speech'
-import { jsonObjectOf } from '@app/common/jsonObject'
 import { runtime } from '@app/runtime'
 import { writeHandoff } from './handoff'
 import { apiRequest } from './http'
+import { readSetting, writeSetting } from './keptSettings'
 import type { Opening } from './open'
 import { $db } from './query'
 
@@ -27,33 +27,13 @@ export function openSpeechPlayer(request: SpeechRequest, opening?: Opening): Pro
   return writeHandoff('bofang', request, SPEECH_PLAYER_ROUTE, undefined, opening)
 }
 
-/** The `title` of a setting stored as the JSON text of `{ title }`; null when absent or of another form. */
-function settingTitle(key: string): string | null {
-  const title = jsonObjectOf(runtime.getStorageSync<unknown>(key))?.title
-  return typeof title === 'string' ? title : null
-}
-
-function writeSetting(key: string, title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    runtime.setStorage({
-      key,
-      data: JSON.stringify({ title }),
-      success: () => resolve(true),
-      fail: (error) => {
-        console.warn(`[velmora:speech] "${key}" was not stored: ${error.errMsg}`)
-        resolve(false)
-      },
-    })
-  })
-}
-
 /** The stored `bofangsudu` as it is: a playback rate of the player, or a speech rate the older page wrote. */
 export function readPlaybackRate(): string | null {
-  return settingTitle(PLAYBACK_RATE_KEY)
+  return readSetting(PLAYBACK_RATE_KEY)?.title ?? null
 }
 
 export function writePlaybackRate(value: string): Promise<boolean> {
-  return writeSetting(PLAYBACK_RATE_KEY, value)
+  return writeSetting(PLAYBACK_RATE_KEY, { title: value })
 }
 
 /** The player's rate for a stored value: one of the five rates, else the normal rate. */
@@ -63,11 +43,11 @@ export function playbackRateOf(value: string | null): number {
 
 /** The stored `xianshi` ("显示", "不再显示", or whatever another writer left there). */
 export function readDisplayMode(): string | null {
-  return settingTitle(DISPLAY_MODE_KEY)
+  return readSetting(DISPLAY_MODE_KEY)?.title ?? null
 }
 
 export function writeDisplayMode(mode: DisplayMode): Promise<boolean> {
-  return writeSetting(DISPLAY_MODE_KEY, mode)
+  return writeSetting(DISPLAY_MODE_KEY, { title: mode })
 }
 
 /** An address the player may load: http(s), or a path of ours ("/storage/…", never "//host/…"). */

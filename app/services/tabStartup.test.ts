@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { runtime, setPlatform } from '@app/runtime'
-import { GUEST_PASS_KEY, runTabStartup, type TabStartupPage } from './tabStartup'
+import { GUEST_PASS_KEY } from './keptSettings'
+import { runTabStartup, type TabStartupPage } from './tabStartup'
 
 afterEach(() => {
   setPlatform(null)

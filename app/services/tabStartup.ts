@@ -1,12 +1,10 @@
 // The start-up step that tab and list pages run when they are created: the platform and its top
-// offset, then the signed-out gate on the storage key `weidenglu`, which lets a guest past once.
-import { jsonObjectOf } from '@app/common/jsonObject'
+// offset, then the signed-out gate on the kept guest pass, which lets a guest past once.
 import type { Route } from '@app/config/pages'
 import { runtime } from '@app/runtime'
+import { GUEST_PASS_KEY, hasSetting, readSetting, writeSetting } from './keptSettings'
 import { open } from './open'
 
-/** Storage key of the landing page's guest pass: the JSON text {"weidenglu":"1"}. */
-export const GUEST_PASS_KEY = 'weidenglu'
 /** Where a signed-out user without a guest pass is sent. */
 export const LANDING_PAGE = 'pages/tabbar/weidenglu' satisfies Route
 
@@ -28,12 +26,6 @@ export interface TabStartupPage {
 
 export type GuestGate = 'pass' | 'use-pass' | 'landing'
 
-/** The `weidenglu` value of the stored pass: its JSON text (or the object itself) read as data, never run. */
-export function guestPassValue(stored: unknown): string {
-  const pass = jsonObjectOf(stored)?.weidenglu
-  return typeof pass === 'string' ? pass : ''
-}
-
 /** Signed in: nothing to do; a guest pass "1" is used up; any other value goes to the landing page. */
 export function guestGate(islogin: boolean, passValue: string): GuestGate {
   if (islogin) return 'pass'
@@ -53,15 +45,14 @@ export function runTabStartup(page: TabStartupPage, offsets: TopOffsets = DEFAUL
     page.shebei = platform.shebei
     page.dingbutop = platform.dingbutop
   }
-  // A missing key fails the read and changes nothing: the signed-out user meets the login page instead.
-  runtime.getStorage<unknown>({
-    key: GUEST_PASS_KEY,
-    success: ({ data }) => {
-      page.weidenglu = guestPassValue(data)
-      const gate = guestGate(page.$store.islogin, page.weidenglu)
-      if (gate === 'use-pass') runtime.setStorage({ key: GUEST_PASS_KEY, data: JSON.stringify({ weidenglu: '0' }) })
-      // The landing page is told which tab to return to once the user signs in or enters as a guest.
-      else if (gate === 'landing') void open(LANDING_PAGE, { from: runtime.getCurrentPages().at(-1)?.route || undefined }, { how: 'reLaunch' })
-    },
+  // The gate runs after the page's creation. A missing key changes nothing: the signed-out user meets
+  // the login page instead; a stored pass that cannot be read is no pass.
+  void Promise.resolve().then(() => {
+    if (!hasSetting(GUEST_PASS_KEY)) return
+    page.weidenglu = readSetting(GUEST_PASS_KEY)?.weidenglu ?? ''
+    const gate = guestGate(page.$store.islogin, page.weidenglu)
+    if (gate === 'use-pass') void writeSetting(GUEST_PASS_KEY, { weidenglu: '0' })
+    // The landing page is told which tab to return to once the user signs in or enters as a guest.
+    else if (gate === 'landing') void open(LANDING_PAGE, { from: runtime.getCurrentPages().at(-1)?.route || undefined }, { how: 'reLaunch' })
   })
 }

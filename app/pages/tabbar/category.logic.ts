@@ -2,9 +2,7 @@
 // kept aside; the selection starts at the first first-level category.
 import type { GoodsCategory } from '@model/shop'
 
-/** Storage key of the page's layout: 1 names only, 2 (the default) the two panes. */
-export const CATEGORY_MODE_KEY = 'category.mode'
-
+/** The page's layout: 1 names only, 2 (the default) the two panes. */
 export type CategoryMode = 1 | 2
 
 export function categoryModeOf(stored: unknown): CategoryMode {

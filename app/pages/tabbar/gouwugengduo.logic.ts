@@ -1,12 +1,9 @@
 // The shop menu's entries: the order states it opens the order list at, the tools and the account entries.
+import type { OrderState } from '@model/handoff'
 import type { GlyphName } from '@app/components/icons/iconNames'
 import type { Route } from '@app/config/pages'
 
-/** Storage key of the state the order list opens at. */
-export const ORDER_STATE_KEY = '__order_state'
 export const ORDER_LIST: Route = 'sub-user/pages/order/order'
-
-export type OrderState = '全部' | '待付款' | '待成团' | '待发货' | '待收货' | '待评价'
 
 export type MenuEntry = { label: string; icon: GlyphName } & ({ route: Route } | { orderState: OrderState })
 

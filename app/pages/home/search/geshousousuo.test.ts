@@ -123,6 +123,16 @@ describe('the strip page', () => {
     expect(writes).toHaveBeenCalledWith(expect.objectContaining({ key: 'chuancan', data: JSON.stringify({ title: '只有', xianshi: '1' }) }))
   })
 
+  it('reads the hand-off after its first show, whose search goes out with the still-empty keyword', async () => {
+    const clock = useFakeClock()
+    const call = vi.spyOn(func.davidiz, 'call')
+    const { page } = await openPage(STRIP, JSON.stringify({ title: '苹果', src: '苹果' }))
+    await vi.waitFor(() => expect(page.keyword).toBe('苹果'))
+    clock.advance(700)
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2))
+    expect(call.mock.calls.map(([, data]) => (data as { keyword: string }).keyword)).toEqual(['', '苹果'])
+  })
+
   it('applies only the reply of its latest search, whatever order the replies come in', async () => {
     const { page } = await openPage(STRIP, null)
     const replies: Array<(reply: ActionReply<KeywordSearchResult>) => void> = []

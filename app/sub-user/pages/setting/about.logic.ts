@@ -1,10 +1,8 @@
-// Decisions of the about page: where the agreements are kept between loads, the recommendation
-// switch stored under `gxtj`, and the footer's lines.
+// Decisions of the about page: which agreements are kept between loads, the recommendation switch's
+// values, and the footer's lines.
 import type { PublicSettings } from '@model/api'
 import type { AgreementRecord } from '@app/services/agreements'
-
-/** Storage keys of the two agreements, by their `name`. */
-export const AGREEMENT_KEYS = { 使用协议: '__service', 隐私政策: '__privacy' } as const
+import { AGREEMENT_KEYS, type RECOMMENDATION_KEY, type SettingValue } from '@app/services/keptSettings'
 
 export type AgreementName = keyof typeof AGREEMENT_KEYS
 export type AgreementKey = (typeof AGREEMENT_KEYS)[AgreementName]
@@ -17,27 +15,7 @@ export function agreementsToStore(records: readonly AgreementRecord[]): Array<[A
   })
 }
 
-/** A stored agreement, or null when the stored value is none. */
-export function storedAgreement(value: unknown): AgreementRecord | null {
-  return typeof value === 'object' && value !== null && typeof (value as AgreementRecord).name === 'string' ? (value as AgreementRecord) : null
-}
-
-export const RECOMMENDATION_KEY = 'gxtj'
-export type Recommendation = '已开启' | '已关闭'
-
-/** The switch as stored (JSON text of {`gexinghuatuijian`}); on when missing or unreadable. */
-export function recommendationOf(stored: unknown): Recommendation {
-  if (typeof stored !== 'string' || stored === '') return '已开启'
-  try {
-    return (JSON.parse(stored) as { gexinghuatuijian?: unknown }).gexinghuatuijian === '已关闭' ? '已关闭' : '已开启'
-  } catch {
-    return '已开启'
-  }
-}
-
-export function recommendationText(value: Recommendation): string {
-  return JSON.stringify({ gexinghuatuijian: value })
-}
+export type Recommendation = SettingValue<typeof RECOMMENDATION_KEY>['gexinghuatuijian']
 
 /** The first year the copyright runs from. */
 export const FIRST_YEAR = 2020
