@@ -3,29 +3,39 @@
 // refresh loads the first batch again and puts it in place of the list. Loads run one after another,
 // so two quick reach-bottoms ask for two batches, never the same page twice.
 // Failures: a batch that fails adds nothing and sets `loadFailed`; the next request asks for the same
-// batch again (or, for a source that stops after failures, nothing more until a restart), and a failed
+// batch again (or the one after it, or nothing more until a restart, as the source says), and a failed
 // refresh keeps the list that was there.
-// Views: a page that lists one of several selections (a folder, a kind, a mode, a day) starts a new
-// view at every switch (`restartList`, or `newView` for reads of its own); an answer to a read begun
-// for an earlier view is dropped, so a late answer never lands in the list of the later selection.
+// Views: a page that lists one of several selections (a folder, a kind, a mode, a day, a chapter)
+// starts a new view at every switch (`restartList`, `startView`, or `newView` for reads of its own);
+// an answer to a read begun for an earlier view is dropped, so a late answer never lands in the list
+// of the later selection.
 import { defineComponent, type ComponentPublicInstance } from 'vue'
 import type { LoadmoreType } from '@app/components/useLoadmore/useLoadmore.logic'
 import { runtime } from '@app/runtime'
+
+export type BatchEnd = 'never' | 'short-batch' | 'short-list' | 'one-batch'
 
 export interface BatchSource<T> {
   /** Rows asked for per batch. */
   size: number
   /**
    * 'never': random samples, so more can always come and repeats stay; 'short-batch': pages of the
-   * same query, and a batch of fewer than `size` rows is the last ("no more").
+   * same query, and a batch of fewer than `size` rows is the last ("no more"); 'short-list': pages of
+   * the same query, and the list is complete once it holds fewer than `size` rows after a batch (a
+   * short first page ends it, a short later page does not); 'one-batch': each batch is the whole list,
+   * so every load asks for it again and puts it in place, and a new view keeps the list until it comes.
    */
-  ends: 'never' | 'short-batch'
+  ends: BatchEnd
   /** Batch `page` (1 for the first); rejects when it cannot be had. `host` is the page. */
   fetch(page: number, host: ComponentPublicInstance): Promise<T[]>
   /** false: the page asks for the first batch itself (`restartList`) instead of on load. */
   loadsOnLoad?: boolean
-  /** 'stop': after a failed batch the footer stays "loading" and nothing more is asked for until a restart. */
-  afterFailure?: 'retry' | 'stop'
+  /**
+   * 'retry' (the default): the next request asks for the failed batch again; 'skip': the failed batch
+   * counts as asked for and the next request asks for the one after it; 'stop': the footer stays
+   * "loading" and nothing more is asked for until a restart.
+   */
+  afterFailure?: 'retry' | 'skip' | 'stop'
 }
 
 /** The view each page instance shows: raised by every switch of selection. */
@@ -43,9 +53,12 @@ export function newView(host: object): () => boolean {
   return currentView(host)
 }
 
-/** The footer state after a batch of `count` rows. */
-export function statusAfter(ends: BatchSource<unknown>['ends'], size: number, count: number): LoadmoreType {
-  return ends === 'short-batch' && count < size ? 'nomore' : 'more'
+/** The footer state after a batch of `count` rows that leaves `listed` rows in the list. */
+export function statusAfter(ends: BatchEnd, size: number, count: number, listed = count): LoadmoreType {
+  if (ends === 'one-batch') return 'nomore'
+  if (ends === 'short-batch') return count < size ? 'nomore' : 'more'
+  if (ends === 'short-list') return listed < size ? 'nomore' : 'more'
+  return 'more'
 }
 
 /** What a batch queue fills: a list with its footer state. */
@@ -54,6 +67,8 @@ export interface BatchTarget<T> {
   loadFailed: boolean
   /** Puts a batch in the list: in place of it (the first batch) or after it. */
   put(rows: T[], first: boolean): void
+  /** Told the number of batches counted in the view whenever it changes. */
+  counted?(pages: number): void
 }
 
 /** Where a queue's batches come from: the source's size and end rule, and batch `page` (1 for the first). */
@@ -65,8 +80,10 @@ export type BatchFetch<T> = Pick<BatchSource<T>, 'size' | 'ends' | 'afterFailure
  * earlier view is dropped.
  */
 export class BatchQueue<T> {
-  /** Batches in the list. */
+  /** Batches in the list (and failed ones that were skipped). */
   private pages = 0
+  /** Rows in the list. */
+  private rows = 0
   /** The load last queued; every load waits for the one before. */
   private chain: Promise<void> = Promise.resolve()
   /** A batch failed and the source stops after failures. */
@@ -80,7 +97,7 @@ export class BatchQueue<T> {
 
   /** Appends the next batch, unless the list is complete. */
   next(): Promise<void> {
-    return this.queue(false)
+    return this.queue(this.source.ends === 'one-batch')
   }
 
   /** Loads the first batch again and puts it in place of the list. */
@@ -91,7 +108,8 @@ export class BatchQueue<T> {
   /** Starts a new view: earlier batches are dropped, the next batch is the first; the list stays until it comes. */
   reset(): void {
     newView(this.viewKey)
-    this.pages = 0
+    this.count(0)
+    this.rows = 0
     this.chain = Promise.resolve()
     this.stopped = false
     this.target.loadStatus = 'more'
@@ -108,17 +126,24 @@ export class BatchQueue<T> {
         const rows = await this.source.fetch(page)
         if (!isCurrent()) return
         this.target.put(rows, page === 1)
-        this.pages = page
+        this.rows = (page === 1 ? 0 : this.rows) + rows.length
+        this.count(page)
         this.target.loadFailed = false
-        this.target.loadStatus = statusAfter(this.source.ends, this.source.size, rows.length)
+        this.target.loadStatus = statusAfter(this.source.ends, this.source.size, rows.length, this.rows)
       } catch {
         if (!isCurrent()) return
         this.target.loadFailed = true
         if (this.source.afterFailure === 'stop') this.stopped = true
         else this.target.loadStatus = 'more'
+        if (this.source.afterFailure === 'skip') this.count(page)
       }
     })
     return this.chain
+  }
+
+  private count(pages: number): void {
+    this.pages = pages
+    this.target.counted?.(pages)
   }
 }
 
@@ -134,6 +159,8 @@ export function pagedList<T>(source: BatchSource<T>) {
         loadStatus: 'more' as LoadmoreType,
         /** The last batch asked for could not be had. */
         loadFailed: false,
+        /** Batches counted in the current view. */
+        pageCurrent: 0,
       }
     },
     computed: {
@@ -160,19 +187,25 @@ export function pagedList<T>(source: BatchSource<T>) {
       refreshList(): Promise<void> {
         return this.batchQueue().refresh()
       },
-      /** Starts a new view: the list empties at once and the first batch of the view is asked for. */
+      /**
+       * Starts a new view without asking for it: answers to earlier reads are dropped and the list
+       * empties at once (a list that comes in one batch stays until its new batch lands).
+       */
+      startView(): void {
+        this.batchQueue().reset()
+        if (source.ends !== 'one-batch') (this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
+      },
+      /** Starts a new view and asks for its first batch. */
       restartList(): Promise<void> {
-        const queue = this.batchQueue()
-        queue.reset()
-        ;(this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
-        return queue.next()
+        this.startView()
+        return this.batchQueue().next()
       },
       /** The page's queue, made on first use; its batches land in `listshujuceshi`. */
       batchQueue(): BatchQueue<T> {
         let queue = queues.get(this) as BatchQueue<T> | undefined
         if (!queue) {
           // The rows are kept as they come (the reactive type would unwrap a generic row type).
-          const host = this as unknown as BatchTarget<T> & { listshujuceshi: T[] }
+          const host = this as unknown as BatchTarget<T> & { listshujuceshi: T[]; pageCurrent: number }
           const target: BatchTarget<T> = {
             get loadStatus() {
               return host.loadStatus
@@ -189,6 +222,9 @@ export function pagedList<T>(source: BatchSource<T>) {
             put(rows, first) {
               if (first) host.listshujuceshi = rows
               else host.listshujuceshi.push(...rows)
+            },
+            counted(pages) {
+              host.pageCurrent = pages
             },
           }
           queue = new BatchQueue<T>({ size: source.size, ends: source.ends, afterFailure: source.afterFailure, fetch: (page) => source.fetch(page, this) }, target, this)
