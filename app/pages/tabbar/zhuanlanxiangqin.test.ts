@@ -222,6 +222,35 @@ describe('the guide', () => {
   })
 })
 
+describe('the guide box', () => {
+  // A page framed 78 px from the window's left: each step's element in the page, as the guide measures it.
+  const BODY = { left: 78, top: 626 }
+  const ELEMENTS: Record<string, { left: number; top: number; width: number; height: number }> = {
+    guild001: { left: 140, top: 45, width: 93, height: 27 },
+    guild002: { left: 96, top: 150, width: 76, height: 30 },
+    guild003: { left: 192, top: 150, width: 90, height: 30 },
+  }
+
+  it.each(Object.keys(ELEMENTS).map((id, step) => ({ id, step })))('step $step frames $id, centred on it', async ({ id, step }) => {
+    runtime.removeStorageSync('shifouxuyaoyindao')
+    const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.matches('.rt-page__body')) return rect(BODY.left, BODY.top, 1024, 768)
+      const box = ELEMENTS[this.id]
+      return box ? rect(BODY.left + box.left, BODY.top + box.top, box.width, box.height) : rect(0, 0, 0, 0)
+    })
+    const { hub } = await openHub({ title: 'TOPIK中级', titlefenlei: '单词' })
+    for (let i = 0; i < step; i++) hub.nextGuideHandle()
+    await rt.settle()
+    const drawn = document.querySelector<HTMLElement>('.guide__box')?.style
+    const [left, width] = [parseFloat(drawn?.left ?? ''), parseFloat(drawn?.width ?? '')]
+    const element = ELEMENTS[id]
+    expect(left).toBeLessThan(element.left)
+    expect(left + width).toBeGreaterThan(element.left + element.width)
+    expect(left + width / 2).toBeCloseTo(element.left + element.width / 2, 0)
+  })
+})
+
 describe('the start gate', () => {
   it.each([
     ['0', 'pages/tabbar/weidenglu', { weidenglu: '0' }],
