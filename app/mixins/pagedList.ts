@@ -135,7 +135,8 @@ export class BatchQueue<T> {
         this.target.loadFailed = true
         if (this.source.afterFailure === 'stop') this.stopped = true
         else this.target.loadStatus = 'more'
-        if (this.source.afterFailure === 'skip') this.count(page)
+        // A failed refresh keeps the list and its count.
+        if (this.source.afterFailure === 'skip' && !fromStart) this.count(page)
       }
     })
     return this.chain
