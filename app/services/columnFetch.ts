@@ -5,10 +5,10 @@ import { chapterMemoKey, COLUMN_PAGE_SIZE, isChapter, isTopikColumn } from '@app
 import { database } from './database'
 import { readHandoff, writeHandoff } from './handoff'
 
-export const ENTRY_COLLECTION = 'davidiz-shopping-note'
+const ENTRY_COLLECTION = 'davidiz-shopping-note'
 
 /** The condition of a column's entries: its kind and name, and the chapter in a TOPIK column. */
-export function entryCondition(kind: string, title: string, chapter: string): Record<string, string> {
+function entryCondition(kind: string, title: string, chapter: string): Record<string, string> {
   return isTopikColumn(title) ? { note_danciduanyu: kind, note_goods: title, version: chapter } : { note_danciduanyu: kind, note_goods: title }
 }
 
