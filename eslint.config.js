@@ -52,12 +52,7 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,vue}', 'model/**/*.ts'],
-    ignores: [
-      ...testFiles,
-      // TEMPORARY: upward imports that are being moved down on their own branches (the batch queue out of
-      // the paging mixin); remove this list when those branches are merged.
-      'app/components/categoryFeed/categoryFeed.vue',
-    ],
+    ignores: testFiles,
     plugins: { velmora },
     rules: { 'velmora/floors': 'error' },
   },

@@ -1,10 +1,11 @@
 // The study columns in the built app over the seeded content, signed in: from the study tab to the
 // column hub of TOPIK中级 with its chapter chip and words, chapter 7 chosen there, and back on the
-// study tab the last-studied card reads that chapter.
+// study tab the last-studied card reads that chapter. Then the round back button of the column pages
+// at every profile: in an opaque bar of its own, with the page's text ending above that bar.
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, inject, it } from 'vitest'
-import { useBrowser } from './browser'
+import { useBrowser, VIEWPORTS } from './browser'
 
 const { base, newPage } = useBrowser()
 const serverLog = inject('serverLog')
@@ -61,6 +62,87 @@ describe('the study columns', () => {
 
     await hub.locator('.hub__back').click()
     await expect.poll(() => tab.locator('.last__name').textContent(), { timeout: 15000 }).toMatch(/TOPIK中级\s*第7章/)
+    await page.close()
+  })
+})
+
+/** The pages whose round back button stands at the lower left, and the hand-off each is opened with. */
+const BACK_BUTTON_PAGES = [
+  { name: 'the hub at a TOPIK chapter', route: 'pages/tabbar/zhuanlanxiangqin', handoff: { title: 'TOPIK中级', titlefenlei: '单词' } },
+  { name: 'the phrase hub', route: 'pages/tabbar/zhuanlanxiangqin', handoff: { title: '日常问候', titlefenlei: '短语' } },
+  { name: 'the topic browser', route: 'pages/tabbar/changjingxue', handoff: null },
+]
+
+/**
+ * Where the back button stands on the shown page: whether it sits in an opaque layer fixed across the
+ * page's width, and, scrolled to the end, the content text that still reaches below that layer's top.
+ */
+async function backButtonPlace(page: Page, route: string) {
+  return page.evaluate((shownRoute) => {
+    const section = document.querySelector(`section[data-route="${shownRoute}"]`)
+    const back = section?.querySelector<HTMLElement>('[aria-label="返回"]')
+    if (!section || !back) return null
+    let layer: HTMLElement | null = back
+    while (layer && getComputedStyle(layer).position !== 'fixed') layer = layer.parentElement
+    if (!layer) return { inBar: false, textBelow: [] as string[] }
+    const body = layer.parentElement?.getBoundingClientRect() ?? section.getBoundingClientRect()
+    const box = layer.getBoundingClientRect()
+    const button = back.getBoundingClientRect()
+    const opaque = /^rgb\(|^rgba\(.*,\s*1\)$/.test(getComputedStyle(layer).backgroundColor)
+    const across = box.left <= body.left + 1 && box.right >= body.right - 1
+    const holds = button.left >= box.left && button.right <= box.right && button.top >= box.top && button.bottom <= box.bottom
+    // The page's own text: what flows in the page, not the fixed layers over it (the bar, closed sheets).
+    const inLayer = (node: Node) => {
+      for (let el = node.parentElement; el && el !== section; el = el.parentElement) if (getComputedStyle(el).position === 'fixed') return true
+      return false
+    }
+    const textBelow: string[] = []
+    const walker = document.createTreeWalker(section, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || inLayer(node)) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const rect = range.getBoundingClientRect()
+      if (rect.height > 0 && rect.bottom > box.top + 0.5 && rect.top < box.bottom) textBelow.push(node.textContent.trim())
+    }
+    return { inBar: opaque && across && holds, textBelow }
+  }, route)
+}
+
+/** Scrolls the page to its end until no further batch makes it longer. */
+async function scrollToEnd(page: Page): Promise<void> {
+  let height = -1
+  for (let round = 0; round < 8; round++) {
+    const now = await page.evaluate(() => {
+      const scrollers = [document.scrollingElement, ...document.querySelectorAll('*')].filter((el): el is Element => !!el && el.scrollHeight > el.clientHeight + 1)
+      for (const el of scrollers) el.scrollTop = el.scrollHeight
+      return scrollers.reduce((sum, el) => sum + el.scrollHeight, 0)
+    })
+    if (now === height) return
+    height = now
+    await page.waitForTimeout(600)
+  }
+}
+
+describe('the round back button', () => {
+  const cases = BACK_BUTTON_PAGES.flatMap((shown) => (Object.keys(VIEWPORTS) as Array<keyof typeof VIEWPORTS>).map((profile) => ({ ...shown, profile })))
+  it.each(cases)('on $name at the $profile profile stands in a bar of its own, never over the text', async ({ route, handoff, profile }) => {
+    const page = await newPage({ viewport: VIEWPORTS[profile] })
+    await page.addInitScript(
+      ([login, column]) => {
+        localStorage.setItem('__davidiz_login', login)
+        localStorage.setItem('shifouxuyaoyindao', JSON.stringify(JSON.stringify({ yingdaoma: '不需要引导' })))
+        if (column) localStorage.setItem('dangqianzhuanlan', JSON.stringify(column))
+      },
+      [savedLogin, handoff ? JSON.stringify(handoff) : ''] as const,
+    )
+    await page.goto(`${base}/?device=${profile}#/${route}`)
+    const shown = screen(page, route)
+    await expect.poll(() => shown.locator('button, [role="button"]').count(), { timeout: 15000 }).toBeGreaterThan(3)
+    await page.waitForTimeout(800)
+    expect((await backButtonPlace(page, route))?.inBar).toBe(true)
+    await scrollToEnd(page)
+    expect(await backButtonPlace(page, route)).toEqual({ inBar: true, textBelow: [] })
     await page.close()
   })
 })

@@ -1,39 +1,95 @@
-// The column pages' shared state and operations: the paged fetch of the shown column with its
-// chapter switch and chapter load (one variant per page kind), and the to-learn buttons.
+// The column pages' shared state and operations: the shown column's entries as a paged list (one
+// variant per page kind) with its chapter switch and chapter load, and the to-learn buttons. Every
+// column or chapter switch starts a new view of the list, so a page asked for before it is dropped.
 import { defineComponent } from 'vue'
 import type { DictionaryEntry } from '@model/dictionary'
-import { FIRST_CHAPTER } from '@app/common/columns'
-import { datitanchuang, getPageData, jiazaibanben, showColumn, type ColumnFetchVariant } from '@app/services/columnFetch'
+import { COLUMN_PAGE_SIZE, FIRST_CHAPTER, isTopikColumn } from '@app/common/columns'
+import { columnEntries, rememberChapter, rememberedChapter } from '@app/services/columnFetch'
 import { daixuechaxun, jiarudaixue, quxiaoshoucang, toLearnLabel } from '@app/services/toLearn'
+import type { BatchEnd } from '@app/common/batchQueue'
+import { pagedList } from './pagedList'
+
+export interface ColumnFetchVariant {
+  /** The entry kind asked for, given the page's category. */
+  kind(category: string): string
+  /** 'short-list': a column whose list holds fewer than a page is complete (the hub); 'never': every answer is kept (the cards). */
+  ends: Extract<BatchEnd, 'short-list' | 'never'>
+}
+
+/** The hub: the hand-off's kind; a first page shorter than a page ends the list. */
+export const HUB_FETCH: ColumnFetchVariant = { kind: (category) => category, ends: 'short-list' }
+
+/** The card pages: always words, every answer kept. */
+export const CARD_FETCH: ColumnFetchVariant = { kind: () => '单词', ends: 'never' }
+
+/** The page fields a column page's fetch reads. */
+interface ShownColumn {
+  zhuanlantitle: string
+  zhuanlanfenlei: string
+  banben: string
+}
 
 export function columnFetch(variant: ColumnFetchVariant) {
   return defineComponent({
+    mixins: [
+      pagedList<DictionaryEntry>({
+        size: COLUMN_PAGE_SIZE,
+        ends: variant.ends,
+        // A failed page counts as fetched: the next one asked for is the page after it.
+        afterFailure: 'skip',
+        loadsOnLoad: false,
+        fetch: (page, host) => {
+          const shown = host as unknown as ShownColumn
+          return columnEntries(variant.kind(shown.zhuanlanfenlei), shown.zhuanlantitle, shown.banben, page)
+        },
+      }),
+    ],
     data() {
       return {
         zhuanlantitle: '',
         zhuanlanfenlei: '',
+        /** The chapter shown, "1".."20" (ignored by the query of a column that is not a TOPIK column). */
         banben: FIRST_CHAPTER,
-        pageCurrent: 0,
-        pageSize: 30,
-        listshujuceshi: [] as DictionaryEntry[],
-        youduoshaopageSize: '0' as '0' | '1',
+        pageSize: COLUMN_PAGE_SIZE,
         /** The chapter sheet is open. */
         popupVisible: false,
-        dangqianbanner: '' as number | '',
       }
     },
+    computed: {
+      /** "0": more may come; "1": the list is complete. */
+      youduoshaopageSize(): '0' | '1' {
+        return this.loadStatus === 'nomore' ? '1' : '0'
+      },
+      /** The last card's index after the latest page (empty before the first). */
+      dangqianbanner(): number | '' {
+        return this.pageCurrent === 0 ? '' : this.listshujuceshi.length - 1
+      },
+    },
     methods: {
+      /**
+       * Takes the column a hand-off names. Another column than the one shown starts afresh (chapter
+       * "1", an empty list), so a page shown again for a new column never appends to the old one's list.
+       */
       showColumn(title: string, category: string): void {
-        showColumn(this, title, category)
+        if (this.zhuanlantitle === title && this.zhuanlanfenlei === category) return
+        this.zhuanlantitle = title
+        this.zhuanlanfenlei = category
+        this.banben = FIRST_CHAPTER
+        this.startView()
       },
-      getPageData(title: string, category: string, chapter: string): Promise<void> {
-        return getPageData(this, variant, title, category, chapter)
-      },
+      /** Shows a chapter from its first page and, in a TOPIK column, remembers it for the level. */
       datitanchuang(chapter: string): Promise<void> {
-        return datitanchuang(this, variant, chapter)
+        this.popupVisible = false
+        this.banben = chapter
+        const loading = this.restartList()
+        rememberChapter(this.zhuanlantitle, chapter)
+        return loading
       },
+      /** A TOPIK column goes to its remembered chapter; otherwise the next page of `banben`. */
       jiazaibanben(): Promise<void> {
-        return jiazaibanben(this, variant)
+        const remembered = isTopikColumn(this.zhuanlantitle) ? rememberedChapter(this.zhuanlantitle) : undefined
+        if (remembered) return this.datitanchuang(remembered)
+        return this.getPageData()
       },
     },
   })

@@ -3,124 +3,15 @@
 // refresh loads the first batch again and puts it in place of the list. Loads run one after another,
 // so two quick reach-bottoms ask for two batches, never the same page twice.
 // Failures: a batch that fails adds nothing and sets `loadFailed`; the next request asks for the same
-// batch again (or, for a source that stops after failures, nothing more until a restart), and a failed
+// batch again (or the one after it, or nothing more until a restart, as the source says), and a failed
 // refresh keeps the list that was there.
-// Views: a page that lists one of several selections (a folder, a kind, a mode, a day) starts a new
-// view at every switch (`restartList`, or `newView` for reads of its own); an answer to a read begun
-// for an earlier view is dropped, so a late answer never lands in the list of the later selection.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
-import type { LoadmoreType } from '@app/components/useLoadmore/useLoadmore.logic'
+// Views: a page that lists one of several selections (a folder, a kind, a mode, a day, a chapter)
+// starts a new view at every switch (`restartList`, `startView`, or `newView` for reads of its own);
+// an answer to a read begun for an earlier view is dropped, so a late answer never lands in the list
+// of the later selection.
+import { defineComponent } from 'vue'
+import { BatchQueue, type BatchSource, type BatchTarget, type LoadmoreType } from '@app/common/batchQueue'
 import { runtime } from '@app/runtime'
-
-export interface BatchSource<T> {
-  /** Rows asked for per batch. */
-  size: number
-  /**
-   * 'never': random samples, so more can always come and repeats stay; 'short-batch': pages of the
-   * same query, and a batch of fewer than `size` rows is the last ("no more").
-   */
-  ends: 'never' | 'short-batch'
-  /** Batch `page` (1 for the first); rejects when it cannot be had. `host` is the page. */
-  fetch(page: number, host: ComponentPublicInstance): Promise<T[]>
-  /** false: the page asks for the first batch itself (`restartList`) instead of on load. */
-  loadsOnLoad?: boolean
-  /** 'stop': after a failed batch the footer stays "loading" and nothing more is asked for until a restart. */
-  afterFailure?: 'retry' | 'stop'
-}
-
-/** The view each page instance shows: raised by every switch of selection. */
-const views = new WeakMap<object, number>()
-
-/** A check that stays true until `host` starts another view. */
-export function currentView(host: object): () => boolean {
-  const view = views.get(host) ?? 0
-  return () => (views.get(host) ?? 0) === view
-}
-
-/** Starts a new view of `host`'s list: answers to every read begun before it are dropped. */
-export function newView(host: object): () => boolean {
-  views.set(host, (views.get(host) ?? 0) + 1)
-  return currentView(host)
-}
-
-/** The footer state after a batch of `count` rows. */
-export function statusAfter(ends: BatchSource<unknown>['ends'], size: number, count: number): LoadmoreType {
-  return ends === 'short-batch' && count < size ? 'nomore' : 'more'
-}
-
-/** What a batch queue fills: a list with its footer state. */
-export interface BatchTarget<T> {
-  loadStatus: LoadmoreType
-  loadFailed: boolean
-  /** Puts a batch in the list: in place of it (the first batch) or after it. */
-  put(rows: T[], first: boolean): void
-}
-
-/** Where a queue's batches come from: the source's size and end rule, and batch `page` (1 for the first). */
-export type BatchFetch<T> = Pick<BatchSource<T>, 'size' | 'ends' | 'afterFailure'> & { fetch(page: number): Promise<T[]> }
-
-/**
- * One paged list's loads: batches one after another, the failure policy and "no more", within the
- * views of `viewKey` (a page, or one list of a page that shows several), so a batch begun for an
- * earlier view is dropped.
- */
-export class BatchQueue<T> {
-  /** Batches in the list. */
-  private pages = 0
-  /** The load last queued; every load waits for the one before. */
-  private chain: Promise<void> = Promise.resolve()
-  /** A batch failed and the source stops after failures. */
-  private stopped = false
-
-  constructor(
-    private readonly source: BatchFetch<T>,
-    private readonly target: BatchTarget<T>,
-    private readonly viewKey: object,
-  ) {}
-
-  /** Appends the next batch, unless the list is complete. */
-  next(): Promise<void> {
-    return this.queue(false)
-  }
-
-  /** Loads the first batch again and puts it in place of the list. */
-  refresh(): Promise<void> {
-    return this.queue(true)
-  }
-
-  /** Starts a new view: earlier batches are dropped, the next batch is the first; the list stays until it comes. */
-  reset(): void {
-    newView(this.viewKey)
-    this.pages = 0
-    this.chain = Promise.resolve()
-    this.stopped = false
-    this.target.loadStatus = 'more'
-    this.target.loadFailed = false
-  }
-
-  private queue(fromStart: boolean): Promise<void> {
-    const isCurrent = currentView(this.viewKey)
-    this.chain = this.chain.then(async () => {
-      if (!isCurrent() || this.stopped || (!fromStart && this.target.loadStatus === 'nomore')) return
-      const page = fromStart ? 1 : this.pages + 1
-      this.target.loadStatus = 'loading'
-      try {
-        const rows = await this.source.fetch(page)
-        if (!isCurrent()) return
-        this.target.put(rows, page === 1)
-        this.pages = page
-        this.target.loadFailed = false
-        this.target.loadStatus = statusAfter(this.source.ends, this.source.size, rows.length)
-      } catch {
-        if (!isCurrent()) return
-        this.target.loadFailed = true
-        if (this.source.afterFailure === 'stop') this.stopped = true
-        else this.target.loadStatus = 'more'
-      }
-    })
-    return this.chain
-  }
-}
 
 /** Each page instance's queue, outside the reactive data. */
 const queues = new WeakMap<object, BatchQueue<unknown>>()
@@ -134,6 +25,8 @@ export function pagedList<T>(source: BatchSource<T>) {
         loadStatus: 'more' as LoadmoreType,
         /** The last batch asked for could not be had. */
         loadFailed: false,
+        /** Batches counted in the current view. */
+        pageCurrent: 0,
       }
     },
     computed: {
@@ -160,19 +53,25 @@ export function pagedList<T>(source: BatchSource<T>) {
       refreshList(): Promise<void> {
         return this.batchQueue().refresh()
       },
-      /** Starts a new view: the list empties at once and the first batch of the view is asked for. */
+      /**
+       * Starts a new view without asking for it: answers to earlier reads are dropped and the list
+       * empties at once (a list that comes in one batch stays until its new batch lands).
+       */
+      startView(): void {
+        this.batchQueue().reset()
+        if (source.ends !== 'one-batch') (this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
+      },
+      /** Starts a new view and asks for its first batch. */
       restartList(): Promise<void> {
-        const queue = this.batchQueue()
-        queue.reset()
-        ;(this as unknown as { listshujuceshi: T[] }).listshujuceshi = []
-        return queue.next()
+        this.startView()
+        return this.batchQueue().next()
       },
       /** The page's queue, made on first use; its batches land in `listshujuceshi`. */
       batchQueue(): BatchQueue<T> {
         let queue = queues.get(this) as BatchQueue<T> | undefined
         if (!queue) {
           // The rows are kept as they come (the reactive type would unwrap a generic row type).
-          const host = this as unknown as BatchTarget<T> & { listshujuceshi: T[] }
+          const host = this as unknown as BatchTarget<T> & { listshujuceshi: T[]; pageCurrent: number }
           const target: BatchTarget<T> = {
             get loadStatus() {
               return host.loadStatus
@@ -189,6 +88,9 @@ export function pagedList<T>(source: BatchSource<T>) {
             put(rows, first) {
               if (first) host.listshujuceshi = rows
               else host.listshujuceshi.push(...rows)
+            },
+            counted(pages) {
+              host.pageCurrent = pages
             },
           }
           queue = new BatchQueue<T>({ size: source.size, ends: source.ends, afterFailure: source.afterFailure, fetch: (page) => source.fetch(page, this) }, target, this)

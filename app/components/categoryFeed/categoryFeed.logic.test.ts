@@ -2,7 +2,7 @@
 // place, the keyset taken from the last entry, the tab list, the strip offset and the preload rule.
 import { describe, expect, it } from 'vitest'
 import type { FeedEntry } from '@model/entries'
-import { statusAfter } from '@app/mixins/pagedList'
+import { statusAfter } from '@app/common/batchQueue'
 import {
   applyPage,
   cardPicture,

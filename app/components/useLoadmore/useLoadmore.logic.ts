@@ -1,5 +1,7 @@
 // The paged-list footer's texts by paging state.
-export type LoadmoreType = 'more' | 'loading' | 'nomore'
+import type { LoadmoreType } from '@app/common/batchQueue'
+
+export type { LoadmoreType }
 
 export type LoadmoreTexts = Record<LoadmoreType, string>
 

@@ -192,4 +192,18 @@ describe('the random word quiz', () => {
     tab.suijidati(count)
     await vi.waitFor(() => expect(stored('yufadetiku')).toEqual(signedIn ? { shuliang: count, iduser: me.uid } : { shuliang: count }))
   })
+
+  it('the sheet opens from "组题", takes the count tapped and closes as the quiz opens', async () => {
+    const { mounted } = await openTab({ signedIn: false })
+    await mounted.wrapper.get('.study__quiz').trigger('click')
+    await nextTick()
+    // The sheet is a layer of the page body, outside the page component's own element.
+    const tile = () => [...document.querySelectorAll<HTMLElement>('.quiz__tile')].find((t) => t.textContent === '20题')
+    tile()?.click()
+    await nextTick()
+    expect(tile()?.classList.contains('quiz__tile--on')).toBe(true)
+    document.querySelector<HTMLElement>('.quiz__go')?.click()
+    await vi.waitFor(() => expect(stored('yufadetiku')).toEqual({ shuliang: '20' }))
+    expect((mounted.vm as unknown as { popupVisiblesuiji: boolean }).popupVisiblesuiji).toBe(false)
+  })
 })

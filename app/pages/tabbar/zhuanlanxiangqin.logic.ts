@@ -24,10 +24,11 @@ export const HUB_TOP_OFFSETS = { android: 10, ios: 30 }
 /** The fixed top offset below which the header starts, px. */
 export const MENU_BUTTON_TOP = 30
 
+/** The guide's steps; each box takes its element's measured width, so it frames the chip or button at every text size. */
 export const guideArray: GuideStep[] = [
-  { guideID: 'guild001', guideMessage: '点击切换章节', width: '120', type: 'left', Mleft: '100', Mtop: '100', Cleft: '', Btop: '350' },
-  { guideID: 'guild002', guideMessage: '点击前往考试页面，练习已学单词', width: '120', type: 'left', Mleft: '20', Mtop: '', Cleft: '', Btop: '' },
-  { guideID: 'guild003', guideMessage: '没学完？点击加入待学下次在学', width: '150', type: 'right', Mleft: '', Mtop: '', Cleft: '-60', Btop: '' },
+  { guideID: 'guild001', guideMessage: '点击切换章节', width: '', type: 'left', Mleft: '100', Mtop: '100', Cleft: '', Btop: '350' },
+  { guideID: 'guild002', guideMessage: '点击前往考试页面，练习已学单词', width: '', type: 'left', Mleft: '20', Mtop: '', Cleft: '', Btop: '' },
+  { guideID: 'guild003', guideMessage: '没学完？点击加入待学下次在学', width: '', type: 'right', Mleft: '', Mtop: '', Cleft: '-60', Btop: '' },
 ]
 
 /** The exam sheet's counts: "10题", "15题" and all of the bank. */

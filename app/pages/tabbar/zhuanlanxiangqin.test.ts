@@ -162,6 +162,18 @@ describe('arriving with a hand-off', () => {
     expect(stored('yufadetiku')).toEqual({ title: 'TOPIK初级', banben: '1', shuliang: '9999', iduser: me.uid })
   })
 
+  it('the exam sheet takes the count tapped and "去做题" starts the exam', async () => {
+    await openHub({ title: 'TOPIK初级', titlefenlei: '单词', shifoukaoshi: '是' })
+    // The sheet is a layer of the page body, outside the page component's own element.
+    const tile = () => [...document.querySelectorAll<HTMLElement>('.exam__tile')].find((t) => t.textContent?.trim() === '全部')
+    tile()?.click()
+    await rt.settle()
+    expect(tile()?.classList.contains('exam__tile--on')).toBe(true)
+    document.querySelector<HTMLElement>('.exam__go')?.click()
+    await vi.waitFor(() => expect(topRoute()).toBe('sub-shopping/pages/datixitong'))
+    expect(stored('yufadetiku')).toEqual({ title: 'TOPIK初级', banben: '1', shuliang: '9999', iduser: me.uid })
+  })
+
   it('no hand-off: an empty title, no list and "加入待学"', async () => {
     const { hub, wrapper } = await openHub(null)
     expect([hub.zhuanlantitle, hub.listshujuceshi.length, wrapper.get('#guild003').text()]).toEqual(['', 0, '加入待学'])
@@ -207,6 +219,35 @@ describe('the guide', () => {
     })
     const { hub } = await openHub({ title: 'TOPIK中级', titlefenlei: '单词' })
     expect([hub.GLeft, hub.GTop, hub.GWidth]).toEqual([140, 45, 93])
+  })
+})
+
+describe('the guide box', () => {
+  // A page framed 78 px from the window's left: each step's element in the page, as the guide measures it.
+  const BODY = { left: 78, top: 626 }
+  const ELEMENTS: Record<string, { left: number; top: number; width: number; height: number }> = {
+    guild001: { left: 140, top: 45, width: 93, height: 27 },
+    guild002: { left: 96, top: 150, width: 76, height: 30 },
+    guild003: { left: 192, top: 150, width: 90, height: 30 },
+  }
+
+  it.each(Object.keys(ELEMENTS).map((id, step) => ({ id, step })))('step $step frames $id, centred on it', async ({ id, step }) => {
+    runtime.removeStorageSync('shifouxuyaoyindao')
+    const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.matches('.rt-page__body')) return rect(BODY.left, BODY.top, 1024, 768)
+      const box = ELEMENTS[this.id]
+      return box ? rect(BODY.left + box.left, BODY.top + box.top, box.width, box.height) : rect(0, 0, 0, 0)
+    })
+    const { hub } = await openHub({ title: 'TOPIK中级', titlefenlei: '单词' })
+    for (let i = 0; i < step; i++) hub.nextGuideHandle()
+    await rt.settle()
+    const drawn = document.querySelector<HTMLElement>('.guide__box')?.style
+    const [left, width] = [parseFloat(drawn?.left ?? ''), parseFloat(drawn?.width ?? '')]
+    const element = ELEMENTS[id]
+    expect(left).toBeLessThan(element.left)
+    expect(left + width).toBeGreaterThan(element.left + element.width)
+    expect(left + width / 2).toBeCloseTo(element.left + element.width / 2, 0)
   })
 })
 

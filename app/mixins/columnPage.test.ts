@@ -1,13 +1,16 @@
-// The column fetch against the real server in-process (over HTTP on loopback): pages of 30, the end
-// flag of a short first page, the chapter switch and its memo, and answers to requests made before
-// the latest switch, which are dropped.
+// The column pages' paged fetch on a page that takes the mixin, against the real server in-process
+// (over HTTP on loopback): pages of 30, the end of a short first page, the chapter switch and its
+// memo, and answers to requests made before the latest switch, which are dropped.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { createPinia } from 'pinia'
+import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import type { DictionaryEntry } from '@model/dictionary'
+import { installGlobals } from '@app/globals'
 import { runtime } from '@app/runtime'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
+import { createTestRuntime } from '@test/page'
 import { buildTestServer } from '@test/server'
-import { CARD_FETCH, datitanchuang, getPageData, HUB_FETCH, jiazaibanben, type ColumnFetchHost, type ColumnFetchVariant } from './columnFetch'
+import { CARD_FETCH, columnFetch, HUB_FETCH, type ColumnFetchVariant } from './columnPage'
 import { expectConnectionErrors } from '@test/network'
 
 const entry = (column: string, kind: string, chapter: string, i: number) => ({
@@ -32,20 +35,36 @@ const NOTES = [
   ...many(8, '日常问候', '短语'),
 ]
 
-function hostOf(title: string, category = '单词'): ColumnFetchHost {
-  return reactive({
-    zhuanlantitle: title,
-    zhuanlanfenlei: category,
-    banben: '1',
-    pageCurrent: 0,
-    listshujuceshi: [] as DictionaryEntry[],
-    youduoshaopageSize: '0' as const,
-    popupVisible: true,
-    dangqianbanner: '' as const,
-  })
+interface ColumnHost extends ComponentPublicInstance {
+  banben: string
+  pageCurrent: number
+  listshujuceshi: DictionaryEntry[]
+  youduoshaopageSize: '0' | '1'
+  popupVisible: boolean
+  dangqianbanner: number | ''
+  showColumn(title: string, category: string): void
+  getPageData(): Promise<void>
+  datitanchuang(chapter: string): Promise<void>
+  jiazaibanben(): Promise<void>
 }
-const ids = (host: ColumnFetchHost) => host.listshujuceshi.map((e) => e._id)
-const next = (host: ColumnFetchHost, variant: ColumnFetchVariant = HUB_FETCH) => getPageData(host, variant, host.zhuanlantitle, host.zhuanlanfenlei, host.banben)
+
+const ROUTE = 'pages/test/column'
+
+/** A page that takes the column mixin of `variant`, showing `title` of `category` with its chapter sheet open. */
+async function hostOf(title: string, category = '单词', variant: ColumnFetchVariant = HUB_FETCH): Promise<ColumnHost> {
+  const page = defineComponent({ mixins: [columnFetch(variant)], render: () => h('div') })
+  const pinia = createPinia()
+  const rt = await createTestRuntime({
+    pages: [{ route: ROUTE, package: 'main', title: '', style: {} }],
+    loaders: { [ROUTE]: async () => ({ default: page }) },
+    install: (app) => installGlobals(app, pinia),
+  })
+  const host = rt.navigator.instanceOf(rt.navigator.getCurrentPages()[0].id) as ColumnHost
+  host.showColumn(title, category)
+  host.popupVisible = true
+  return host
+}
+const ids = (host: ColumnHost) => host.listshujuceshi.map((e) => e._id)
 
 beforeEach(async () => {
   const app = await buildTestServer()
@@ -62,11 +81,11 @@ describe('pages of a column', () => {
     { name: 'a chapter of 46 brings 30, then the other 16', title: 'TOPIK高级', chapter: '4', steps: [30, 46, 46], flag: '0' },
     { name: 'a column of exactly 30 keeps asking and stays at 30', title: '数字概念', chapter: '1', steps: [30, 30], flag: '0' },
   ])('$name', async ({ title, chapter, steps, flag }) => {
-    const host = hostOf(title)
-    await datitanchuang(host, HUB_FETCH, chapter)
+    const host = await hostOf(title)
+    await host.datitanchuang(chapter)
     const lengths = [host.listshujuceshi.length]
     for (const _ of steps.slice(1)) {
-      await next(host)
+      await host.getPageData()
       lengths.push(host.listshujuceshi.length)
     }
     expect(lengths).toEqual(steps)
@@ -77,62 +96,60 @@ describe('pages of a column', () => {
   })
 
   it('switching from a chapter of 23 to one of 46 shows its first 30, and the next page its other 16', async () => {
-    const host = hostOf('TOPIK高级')
-    await datitanchuang(host, HUB_FETCH, '3')
-    await next(host)
+    const host = await hostOf('TOPIK高级')
+    await host.datitanchuang('3')
+    await host.getPageData()
     expect(host.listshujuceshi).toHaveLength(23)
-    await datitanchuang(host, HUB_FETCH, '4')
+    await host.datitanchuang('4')
     expect([host.listshujuceshi.length, host.youduoshaopageSize]).toEqual([30, '0'])
-    await next(host)
+    await host.getPageData()
     expect(host.listshujuceshi.every((e) => e.version === '4')).toBe(true)
     expect(host.listshujuceshi).toHaveLength(46)
   })
 
   it('asks for the hand-off kind: phrases of a phrase column, nothing for another category', async () => {
-    const phrases = hostOf('日常问候', '短语')
-    await next(phrases)
+    const phrases = await hostOf('日常问候', '短语')
+    await phrases.getPageData()
     expect(phrases.listshujuceshi).toHaveLength(8)
-    const other = hostOf('日常问候', '场景')
-    await next(other)
+    const other = await hostOf('日常问候', '场景')
+    await other.getPageData()
     expect([other.listshujuceshi.length, other.youduoshaopageSize]).toEqual([0, '1'])
   })
 
   it('the card pages always ask for words, keep every page and note the last card', async () => {
-    const host = hostOf('数字概念', '短语')
-    await next(host, CARD_FETCH)
+    const host = await hostOf('数字概念', '短语', CARD_FETCH)
+    await host.getPageData()
     expect([host.listshujuceshi.length, host.dangqianbanner]).toEqual([30, 29])
     expect(host.listshujuceshi.every((e) => e.note_danciduanyu === '单词')).toBe(true)
-    const short = hostOf('TOPIK中级')
-    await next(short, CARD_FETCH)
-    await next(short, CARD_FETCH)
+    const short = await hostOf('TOPIK中级', '单词', CARD_FETCH)
+    await short.getPageData()
+    await short.getPageData()
     expect([short.listshujuceshi.length, short.youduoshaopageSize, short.dangqianbanner]).toEqual([12, '0', 11])
   })
 
-  it('a failed page appends nothing', async () => {
+  it('a failed page appends nothing and counts as fetched', async () => {
     expectConnectionErrors()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    vi.spyOn(console, 'error').mockImplementation(() => {})
     useOrigin('http://127.0.0.1:9')
-    const host = hostOf('数字概念')
-    await next(host)
+    const host = await hostOf('数字概念')
+    await host.getPageData()
     expect([host.listshujuceshi.length, host.pageCurrent]).toEqual([0, 1])
   })
 })
 
 describe('chapter switches', () => {
   it('drops the answer to a page asked for before the latest switch', async () => {
-    const host = hostOf('TOPIK中级')
-    const first = next(host)
-    const switched = datitanchuang(host, HUB_FETCH, '5')
+    const host = await hostOf('TOPIK中级')
+    const first = host.getPageData()
+    const switched = host.datitanchuang('5')
     await Promise.all([first, switched])
     expect(host.listshujuceshi).toHaveLength(30)
     expect(host.listshujuceshi.every((e) => e.version === '5')).toBe(true)
   })
 
   it('an arrival with chapter 5 of TOPIK中级, then the chapter load, shows page 1 of chapter 5 once and remembers "5"', async () => {
-    const host = hostOf('TOPIK中级')
-    const arrival = datitanchuang(host, HUB_FETCH, '5')
-    const load = jiazaibanben(host, HUB_FETCH)
+    const host = await hostOf('TOPIK中级')
+    const arrival = host.datitanchuang('5')
+    const load = host.jiazaibanben()
     await Promise.all([arrival, load])
     expect(host.banben).toBe('5')
     expect(host.listshujuceshi).toHaveLength(30)
@@ -146,15 +163,15 @@ describe('chapter switches', () => {
     { name: 'an unreadable memo counts as none', memo: JSON.stringify({ banbenhao: '21' }), chapter: '1', length: 12, stored: JSON.stringify({ banbenhao: '21' }) },
   ])('the chapter load of a TOPIK column: $name', async ({ memo, chapter, length, stored }) => {
     if (memo) runtime.setStorageSync('zhangjiebaocunzhongji', memo)
-    const host = hostOf('TOPIK中级')
-    await jiazaibanben(host, HUB_FETCH)
+    const host = await hostOf('TOPIK中级')
+    await host.jiazaibanben()
     expect([host.banben, host.listshujuceshi.length]).toEqual([chapter, length])
     expect(runtime.getStorageSync('zhangjiebaocunzhongji')).toBe(stored)
   })
 
   it('a column that is not a TOPIK column ignores the chapter and writes no memo', async () => {
-    const host = hostOf('数字概念')
-    await datitanchuang(host, HUB_FETCH, '7')
+    const host = await hostOf('数字概念')
+    await host.datitanchuang('7')
     expect(host.listshujuceshi).toHaveLength(30)
     expect(['zhangjiebaocunchuji', 'zhangjiebaocunzhongji', 'zhangjiebaocungaoji'].map((k) => runtime.getStorageSync(k))).toEqual(['', '', ''])
   })
