@@ -1,5 +1,5 @@
 // Pure rules of the tab page mixin.
-import { tabletLayoutForAngle, type GridColumns } from '@app/common/layout'
+import { tabletLayout, type GridColumns, type WindowSize } from '@app/common/layout'
 
 /** The list cut into consecutive pairs; with an odd count the last pair holds one item. */
 export function pairUp<T>(list: readonly T[]): T[][] {
@@ -18,7 +18,7 @@ export function scrollFlag(current: boolean, scrollTop: number, from: number = S
   return current
 }
 
-/** Grid columns of a tablet page: the upright count at 0 or 180, the one on its side otherwise. */
-export function columnsForAngle(angle: number): GridColumns {
-  return tabletLayoutForAngle(angle).column
+/** Grid columns of a tablet page held at `angle` in `window`: the upright count or the one on its side. */
+export function columnsForAngle(angle: number, window: WindowSize): GridColumns {
+  return tabletLayout(angle, window).column
 }
