@@ -57,6 +57,11 @@ export function tabletLayout(angle: number, window: WindowSize): { mirenpad: Lay
     : { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape }
 }
 
+/** How many columns of at least `minColumnWidth` px fit across `width` px (one at the least). */
+export function columnsForWidth(width: number, minColumnWidth: number): number {
+  return Math.max(1, Math.floor(width / minColumnWidth))
+}
+
 /** The kinds of tablet column a page takes: a reading column of a wide phone's width, or the whole width. */
 export type TabletColumnKind = 'reading' | 'wide'
 

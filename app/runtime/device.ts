@@ -35,6 +35,18 @@ export function rpxFor(width: number): string {
   return `${base / 750}px`
 }
 
+/** Text on windows wider than 600 px: per rpx at least a 375 px phone's rpx, and never under 12 px. */
+const TABLET_TEXT_RPX = 375 / 750
+const TABLET_TEXT_MIN = 12
+
+/**
+ * The text scale for a window width, as the `--rpx-text` and `--text-min` that font sizes read; 0px on
+ * windows up to 600 px, where text follows `--rpx` alone.
+ */
+export function textScaleFor(width: number): { rpxText: string; textMin: string } {
+  return width <= RPX_MAX_WIDTH ? { rpxText: '0px', textMin: '0px' } : { rpxText: `${TABLET_TEXT_RPX}px`, textMin: `${TABLET_TEXT_MIN}px` }
+}
+
 function addressParameter(name: string): string | null {
   return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get(name)
 }
