@@ -1,6 +1,7 @@
 // Tablets in the built app, served by the real server: at both tablet profiles no visible text of the
-// hub, the review page, the entry form, a word's detail or a lesson's quiz is drawn under 12 px, and the
-// landscape hub's feed cards keep a readable width.
+// hub, the review page, the entry form, a word's detail or a lesson's quiz is drawn under 12 px; the
+// landscape hub's feed cards keep a readable width; a touch window on its side whose screen reports
+// angle 0 gets the landscape layout.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import { useBrowser, VIEWPORTS } from './browser'
@@ -43,7 +44,8 @@ describe.each(TABLETS)('text at the %s profile', (profile) => {
     const login = await signedInMember(base, serverLog, CHAPTER_1)
     const hub = await openAs(login, profile)
     await expect.poll(() => hub.locator('.hub .wf-card').count(), { timeout: 15000 }).toBeGreaterThan(0)
-    expect(await smallTexts(section(hub, 'pages/tabbar/shopping'))).toEqual([])
+    // The whole window: the hub and the tab bar under it.
+    expect(await smallTexts(hub.locator('body'))).toEqual([])
     await hub.close()
 
     const review = await openAs(login, profile, 'sub-shopping/pages/guanli')
@@ -92,6 +94,21 @@ describe('the hub at the tablet-landscape profile', () => {
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThan(0)
     const widths = await cards.evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().width))
     expect(Math.min(...widths)).toBeGreaterThanOrEqual(150)
+    await page.close()
+  })
+})
+
+describe('a touch window of 1024x768 whose screen reports angle 0', () => {
+  it('gets the two-pane hub and the landscape map', async () => {
+    const login = await signedInMember(base, serverLog, CHAPTER_1)
+    const page = await newPage({ viewport: VIEWPORTS['tablet-landscape'], hasTouch: true })
+    await restoreLoginOn(page, login)
+    await page.goto(base)
+    expect(await page.evaluate(() => [matchMedia('(pointer: coarse)').matches, screen.orientation.angle])).toEqual([true, 0])
+    await expect.poll(() => page.locator('.hub--panes').count(), { timeout: 15000 }).toBe(1)
+    await page.locator('[data-test="map-card"]').click()
+    const map = section(page, 'pages/xuexixitong/mappad')
+    await expect.poll(() => map.locator('[data-set]').getAttribute('data-set'), { timeout: 15000 }).toBe('landscape')
     await page.close()
   })
 })
