@@ -58,23 +58,7 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,vue}'],
-    ignores: [
-      ...testFiles,
-      // TEMPORARY: the tablet column helper is moving out of the settings page folder on its own branch;
-      // remove this list when that branch is merged.
-      'app/pages/login/QH.vue',
-      'app/pages/login/forgot-password.vue',
-      'app/pages/login/register.vue',
-      'app/pages/tabbar/gouwugengduo.vue',
-      'app/pages/tabbar/kefu.vue',
-      'app/pages/tabbar/lianxiwomen.vue',
-      'app/sub-goods/pages/detail.vue',
-      'app/sub-goods/pages/evaluate.vue',
-      'app/sub-marketing/pages/group.vue',
-      'app/sub-user/pages/collect/collect.vue',
-      'app/sub-user/pages/integral/detail.vue',
-      'app/sub-user/pages/integral/sign.vue',
-    ],
+    ignores: testFiles,
     plugins: { velmora },
     rules: { 'velmora/page-folders': 'error' },
   },

@@ -13,13 +13,22 @@ import {
 } from './App.logic'
 
 describe('layout poll table', () => {
+  const upright = { width: 768, height: 1024 }
+  const onItsSide = { width: 1024, height: 768 }
+  const portrait = { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait }
+  const landscape = { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape }
   it.each([
-    [0, { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait, lock: 'portrait-primary' }],
-    [180, { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait, lock: 'portrait-secondary' }],
-    [-90, { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape, lock: 'landscape-secondary' }],
-    [90, { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape, lock: 'landscape-primary' }],
-  ])('angle %i', (angle, step) => {
-    expect(layoutForAngle(angle)).toEqual(step)
+    [0, upright, { ...portrait, lock: 'portrait-primary' }],
+    [180, upright, { ...portrait, lock: 'portrait-secondary' }],
+    [-90, onItsSide, { ...landscape, lock: 'landscape-secondary' }],
+    [90, onItsSide, { ...landscape, lock: 'landscape-primary' }],
+    // A device whose natural way up is on its side reports 0 in landscape.
+    [0, onItsSide, { ...landscape, lock: 'landscape-primary' }],
+    // A reported turn wins over the window's shape.
+    [180, onItsSide, { ...portrait, lock: 'portrait-secondary' }],
+    [90, upright, { ...landscape, lock: 'landscape-primary' }],
+  ])('angle %i in %o', (angle, window, step) => {
+    expect(layoutForAngle(angle, window)).toEqual(step)
   })
 
   it('takes a window of exactly 600 for a phone', () => {

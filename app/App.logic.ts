@@ -1,5 +1,5 @@
 // Pure decisions of the application object: layout poll, version check, scene query.
-import { tabletLayoutForAngle, type GridColumns, type LayoutMode } from '@app/common/layout'
+import { LayoutMode, tabletLayout, type GridColumns, type WindowSize } from '@app/common/layout'
 import type { OrientationLock } from '@app/runtime/types'
 
 export interface LayoutStep {
@@ -10,9 +10,14 @@ export interface LayoutStep {
 
 const LOCKS: Record<number, OrientationLock> = { 0: 'portrait-primary', 180: 'portrait-secondary', [-90]: 'landscape-secondary' }
 
-/** The layout mode and orientation lock for one tick of the launch handler's tablet poll. */
-export function layoutForAngle(angle: number): LayoutStep {
-  return { ...tabletLayoutForAngle(angle), lock: LOCKS[angle] ?? 'landscape-primary' }
+/**
+ * The layout mode and orientation lock for one tick of the launch handler's tablet poll: a window on
+ * its side at angle 0 keeps the landscape it is in.
+ */
+export function layoutForAngle(angle: number, window: WindowSize): LayoutStep {
+  const layout = tabletLayout(angle, window)
+  const naturalLandscape = angle === 0 && layout.mirenpad === LayoutMode.tabletLandscape
+  return { ...layout, lock: naturalLandscape ? 'landscape-primary' : (LOCKS[angle] ?? 'landscape-primary') }
 }
 
 /** Whether the saved login is dropped: only when a version was stored and it differs from the configured one. */

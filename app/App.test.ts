@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { TOKEN_INVALID } from '@model/api'
+import { GridColumns, LayoutMode } from '@app/common/layout'
 import {
   getOrientationLock,
   getStatusBarStyle,
@@ -81,6 +82,16 @@ describe('layout mode', () => {
     clock.advance(1000)
     expect(getOrientationLock()).toBe('portrait-primary')
     expect([store.mirenpad, store.column]).toEqual([10, 2])
+  })
+
+  it('takes a 1024x768 touch window whose screen reports angle 0 for a tablet on its side', async () => {
+    setDeviceProfile(null)
+    realWindow.value = { width: 1024, height: 768 }
+    const lock = vi.spyOn(runtime, 'lockOrientation')
+    const store = await launch()
+    clock.advance(100)
+    expect([store.mirenpad, store.column]).toEqual([LayoutMode.tabletLandscape, GridColumns.tabletLandscape])
+    expect(lock).toHaveBeenLastCalledWith('landscape-primary')
   })
 
   it('follows a tablet on every 100 ms tick, locking, darkening the status bar and unlocking', async () => {

@@ -33,11 +33,61 @@ export function isTabletWindow(windowWidth: number): boolean {
   return windowWidth > TABLET_MIN_WIDTH
 }
 
-/** The mode and columns of a tablet at an orientation angle: upright at 0 and 180, on its side otherwise. */
-export function tabletLayoutForAngle(angle: number): { mirenpad: LayoutMode; column: GridColumns } {
-  return angle === 0 || angle === 180
+export interface WindowSize {
+  width: number
+  height: number
+}
+
+export type TabletOrientation = 'portrait' | 'landscape'
+
+/**
+ * How a tablet is held: on its side at 90 and -90, upright at 180; at 0 (the device's natural way up,
+ * which is on its side for many tablets and every desktop touch screen) the window's shape tells.
+ */
+export function tabletOrientation(angle: number, window: WindowSize): TabletOrientation {
+  if (angle === 90 || angle === -90) return 'landscape'
+  if (angle === 180) return 'portrait'
+  return window.width > window.height ? 'landscape' : 'portrait'
+}
+
+/** The mode and columns of a tablet held at `angle` in `window`. */
+export function tabletLayout(angle: number, window: WindowSize): { mirenpad: LayoutMode; column: GridColumns } {
+  return tabletOrientation(angle, window) === 'portrait'
     ? { mirenpad: LayoutMode.tabletPortrait, column: GridColumns.tabletPortrait }
     : { mirenpad: LayoutMode.tabletLandscape, column: GridColumns.tabletLandscape }
+}
+
+/** How many columns of at least `minColumnWidth` px fit across `width` px (one at the least). */
+export function columnsForWidth(width: number, minColumnWidth: number): number {
+  return Math.max(1, Math.floor(width / minColumnWidth))
+}
+
+/** The kinds of tablet column a page takes: a reading column of a wide phone's width, or the whole width. */
+export type TabletColumnKind = 'reading' | 'wide'
+
+/** The classes of a page root (or sheet content) that takes a tablet column: none on phones. */
+export function tabletColumnClass(mode: LayoutMode, kind: TabletColumnKind): Record<string, boolean> {
+  const tablet = isTablet(mode)
+  return { 'tablet-column': tablet, 'tablet-column--reading': tablet && kind === 'reading' }
+}
+
+/** A column across a window, in px from the window's left edge. */
+export interface ColumnBox {
+  width: number
+  left: number
+}
+
+/** The centred sheet column's share of the window: 70 % upright, 60 % on its side, all of a phone's. */
+const SHEET_SHARE: Record<LayoutMode, number> = {
+  [LayoutMode.phone]: 1,
+  [LayoutMode.tabletPortrait]: 0.7,
+  [LayoutMode.tabletLandscape]: 0.6,
+}
+
+/** The centred column of a sheet over a window `windowWidth` px wide in layout mode `mode`. */
+export function sheetColumn(mode: LayoutMode, windowWidth: number): ColumnBox {
+  const width = Math.round(windowWidth * SHEET_SHARE[mode])
+  return { width, left: Math.round((windowWidth - width) / 2) }
 }
 
 export type SheetLayout = 'phone' | 'tablet-portrait' | 'tablet-landscape'

@@ -1,5 +1,5 @@
 // Pure rules of the tab page mixin.
-import { tabletLayoutForAngle, type GridColumns } from '@app/common/layout'
+import { tabletLayout, type GridColumns, type WindowSize } from '@app/common/layout'
 
 /** The page mixin's scroll flag turns on past this many px. */
 export const SCROLL_FLAG_FROM = 30
@@ -11,7 +11,7 @@ export function scrollFlag(current: boolean, scrollTop: number, from: number = S
   return current
 }
 
-/** Grid columns of a tablet page: the upright count at 0 or 180, the one on its side otherwise. */
-export function columnsForAngle(angle: number): GridColumns {
-  return tabletLayoutForAngle(angle).column
+/** Grid columns of a tablet page held at `angle` in `window`: the upright count or the one on its side. */
+export function columnsForAngle(angle: number, window: WindowSize): GridColumns {
+  return tabletLayout(angle, window).column
 }

@@ -155,12 +155,13 @@ describe('mixin rules', () => {
   })
 
   it.each([
-    [0, 3],
-    [180, 3],
-    [90, 5],
-    [-90, 5],
-  ])('angle %i -> %i columns', (angle, columns) => {
-    expect(columnsForAngle(angle)).toBe(columns)
+    [0, 768, 1024, 3],
+    [180, 768, 1024, 3],
+    [90, 1024, 768, 5],
+    [-90, 1024, 768, 5],
+    [0, 1024, 768, 5],
+  ])('angle %i in a %ix%i window -> %i columns', (angle, width, height, columns) => {
+    expect(columnsForAngle(angle, { width, height })).toBe(columns)
   })
 })
 

@@ -66,7 +66,7 @@ export default defineComponent({
         state.asking = false
         if (!state.shown || state.timer !== null || !isTabletWindow(info.windowWidth)) return
         state.timer = clock.setInterval(() => {
-          this.columns = columnsForAngle(runtime.getOrientationAngle())
+          this.columns = columnsForAngle(runtime.getOrientationAngle(), runtime.getWindowSize())
           this.ipad = '是'
         }, POLL_MS)
       },

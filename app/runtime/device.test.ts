@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { createTestRuntime } from '@test/page'
-import { getOrientationAngle, getPlatform, getSystemInfoSync, rpxFor, setDeviceProfile, setOrientationAngle, setPlatform } from './device'
+import { getOrientationAngle, getPlatform, getSystemInfoSync, rpxFor, setDeviceProfile, textScaleFor, setOrientationAngle, setPlatform } from './device'
 
 afterEach(() => {
   setDeviceProfile('phone')
@@ -20,6 +20,15 @@ describe('rpx', () => {
     expect(rpxFor(width)).toBe(rpx)
   })
 
+  it.each([
+    [375, { rpxText: '0px', textMin: '12px' }],
+    [600, { rpxText: '0px', textMin: '12px' }],
+    [601, { rpxText: '0.5px', textMin: '12px' }],
+    [1024, { rpxText: '0.5px', textMin: '12px' }],
+  ])('a window %i px wide reads text at %o', (width, scale) => {
+    expect(textScaleFor(width)).toEqual(scale)
+  })
+
   it('the shell sets --rpx on the root from the device profile', async () => {
     setDeviceProfile('tablet-portrait')
     const Page = defineComponent({ render: () => h('p', 'a') })
@@ -27,11 +36,14 @@ describe('rpx', () => {
       pages: [{ route: 'p/a', package: 'main', title: '', style: {} }],
       loaders: { 'p/a': () => Promise.resolve({ default: Page }) },
     })
-    expect(document.documentElement.style.getPropertyValue('--rpx')).toBe('0.4px')
+    const root = document.documentElement.style
+    expect(root.getPropertyValue('--rpx')).toBe('0.4px')
+    expect([root.getPropertyValue('--rpx-text'), root.getPropertyValue('--text-min')]).toEqual(['0.5px', '12px'])
     expect((rt.wrapper.find('.rt-frame').element as HTMLElement).style.width).toBe('768px')
     setDeviceProfile('phone')
     await nextTick()
-    expect(document.documentElement.style.getPropertyValue('--rpx')).toBe('0.5px')
+    expect(root.getPropertyValue('--rpx')).toBe('0.5px')
+    expect([root.getPropertyValue('--rpx-text'), root.getPropertyValue('--text-min')]).toEqual(['0px', '0px'])
     expect((rt.wrapper.find('.rt-frame').element as HTMLElement).style.width).toBe('375px')
   })
 })

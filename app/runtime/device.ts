@@ -35,6 +35,19 @@ export function rpxFor(width: number): string {
   return `${base / 750}px`
 }
 
+/** Text on windows wider than 600 px: per rpx at least a 375 px phone's rpx. */
+const TABLET_TEXT_RPX = 375 / 750
+/** No text is drawn under 12 px, at any width. */
+const TEXT_MIN = 12
+
+/**
+ * The text scale for a window width, as the `--rpx-text` and `--text-min` that font sizes read: on
+ * windows up to 600 px text follows `--rpx` (`--rpx-text` 0px), on wider ones at least a phone's rpx.
+ */
+export function textScaleFor(width: number): { rpxText: string; textMin: string } {
+  return { rpxText: width <= RPX_MAX_WIDTH ? '0px' : `${TABLET_TEXT_RPX}px`, textMin: `${TEXT_MIN}px` }
+}
+
 function addressParameter(name: string): string | null {
   return typeof location === 'undefined' ? null : new URLSearchParams(location.search).get(name)
 }

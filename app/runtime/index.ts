@@ -5,6 +5,7 @@ import { getAppVersion } from './appVersion'
 import { clock } from './clock'
 import { fail } from './completion'
 import {
+  frameSize,
   getOrientationAngle,
   getSystemInfo,
   getSystemInfoSync,
@@ -132,6 +133,8 @@ export const runtime = {
   getSystemInfoSync,
   getDeviceUuid,
   getOrientationAngle,
+  /** The app frame's size, cheaply, for polls that follow a turn of the device. */
+  getWindowSize: frameSize,
   lockOrientation,
   unlockOrientation,
   setStatusBarStyle,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { fontSizeValue } from '@app/common/rpx'
 import UseListTitle from './useListTitle.vue'
 
 describe('useListTitle', () => {
@@ -7,7 +8,8 @@ describe('useListTitle', () => {
     const wrapper = mount(UseListTitle, { props: { title: '内容', type: 'round', size: '32', fwt: '600' } })
     await wrapper.trigger('click')
     expect(wrapper.emitted('goto')).toEqual([[{ type: 'goto' }]])
-    expect(wrapper.find('.list-title__title').attributes('style')).toContain('font-size: calc(32 * var(--rpx))')
+    // The size is a font size in rpx under the text scale (the test DOM drops CSS max(), so read the style given).
+    expect((wrapper.vm as unknown as { titleStyle: { fontSize: string } }).titleStyle.fontSize).toBe(fontSizeValue(32))
   })
 
   it.each([

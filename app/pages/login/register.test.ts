@@ -95,6 +95,6 @@ describe('the account screens on tablets', () => {
     const served = await serve()
     const opened = await openStack([HUB, route], (store) => store.setMirenpad(mirenpad))
     if (route === REGISTER) await agreementsShown(served, opened, 2)
-    expect(opened.page().classes().includes('setting-tablet')).toBe(column)
+    expect(opened.page().classes().includes('tablet-column')).toBe(column)
   })
 })

@@ -1,7 +1,7 @@
 // Decisions of the entry hub: what it reads, the scroll rule of the pill, the layout by device, the
 // learning-map card, tiles and tasks. Its activity books are kept by the activity service.
 import type { MemberRecord } from '@model/member'
-import { frameVh, GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
+import { columnsForWidth, frameVh, GridColumns, isPhone, type LayoutMode } from '@app/common/layout'
 import type { Route } from '@app/config/pages'
 import type { OpenQuery, OpenTarget } from '@app/services/open'
 
@@ -50,9 +50,17 @@ export function isNarrow(column: GridColumns): boolean {
   return column === GridColumns.tabletPortrait
 }
 
-/** Feed columns: 2 on phones, 4 on a tablet upright, 5 otherwise; the two panes use the page's own count. */
-export function feedColumns(mirenpad: LayoutMode, column: GridColumns, twoPaneColumns: number): number {
-  if (isTwoPane(column)) return twoPaneColumns
+/** A feed card is never narrower than this, so romanisations, tags and hot words keep their line. */
+export const FEED_MIN_COLUMN_PX = 150
+
+/** The right pane's feed width in the two panes: half the window less its side paddings (24 px and 12 px). */
+export function twoPaneFeedWidth(windowWidth: number): number {
+  return windowWidth / 2 - 36
+}
+
+/** Feed columns: 2 on phones, 4 on a tablet upright, 5 otherwise; in the two panes as many as the pane's width holds. */
+export function feedColumns(mirenpad: LayoutMode, column: GridColumns, windowWidth: number): number {
+  if (isTwoPane(column)) return columnsForWidth(twoPaneFeedWidth(windowWidth), FEED_MIN_COLUMN_PX)
   if (isPhone(mirenpad)) return 2
   return isNarrow(column) ? 4 : 5
 }
@@ -74,7 +82,9 @@ export interface PillPlace {
   bottom: string
 }
 
-export function pillPlace(mirenpad: LayoutMode, shebei: string): PillPlace {
+/** The full-screen pill: in the two panes centred under the left pane (which keeps room for it), off the feed. */
+export function pillPlace(mirenpad: LayoutMode, column: GridColumns, shebei: string): PillPlace {
+  if (isTwoPane(column)) return { width: '150px', left: 'calc(25% - 75px)', bottom: '11%' }
   if (!isPhone(mirenpad)) return { width: '150px', left: '40%', bottom: '11%' }
   return shebei === 'ios' ? { width: '33%', left: '33%', bottom: '11%' } : { width: '35%', left: '33%', bottom: '9%' }
 }

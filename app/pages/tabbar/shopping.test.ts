@@ -433,13 +433,14 @@ describe('ways out of the hub', () => {
 })
 
 describe('rules of the hub', () => {
-  it.each<[LayoutMode, GridColumns, number]>([
-    [LayoutMode.phone, GridColumns.phone, 2],
-    [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, 4],
-    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, 6],
-    [LayoutMode.tabletPortrait, GridColumns.phone, 5],
-  ])('feed columns in mode %i with grid %i: %i', (mirenpad, gridColumn, columns) => {
-    expect(feedColumns(mirenpad, gridColumn, 6)).toBe(columns)
+  it.each<[LayoutMode, GridColumns, number, number]>([
+    [LayoutMode.phone, GridColumns.phone, 375, 2],
+    [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, 768, 4],
+    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, 1024, 3],
+    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, 1366, 4],
+    [LayoutMode.tabletPortrait, GridColumns.phone, 768, 5],
+  ])('feed columns in mode %i with grid %i in a window %i px wide: %i', (mirenpad, gridColumn, windowWidth, columns) => {
+    expect(feedColumns(mirenpad, gridColumn, windowWidth)).toBe(columns)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 // The older speech page over a caller's page, against the real server on loopback whose token and
 // streaming services are the loopback fake; players on the fake audio element.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { LayoutMode } from '@app/common/layout'
 import type { Route } from '@app/config/pages'
 import { FakeAudio, useFakeAudio } from '@test/fake-audio'
-import { runtime } from '@app/runtime'
+import { runtime, setDeviceProfile } from '@app/runtime'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
 import { serveSpeech } from '@test/speech-server'
 
@@ -91,5 +92,17 @@ describe('the older speech page', () => {
     await screens.rt.settle()
     expect(screens.routes()).toEqual([CALLER])
     expect(FakeAudio.made[0].paused).toBe(true)
+  })
+
+  it.each([
+    ['tablet-portrait', LayoutMode.tabletPortrait, '538px'],
+    ['tablet-landscape', LayoutMode.tabletLandscape, '614px'],
+    ['phone', LayoutMode.phone, ''],
+  ] as const)('at the %s profile the sheet takes the centred column: width %j', async (profile, mode, width) => {
+    await serveSpeech()
+    setDeviceProfile(profile)
+    onTestFinished(() => setDeviceProfile('phone'))
+    const screens = await openAppScreens({ loaders, entryPage: CALLER, stack: [CALLER, OLDER], prepare: (store) => store.setMirenpad(mode) })
+    expect((screens.rt.wrapper.find('.older__sheet').element as HTMLElement).style.width).toBe(width)
   })
 })
