@@ -43,7 +43,7 @@ describe('rpx', () => {
     setDeviceProfile('phone')
     await nextTick()
     expect(root.getPropertyValue('--rpx')).toBe('0.5px')
-    expect([root.getPropertyValue('--rpx-text'), root.getPropertyValue('--text-min')]).toEqual(['0px', '0px'])
+    expect([root.getPropertyValue('--rpx-text'), root.getPropertyValue('--text-min')]).toEqual(['0px', '12px'])
     expect((rt.wrapper.find('.rt-frame').element as HTMLElement).style.width).toBe('375px')
   })
 })
