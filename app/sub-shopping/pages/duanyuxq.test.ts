@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { Route } from '@app/config/pages'
 import { LayoutMode } from '@app/common/layout'
+import { LANDSCAPE_HEADWORD_MAX } from '@app/components/landscapeHeadword/landscapeHeadword.logic'
 import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
@@ -226,6 +227,24 @@ describe('the phrase detail', { timeout: 20_000 }, () => {
     const screens = await openPhrase(server, { mode: LayoutMode.tabletPortrait })
     await vi.waitFor(() => expect(screens.page().findComponent({ name: 'waterfallList' }).props('dataList')).toHaveLength(10))
     expect(screens.page().findAll('.word-card')).toHaveLength(0)
+  })
+
+  it('the landscape headword is sized to fit its line: a longer phrase is set smaller, and its syllables fit the window', async () => {
+    const server = await serveChat({ content: ANALYSIS })
+    await server.app.store.insert('davidiz-shopping-note', [{ ...phrase, _id: 'long', note_desc: '처음 뵙겠습니다 앞으로 잘 부탁드립니다' }])
+    const screens = await openPhrase(server)
+    const sizeOf = async (id: string) => {
+      await again(screens, id)
+      await vi.waitFor(() => expect(screens.page().find('.phrase__headword').exists()).toBe(true))
+      ;(screens.page().vm as unknown as { tbquanping(): void }).tbquanping()
+      await nextTick()
+      return parseFloat((screens.page().find('.landscape__headword').element as HTMLElement).style.fontSize)
+    }
+    const short = await sizeOf('p1')
+    const long = await sizeOf('long')
+    expect(short).toBeLessThanOrEqual(LANDSCAPE_HEADWORD_MAX)
+    expect(long).toBeLessThan(short)
+    expect(long * 16).toBeLessThanOrEqual(runtime.getSystemInfoSync().windowWidth)
   })
 
   it('without an id: the toast, the loading picture, and the samples still arrive', async () => {
