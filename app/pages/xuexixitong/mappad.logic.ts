@@ -2,7 +2,7 @@
 // and of landscape (any other `column`), and the level at the top of its scroll area.
 import { type TopikLevel } from '@model/chapterPlan'
 import { GridColumns } from '@app/common/layout'
-import { type MapFrame, spot } from './map.logic'
+import { type MapFrame, spot } from '@app/components/learningMap/learningMap.logic'
 
 export interface TabletFrame extends MapFrame {
   /** The panel's width, % of the screen width. */

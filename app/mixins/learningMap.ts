@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { type ChapterPlanEntry, entryOf, type TopikLevel } from '@model/chapterPlan'
 import { isTablet } from '@app/common/layout'
 import { memberState } from '@app/mixins/pageState'
-import type { MapTrail } from './map.layer.vue'
+import type { MapTrail } from '@app/components/learningMap/mapLayer.vue'
 import { clock, runtime } from '@app/runtime'
 import { refreshSignedIn } from '@app/services/member'
 import { open } from '@app/services/open'
@@ -23,7 +23,7 @@ import {
   PICTURE_FOLDER,
   SCROLL_DELAY_MS,
   trailPath,
-} from './map.logic'
+} from '@app/components/learningMap/learningMap.logic'
 
 export default defineComponent({
   mixins: [memberState],
