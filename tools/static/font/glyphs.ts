@@ -145,6 +145,17 @@ export const OUTLINES: Record<GlyphName, Contour[]> = {
   lock: group(frame(4.5, 10.5, 15, 11, 2.5), arc(12, 10, 4.5, 180, 360), line([12, 14.5], [12, 17.2])),
   calendar: group(frame(3, 5, 18, 16, 2.5), line([3, 10], [21, 10]), line([8, 3], [8, 7]), line([16, 3], [16, 7])),
   send: group(polyline([[2.5, 11], [21.5, 3], [14, 21.5], [11, 13]], W, true), line([11, 13], [21.5, 3])),
+  // Two prints, the left lower: a sole, a heel and two toes each.
+  footprint: group(
+    line([7.2, 12.2], [6.6, 15], 5),
+    disc(7.4, 19.6, 2.1),
+    disc(5.2, 8.6, 1.1),
+    disc(7.6, 8.1, 1.25),
+    line([16.8, 7.2], [17.4, 10], 5),
+    disc(16.6, 14.6, 2.1),
+    disc(18.8, 3.6, 1.1),
+    disc(16.4, 3.1, 1.25),
+  ),
 }
 
 /** The missing-glyph box of index 0. */
