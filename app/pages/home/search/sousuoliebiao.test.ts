@@ -166,7 +166,7 @@ describe('the empty field', { timeout: 20_000 }, () => {
     await tap(screens, '.discovery__hidden')
     await tap(screens, '.discovery__chip')
     expect(vm(screens).searchText).not.toBe('')
-    expect(screens.page().find('.tabs__tile--on').text()).toBe('· 单词 ·')
+    expect(screens.page().find('.tabs__tile[aria-pressed="true"]').text()).toBe('· 单词 ·')
   })
 })
 
