@@ -147,14 +147,14 @@ export const OUTLINES: Record<GlyphName, Contour[]> = {
   send: group(polyline([[2.5, 11], [21.5, 3], [14, 21.5], [11, 13]], W, true), line([11, 13], [21.5, 3])),
   // Two prints, the left lower: a sole, a heel and two toes each.
   footprint: group(
-    line([7.2, 12.2], [6.6, 15], 5),
-    disc(7.4, 19.6, 2.1),
-    disc(5.2, 8.6, 1.1),
-    disc(7.6, 8.1, 1.25),
-    line([16.8, 7.2], [17.4, 10], 5),
-    disc(16.6, 14.6, 2.1),
-    disc(18.8, 3.6, 1.1),
-    disc(16.4, 3.1, 1.25),
+    line([6.8, 12], [6.2, 15.4], 6.4),
+    disc(6.8, 21.2, 2.5),
+    disc(4.4, 6.6, 1.3),
+    disc(7.3, 5.9, 1.5),
+    line([17.2, 7.4], [17.8, 10.8], 6.4),
+    disc(17.4, 16.8, 2.5),
+    disc(19.6, 2, 1.3),
+    disc(16.8, 1.5, 1.5),
   ),
 }
 
