@@ -99,10 +99,16 @@ export function entryDetailPage(kind: EntryDetailKind) {
         clock.clearTimeout(this.titleTimer)
         this.titleTimer = clock.setTimeout(() => runtime.setNavigationBarTitle({ title: `${entry.note_desc}｜${entry.note_title}` }), 100)
       },
-      /** The member's favourite of this entry fills the star. */
+      /** The member's favourite of this entry fills the star; signed out it is empty. */
       async vipcishu(): Promise<void> {
         const uid = this.$store.member._id
-        if ((kind.ownKindOnly && !this.$store.islogin) || !uid || !this.id) return
+        if (!this.id) return
+        if ((kind.ownKindOnly && !this.$store.islogin) || !uid) {
+          // Signed out since the last show: nothing of this member's is offered for removal.
+          this.hotDatastips = ''
+          this.dangqianneirongid = ''
+          return
+        }
         try {
           const favourite = await findFavourite(uid, this.id, kind.ownKindOnly ? FAVOURITE_KIND : undefined)
           if (this.closed) return

@@ -1,7 +1,8 @@
 // Saved items (`test`) and own folders (`wodeshoucang`) as the notes tab and the save sheet read and
-// write them. The server stamps the owner from the session and keeps every read and removal to the
+// write them, and whether a goods stands among the member's favourite goods. The server stamps the owner from the session and keeps every read and removal to the
 // caller's own records, so no member id is ever sent as the owner of a write.
 import { MAX_ROWS, INSERTION_ORDER } from '@model/db'
+import { COLLECTED } from '@model/shop'
 import { ALL_FOLDER, type FavouriteFolder, type FavouriteItem } from '@model/favourites'
 import type { FavouriteDraft } from '@model/handoff'
 import type { EntryKind } from '@model/dictionary'
@@ -10,6 +11,7 @@ import { database } from './database'
 
 export const FAVOURITES_COLLECTION = 'test'
 export const FOLDERS_COLLECTION = 'wodeshoucang'
+export const GOODS_FAVOURITES_COLLECTION = 'davidiz-member-collect'
 
 /** Logged with every failed read or write, beside the error. */
 export const DB_FAILED = 'Failed to add document to database'
@@ -54,4 +56,10 @@ export async function saveItem(draft: FavouriteDraft, folder: string): Promise<v
 /** Removes one own record by id; rejects when nothing was removed (also another member's record). */
 export async function removeRecord(collection: string, id: string): Promise<void> {
   await database.collection(collection).doc(id).remove()
+}
+
+/** Whether the signed-in member's favourite of the goods stands saved (the server reads only the caller's own). */
+export async function goodsCollected(goodsId: string): Promise<boolean> {
+  const res = await database.collection(GOODS_FAVOURITES_COLLECTION).where({ goods: goodsId, state: COLLECTED }).limit(1).get()
+  return res.result.data.length > 0
 }

@@ -57,6 +57,7 @@ export const GLYPHS = {
   lock: 0xe633,
   calendar: 0xe634,
   send: 0xe635,
+  footprint: 0xe636,
 } as const
 
 export type GlyphName = keyof typeof GLYPHS

@@ -25,7 +25,7 @@ async function openCategory(storage: Record<string, unknown> = {}): Promise<AppS
 }
 
 const firsts = (screen: AppScreens) => screen.page().findAll('.category__first').map((b) => b.text())
-const goods = (screen: AppScreens) => screen.page().findAll('[data-test="goods-row"] .category__name').map((n) => n.text())
+const goods = (screen: AppScreens) => screen.page().findAll('[data-test="goods-row"] [data-test="goods-name"]').map((n) => n.text())
 
 async function until(screen: AppScreens, check: () => void): Promise<void> {
   await vi.waitFor(async () => {

@@ -88,6 +88,27 @@ describe('the goods detail', () => {
     expect(screen.toasts).toEqual(['收藏成功', '已取消收藏'])
   })
 
+  it('the star shows the favourite as it stands on every show: signed out not saved, after signing in saved', async () => {
+    await put(served.app, 'davidiz-member-collect', [{ create_uid: served.me.uid, goods: 'g2', state: '已收藏', visit_cnt: 0, last_modify_time: 1 }])
+    const screen = await openDetail('id=g2', { signedIn: false })
+    const saved = () => screen.page().get('[data-test="collect"]').classes().includes('goods__bar-icon--on')
+    expect(saved()).toBe(false)
+    await tap(screen, '[data-test="collect"]')
+    expect(screen.routes().at(-1)).not.toBe(DETAIL)
+    screen.store.token(served.me.token, Date.now() + 3600_000)
+    screen.store.putMember({ _id: served.me.uid })
+    await runtime.navigateBack()
+    await settled(screen)
+    expect(saved()).toBe(true)
+    screen.store.logout()
+    await runtime.navigateTo({ url: '/pages/tabbar/cart' })
+    await settled(screen)
+    await runtime.navigateBack()
+    await settled(screen)
+    expect(saved()).toBe(false)
+    expect(await served.app.store.find('davidiz-member-collect', {})).toMatchObject([{ goods: 'g2', state: '已收藏' }])
+  })
+
   it('signed out, the cart, the purchase and the star open the login page and add nothing', async () => {
     const screen = await openDetail('id=g2', { signedIn: false })
     const login = vi.spyOn(screen.page().vm.$api, 'tologin').mockImplementation(() => undefined)

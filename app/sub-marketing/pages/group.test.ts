@@ -36,7 +36,7 @@ describe('the group-buy list', () => {
     await settled(screen)
     expect(entries(screen)).toHaveLength(8)
     expect(entries(screen)[0].get('[data-test="size"]').text()).toBe('3人团')
-    expect(entries(screen)[0].get('[data-test="group-price"]').text()).toBe('¥29')
+    expect(entries(screen)[0].get('[data-test="goods-price"]').text()).toBe('¥29')
     screen.rt.navigator.pageEvent(pageId(screen), 'onReachBottom')
     await settled(screen)
     expect(entries(screen)).toHaveLength(9)

@@ -145,6 +145,17 @@ export const OUTLINES: Record<GlyphName, Contour[]> = {
   lock: group(frame(4.5, 10.5, 15, 11, 2.5), arc(12, 10, 4.5, 180, 360), line([12, 14.5], [12, 17.2])),
   calendar: group(frame(3, 5, 18, 16, 2.5), line([3, 10], [21, 10]), line([8, 3], [8, 7]), line([16, 3], [16, 7])),
   send: group(polyline([[2.5, 11], [21.5, 3], [14, 21.5], [11, 13]], W, true), line([11, 13], [21.5, 3])),
+  // Two prints, the left lower: a sole, a heel and two toes each.
+  footprint: group(
+    line([6.8, 12], [6.2, 15.4], 6.4),
+    disc(6.8, 21.2, 2.5),
+    disc(4.4, 6.6, 1.3),
+    disc(7.3, 5.9, 1.5),
+    line([17.2, 7.4], [17.8, 10.8], 6.4),
+    disc(17.4, 16.8, 2.5),
+    disc(19.6, 2, 1.3),
+    disc(16.8, 1.5, 1.5),
+  ),
 }
 
 /** The missing-glyph box of index 0. */

@@ -123,7 +123,7 @@ describe('the suggestions', { timeout: 20_000 }, () => {
         ['operator-device', '我开动了'],
       ]),
     )
-    expect(runtime.getStorageSync(HISTORY_KEY)).toEqual(['잘'])
+    expect([...runtime.getStorageSync<string[]>(HISTORY_KEY)]).toEqual(['잘'])
 
     // Without the operator's id, the device's own, made once and kept.
     runtime.removeStorageSync('uni_id')
@@ -142,6 +142,32 @@ describe('the suggestions', { timeout: 20_000 }, () => {
     await screens.page().find('.search__input').trigger('keydown', { key: 'Enter' })
     expect(vm(screens).searchText).toBe(placeholder)
     expect(vm(screens).localSearchList).toBeNull()
+  })
+})
+
+describe('the empty field', { timeout: 20_000 }, () => {
+  const chips = (screens: AppScreens, selector: string) => screens.page().findAll(selector).map((c) => c.text())
+
+  it('lists the history, whose delete mode removes a tapped keyword, and the discovery words, hidden and shown again', async () => {
+    runtime.setStorageSync(HISTORY_KEY, ['먹다', '잘'])
+    const screens = await openSearch(await serveChat())
+    await vi.waitFor(() => expect(screens.page().findAll('.discovery__chip').length).toBeGreaterThan(0))
+    expect(chips(screens, '.history__chip')).toEqual(['먹다', '잘'])
+    for (const chip of chips(screens, '.discovery__chip')) expect(chip).toMatch(/^.+｜.+$/)
+
+    await tap(screens, '.history__trash')
+    await tap(screens, '.history__chip')
+    expect(chips(screens, '.history__chip span')).toEqual(['잘'])
+    expect([...runtime.getStorageSync<string[]>(HISTORY_KEY)]).toEqual(['잘'])
+    await tap(screens, '.history__done')
+    expect(screens.page().find('.history__clear').exists()).toBe(false)
+
+    await tap(screens, '.discovery__eye')
+    expect(screens.page().find('.discovery__chip').exists()).toBe(false)
+    await tap(screens, '.discovery__hidden')
+    await tap(screens, '.discovery__chip')
+    expect(vm(screens).searchText).not.toBe('')
+    expect(screens.page().find('.tabs__tile[aria-pressed="true"]').text()).toBe('· 单词 ·')
   })
 })
 

@@ -1,7 +1,8 @@
 // Rules of the footprints page: the notice over the list, decided by the day texts alone.
 
-export const FUTURE_NOTICE = '未来足迹，等着你留下脚印👣'
-export const EMPTY_DAY_NOTICE = '哎，这一天没有留下脚印呀👣'
+// The page draws the icon font's footprint after each notice: an emoji shows as a box without an emoji font.
+export const FUTURE_NOTICE = '未来足迹，等着你留下脚印'
+export const EMPTY_DAY_NOTICE = '哎，这一天没有留下脚印呀'
 
 /**
  * The notice: a picked day after today says the future has no footprints yet; today after the picked

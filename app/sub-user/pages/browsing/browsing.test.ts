@@ -2,11 +2,14 @@
 // clock at 23:59 and 00:00), a picked day newest first, the all mode paged 30, 30, 5 and nothing,
 // switches and removal restarting, only the member's own rows, and nothing read while signed out.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { iconChar } from '@app/components/icons/iconNames'
 import { useFakeClock, type FakeClock } from '@app/runtime'
 import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 
 const ROUTE = 'sub-user/pages/browsing/browsing'
+/** The notices end in the icon font's footprint, never an emoji (a box where no emoji font exists). */
+const FOOTPRINT = iconChar('footprint')
 
 let served: Members
 let clock: FakeClock
@@ -82,9 +85,9 @@ describe('the day mode', () => {
     await tap(screen, '[data-day="2024-07-02"]')
     expect(words(screen)).toEqual(['어제'])
     await tap(screen, '[data-day="2024-07-01"]')
-    expect(notice(screen).text()).toBe('哎，这一天没有留下脚印呀👣')
+    expect(notice(screen).text()).toBe(`哎，这一天没有留下脚印呀${FOOTPRINT}`)
     await tap(screen, '[data-day="2024-07-04"]')
-    expect(notice(screen).text()).toBe('未来足迹，等着你留下脚印👣')
+    expect(notice(screen).text()).toBe(`未来足迹，等着你留下脚印${FOOTPRINT}`)
     await tap(screen, '[data-test="kind-phrase"]')
     expect(phrases(screen)).toEqual([])
     await tap(screen, '[data-day="2024-07-03"]')
@@ -105,7 +108,7 @@ describe('the day mode', () => {
   it('signed out reads nothing and shows the empty-day notice', async () => {
     const screen = await openAt(new Date(2024, 6, 3, 12), false)
     expect(words(screen)).toEqual([])
-    expect(notice(screen).text()).toBe('哎，这一天没有留下脚印呀👣')
+    expect(notice(screen).text()).toBe(`哎，这一天没有留下脚印呀${FOOTPRINT}`)
   })
 })
 

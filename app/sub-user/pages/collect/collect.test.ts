@@ -36,15 +36,15 @@ async function settled(screen: AppScreens): Promise<void> {
   }
 }
 
-const names = (screen: AppScreens) => screen.page().findAll('[data-test="favourite"] .collect__name').map((n) => n.text())
+const names = (screen: AppScreens) => screen.page().findAll('[data-test="favourite"] [data-test="goods-name"]').map((n) => n.text())
 
 describe('the goods favourites', () => {
   it('lists the member\'s favourites newest first and opens a tapped goods', async () => {
     const screen = await openFavouriteScreens([ROUTE], { as: served.me, real: [ROUTE] })
     await settled(screen)
     expect(names(screen)).toEqual(['TOPIK 真题集 100%真题', '韩国语教程 1 初级'])
-    expect(screen.page().findAll('.collect__price').map((p) => p.text())).toEqual(['¥59', '¥39'])
-    await screen.page().get('.collect__picture').trigger('click')
+    expect(screen.page().findAll('[data-test="goods-price"]').map((p) => p.text())).toEqual(['¥59', '¥39'])
+    await screen.page().get('[data-test="goods-picture"]').trigger('click')
     await settled(screen)
     expect(screen.rt.navigator.getCurrentPages().at(-1)).toMatchObject({ route: 'sub-goods/pages/detail', query: { id: 'g2' } })
   })
