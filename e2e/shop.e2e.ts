@@ -1,5 +1,5 @@
 // The shop in the built app over the seeded catalogue, at the phone and the tablet-landscape profiles:
-// the home with its slides, grid, flash sale counting down and hot goods; a category, one of its goods
+// the home with its slides (bounded on tablets), grid, flash sale counting down and hot goods; a category, one of its goods
 // with variants, a variant and "加入购物车" landing in the member's cart; the check-in tapped twice.
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
@@ -45,6 +45,11 @@ describe.each(Object.keys(PROFILES) as Profile[])('the shop at the %s profile', 
     const first = await home.locator('[data-test="seckill"] .countdown').textContent()
     await expect.poll(() => home.locator('[data-test="seckill"] .countdown').textContent(), { timeout: 3000 }).not.toBe(first)
     await expect.poll(() => home.locator('[data-test="goods-card"]').count()).toBeGreaterThan(0)
+    // On tablets the slides keep their proportions within 40 % of the window's height.
+    if (profile !== 'phone') {
+      const slides = await home.locator('[data-test="carousel"]').boundingBox()
+      expect(slides?.height).toBeLessThanOrEqual(PROFILES[profile].height * 0.4 + 1)
+    }
     await page.close()
   })
 
