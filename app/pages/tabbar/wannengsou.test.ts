@@ -193,16 +193,29 @@ describe('the random word quiz', () => {
     await vi.waitFor(() => expect(stored('yufadetiku')).toEqual(signedIn ? { shuliang: count, iduser: me.uid } : { shuliang: count }))
   })
 
+  it('the sheet\'s tiles that are not open yet say so and change nothing', async () => {
+    const { mounted } = await openTab({ signedIn: false })
+    const toast = vi.spyOn(runtime, 'showToast')
+    await mounted.wrapper.get('.study__quiz').trigger('click')
+    await nextTick()
+    const tile = (label: string) => [...document.querySelectorAll<HTMLElement>('.choice-sheet__tile')].find((t) => t.textContent === label)
+    tile('短语')?.click()
+    tile('背题模式')?.click()
+    await nextTick()
+    expect(toast.mock.calls.map(([options]) => options.title)).toEqual(['随机短语考试暂未上线，请敬请期待', '此题库暂不开放背题模式'])
+    expect([tile('单词')?.getAttribute('aria-pressed'), tile('短语')?.getAttribute('aria-pressed')]).toEqual(['true', 'false'])
+  })
+
   it('the sheet opens from "组题", takes the count tapped and closes as the quiz opens', async () => {
     const { mounted } = await openTab({ signedIn: false })
     await mounted.wrapper.get('.study__quiz').trigger('click')
     await nextTick()
     // The sheet is a layer of the page body, outside the page component's own element.
-    const tile = () => [...document.querySelectorAll<HTMLElement>('.quiz__tile')].find((t) => t.textContent === '20题')
+    const tile = () => [...document.querySelectorAll<HTMLElement>('.choice-sheet__tile')].find((t) => t.textContent === '20题')
     tile()?.click()
     await nextTick()
-    expect(tile()?.classList.contains('quiz__tile--on')).toBe(true)
-    document.querySelector<HTMLElement>('.quiz__go')?.click()
+    expect(tile()?.getAttribute('aria-pressed')).toBe('true')
+    document.querySelector<HTMLElement>('.choice-sheet__go')?.click()
     await vi.waitFor(() => expect(stored('yufadetiku')).toEqual({ shuliang: '20' }))
     expect((mounted.vm as unknown as { popupVisiblesuiji: boolean }).popupVisiblesuiji).toBe(false)
   })

@@ -165,11 +165,11 @@ describe('arriving with a hand-off', () => {
   it('the exam sheet takes the count tapped and "去做题" starts the exam', async () => {
     await openHub({ title: 'TOPIK初级', titlefenlei: '单词', shifoukaoshi: '是' })
     // The sheet is a layer of the page body, outside the page component's own element.
-    const tile = () => [...document.querySelectorAll<HTMLElement>('.exam__tile')].find((t) => t.textContent?.trim() === '全部')
+    const tile = () => [...document.querySelectorAll<HTMLElement>('.choice-sheet__tile')].find((t) => t.textContent?.trim() === '全部')
     tile()?.click()
     await rt.settle()
-    expect(tile()?.classList.contains('exam__tile--on')).toBe(true)
-    document.querySelector<HTMLElement>('.exam__go')?.click()
+    expect(tile()?.getAttribute('aria-pressed')).toBe('true')
+    document.querySelector<HTMLElement>('.choice-sheet__go')?.click()
     await vi.waitFor(() => expect(topRoute()).toBe('sub-shopping/pages/datixitong'))
     expect(stored('yufadetiku')).toEqual({ title: 'TOPIK初级', banben: '1', shuliang: '9999', iduser: me.uid })
   })
