@@ -19,7 +19,7 @@ export async function writeHandoff<K extends HandoffKey>(key: K, payload: Handof
   return stored
 }
 
-/** The payload stored under `key`, or null when there is none or it fits none of the key's forms. */
+/** The payload stored under `key`, or null when there is none or it does not fit the key's schema. */
 export function readHandoff<K extends HandoffKey>(key: K): HandoffPayloads[K] | null {
   return readStored(key, HANDOFFS[key]) as HandoffPayloads[K] | null
 }
