@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LayoutMode, sheetColumn, tabletColumnClass } from './layout'
+import { centredPageColumn, GridColumns, LayoutMode, sheetColumn, tabletColumnClass } from './layout'
 
 describe('tablet columns', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('tablet columns', () => {
   ] as const)('in mode %i a %s column takes %o', (mode, kind, classes) => {
     const taken = Object.entries(tabletColumnClass(mode, kind)).filter(([, on]) => on).map(([name]) => name)
     expect(taken).toEqual(classes)
+  })
+
+  it.each([
+    [LayoutMode.phone, GridColumns.phone, { width: '100%', marginLeft: '0' }],
+    [LayoutMode.tabletPortrait, GridColumns.tabletPortrait, { width: '70%', marginLeft: '15%' }],
+    [LayoutMode.tabletLandscape, GridColumns.tabletLandscape, { width: '60%', marginLeft: '20%' }],
+    [LayoutMode.tabletPortrait, GridColumns.tabletLandscape, { width: '60%', marginLeft: '20%' }],
+  ])('the centred page column in mode %i with %i columns', (mode, column, style) => {
+    expect(centredPageColumn(mode, column)).toEqual(style)
   })
 })

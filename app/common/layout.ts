@@ -90,6 +90,15 @@ export function sheetColumn(mode: LayoutMode, windowWidth: number): ColumnBox {
   return { width, left: Math.round((windowWidth - width) / 2) }
 }
 
+/**
+ * The centred page column of the reading, alphabet, grammar and conversation pages: a phone's whole
+ * width; on tablets 70 % of the width (15 % each side) when the grid has 3 columns, else 60 % (20 %).
+ */
+export function centredPageColumn(mirenpad: LayoutMode, column: GridColumns | number): { width: string; marginLeft: string } {
+  if (isPhone(mirenpad)) return { width: '100%', marginLeft: '0' }
+  return column === GridColumns.tabletPortrait ? { width: '70%', marginLeft: '15%' } : { width: '60%', marginLeft: '20%' }
+}
+
 export type SheetLayout = 'phone' | 'tablet-portrait' | 'tablet-landscape'
 
 /** The size class of an overlay sheet: the whole width on phones, narrower and centred on tablets by the grid columns. */
