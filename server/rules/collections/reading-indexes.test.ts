@@ -3,12 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Session } from '../../auth/types'
 import { createSqliteStore, type SqliteStore } from '../../store/sqlite'
+import type { Filter } from '../../store/types'
 import { allOf, grant } from '../access'
 import { declaredIndexes } from '../book'
 import { collections } from '.'
 
 const member: Session = { uid: 'member-1', admin: false }
-const asRead = (collection: string, condition: Record<string, unknown>) => {
+const asRead = (collection: string, condition: Filter) => {
   const entry = collections.find((e) => e.name === collection)
   if (!entry) throw new Error(`[velmora:test] no collection ${collection}`)
   return allOf(grant(collection, entry.rule, 'read', member), condition)
