@@ -6,7 +6,7 @@ export const ARTICLE_CATEGORIES = ['文章', '新闻'] as const
 export type ArticleCategory = (typeof ARTICLE_CATEGORIES)[number]
 
 /** One paragraph: the Korean text and its Chinese translation. */
-export interface ArticleParagraph {
+export type ArticleParagraph = {
   textkr: string
   textcn: string
   /** A recorded reading of the paragraph, handed to the speech player as its ready clip. */
@@ -15,7 +15,7 @@ export interface ArticleParagraph {
   danhang?: '单行'
 }
 
-export interface ArticleRecord {
+export type ArticleRecord = {
   _id: string
   fenlei: ArticleCategory
   titlekr: string
