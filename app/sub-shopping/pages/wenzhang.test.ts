@@ -10,6 +10,7 @@ import { version as installedVersion } from '../../../package.json'
 import type { ArticleRecord } from '@model/article'
 import { REVIEW_MODE } from '@app/common/entryDetail'
 import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
+import { callHookForValue } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
 import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
@@ -156,6 +157,16 @@ describe('the hand-off', () => {
     await page(reader).get('.reader__back').trigger('click')
     await reader.screens.rt.settle()
     expect(reader.screens.routes()).toEqual([LIST])
+  })
+})
+
+describe('share', () => {
+  // A link cannot carry the article (it comes from storage), so the reader is shared as the entry hub.
+  it('shares the entry hub with the member id, or 0 signed out', async () => {
+    const reader = await openReader()
+    expect(callHookForValue(page(reader).vm, 'onShareAppMessage')).toMatchObject({ title: 'Velmora · 背单词、考TOPIK、学韩语神器', path: '/pages/tabbar/shopping?mid=0' })
+    reader.screens.store.putMember({ _id: 'm-42' })
+    expect(callHookForValue(page(reader).vm, 'onShareAppMessage')).toMatchObject({ path: '/pages/tabbar/shopping?mid=m-42' })
   })
 })
 
