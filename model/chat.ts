@@ -24,6 +24,9 @@ export const CHAT_FAMILY_INPUTS = {
   phraseAnalysis: { korean: 500, chinese: 500 },
   /** A translation of the search text with a commentary, as a JSON list of `SearchTranslation`. */
   searchTranslation: { text: 500, mode: TRANSLATION_MODES },
+  // Articles
+  /** The article reader's analysis of one paragraph's words and grammar, as rich text. */
+  articleAnalysis: { text: 4000 },
 } as const satisfies Record<string, Record<string, number | readonly string[]>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
@@ -46,6 +49,8 @@ export const ChatBody = Type.Union([
   familyBody('lessonWordAnalysis'),
   familyBody('phraseAnalysis'),
   familyBody('searchTranslation'),
+  // Articles
+  familyBody('articleAnalysis'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 

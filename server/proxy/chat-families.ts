@@ -115,4 +115,10 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
       { role: 'user', content: text.replace('.', '') },
     ],
   },
+  // Articles
+  articleAnalysis: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ text }) => [{ role: 'user', content: '帮我以单词和语法分析：' + text + '，这个短文,并且返回富文本格式' }],
+  },
 }

@@ -37,6 +37,9 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
+// Articles and AI reading history
+import articles from './wenzhang'
+import readingHistory from './wodesirenyuedu'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -75,4 +78,7 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  // Articles and AI reading history
+  articles,
+  readingHistory,
 ]
