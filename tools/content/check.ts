@@ -26,6 +26,7 @@ import {
 import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
+import { universityProblems } from './university-rules'
 
 export interface CoverageThresholds {
   minWords: number
@@ -149,11 +150,13 @@ function main() {
   const check = checkSeed(dir)
   const faq = faqProblems(dir, SHIPPED_FAQ)
   const shop = shopProblems(dir)
-  for (const problem of [...check.problems, ...faq, ...shop]) console.error(formatProblem(problem))
+  const universities = universityProblems()
+  for (const problem of [...check.problems, ...faq, ...shop, ...universities]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
   if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
   console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 ? 0 : 1
+  if (universities.length > 0) console.log(`university ranking check failed: ${universities.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && universities.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

@@ -37,6 +37,10 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
+// Question banks and TOPIK exam sets
+import randomWordBank from './dancitiku'
+import topikExams from './topik'
+import grammarBank from './yufatiku'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -75,4 +79,8 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  // Question banks and TOPIK exam sets
+  randomWordBank,
+  grammarBank,
+  topikExams,
 ]
