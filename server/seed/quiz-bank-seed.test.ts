@@ -46,7 +46,7 @@ async function rows(request: DbRequest) {
   return body.data?.data ?? []
 }
 
-const ids = (records: ReadonlyArray<Record<string, unknown>>) => records.map((record) => String(record._id))
+const ids = (records: ReadonlyArray<{ _id?: unknown }>) => records.map((record) => String(record._id))
 
 describe('the seeded quiz banks', () => {
   it('give every word column its "name20" unit: all its cards, and a sample of 10', async () => {
@@ -57,7 +57,7 @@ describe('the seeded quiz banks', () => {
       const cards = await rows({ collection: 'tikudanci', op: 'get', where: unit, limit: 1000 })
       expect(cards.map((card) => card.danciid).sort(), column).toEqual(words.map((word) => word._id).sort())
       const drawn = await rows(sample('tikudanci', unit, 10))
-      expect(new Set(ids(drawn)).size).toBe(10)
+      expect(new Set(ids(drawn)).size).toBe(Math.min(10, words.length))
       expect(drawn.every((card) => card.suoshuyufa === column)).toBe(true)
     }
   })
@@ -110,6 +110,8 @@ describe('the seeded quiz banks', () => {
 
   it('plan every read on its index', async () => {
     const store = app.store as SqliteStore
+    // Two exam sets are cheaper to scan than to look up; an operator's import of many is planned on the index.
+    await store.insert('topik', Array.from({ length: 1000 }, (_, i) => ({ _id: `old-${i}`, titlecn: `历年topik考试${i}`, xiangqing: [] })))
     const conditions: Array<[string, Filter, RegExp]> = [
       ['tikudanci', { version: '度量20', suoshuyufa: '度量' }, /USING INDEX tikudanci:version(,suoshuyufa)? /],
       ['tikudanci', { suoshuyufa: '度量' }, /USING INDEX tikudanci:suoshuyufa /],

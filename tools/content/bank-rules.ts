@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs'
 import { LETTER_GROUPS } from '../../app/common/alphabet'
 import { CHAPTER_PLAN, chapterKey } from '../../model/chapterPlan'
 import { type AlphabetQuizQuestion, OPTION_LETTERS, type WordQuizQuestion } from '../../model/quiz'
-import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest, glossParts } from './build-banks'
+import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest, glossParts, wordClips } from './build-banks'
 import { CLIP_URL_PREFIX, type ClipManifest } from './clip-paths'
 import { buildGrammarBank } from './grammar-bank'
 import { readLocatedJson } from './located-json'
@@ -172,8 +172,7 @@ export function bankProblems(
 
   problems.push(...words.records.flatMap((card) => wordCardProblems(card, live, manifest)))
   problems.push(...letters.records.flatMap((card) => alphabetCardProblems(card, manifest)))
-  problems.push(...columnBankProblems(entries, words))
-  if (courseSizes) problems.push(...planProblems(entries, words, entriesFile), ...alphabetPoolProblems(letters))
+  if (courseSizes) problems.push(...planProblems(entries, words, entriesFile), ...alphabetPoolProblems(letters), ...columnBankProblems(entries, words))
   for (const { record, at } of located) {
     if (record.nanfayin !== undefined) problems.push(...clipProblems(() => at('nanfayin'), record.nanfayin, manifest))
     else if (record.note_danciduanyu === '单词') problems.push(problemAt(at('note_desc'), `the word "${record.note_desc}" has no "nanfayin"`))
@@ -184,7 +183,7 @@ export function bankProblems(
     const wordBank = buildWordBank(entries)
     problems.push(...staleProblems(words, wordBank), ...staleProblems(letters, buildAlphabetBank()))
     const listening = buildGrammarBank(contentDirOf(seedDir)).clips
-    if (manifest && JSON.stringify(manifest) !== JSON.stringify(clipManifest(wordBank, listening))) {
+    if (manifest && JSON.stringify(manifest) !== JSON.stringify(clipManifest(wordBank, { ...wordClips(entries), ...listening }))) {
       problems.push(problemAt({ file: clipManifestFile(seedDir), line: 1 }, OUT_OF_DATE))
     }
   }

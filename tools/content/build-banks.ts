@@ -63,9 +63,10 @@ export function glossParts(gloss: string): string[] {
 
 /**
  * Three distractors for `right` drawn from `pool`, so that no two of the four share a text of any
- * `key` (Korean and gloss parts for words, Korean and romanisation for letters).
+ * `key` (Korean and gloss parts for words, Korean and romanisation for letters); none when the pool
+ * cannot give three.
  */
-function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] {
+function someDistractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] | undefined {
   const chosen = [right]
   const taken = keys.map((key) => new Set(key(right)))
   for (const candidate of random.shuffled(pool)) {
@@ -74,8 +75,13 @@ function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item:
     chosen.push(candidate)
     keys.forEach((key, k) => key(candidate).forEach((text) => taken[k].add(text)))
   }
-  if (chosen.length < 4) throw new Error('[velmora:content] too few distinct entries to make four options')
-  return chosen.slice(1)
+  return chosen.length < 4 ? undefined : chosen.slice(1)
+}
+
+function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] {
+  const others = someDistractors(right, pool, keys, random)
+  if (!others) throw new Error('[velmora:content] too few distinct entries to make four options')
+  return others
 }
 
 /** The four options in letter order, the right one at `answer`. */
@@ -123,9 +129,11 @@ interface CardPlace {
   version: string
 }
 
-function wordCard(entry: SeedDictionaryEntry, place: CardPlace, pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion {
+/** The card of a word, or none when `pool` holds too few other meanings for its wrong options. */
+function wordCard(entry: SeedDictionaryEntry, place: CardPlace, pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion | undefined {
   const random = seededRandom(`${place.collection}\u0000${entry._id}`)
-  const others = distractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
+  const others = someDistractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
+  if (!others) return undefined
   const optionList: WordOption[] = placeOptions(entry, others, answer).map(([id, option]) => ({
     optionId: random.below(MAX_OPTION_ID),
     id,
@@ -167,12 +175,15 @@ export function everydayColumns(entries: readonly SeedDictionaryEntry[]): Map<st
   return columns
 }
 
-/** One card per word of a non-TOPIK word column, its wrong options from the same column, in the "name20" bank. */
+/**
+ * One card per word of a non-TOPIK word column, its wrong options from the same column, in the
+ * "name20" bank (a column too small for four distinct meanings has none; the check reports it).
+ */
 function columnCards(collection: string, columns: Map<string, SeedDictionaryEntry[]>): WordQuizQuestion[] {
   return [...columns].flatMap(([column, words]) => {
     const letters = answerLetters(words.length, seededRandom(`${collection}-answers\u0000${column}`))
     const place = { collection, bank: column, version: columnBankVersion(column) }
-    return words.map((entry, index) => wordCard(entry, place, words, letters[index]))
+    return words.flatMap((entry, index) => wordCard(entry, place, words, letters[index]) ?? [])
   })
 }
 
@@ -187,9 +198,11 @@ export function buildWordBank(entries: readonly SeedDictionaryEntry[]): WordQuiz
       pool.filter((entry) => entry.version === String(chapter)),
     )
     const letters = answerLetters(ordered.length, seededRandom(`tikudanci-answers\u0000${level}`))
-    return ordered.map((entry, index) =>
-      wordCard(entry, { collection: 'tikudanci', bank: level, version: chapterKey(level, Number(entry.version)) }, pool, letters[index]),
-    )
+    return ordered.map((entry, index) => {
+      const card = wordCard(entry, { collection: 'tikudanci', bank: level, version: chapterKey(level, Number(entry.version)) }, pool, letters[index])
+      if (!card) throw new Error('[velmora:content] too few distinct entries to make four options')
+      return card
+    })
   })
   return [...topik, ...columnCards('tikudanci', everydayColumns(entries))]
 }
@@ -231,10 +244,11 @@ export function buildRandomWordBank(entries: readonly SeedDictionaryEntry[]): Ra
   const byWord = new Map(cards.map((card) => [card.danciid, card]))
   const blankable = [...columns.values()].flat().flatMap((entry) => {
     const sentence = blankableSentence(entry)
-    return sentence === undefined ? [] : [{ entry, sentence }]
+    const card = byWord.get(entry._id)
+    return sentence === undefined || !card ? [] : [{ entry, sentence, card }]
   })
   const chosen = new Set(seededRandom('dancitiku-fill-ins').shuffled(blankable).slice(0, FILL_IN_COUNT).map(({ entry }) => entry._id))
-  const fillIns = blankable.filter(({ entry }) => chosen.has(entry._id)).map(({ entry, sentence }) => fillIn(entry, sentence, byWord.get(entry._id)!))
+  const fillIns = blankable.filter(({ entry }) => chosen.has(entry._id)).map(({ entry, sentence, card }) => fillIn(entry, sentence, card))
   return [...cards, ...fillIns]
 }
 
@@ -281,6 +295,11 @@ export function buildAlphabetBank(): AlphabetQuizQuestion[] {
       }
     })
   })
+}
+
+/** Every word's clip and its headword, the words without a card (a column too small for one) included. */
+export function wordClips(entries: readonly SeedDictionaryEntry[]): ClipManifest {
+  return Object.fromEntries(entries.filter((entry) => entry.nanfayin !== undefined).map((entry) => [wordClipPath(entry._id), entry.note_desc]))
 }
 
 /**

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
-import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest } from './build-banks'
+import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest, wordClips } from './build-banks'
 import { buildEntries } from './build-entries'
 import { loadSources } from './content-sources'
 import { duplicateProblems } from './entry-rules'
@@ -55,7 +55,7 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   writeRecordFile(collectionFile(seedDir, COLLECTION.grammarBank), grammar.questions.map(({ question }) => question))
   writeRecordFile(collectionFile(seedDir, COLLECTION.topikExams), topik.sets.map(({ record }) => record))
   mkdirSync(dirname(clipManifestFile(seedDir)), { recursive: true })
-  writeJsonFile(clipManifestFile(seedDir), clipManifest(wordBank, grammar.clips))
+  writeJsonFile(clipManifestFile(seedDir), clipManifest(wordBank, { ...wordClips(records), ...grammar.clips }))
   writeJsonFile(join(contentDir, ROMANISATION_EXCEPTIONS_FILE), build.exceptions)
   const count = (kind: string) => records.filter((record) => record.note_danciduanyu === kind).length
   return {

@@ -122,8 +122,9 @@ function loadFile(file: string, build: GrammarBankBuild, seen: Map<string, Locat
     return
   }
   build.problems.push(...unknownKeys(root, FILE_KEYS, at([])))
-  const section = root.tingliyuedu
-  if (section !== undefined && !QUIZ_SECTIONS.includes(section as QuizSection)) {
+  // Read as a section; a value outside the sections is refused right below.
+  const section = root.tingliyuedu as QuizSection | undefined
+  if (section !== undefined && !QUIZ_SECTIONS.includes(section)) {
     build.problems.push(problemAt(at(['tingliyuedu']), `"tingliyuedu" must be one of ${QUIZ_SECTIONS.join(', ')} or absent`))
     return
   }

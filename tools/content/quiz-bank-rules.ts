@@ -50,7 +50,8 @@ export function columnBankProblems(entries: readonly SeedDictionaryEntry[], card
     const bank = cards.records.filter(({ record }) => record.version === version)
     const inBank = new Set(bank.map(({ record }) => record.danciid))
     const where = bank[0]?.at() ?? cards.recordAt(cards.values.length)
-    for (const word of words.filter((entry) => !inBank.has(entry._id))) problems.push(problemAt(where, `bank ${version} has no card of the word "${word.note_desc}"`))
+    // A column too small for four distinct meanings is built without cards: a shortfall of the dictionary.
+    for (const word of words.filter((entry) => !inBank.has(entry._id))) problems.push(coverage(problemAt(where, `bank ${version} has no card of the word "${word.note_desc}"`)))
     const ids = new Set(words.map((entry) => entry._id))
     for (const { record, at } of bank) {
       if (!ids.has(record.danciid) || record.suoshuyufa !== column) problems.push(problemAt(at(), `"${record.title}" does not belong to bank ${version} of column "${column}"`))
@@ -110,6 +111,7 @@ export function randomWordBankProblems(
   return problems
 }
 
+/** The fields every grammar question has; the section, the clips and the picture are optional and checked apart. */
 const GRAMMAR_SHAPE = {
   _id: 'text',
   id: 'number',
@@ -122,6 +124,7 @@ const GRAMMAR_SHAPE = {
   explainContent: 'text',
   suoshuyufa: 'text',
 } as const satisfies Partial<Record<keyof GrammarQuestion, string>>
+type OptionalGrammarField = 'tingliyuedu' | 'srl' | 'bei' | 'img'
 
 /** The paper and level a bank key names ("TOPIK60届初级"), if it names one. */
 function paperOf(key: string): { paper: PastPaper; level: string } | undefined {
@@ -195,7 +198,7 @@ function grammarCategoryProblems(seedDir: string, questions: CollectionRead<Gram
 /** `yufatiku`, checked against the manifest, the chooser's papers and (when rebuilt) its question files. */
 export function grammarBankProblems(seedDir: string, manifest: ClipManifest | undefined, { rebuilt, courseSizes }: { rebuilt: boolean; courseSizes: boolean }): Problem[] {
   const problems: Problem[] = []
-  const read = readCollection<GrammarQuestion>(seedDir, COLLECTION.grammarBank, GRAMMAR_SHAPE, problems)
+  const read = readCollection<GrammarQuestion>(seedDir, COLLECTION.grammarBank, GRAMMAR_SHAPE as typeof GRAMMAR_SHAPE & Record<OptionalGrammarField, never>, problems)
   problems.push(...read.records.flatMap((question) => grammarQuestionProblems(question, manifest)))
   if (courseSizes) problems.push(...sectionSizeProblems(read))
   problems.push(...grammarCategoryProblems(seedDir, read))
