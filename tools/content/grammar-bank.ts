@@ -1,6 +1,6 @@
 // Builds the grammar and TOPIK bank `yufatiku` from the hand-written question files of
-// server/seed/content/yufatiku/ (FORMAT-yufatiku.md), concatenated in file-name order, and the
-// transcripts of the listening clips its questions name.
+// server/seed/content/yufatiku/ (format in FORMAT-yufatiku.md beside FORMAT.md), concatenated in
+// file-name order, and the transcripts of the listening clips its questions name.
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JSONPath } from 'jsonc-parser'

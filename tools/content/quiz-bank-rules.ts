@@ -26,7 +26,7 @@ import { type Location, type Problem, problemAt } from './problem'
 import { type CollectionRead, type LocatedRecord, readCollection, staleProblems } from './seed-collections'
 import { COLLECTION, collectionFile, contentDirOf } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
-import { hasHan, textFault } from './text-rules'
+import { hasHan, hasHangul, strayLatinWord, textFault } from './text-rules'
 import { buildTopikSets, examDayStart } from './topik-exams'
 
 /** The fewest questions of the random word quiz, of its fill-ins, of a startable section, of the whole TOPIK bank. */
@@ -143,6 +143,11 @@ function grammarQuestionProblems({ record, at }: LocatedRecord<GrammarQuestion>,
   faults.push(...optionProblems(record.optionList, record.answer, [['text', (o) => [o.content]]], GRAMMAR_OPTION_IDS))
   if (record.optionList.some((o) => typeof o.content !== 'string' || o.content === '')) faults.push('every option needs its text')
   if (!hasHan(record.explainContent)) faults.push('"explainContent" must explain the answer in Chinese')
+  for (const [name, korean] of [['title', record.title], ...record.optionList.map((o): [string, string] => [`option ${o.id}`, String(o.content)])]) {
+    const latin = strayLatinWord(korean)
+    if (!hasHangul(korean)) faults.push(`${name} must be Korean`)
+    else if (latin) faults.push(`${name} holds the Latin word "${latin}"`)
+  }
   for (const [name, value] of [['title', record.title], ['biaoti', record.biaoti], ['explainContent', record.explainContent]] as const) {
     const why = textFault(value, { lines: true })
     if (why) faults.push(`"${name}" ${why}`)
