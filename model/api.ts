@@ -53,5 +53,8 @@ export interface PublicSettings {
   shopCompanyName: string
   /** The app's display name, the text of a goods share. */
   appDisplayName: string
+  /** The official TOPIK sites of Korea and of mainland China, offered on the TOPIK page. */
+  topikSiteKorea: string
+  topikSiteChina: string
   [key: string]: unknown
 }

@@ -283,6 +283,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       shopReviewSwitch: source.SHOP_REVIEW_SWITCH || '/static-host/appleshenhe.js',
       shopCompanyName: source.SHOP_COMPANY_NAME ?? 'Velmora',
       appDisplayName: source.APP_DISPLAY_NAME || 'Velmora',
+      topikSiteKorea: source.TOPIK_SITE_KOREA || DEFAULT_TOPIK_SITE_KOREA,
+      topikSiteChina: source.TOPIK_SITE_CHINA || DEFAULT_TOPIK_SITE_CHINA,
     },
   }
 }
@@ -290,6 +292,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
 /** `SHARE_TITLE` and `SHARE_DESC` unless set. */
 const DEFAULT_SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'
 const DEFAULT_SHARE_DESC = '收藏单词和短语，按收藏夹复习韩语'
+
+/** The official TOPIK sites unless `TOPIK_SITE_KOREA` and `TOPIK_SITE_CHINA` are set. */
+const DEFAULT_TOPIK_SITE_KOREA = 'https://www.topik.go.kr'
+const DEFAULT_TOPIK_SITE_CHINA = 'https://www.topikchina.cn'
 
 /** Settings for tests: in-memory database, no seeding, no app files, silent log. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {

@@ -21,6 +21,8 @@ export const defaultSettings: PublicSettings = {
   shopReviewSwitch: '/static-host/appleshenhe.js',
   shopCompanyName: 'Velmora',
   appDisplayName: 'Velmora',
+  topikSiteKorea: 'https://www.topik.go.kr',
+  topikSiteChina: 'https://www.topikchina.cn',
 }
 
 export interface AppConfigObject {

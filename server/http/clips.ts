@@ -1,4 +1,5 @@
-// The clips the question banks name on our static host (/static-host/fayin/…, /static-host/sishiyin/…).
+// The clips the question banks name on our static host (/static-host/fayin/…, /static-host/sishiyin/…,
+// /static-host/tingli/…).
 // Only paths in the content build's manifest exist. An operator's recording at the same path under the
 // static-host folder is served as it is; otherwise the clip is spoken once from the manifest's text,
 // kept under the clip folder and served from there.
@@ -18,7 +19,12 @@ export interface ClipOptions {
   synthesise: Synthesise
 }
 
-const CLIP_FOLDERS = ['fayin', 'sishiyin'] as const
+const CLIP_FOLDERS = [
+  'fayin',
+  'sishiyin',
+  // The listening questions of the TOPIK bank.
+  'tingli',
+] as const
 
 function readManifest(file: string): Map<string, string> {
   if (!existsSync(file)) return new Map()

@@ -47,6 +47,7 @@ describe('npm run content:build', () => {
         duyin: 'muge',
         xiangqing: '物体的轻重程度。',
         duihuaneirong: '이 가방의 무게가 얼마예요?\n这个包有多重？\n짐이 무거워요.\n行李很重。',
+        nanfayin: expect.stringMatching(/^\/static-host\/fayin\/[0-9a-f]{24}\.mp3$/),
         note_imgs: [],
         is_video: 0,
         note_liulanliang: 0,

@@ -1,24 +1,27 @@
-// The rules the two question banks and their clip manifest must meet: every chapter holds exactly its
-// plan's words, every card has one right option among four made from live entries, no two of them
-// sharing a Korean text or a Chinese meaning, a sentence and a clip; every letter group has its pool
-// under its exact name.
+// The rules the question banks and their clip manifest must meet: every chapter holds exactly its
+// plan's words and every word column its "name20" bank, every card has one right option among four
+// made from live entries, no two of them sharing a Korean text or a Chinese meaning, a sentence and a
+// clip; every word has its clip; every letter group has its pool under its exact name. The other
+// banks and the exam sets follow ./quiz-bank-rules.
 import { existsSync } from 'node:fs'
 import { LETTER_GROUPS } from '../../app/common/alphabet'
 import { CHAPTER_PLAN, chapterKey } from '../../model/chapterPlan'
 import { type AlphabetQuizQuestion, OPTION_LETTERS, type WordQuizQuestion } from '../../model/quiz'
-import { buildAlphabetBank, buildWordBank, clipManifest, glossParts } from './build-banks'
+import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest, glossParts, wordClips } from './build-banks'
 import { CLIP_URL_PREFIX, type ClipManifest } from './clip-paths'
+import { buildGrammarBank } from './grammar-bank'
 import { readLocatedJson } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 import { type CollectionRead, type LocatedRecord, OUT_OF_DATE, readCollection, staleProblems } from './seed-collections'
-import { clipManifestFile, COLLECTION, collectionFile } from './seed-files'
+import { columnBankProblems, grammarBankProblems, randomWordBankProblems, topikProblems } from './quiz-bank-rules'
+import { clipManifestFile, COLLECTION, collectionFile, contentDirOf } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
 
 /** The fewest cards of one letter group, and of the comprehensive pool. */
 export const MIN_GROUP_CARDS = 35
 export const MIN_COMPREHENSIVE_CARDS = 50
 
-const WORD_CARD_SHAPE = {
+export const WORD_CARD_SHAPE = {
   _id: 'text',
   id: 'number',
   type: 'number',
@@ -52,25 +55,26 @@ const ALPHABET_CARD_SHAPE = {
 } as const satisfies Record<keyof AlphabetQuizQuestion, string>
 
 /** A size the shipped seed must reach; fixtures may leave these out. */
-const coverage = (problem: Problem): Problem => ({ ...problem, coverage: true })
+export const coverage = (problem: Problem): Problem => ({ ...problem, coverage: true })
 
 const clipPathOf = (url: string) => (url.startsWith(CLIP_URL_PREFIX) ? url.slice(CLIP_URL_PREFIX.length) : undefined)
 
-function clipProblems(at: () => Location, url: string, manifest: ClipManifest | undefined): Problem[] {
+export function clipProblems(at: () => Location, url: string, manifest: ClipManifest | undefined): Problem[] {
   if (!manifest) return []
   const path = clipPathOf(url)
   return path !== undefined && Object.hasOwn(manifest, path) ? [] : [problemAt(at(), `the clip "${url}" is not in the clip manifest`)]
 }
 
-/** Four options A to D, exactly one of them the answer, no two sharing a text of any of `labels`. */
-function optionProblems<T extends { id: string }>(
+/** Four options `letters` (A to D), exactly one of them the answer, no two sharing a text of any of `labels`. */
+export function optionProblems<T extends { id: string }>(
   options: readonly T[],
   answer: string,
   labels: ReadonlyArray<[name: string, label: (option: T) => readonly string[]]>,
+  letters: readonly string[] = OPTION_LETTERS,
 ): string[] {
   const faults: string[] = []
   const ids = options.map((option) => option.id)
-  if (ids.join('') !== OPTION_LETTERS.join('')) faults.push(`the options must be "A" to "D" in order, not ${JSON.stringify(ids)}`)
+  if (ids.join('') !== letters.join('')) faults.push(`the options must be "${letters[0]}" to "${letters.at(-1)}" in order, not ${JSON.stringify(ids)}`)
   const right = ids.filter((id) => id === answer).length
   if (right !== 1) faults.push(`${right} options are the answer "${answer}"; exactly one must be`)
   for (const [name, label] of labels) {
@@ -81,7 +85,7 @@ function optionProblems<T extends { id: string }>(
   return faults
 }
 
-function wordCardProblems(
+export function wordCardProblems(
   { record, at }: LocatedRecord<WordQuizQuestion>,
   liveEntries: ReadonlySet<string>,
   manifest: ClipManifest | undefined,
@@ -168,17 +172,38 @@ export function bankProblems(
 
   problems.push(...words.records.flatMap((card) => wordCardProblems(card, live, manifest)))
   problems.push(...letters.records.flatMap((card) => alphabetCardProblems(card, manifest)))
-  if (courseSizes) problems.push(...planProblems(entries, words, entriesFile), ...alphabetPoolProblems(letters))
+  if (courseSizes) problems.push(...planProblems(entries, words, entriesFile), ...alphabetPoolProblems(letters), ...columnBankProblems(entries, words))
   for (const { record, at } of located) {
     if (record.nanfayin !== undefined) problems.push(...clipProblems(() => at('nanfayin'), record.nanfayin, manifest))
+    else if (record.note_danciduanyu === '单词') problems.push(problemAt(at('note_desc'), `the word "${record.note_desc}" has no "nanfayin"`))
   }
+  problems.push(...quizBankProblems(seedDir, entries, manifest, { rebuilt, courseSizes }))
 
   if (rebuilt) {
     const wordBank = buildWordBank(entries)
     problems.push(...staleProblems(words, wordBank), ...staleProblems(letters, buildAlphabetBank()))
-    if (manifest && JSON.stringify(manifest) !== JSON.stringify(clipManifest(wordBank))) {
+    const listening = buildGrammarBank(contentDirOf(seedDir)).clips
+    if (manifest && JSON.stringify(manifest) !== JSON.stringify(clipManifest(wordBank, { ...wordClips(entries), ...listening }))) {
       problems.push(problemAt({ file: clipManifestFile(seedDir), line: 1 }, OUT_OF_DATE))
     }
   }
+  return problems
+}
+
+/** The random word quiz, the grammar and TOPIK bank and the exam sets; a missing file is a shortfall of the shipped seed only. */
+function quizBankProblems(
+  seedDir: string,
+  entries: readonly SeedDictionaryEntry[],
+  manifest: ClipManifest | undefined,
+  { rebuilt, courseSizes }: { rebuilt: boolean; courseSizes: boolean },
+): Problem[] {
+  const present = (collection: string) => existsSync(collectionFile(seedDir, collection))
+  const missing = [COLLECTION.randomWordBank, COLLECTION.grammarBank, COLLECTION.topikExams].filter((collection) => !present(collection))
+  const problems = courseSizes ? missing.map((collection) => coverage(problemAt({ file: collectionFile(seedDir, collection), line: 1 }, 'missing: run npm run content:build'))) : []
+  if (present(COLLECTION.randomWordBank)) {
+    problems.push(...randomWordBankProblems(seedDir, entries, manifest, { built: rebuilt ? buildRandomWordBank(entries) : undefined, courseSizes }))
+  }
+  if (present(COLLECTION.grammarBank)) problems.push(...grammarBankProblems(seedDir, manifest, { rebuilt, courseSizes }))
+  if (present(COLLECTION.topikExams)) problems.push(...topikProblems(seedDir, { rebuilt, courseSizes }))
   return problems
 }

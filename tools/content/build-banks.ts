@@ -1,6 +1,7 @@
-// Builds the two question banks from the content: the word bank `tikudanci` (one card per TOPIK word,
-// chapter by chapter in plan order) and the alphabet bank `sishiyintiku` (the letters of each letter
-// group and the syllables made with them), and the manifest of the clips both name.
+// Builds the word and alphabet banks from the content: the word bank `tikudanci` (one card per TOPIK
+// word, chapter by chapter in plan order, then one per word of every other word column), the random
+// word quiz `dancitiku`, the alphabet bank `sishiyintiku` (the letters of each letter group and the
+// syllables made with them), and the manifest of the clips they name.
 import {
   BASIC_SYLLABLES,
   COMPOUND_SYLLABLES,
@@ -19,12 +20,18 @@ import {
   type OptionLetter,
   type StoredSentence,
   type WordOption,
+  columnBankVersion,
+  FILL_IN_BLANK,
+  FILL_IN_INSTRUCTION,
+  type FillInQuestion,
+  type RandomWordQuestion,
   type WordQuizQuestion,
 } from '../../model/quiz'
 import { alphabetClipPath, type ClipManifest, clipUrl, wordClipPath } from './clip-paths'
 import { seededRandom, type SeededRandom } from './seeded-random'
 import type { SeedDictionaryEntry } from './seed-records'
 import { stableId } from './stable-id'
+import { TOPIK_COLUMNS } from './column-themes'
 
 export const WORD_CARD_INSTRUCTION = '请选择当前单词的汉语翻译'
 
@@ -56,9 +63,10 @@ export function glossParts(gloss: string): string[] {
 
 /**
  * Three distractors for `right` drawn from `pool`, so that no two of the four share a text of any
- * `key` (Korean and gloss parts for words, Korean and romanisation for letters).
+ * `key` (Korean and gloss parts for words, Korean and romanisation for letters); none when the pool
+ * cannot give three.
  */
-function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] {
+function someDistractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] | undefined {
   const chosen = [right]
   const taken = keys.map((key) => new Set(key(right)))
   for (const candidate of random.shuffled(pool)) {
@@ -67,8 +75,13 @@ function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item:
     chosen.push(candidate)
     keys.forEach((key, k) => key(candidate).forEach((text) => taken[k].add(text)))
   }
-  if (chosen.length < 4) throw new Error('[velmora:content] too few distinct entries to make four options')
-  return chosen.slice(1)
+  return chosen.length < 4 ? undefined : chosen.slice(1)
+}
+
+function distractors<T>(right: T, pool: readonly T[], keys: ReadonlyArray<(item: T) => readonly string[]>, random: SeededRandom): T[] {
+  const others = someDistractors(right, pool, keys, random)
+  if (!others) throw new Error('[velmora:content] too few distinct entries to make four options')
+  return others
 }
 
 /** The four options in letter order, the right one at `answer`. */
@@ -109,9 +122,18 @@ const optionEntry = (entry: SeedDictionaryEntry): OptionEntry => ({
   duihuaneirong: entry.duihuaneirong,
 })
 
-function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[number], pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion {
-  const random = seededRandom(`tikudanci\u0000${entry._id}`)
-  const others = distractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
+/** Where a card goes: its collection (the id's and the draws' namespace), its bank and its unit key. */
+interface CardPlace {
+  collection: string
+  bank: string
+  version: string
+}
+
+/** The card of a word, or none when `pool` holds too few other meanings for its wrong options. */
+function wordCard(entry: SeedDictionaryEntry, place: CardPlace, pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion | undefined {
+  const random = seededRandom(`${place.collection}\u0000${entry._id}`)
+  const others = someDistractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
+  if (!others) return undefined
   const optionList: WordOption[] = placeOptions(entry, others, answer).map(([id, option]) => ({
     optionId: random.below(MAX_OPTION_ID),
     id,
@@ -121,7 +143,7 @@ function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[numbe
     type: 2,
   }))
   return {
-    _id: stableId('tikudanci', entry._id),
+    _id: stableId(place.collection, entry._id),
     id: 1 + random.below(MAX_CARD_ID),
     type: 2,
     biaoti: WORD_CARD_INSTRUCTION,
@@ -137,22 +159,97 @@ function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[numbe
     userAnswer: '',
     shifoushoucang: '',
     danciid: entry._id,
-    suoshuyufa: level,
-    version: chapterKey(level, Number(entry.version)),
+    suoshuyufa: place.bank,
+    version: place.version,
     difficulty: '中',
   }
 }
 
-/** One card per TOPIK word, level by level and chapter by chapter, each chapter in dictionary order. */
+/** The word columns that are not a TOPIK level, each with its words in dictionary order. */
+export function everydayColumns(entries: readonly SeedDictionaryEntry[]): Map<string, SeedDictionaryEntry[]> {
+  const columns = new Map<string, SeedDictionaryEntry[]>()
+  for (const entry of entries) {
+    if (entry.note_danciduanyu !== '单词' || TOPIK_COLUMNS.includes(entry.note_goods)) continue
+    columns.set(entry.note_goods, [...(columns.get(entry.note_goods) ?? []), entry])
+  }
+  return columns
+}
+
+/**
+ * One card per word of a non-TOPIK word column, its wrong options from the same column, in the
+ * "name20" bank (a column too small for four distinct meanings has none; the check reports it).
+ */
+function columnCards(collection: string, columns: Map<string, SeedDictionaryEntry[]>): WordQuizQuestion[] {
+  return [...columns].flatMap(([column, words]) => {
+    const letters = answerLetters(words.length, seededRandom(`${collection}-answers\u0000${column}`))
+    const place = { collection, bank: column, version: columnBankVersion(column) }
+    return words.flatMap((entry, index) => wordCard(entry, place, words, letters[index]) ?? [])
+  })
+}
+
+/**
+ * One card per word: the TOPIK words level by level and chapter by chapter (each chapter in
+ * dictionary order), then the words of every other word column, column by column.
+ */
 export function buildWordBank(entries: readonly SeedDictionaryEntry[]): WordQuizQuestion[] {
-  return TOPIK_LEVELS.flatMap((level) => {
+  const topik = TOPIK_LEVELS.flatMap((level) => {
     const pool = entries.filter((entry) => entry.note_goods === level)
     const ordered = CHAPTER_PLAN.filter((plan) => plan.levelName === level).flatMap(({ chapter }) =>
       pool.filter((entry) => entry.version === String(chapter)),
     )
     const letters = answerLetters(ordered.length, seededRandom(`tikudanci-answers\u0000${level}`))
-    return ordered.map((entry, index) => wordCard(entry, level, pool, letters[index]))
+    return ordered.map((entry, index) => {
+      const card = wordCard(entry, { collection: 'tikudanci', bank: level, version: chapterKey(level, Number(entry.version)) }, pool, letters[index])
+      if (!card) throw new Error('[velmora:content] too few distinct entries to make four options')
+      return card
+    })
   })
+  return [...topik, ...columnCards('tikudanci', everydayColumns(entries))]
+}
+
+/** Fill-ins the random word quiz asks, drawn among the words that have a sentence to blank. */
+export const FILL_IN_COUNT = 200
+
+/**
+ * The first example sentence that holds the headword as written, at the start of a word (so 물 is
+ * not blanked inside 선물), exactly once.
+ */
+export function blankableSentence(entry: SeedDictionaryEntry): string | undefined {
+  const word = entry.note_desc
+  const blankable = (sentence: string) => {
+    const at = sentence.indexOf(word)
+    return at >= 0 && sentence.indexOf(word, at + 1) < 0 && (at === 0 || !/[\p{L}\p{N}]/u.test(sentence[at - 1]))
+  }
+  return storedSentences(entry)
+    .map((sentence) => sentence.kr)
+    .find(blankable)
+}
+
+function fillIn(entry: SeedDictionaryEntry, sentence: string, card: WordQuizQuestion): FillInQuestion {
+  const { optionList: _options, answer: _letter, type: _type, ...shared } = card
+  return {
+    ...shared,
+    _id: stableId('dancitiku', 'fill-in', entry._id),
+    type: 3,
+    biaoti: FILL_IN_INSTRUCTION,
+    title: sentence.replace(entry.note_desc, `${FILL_IN_BLANK}(${entry.note_title})`),
+    answer: entry.note_desc,
+  }
+}
+
+/** `dancitiku`: a choice card for every word of the everyday columns, and fill-ins of some of them. */
+export function buildRandomWordBank(entries: readonly SeedDictionaryEntry[]): RandomWordQuestion[] {
+  const columns = everydayColumns(entries)
+  const cards = columnCards('dancitiku', columns)
+  const byWord = new Map(cards.map((card) => [card.danciid, card]))
+  const blankable = [...columns.values()].flat().flatMap((entry) => {
+    const sentence = blankableSentence(entry)
+    const card = byWord.get(entry._id)
+    return sentence === undefined || !card ? [] : [{ entry, sentence, card }]
+  })
+  const chosen = new Set(seededRandom('dancitiku-fill-ins').shuffled(blankable).slice(0, FILL_IN_COUNT).map(({ entry }) => entry._id))
+  const fillIns = blankable.filter(({ entry }) => chosen.has(entry._id)).map(({ entry, sentence, card }) => fillIn(entry, sentence, card))
+  return [...cards, ...fillIns]
 }
 
 /** A letter or syllable of the alphabet bank, with what its clip speaks. */
@@ -200,10 +297,19 @@ export function buildAlphabetBank(): AlphabetQuizQuestion[] {
   })
 }
 
-/** What each clip speaks: the word of a word card, the syllable of an alphabet card (a letter as its syllable). */
-export function clipManifest(words: readonly WordQuizQuestion[]): ClipManifest {
+/** Every word's clip and its headword, the words without a card (a column too small for one) included. */
+export function wordClips(entries: readonly SeedDictionaryEntry[]): ClipManifest {
+  return Object.fromEntries(entries.filter((entry) => entry.nanfayin !== undefined).map((entry) => [wordClipPath(entry._id), entry.note_desc]))
+}
+
+/**
+ * What each clip speaks: the word of a word card, the syllable of an alphabet card (a letter as its
+ * syllable), and the transcripts of the listening questions.
+ */
+export function clipManifest(words: readonly WordQuizQuestion[], listening: ClipManifest = {}): ClipManifest {
   const manifest: ClipManifest = {}
   for (const card of words) manifest[wordClipPath(card.danciid)] = card.title
   for (const item of LETTER_GROUPS.flatMap(groupItems)) manifest[alphabetClipPath(item.spoken)] = item.spoken
+  Object.assign(manifest, listening)
   return manifest
 }

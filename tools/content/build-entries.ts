@@ -4,7 +4,6 @@ import { type Location, locationText, type Problem, problemAt } from './problem'
 import { romanisationOf, type RomanisationTable } from './romanisation'
 import { CATEGORY_ID, EDITOR_MEMBER, type SeedDictionaryEntry } from './seed-records'
 import { clipUrl, wordClipPath } from './clip-paths'
-import { TOPIK_COLUMNS } from './column-themes'
 import { stableId } from './stable-id'
 
 /** A dictionary entry with the place each of its fields comes from. */
@@ -60,8 +59,8 @@ export function buildEntries(columns: readonly LocatedSourceColumn[]): ContentBu
   const { exceptions, problems } = collectExceptions(columns)
   const entries: LocatedEntry[] = []
   for (const column of columns) {
-    // TOPIK words carry the clip of their word-bank card; the other entries have no recording.
-    const spoken = TOPIK_COLUMNS.includes(column.column)
+    // Every word carries the clip of its word-bank card; phrases have none.
+    const spoken = column.kind === '单词'
     for (const { entry, at } of column.entries) {
       const _id = entryIdOf(column.column, column.kind, entry.ko)
       const record: SeedDictionaryEntry = {

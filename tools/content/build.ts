@@ -1,23 +1,34 @@
 // `npm run content:build`: builds the dictionary's seed records from the content files of
 // server/seed/content/ (in file-name order) and writes them with the curated romanisations, the editor,
-// the two question banks and the manifest of the clips they name.
+// the question banks, the TOPIK exam sets and the manifest of the clips they name.
 import { mkdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
-import { buildAlphabetBank, buildWordBank, clipManifest } from './build-banks'
+import { buildAlphabetBank, buildRandomWordBank, buildWordBank, clipManifest, wordClips } from './build-banks'
 import { buildEntries } from './build-entries'
 import { loadSources } from './content-sources'
 import { duplicateProblems } from './entry-rules'
+import { buildGrammarBank } from './grammar-bank'
 import { formatProblem, type Problem } from './problem'
 import { clipManifestFile, COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
 import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
-// Articles
 import { buildArticleSeed } from './article-build'
+import { buildTopikSets } from './topik-exams'
 
 export type ContentBuildResult =
-  | { ok: true; files: number; words: number; phrases: number; cards: number; alphabetCards: number; entriesFile: string }
+  | {
+      ok: true
+      files: number
+      words: number
+      phrases: number
+      cards: number
+      alphabetCards: number
+      randomWordQuestions: number
+      grammarQuestions: number
+      entriesFile: string
+    }
   | { ok: false; problems: Problem[] }
 
 /** Writes the seed files of `seedDir` from its content files; writes nothing when there are none or one is broken. */
@@ -26,8 +37,10 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   const sources = loadSources(contentDir)
   if (sources.files.length === 0) return { ok: false, problems: [{ file: contentDir, line: 1, message: 'holds no content files' }] }
   const build = buildEntries(sources.columns)
+  const grammar = buildGrammarBank(contentDir)
+  const topik = buildTopikSets(contentDir)
   // A headword twice in a column would give two records one id, which the store refuses at start.
-  const problems = [...sources.problems, ...build.problems, ...duplicateProblems(build.entries)]
+  const problems = [...sources.problems, ...build.problems, ...duplicateProblems(build.entries), ...grammar.problems, ...topik.problems]
   if (problems.length > 0) return { ok: false, problems }
 
   const records = build.entries.map(({ record }) => record)
@@ -38,8 +51,12 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   writeRecordFile(collectionFile(seedDir, COLLECTION.members), [EDITOR_MEMBER])
   writeRecordFile(collectionFile(seedDir, COLLECTION.wordBank), wordBank)
   writeRecordFile(collectionFile(seedDir, COLLECTION.alphabetBank), alphabetBank)
+  const randomWordBank = buildRandomWordBank(records)
+  writeRecordFile(collectionFile(seedDir, COLLECTION.randomWordBank), randomWordBank)
+  writeRecordFile(collectionFile(seedDir, COLLECTION.grammarBank), grammar.questions.map(({ question }) => question))
+  writeRecordFile(collectionFile(seedDir, COLLECTION.topikExams), topik.sets.map(({ record }) => record))
   mkdirSync(dirname(clipManifestFile(seedDir)), { recursive: true })
-  writeJsonFile(clipManifestFile(seedDir), clipManifest(wordBank))
+  writeJsonFile(clipManifestFile(seedDir), clipManifest(wordBank, { ...wordClips(records), ...grammar.clips }))
   writeJsonFile(join(contentDir, ROMANISATION_EXCEPTIONS_FILE), build.exceptions)
   const count = (kind: string) => records.filter((record) => record.note_danciduanyu === kind).length
   return {
@@ -49,6 +66,8 @@ export function buildSeed(seedDir: string): ContentBuildResult {
     phrases: count('短语'),
     cards: wordBank.length,
     alphabetCards: alphabetBank.length,
+    randomWordQuestions: randomWordBank.length,
+    grammarQuestions: grammar.questions.length,
     entriesFile,
   }
 }
@@ -61,13 +80,14 @@ async function main() {
     process.exitCode = 1
     return
   }
-  const { files, words, phrases, cards, alphabetCards, entriesFile } = result
+  const { files, words, phrases, cards, alphabetCards, randomWordQuestions, grammarQuestions, entriesFile } = result
   console.log(`built ${words} words and ${phrases} phrases from ${files} content files into ${relative(process.cwd(), entriesFile)}`)
   console.log(`built ${cards} word-bank cards, ${alphabetCards} alphabet cards and their clip manifest`)
+  console.log(`built ${randomWordQuestions} random word-quiz questions and ${grammarQuestions} grammar and TOPIK questions`)
   // `-- --force-pictures` redraws every shop picture; otherwise only the missing ones are drawn.
   const shop = await buildShop(SHIPPED_SEED_DIR, { force: process.argv.includes('--force-pictures') })
   console.log(`built the shop: ${shop.goods} goods, ${shop.reviews} reviews, ${shop.pictures} pictures (${shop.drawn} drawn)`)
-  // Articles
+
   const articles = buildArticleSeed(SHIPPED_SEED_DIR)
   if (!articles.ok) {
     for (const problem of articles.problems) console.error(formatProblem(problem))

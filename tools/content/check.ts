@@ -26,8 +26,8 @@ import {
 import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
-// Articles
 import { articleProblems } from './article-check'
+import { universityProblems } from './university-rules'
 
 export interface CoverageThresholds {
   minWords: number
@@ -149,16 +149,17 @@ export function summaryLine(check: SeedCheck): string {
 function main() {
   const dir = process.argv[2] ?? SHIPPED_SEED_DIR
   const check = checkSeed(dir)
-  const faq = faqProblems(dir, SHIPPED_FAQ)
-  const shop = shopProblems(dir)
-  // Articles
-  const articles = articleProblems(dir)
-  for (const problem of [...check.problems, ...faq, ...shop, ...articles]) console.error(formatProblem(problem))
+  // The checks of the other seed content, each named in its summary line.
+  const others: Array<[name: string, problems: Problem[]]> = [
+    ['FAQ', faqProblems(dir, SHIPPED_FAQ)],
+    ['shop', shopProblems(dir)],
+    ['articles', articleProblems(dir)],
+    ['university ranking', universityProblems()],
+  ]
+  for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
-  if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
-  console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
-  console.log(articles.length === 0 ? 'articles ok' : `article check failed: ${articles.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && articles.length === 0 ? 0 : 1
+  for (const [name, problems] of others) console.log(problems.length === 0 ? `${name} ok` : `${name} check failed: ${problems.length} problems`)
+  process.exitCode = check.problems.length === 0 && others.every(([, problems]) => problems.length === 0) ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

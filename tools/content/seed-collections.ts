@@ -21,7 +21,7 @@ export const CATEGORY_SHAPE: RecordShape<SeedEntryCategory> = { _id: 'text', nam
 
 export const MEMBER_SHAPE: RecordShape<{ _id: string; member_name: string }> = { _id: 'text', member_name: 'text' }
 
-// `nanfayin` is optional: only the TOPIK words have a clip.
+// `nanfayin` is optional: the words have a clip, the phrases none.
 export const ENTRY_SHAPE: RecordShape<Omit<SeedDictionaryEntry, 'nanfayin'>> = {
   _id: 'text',
   note_desc: 'text',

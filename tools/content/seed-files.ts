@@ -13,6 +13,9 @@ export const COLLECTION = {
   members: 'davidiz-member',
   wordBank: 'tikudanci',
   alphabetBank: 'sishiyintiku',
+  randomWordBank: 'dancitiku',
+  grammarBank: 'yufatiku',
+  topikExams: 'topik',
 } as const
 
 /** The clip manifest beside the seed files (not a collection: the seed loader reads only the top folder). */

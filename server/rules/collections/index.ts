@@ -37,9 +37,11 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
-// Articles and AI reading history
 import articles from './wenzhang'
 import readingHistory from './wodesirenyuedu'
+import randomWordBank from './dancitiku'
+import topikExams from './topik'
+import grammarBank from './yufatiku'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -78,7 +80,9 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
-  // Articles and AI reading history
-  articles,
+    articles,
   readingHistory,
+    randomWordBank,
+  grammarBank,
+  topikExams,
 ]

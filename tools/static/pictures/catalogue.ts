@@ -2,6 +2,7 @@
 // size in CSS pixels, the pixel ratio it is rendered at, and its drawing as SVG.
 import { C, circle, icon, roundRect, seeded, svg, text } from './kit'
 import type { GlyphName } from '../../../app/components/icons/iconNames'
+import { TOPIK_PICTURES } from './topik'
 
 export interface Picture {
   /** Public path, as the pages name it ("/static/..."). */
@@ -397,6 +398,9 @@ export const PICTURES: Picture[] = [
   { path: '/static/xiangqintanchu/shezhi.png', width: 48, height: 48, draw: panelIcon('settings', '#eeeeee', C.ink) },
   { path: '/static/xiangqintanchu/wode.png', width: 48, height: 48, draw: panelIcon('star', C.yellowSoft, C.yellow) },
   { path: '/static/xiangqintanchu/xiaoxi.png', width: 48, height: 48, draw: panelIcon('message', C.orangeSoft, C.orange) },
+
+  // The TOPIK page: university badges and the all-exams banner.
+  ...TOPIK_PICTURES,
 ]
 
 /** Packaged files the pages name that are not drawn here (the icon font, and the pictures of the tab
