@@ -1,0 +1,322 @@
+// The column card page, the word card deck on it, against the real server on loopback, on a fake clock.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
+import type { DictionaryEntry } from '@model/dictionary'
+import type { ColumnHandoff } from '@model/handoff'
+import type { Route } from '@app/config/pages'
+import slideListener from '@app/components/slideListener/slideListener.vue'
+import swiper from '@app/components/swiper/swiper.vue'
+import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
+import { clearLogin } from '@app/services/session'
+import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
+import { serveOnLoopback, useOrigin } from '@test/loopback'
+import { buildTestServer, loginAs, type TestLogin } from '@test/server'
+import type { VelmoraApp } from '../../../server/app'
+import { version as installedVersion } from '../../../package.json'
+
+const CARDS = 'pages/tabbar/quanpinzhuanlan' satisfies Route
+const HOME = 'pages/tabbar/wannengsou' satisfies Route
+const loaders = loadersWith((route) => route === CARDS)
+
+interface Cards extends ComponentPublicInstance {
+  listshujuceshi: DictionaryEntry[]
+  current: number
+  banben: string
+  pageCurrent: number
+  yincang: string
+  mohumoshi: string
+  popupVisible1: boolean
+  popupVisibleai: boolean
+  tikushuliang: string
+  daixueText: string
+  toRefreshceshiu(): void
+  moshiqiehuan(mode: string): void
+  datitanchuang(chapter: string): Promise<void>
+  xinduanyudatixitong(): void
+  moreTool(key: string): void
+}
+
+const word = (column: string, i: number, extra: Partial<DictionaryEntry> = {}) => ({
+  _id: `${column}-${String(i).padStart(3, '0')}`,
+  note_desc: `단어${i}`,
+  note_title: `词${i}`,
+  note_goods: column,
+  note_danciduanyu: '单词',
+  version: '',
+  state: '正常',
+  is_delete: 0,
+  ...extra,
+})
+const words = (n: number, column: string, extra: Partial<DictionaryEntry> = {}) => Array.from({ length: n }, (_, i) => word(column, i, extra))
+
+let clock: FakeClock
+let app: VelmoraApp
+let me: TestLogin
+
+beforeEach(() => {
+  clock = useFakeClock(Date.now())
+  setPlatform('android')
+})
+afterEach(() => {
+  clock.restore()
+  setPlatform(null)
+  clearLogin()
+  vi.restoreAllMocks()
+})
+
+interface Opening {
+  handoff?: ColumnHandoff | null
+  notes?: object[]
+  signedIn?: boolean
+  member?: Record<string, string | number | undefined>
+  prepare?: () => void
+}
+
+async function openCards({ handoff = { title: '数字概念', titlefenlei: '单词' }, notes = words(10, '数字概念'), signedIn = true, member = { member_name: '学习者' }, prepare }: Opening = {}) {
+  app = await buildTestServer()
+  await app.store.insert('davidiz-shopping-note', notes)
+  useOrigin((await serveOnLoopback(app)).origin)
+  me = await loginAs(app)
+  const changes = Object.fromEntries(Object.entries(member).map(([field, value]) => [field, value === undefined ? { $unset: true } : { $set: value }]))
+  if (Object.keys(changes).length) await app.store.update('davidiz-member', { _id: me.uid }, changes)
+  if (handoff) runtime.setStorageSync('dangqianzhuanlan', JSON.stringify(handoff))
+  prepare?.()
+  const screens = await openAppScreens({
+    loaders,
+    entryPage: HOME,
+    stack: [HOME],
+    prepare: (store) => {
+      if (!signedIn) return
+      store.token(me.token, Date.now() + 3600_000)
+      store.putMember({ _id: me.uid, member_name: '学习者' })
+    },
+  })
+  await runtime.navigateTo({ url: `/${CARDS}` })
+  await screens.rt.settle()
+  const cards = screens.page().vm as Cards
+  if (handoff) await vi.waitFor(() => expect(cards.pageCurrent).toBeGreaterThan(0))
+  await waitForServer(screens)
+  return { screens, cards }
+}
+
+/** Lets the loopback server answer what the page has asked. */
+async function waitForServer(screens: AppScreens): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 40))
+    await screens.rt.settle()
+  }
+}
+
+/** The swiper reports a new card, as a hand swipe does. */
+async function swipeTo(screens: AppScreens, index: number): Promise<void> {
+  screens.page().findComponent(swiper).vm.$emit('change', { current: index, source: 'touch' })
+  await screens.rt.settle()
+}
+
+const footprints = () => app.store.find('lishizuji', {}, {})
+const views = async () => (await app.store.find('davidiz-member', { _id: me.uid }, {}))[0]?.member_liulanliang
+const stored = (key: string) => JSON.parse(String(runtime.getStorageSync(key) || 'null')) as unknown
+
+describe('the deck', { timeout: 20_000 }, () => {
+  it('a change from card 3 to 4 records card 3, once, with the member and the day', async () => {
+    const { screens, cards } = await openCards()
+    cards.current = 3
+    await swipeTo(screens, 4)
+    await waitForServer(screens)
+    const rows = await footprints()
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ iduser: me.uid, danciid: '数字概念-003', fenlei: '单词', username: '学习者', zhuanlan: '数字概念', titel: '词3', hanyu: '단어3' })
+    expect(rows[0].timezonghe).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(cards.current).toBe(4)
+  })
+
+  it('the first card is recorded 500 ms after the page is made', async () => {
+    const { screens } = await openCards()
+    clock.advance(499)
+    await waitForServer(screens)
+    expect(await footprints()).toHaveLength(0)
+    clock.advance(1)
+    await waitForServer(screens)
+    expect((await footprints()).map((row) => row.danciid)).toEqual(['数字概念-000'])
+  })
+
+  it.each([
+    ['absent, no change', { member_liulanliang: undefined }, 0, 1],
+    ['41, no change', { member_liulanliang: 41 }, 0, 42],
+    ['41, two quick changes', { member_liulanliang: 41 }, 2, 44],
+  ])('a browse count %s: one raise at creation and one per change', async (_name, member, changes, after) => {
+    const { screens } = await openCards({ member })
+    for (let i = 1; i <= changes; i++) await swipeTo(screens, i)
+    await waitForServer(screens)
+    expect(await views()).toBe(after)
+  })
+
+  it('a signed-out guest with a pass writes no footprint and raises nothing', async () => {
+    const { screens } = await openCards({ signedIn: false, member: { member_liulanliang: 7 }, prepare: () => runtime.setStorageSync('weidenglu', JSON.stringify({ weidenglu: '1' })) })
+    await swipeTo(screens, 1)
+    clock.advance(500)
+    await waitForServer(screens)
+    expect(await footprints()).toEqual([])
+    expect(await views()).toBe(7)
+  })
+
+  it.each([
+    [1, [], 1],
+    [2, [1, 0], 2],
+    [45, [28], 2],
+    [45, [28, 43], 3],
+  ])('a column of %i words, changes to %j: %i pages asked for', async (count, path, pages) => {
+    const { screens, cards } = await openCards({ notes: words(count, '数字概念') })
+    for (const index of path) {
+      await swipeTo(screens, index)
+      await waitForServer(screens)
+    }
+    expect(cards.pageCurrent).toBe(pages)
+    expect(cards.listshujuceshi).toHaveLength(count)
+  })
+
+  it('a revealed card is hidden again at the next change', async () => {
+    const { screens, cards } = await openCards()
+    cards.toRefreshceshiu()
+    expect(cards.yincang).toBe('查看')
+    await swipeTo(screens, 1)
+    expect(cards.yincang).toBe('隐藏')
+  })
+
+  it.each([
+    ['隐藏模式', '隐藏', true],
+    ['隐藏模式', '查看', false],
+    ['显示模式', '隐藏', false],
+    ['显示模式', '查看', false],
+  ])('in %s with %s the answers are blurred: %s', async (mode, reveal, blurred) => {
+    const { screens, cards } = await openCards({ notes: words(2, '数字概念', { duyin: 'daneo', xiangqing: '뜻', duihuaneirong: '예문' }) })
+    cards.moshiqiehuan(mode)
+    cards.yincang = reveal
+    await screens.rt.settle()
+    const bodies = screens.page().findAll('[data-test="swiper-item-0"] .card__body')
+    expect(bodies).toHaveLength(4)
+    expect(bodies.map((body) => body.classes('card__body--blurred'))).toEqual([blurred, blurred, blurred, blurred])
+  })
+
+  it('the sections: the first "발음듣기" goes, markup shows as text, empty fields have no section', async () => {
+    const notes = [
+      word('数字概念', 0, { duyin: 'hana', xiangqing: '발음듣기 하나 一。\n발음듣기', duihuaneirong: '<br>하나만 주세요' }),
+      word('数字概念', 1, { note_title: '' }),
+    ]
+    const { screens } = await openCards({ notes })
+    const section = (card: number) => screens.page().findAll(`[data-test="swiper-item-${card}"] .card__section`)
+    expect(section(0).map((s) => [s.attributes('data-section'), s.find('.card__body').element.textContent])).toEqual([
+      ['中文翻译', '词0'],
+      ['罗马音', '[\u00a0\u00a0hana \u00a0\u00a0]'],
+      ['释义', ' 하나 一。\n발음듣기'],
+      ['例句', '<br>하나만 주세요'],
+    ])
+    expect(screens.page().find('[data-test="swiper-item-0"] .card__section br').exists()).toBe(false)
+    expect(section(1).map((s) => s.attributes('data-section'))).toEqual(['中文翻译'])
+  })
+
+  it.each([
+    ['审核模式', false, false],
+    ['', true, false],
+    ['', false, true],
+  ])('review mode "%s", Android switch %s: the AI tools show: %s', async (banben, androidSwitch, shown) => {
+    const request = runtime.request
+    vi.spyOn(runtime, 'request').mockImplementation((options) =>
+      options.url.endsWith('/velmoraappleshenhe.js')
+        ? Promise.resolve({ statusCode: 200, data: { newslist: '0', version: '0', andnewslist: androidSwitch ? '1' : '0', andversion: installedVersion }, header: {} })
+        : request(options),
+    )
+    const { screens } = await openCards()
+    screens.store.setbanben(banben)
+    await waitForServer(screens)
+    const tools = screens.page().findAll('[data-tool]').map((tool) => tool.attributes('data-tool'))
+    expect(tools.slice(0, 3)).toEqual(shown ? ['造句', 'AI', '详情'] : ['详情', 'eye', 'more'])
+  })
+
+  it('an empty deck: 详情 and 反馈 do nothing, the AI opens its sheet and asks nothing', async () => {
+    const { screens, cards } = await openCards({ handoff: null })
+    const ask = vi.spyOn(runtime, 'request')
+    await screens.page().find('[data-tool="详情"]').trigger('click')
+    await screens.page().find('[data-tool="AI"]').trigger('click')
+    await screens.rt.settle()
+    expect(screens.routes().at(-1)).toBe(CARDS)
+    expect(cards.popupVisibleai).toBe(true)
+    expect(ask.mock.calls.filter(([options]) => options.url.includes('/api/ai/'))).toEqual([])
+    clock.advance(500)
+    await waitForServer(screens)
+    expect(await footprints()).toEqual([])
+  })
+
+  it('the eye in the study mode only reminds; a left swipe opens the detail of the card shown', async () => {
+    const { screens, cards } = await openCards()
+    cards.moshiqiehuan('显示模式')
+    await screens.rt.settle()
+    await screens.page().find('[data-tool="eye"]').trigger('click')
+    expect(screens.toasts).toEqual(['请关闭显示模式'])
+    expect(cards.yincang).toBe('隐藏')
+    cards.current = 2
+    await screens.rt.settle()
+    screens.page().findAllComponents(slideListener)[2].vm.$emit('swipeLeft')
+    await screens.rt.settle()
+    expect(screens.routes().at(-1)).toBe('sub-shopping/pages/detail')
+    expect(screens.rt.navigator.getCurrentPages().at(-1)?.query).toEqual({ id: '数字概念-002' })
+  })
+})
+
+describe('the column card page', { timeout: 20_000 }, () => {
+  it('a TOPIK高级 column whose memo holds "7" opens on chapter 7, its label on every card', async () => {
+    const notes = [...words(3, 'TOPIK高级', { version: '1' }), ...words(4, 'TOPIK高级', { version: '7' }).map((w) => ({ ...w, _id: `${w._id}-7` }))]
+    const { screens, cards } = await openCards({
+      handoff: { title: 'TOPIK高级', titlefenlei: '单词' },
+      notes,
+      prepare: () => runtime.setStorageSync('zhangjiebaocungaoji', JSON.stringify({ banbenhao: '7' })),
+    })
+    expect(cards.banben).toBe('7')
+    expect(cards.listshujuceshi.map((w) => w.version)).toEqual(['7', '7', '7', '7'])
+    expect(screens.page().findAll('.card__chapter span').map((label) => label.text())).toEqual(['第7章节', '第7章节', '第7章节', '第7章节'])
+  })
+
+  it('the chapter already shown, picked again, reloads it from its first card', async () => {
+    const { screens, cards } = await openCards({ handoff: { title: 'TOPIK初级', titlefenlei: '单词' }, notes: words(12, 'TOPIK初级', { version: '1' }) })
+    cards.current = 5
+    await screens.rt.settle()
+    await cards.datitanchuang('1')
+    await waitForServer(screens)
+    expect([cards.current, cards.pageCurrent, cards.listshujuceshi.length]).toEqual([0, 1, 12])
+    expect(stored('zhangjiebaocunchuji')).toEqual({ banbenhao: '1' })
+  })
+
+  it.each([
+    ['a TOPIK chapter', 'TOPIK中级', '5', null, { title: 'TOPIK中级', banben: '5', shuliang: '10' }],
+    ['another column', '数字概念', '1', null, { title: '数字概念', banben: '20', shuliang: '10' }],
+    ['all questions', '数字概念', '1', '9999', { title: '数字概念', banben: '20', shuliang: '9999' }],
+  ])('the exam on %s', async (_name, column, chapter, count, request) => {
+    const { screens, cards } = await openCards({ handoff: { title: column, titlefenlei: '单词' }, notes: words(3, column, { version: chapter }) })
+    if (chapter !== '1') await cards.datitanchuang(chapter)
+    cards.moreTool('exam')
+    await screens.rt.settle()
+    expect(cards.popupVisible1).toBe(true)
+    if (count) cards.tikushuliang = count
+    cards.xinduanyudatixitong()
+    await vi.waitFor(() => expect(screens.routes().at(-1)).toBe('sub-shopping/pages/datixitong'))
+    expect(cards.popupVisible1).toBe(false)
+    expect(stored('yufadetiku')).toEqual({ ...request, iduser: me.uid })
+  })
+
+  it('the to-learn tile adds the column, then removes it', async () => {
+    const { screens, cards } = await openCards()
+    expect(cards.daixueText).toBe('加入待学')
+    cards.moreTool('add')
+    await vi.waitFor(() => expect(cards.daixueText).toBe('取消待学'))
+    expect(await app.store.find('daixue', {}, {})).toMatchObject([{ title: '数字概念', yonghu: me.uid }])
+    cards.moreTool('remove')
+    await vi.waitFor(() => expect(cards.daixueText).toBe('加入待学'))
+    expect(screens.toasts).toContain('取消成功')
+    expect(await app.store.find('daixue', {}, {})).toEqual([])
+  })
+
+  it('a phrase column leaves the deck empty, since the page asks for words only', async () => {
+    const { cards } = await openCards({ handoff: { title: '日常问候', titlefenlei: '短语' }, notes: words(5, '日常问候', { note_danciduanyu: '短语' }) })
+    expect(cards.listshujuceshi).toEqual([])
+  })
+})
