@@ -2,21 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import type { DictionaryEntry } from '@model/dictionary'
-import type { ColumnHandoff } from '@model/handoff'
 import type { Route } from '@app/config/pages'
 import slideListener from '@app/components/slideListener/slideListener.vue'
-import swiper from '@app/components/swiper/swiper.vue'
 import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
-import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
-import { buildTestServer, loginAs, type TestLogin } from '@test/server'
+import { openCardPage, swipeTo, waitForServer, word, words, type CardPageOpening } from '@test/cards'
+import type { TestLogin } from '@test/server'
 import type { VelmoraApp } from '../../../server/app'
 import { version as installedVersion } from '../../../package.json'
 
 const CARDS = 'pages/tabbar/quanpinzhuanlan' satisfies Route
-const HOME = 'pages/tabbar/wannengsou' satisfies Route
-const loaders = loadersWith((route) => route === CARDS)
 
 interface Cards extends ComponentPublicInstance {
   listshujuceshi: DictionaryEntry[]
@@ -36,19 +31,6 @@ interface Cards extends ComponentPublicInstance {
   moreTool(key: string): void
 }
 
-const word = (column: string, i: number, extra: Partial<DictionaryEntry> = {}) => ({
-  _id: `${column}-${String(i).padStart(3, '0')}`,
-  note_desc: `단어${i}`,
-  note_title: `词${i}`,
-  note_goods: column,
-  note_danciduanyu: '单词',
-  version: '',
-  state: '正常',
-  is_delete: 0,
-  ...extra,
-})
-const words = (n: number, column: string, extra: Partial<DictionaryEntry> = {}) => Array.from({ length: n }, (_, i) => word(column, i, extra))
-
 let clock: FakeClock
 let app: VelmoraApp
 let me: TestLogin
@@ -64,53 +46,11 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-interface Opening {
-  handoff?: ColumnHandoff | null
-  notes?: object[]
-  signedIn?: boolean
-  member?: Record<string, string | number | undefined>
-  prepare?: () => void
-}
-
-async function openCards({ handoff = { title: '数字概念', titlefenlei: '单词' }, notes = words(10, '数字概念'), signedIn = true, member = { member_name: '学习者' }, prepare }: Opening = {}) {
-  app = await buildTestServer()
-  await app.store.insert('davidiz-shopping-note', notes)
-  useOrigin((await serveOnLoopback(app)).origin)
-  me = await loginAs(app)
-  const changes = Object.fromEntries(Object.entries(member).map(([field, value]) => [field, value === undefined ? { $unset: true } : { $set: value }]))
-  if (Object.keys(changes).length) await app.store.update('davidiz-member', { _id: me.uid }, changes)
-  if (handoff) runtime.setStorageSync('dangqianzhuanlan', JSON.stringify(handoff))
-  prepare?.()
-  const screens = await openAppScreens({
-    loaders,
-    entryPage: HOME,
-    stack: [HOME],
-    prepare: (store) => {
-      if (!signedIn) return
-      store.token(me.token, Date.now() + 3600_000)
-      store.putMember({ _id: me.uid, member_name: '学习者' })
-    },
-  })
-  await runtime.navigateTo({ url: `/${CARDS}` })
-  await screens.rt.settle()
-  const cards = screens.page().vm as Cards
-  if (handoff) await vi.waitFor(() => expect(cards.pageCurrent).toBeGreaterThan(0))
-  await waitForServer(screens)
-  return { screens, cards }
-}
-
-/** Lets the loopback server answer what the page has asked. */
-async function waitForServer(screens: AppScreens): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 40))
-    await screens.rt.settle()
-  }
-}
-
-/** The swiper reports a new card, as a hand swipe does. */
-async function swipeTo(screens: AppScreens, index: number): Promise<void> {
-  screens.page().findComponent(swiper).vm.$emit('change', { current: index, source: 'touch' })
-  await screens.rt.settle()
+async function openCards(opening: CardPageOpening = {}) {
+  const page = await openCardPage(CARDS, opening)
+  app = page.app
+  me = page.me
+  return { screens: page.screens, cards: page.screens.page().vm as Cards }
 }
 
 const footprints = () => app.store.find('lishizuji', {}, {})
