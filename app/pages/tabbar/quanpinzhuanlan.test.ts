@@ -7,6 +7,7 @@ import slideListener from '@app/components/slideListener/slideListener.vue'
 import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import { openCardPage, swipeTo, waitForServer, word, words, type CardPageOpening } from '@test/cards'
+import { FAKE_CHAT_MODEL, fakeChatService, startFakeChat, type ChatAnswer, type FakeChat } from '@test/fake-chat'
 import type { TestLogin } from '@test/server'
 import type { VelmoraApp } from '../../../server/app'
 import { version as installedVersion } from '../../../package.json'
@@ -258,5 +259,84 @@ describe('the column card page', { timeout: 20_000 }, () => {
   it('a phrase column leaves the deck empty, since the page asks for words only', async () => {
     const { cards } = await openCards({ handoff: { title: '日常问候', titlefenlei: '短语' }, notes: words(5, '日常问候', { note_danciduanyu: '短语' }) })
     expect(cards.listshujuceshi).toEqual([])
+  })
+})
+
+describe('the card AI', { timeout: 20_000 }, () => {
+  const sentences = (n: number) => JSON.stringify([{ kr: `문장${n}.`, cn: `句子${n}。` }, { kr: '둘.', cn: '二。' }, { kr: '셋.', cn: '三。' }])
+
+  async function withChat(answerFor: (body: string) => ChatAnswer): Promise<{ screens: Awaited<ReturnType<typeof openCards>>['screens']; cards: Cards; fake: FakeChat }> {
+    const fake = await startFakeChat()
+    fake.answerFor = answerFor
+    const { screens, cards } = await openCards({ server: { chat: { services: { dictionary: fakeChatService(fake) }, maxReplyBytes: 64 * 1024 } } })
+    return { screens, cards, fake }
+  }
+  // The sheet is drawn in the page's layer, outside the page's own element.
+  const analysisShown = () => document.querySelector('.ai-analysis .ai__analysis')?.textContent
+  const sentenceRows = () => [...document.querySelectorAll('.ai__sentence .ai__ko')].map((line) => line.textContent)
+
+  it('asks both card families for the card shown, exactly, and logs both replies', async () => {
+    const { screens, fake } = await withChat((body) => ({ content: body.includes('造句') ? sentences(0) : '名词。' }))
+    await screens.page().find('[data-tool="AI"]').trigger('click')
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(2))
+    const bodies = fake.requests.map((request) => request.body).sort()
+    expect(bodies).toEqual(
+      [
+        JSON.stringify({
+          model: FAKE_CHAT_MODEL,
+          messages: [
+            {
+              role: 'user',
+              content:
+                '帮我把这个韩语单词단어0，中文意思为词0以近义词，反义词，词根，词缀，分析来源（汉字词、固有词和外来词分类），词性，在句子中的位置和搭配，基本义与引申义等角度分析，请勿翻译成其他语言，请勿回复，直接给出结果.',
+            },
+          ],
+        }),
+        JSON.stringify({
+          model: FAKE_CHAT_MODEL,
+          messages: [
+            {
+              role: 'user',
+              content:
+                '帮我用韩语单词단어0，中文意思为词0来造三个韩语造句并且翻译成中文，请勿翻译成其他语言，并且请用类似[{"kr": "韩语短句", "cn": "中文翻译"},{"kr": "韩语短句","cn": "中文翻译"},{"kr": "韩语短句", "cn": "中文翻译"}]的json形式展示，请注意要严格按照json格式返回内容，并且开头和结尾必须包含[]，请勿回复，直接给出结果.',
+            },
+          ],
+        }),
+      ].sort(),
+    )
+    await vi.waitFor(async () => {
+      await screens.rt.settle()
+      expect(sentenceRows()).toEqual(['문장0.', '둘.', '셋.'])
+    })
+    await vi.waitFor(async () => {
+      clock.advance(200)
+      await screens.rt.settle()
+      expect(await app.store.find('aifenxizaoju', {}, {})).toHaveLength(2)
+    })
+    expect(analysisShown()).toBe('名词。')
+  })
+
+  it('a tap on the next card while the first run is pending shows and logs only the second', async () => {
+    const { screens, fake } = await withChat((body) => {
+      const first = body.includes('단어0')
+      const content = body.includes('造句') ? sentences(first ? 0 : 1) : first ? '第一个。' : '第二个。'
+      return first ? { content, afterMs: 300 } : { content }
+    })
+    await screens.page().find('[data-tool="AI"]').trigger('click')
+    await swipeTo(screens, 1)
+    await screens.page().find('[data-tool="AI"]').trigger('click')
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(4))
+    await new Promise((r) => setTimeout(r, 500))
+    for (let i = 0; i < 5; i++) {
+      clock.advance(200)
+      await waitForServer(screens)
+    }
+    expect(sentenceRows()).toEqual(['문장1.', '둘.', '셋.'])
+    expect(analysisShown()).toBe('第二个。')
+    const logged = await app.store.find('aifenxizaoju', {}, {})
+    expect(logged.map((row) => [row.biaotikr, row.fenlei]).sort()).toEqual([
+      ['단어1', '分析'],
+      ['단어1', '造句'],
+    ])
   })
 })
