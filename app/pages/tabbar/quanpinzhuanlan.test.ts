@@ -244,12 +244,12 @@ describe('the column card page', { timeout: 20_000 }, () => {
     expect(stored('yufadetiku')).toEqual({ ...request, iduser: me.uid })
   })
 
-  it('the to-learn tile adds the column, then removes it', async () => {
-    const { screens, cards } = await openCards()
+  it('the to-learn tile adds the column as words, then removes it', async () => {
+    const { screens, cards } = await openCards({ handoff: { title: '数字概念', titlefenlei: '数量词汇大全' } })
     expect(cards.daixueText).toBe('加入待学')
     cards.moreTool('add')
     await vi.waitFor(() => expect(cards.daixueText).toBe('取消待学'))
-    expect(await app.store.find('daixue', {}, {})).toMatchObject([{ title: '数字概念', yonghu: me.uid }])
+    expect(await app.store.find('daixue', {}, {})).toMatchObject([{ title: '数字概念', fenlei: '单词', yonghu: me.uid }])
     cards.moreTool('remove')
     await vi.waitFor(() => expect(cards.daixueText).toBe('加入待学'))
     expect(screens.toasts).toContain('取消成功')
