@@ -126,12 +126,14 @@ describe('the slideshow', { timeout: 20_000 }, () => {
     }
   })
 
-  it('"· 10s ·" picked while running at 5 s applies from the next turn, with its reveal at 7000 ms', async () => {
+  it('"· 10s ·" picked while running at 5 s applies from the next turn, with its reveal at 7000 ms; the panel left open closes then', async () => {
     const { screens, slides } = await openSlides()
     await click(screens, '.settings__start')
+    await click(screens, '[data-control="more"]')
     await click(screens, '[data-panel="settings"] .settings__tile:nth-child(2)')
+    expect(panelOpen('settings')).toBe(true)
     await advance(screens, 5000)
-    expect([slides.current, slides.fanyetime]).toEqual([1, 10000])
+    expect([slides.current, slides.fanyetime, panelOpen('settings')]).toEqual([1, 10000, false])
     await advance(screens, 6999)
     expect(slides.yincang).toBe('隐藏')
     await advance(screens, 1)
@@ -174,6 +176,25 @@ describe('the slideshow', { timeout: 20_000 }, () => {
     expect(slides.bofangzhong).toBe('播放中')
     await click(screens, '[data-control="speaker"]')
     expect([slides.bofangzhong, FakeAudio.made.length]).toEqual(['暂停', 2])
+  })
+
+  it('in review mode: no AI control, a silent speaker, automatic pronunciation, and details without definition or examples', async () => {
+    const { screens, slides } = await openSlides(COLUMN.map((w) => ({ ...w, xiangqing: '뜻', duihuaneirong: '예문' })))
+    screens.store.setbanben('审核模式')
+    await screens.rt.settle()
+    expect(document.querySelector('[data-control="AI"]')).toBeNull()
+    await click(screens, '[data-control="speaker"]')
+    expect(FakeAudio.made).toEqual([])
+    await click(screens, '.settings__start')
+    expect(played()).toEqual([expect.stringMatching(/0\.mp3$/)])
+    await click(screens, '[data-control="详情"]')
+    const block = document.querySelector('[data-panel="details"] .details__block')
+    expect([...(block?.querySelectorAll('.details__section') ?? [])].map((section) => [section.querySelector('h3')?.textContent, section.querySelector('p')?.textContent])).toEqual([
+      ['| 中文翻译', '词0'],
+      ['| 释义', ''],
+      ['| 例句', ''],
+    ])
+    expect(slides.fanyetime).toBe(1e16)
   })
 
   it('locks landscape at every show and portrait when it unloads, and stops its reveal timer', async () => {
