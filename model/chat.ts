@@ -20,6 +20,10 @@ export const CHAT_FAMILY_INPUTS = {
   lessonExampleSentence: { headword: 200, meaning: 2000 },
   /** The lesson's analysis of a word as text. */
   lessonWordAnalysis: { headword: 200, meaning: 2000 },
+  /** The word cards' example sentences of a word, as a JSON list. */
+  cardExampleSentence: { headword: 200, meaning: 2000 },
+  /** The word cards' analysis of a word as text. */
+  cardWordAnalysis: { headword: 200, meaning: 2000 },
   /** An analysis of a phrase as text. */
   phraseAnalysis: { korean: 500, chinese: 500 },
   /** A translation of the search text with a commentary, as a JSON list of `SearchTranslation`. */
@@ -47,6 +51,8 @@ export const ChatBody = Type.Union([
   familyBody('wordAnalysis'),
   familyBody('lessonExampleSentence'),
   familyBody('lessonWordAnalysis'),
+  familyBody('cardExampleSentence'),
+  familyBody('cardWordAnalysis'),
   familyBody('phraseAnalysis'),
   familyBody('searchTranslation'),
   // Articles

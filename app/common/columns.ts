@@ -1,7 +1,8 @@
 // What the column pages share about columns: the TOPIK columns and their chapters, the key that
-// remembers each level's chapter, and the page size of a column's entries.
+// remembers each level's chapter, the page size of a column's entries, the column a hand-off names
+// and the exam request on a column.
 import { CHAPTERS_PER_LEVEL, isTopikLevel, type TopikLevel } from '@model/chapterPlan'
-import type { HandoffKey } from '@model/handoff'
+import type { BankQuizRequest, ColumnHandoff, HandoffKey, HandoffPayloads } from '@model/handoff'
 
 /** Entries asked for per page of a column. */
 export const COLUMN_PAGE_SIZE = 30
@@ -36,3 +37,18 @@ export const CHAPTER_TILES: ReadonlyArray<{ zuo: string; you: string }> = Array.
   zuo: String(2 * i + 1),
   you: String(2 * i + 2),
 }))
+
+/** The unit sent with the exam request of a word column that is not a TOPIK column. */
+export const OTHER_COLUMN_UNIT = '20'
+
+/** The column a stored `dangqianzhuanlan` names; none when the key holds no column (or the random phrase exam's request). */
+export function handedColumn(stored: HandoffPayloads['dangqianzhuanlan'] | null): ColumnHandoff | null {
+  return stored && 'title' in stored ? (stored as ColumnHandoff) : null
+}
+
+/** The exam request: a TOPIK column's current chapter, or unit "20" of any other column; no `iduser` while signed out. */
+export function examRequest(title: string, chapter: string, count: string, memberId: string | undefined): BankQuizRequest {
+  const request: BankQuizRequest = { title, banben: isTopikColumn(title) ? chapter : OTHER_COLUMN_UNIT, shuliang: count }
+  if (memberId) request.iduser = memberId
+  return request
+}

@@ -31,6 +31,10 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/zhuanlanxiangqin': { title: '加入待学' },
   'pages/tabbar/wannengsou': { title: 'TOPIK中级' },
   'pages/tabbar/changjingxue': { title: '· 单词 ·' },
+  // The word card pages without a column handed over: the deck's tools alone.
+  'pages/tabbar/quanpinzhuanlan': { title: '详情' },
+  'pages/tabbar/qpindex': { title: '详情' },
+  'pages/tabbar/huandengpian': { title: '详情' },
   'pages/tabbar/weidenglu': { query: { from: 'pages/tabbar/pubuliu' }, title: '请登录' },
   'pages/verticalBoard/verticalBoard': { title: '保存' },
   'pages/xuexixitong/map': { query: { id: 'm1' }, title: 'TOPIK中级' },

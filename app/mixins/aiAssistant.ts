@@ -6,11 +6,10 @@
 import { defineComponent, markRaw } from 'vue'
 import type { ExampleSentence } from '@model/chat'
 import { exampleSentencesOf, jiarulishifenxi, jiarulishizaoju } from '@app/services/aiHistory'
-import { isUnconfigured, requestCompletion, type CompletionOutcome } from '@app/services/chat'
+import { isUnconfigured, requestCompletion, SENTENCES_DONE, SENTENCES_FAILED, type CompletionOutcome } from '@app/services/chat'
 import { TypingReveal } from '@app/services/typingReveal'
 
-export const SENTENCES_DONE = '完毕'
-export const SENTENCES_FAILED = '生成失败'
+export { SENTENCES_DONE, SENTENCES_FAILED }
 
 export interface AiAssistantOptions {
   /** Reveal interval and end delay of the analysis, in ms. */
@@ -21,7 +20,7 @@ export interface AiAssistantOptions {
 }
 
 /** The families that take a headword and its meaning. */
-type WordFamily = 'exampleSentence' | 'wordAnalysis' | 'lessonExampleSentence' | 'lessonWordAnalysis'
+type WordFamily = 'exampleSentence' | 'wordAnalysis' | 'lessonExampleSentence' | 'lessonWordAnalysis' | 'cardExampleSentence' | 'cardWordAnalysis'
 
 const DETAIL_FAMILIES = { sentences: 'exampleSentence', analysis: 'wordAnalysis' } as const
 

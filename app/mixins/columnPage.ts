@@ -14,13 +14,21 @@ export interface ColumnFetchVariant {
   kind(category: string): string
   /** 'short-list': a column whose list holds fewer than a page is complete (the hub); 'never': every answer is kept (the cards). */
   ends: Extract<BatchEnd, 'short-list' | 'never'>
+  /** What a chapter switch does besides reloading the list (the cards return to their first card). */
+  onSwitch?(host: object): void
 }
 
 /** The hub: the hand-off's kind; a first page shorter than a page ends the list. */
 export const HUB_FETCH: ColumnFetchVariant = { kind: (category) => category, ends: 'short-list' }
 
-/** The card pages: always words, every answer kept. */
-export const CARD_FETCH: ColumnFetchVariant = { kind: () => '单词', ends: 'never' }
+/** The card pages: always words, every answer kept; a chapter switch shows its first card. */
+export const CARD_FETCH: ColumnFetchVariant = {
+  kind: () => '单词',
+  ends: 'never',
+  onSwitch: (host) => {
+    ;(host as { current: number }).current = 0
+  },
+}
 
 /** The page fields a column page's fetch reads. */
 interface ShownColumn {
@@ -79,6 +87,7 @@ export function columnFetch(variant: ColumnFetchVariant) {
       },
       /** Shows a chapter from its first page and, in a TOPIK column, remembers it for the level. */
       datitanchuang(chapter: string): Promise<void> {
+        variant.onSwitch?.(this)
         this.popupVisible = false
         this.banben = chapter
         const loading = this.restartList()

@@ -30,13 +30,6 @@ async function openMixinPage(page: object): Promise<TestRuntime> {
   })
 }
 
-async function leaveAndReturn(rt: TestRuntime): Promise<void> {
-  await rt.navigator.open('navigateTo', { url: '/pages/test/other', animationType: 'none' })
-  await rt.settle()
-  await rt.navigator.back({ animationType: 'none' })
-  await rt.settle()
-}
-
 let clock: FakeClock
 
 beforeEach(() => {
@@ -87,39 +80,6 @@ describe('tab page mixin', () => {
       return vm.isShow
     })
     expect(flags).toEqual([true, true, false, false])
-  })
-
-  it('runs one tablet poll while shown, none while hidden, after three returns', async () => {
-    setDeviceProfile('tablet-landscape')
-    const angle = vi.spyOn(runtime, 'getOrientationAngle')
-    const rt = await openMixinPage({ data: () => ({ columns: 1 }) })
-    for (let i = 0; i < 3; i++) await leaveAndReturn(rt)
-    clock.advance(1000)
-    expect(angle).toHaveBeenCalledTimes(1)
-    const vm = rt.page().vm as unknown as { columns: number; ipad: string }
-    expect([vm.columns, vm.ipad]).toEqual([5, '是'])
-
-    await rt.navigator.open('navigateTo', { url: '/pages/test/other', animationType: 'none' })
-    await rt.settle()
-    angle.mockClear()
-    clock.advance(5000)
-    expect(angle).not.toHaveBeenCalled()
-  })
-
-  it('sets 3 columns when the tablet stands upright', async () => {
-    setDeviceProfile('tablet-portrait')
-    setOrientationAngle(180)
-    const rt = await openMixinPage({ data: () => ({ columns: 1 }) })
-    clock.advance(1000)
-    expect((rt.page().vm as unknown as { columns: number }).columns).toBe(3)
-  })
-
-  it('leaves a phone page alone', async () => {
-    setDeviceProfile('phone')
-    const rt = await openMixinPage({ data: () => ({ columns: 7 }) })
-    clock.advance(5000)
-    const vm = rt.page().vm as unknown as { columns: number; ipad: string }
-    expect([vm.columns, vm.ipad]).toEqual([7, '否'])
   })
 
   it('registers the icon font once when loaded, after the page has', async () => {

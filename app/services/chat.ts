@@ -14,6 +14,10 @@ export type CompletionOutcome =
   /** No answer came (the network, the time-out, or the service out of reach). */
   | { kind: 'failure'; code: string | number; message: string }
 
+/** The example sentences' states once a reply has been taken: shown, or failed with a retry. */
+export const SENTENCES_DONE = '完毕'
+export const SENTENCES_FAILED = '生成失败'
+
 /** What an AI section shows, with no retry, while the server has no AI service configured. */
 export const AI_NOT_CONFIGURED_TEXT = 'AI服务未配置'
 

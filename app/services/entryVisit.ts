@@ -1,6 +1,7 @@
 // What opening a dictionary entry writes, shared by the word and phrase detail pages and the card
 // pages: the entry's and the member's view counts (each one atomic raise by one), and the member's
-// footprint of the day (one per Korean text and day: looked up first, then added).
+// footprint of the day (one per Korean text and day: looked up first, then added), or, on the card
+// pages, a footprint for every card left.
 import type { DictionaryEntry } from '@model/dictionary'
 import type { MemberRecord } from '@model/member'
 import { footprintRecord } from '@app/common/footprint'
@@ -31,6 +32,17 @@ export async function writeFootprint(entry: DictionaryEntry, id: string, member:
     const found = await database.collection('lishizuji').where({ iduser: member._id, hanyu: record.hanyu, timezonghe: record.timezonghe }).limit(1).get()
     if (found.result.data.length > 0) return false
     await database.collection('lishizuji').add({ ...record })
+    return true
+  } catch (error) {
+    console.error(ADD_FAILED, error)
+    return false
+  }
+}
+
+/** Adds a footprint of a word card without looking for one of the day first; true when added. */
+export async function addFootprint(entry: Pick<DictionaryEntry, 'note_goods' | 'note_title' | 'note_desc'>, id: string, member: MemberRecord, now: number): Promise<boolean> {
+  try {
+    await database.collection('lishizuji').add({ ...footprintRecord({ ...entry, note_danciduanyu: '单词' }, id, member, now) })
     return true
   } catch (error) {
     console.error(ADD_FAILED, error)

@@ -46,14 +46,17 @@ export async function daixuechaxun(host: ToLearnHost, memberId: string | undefin
   }
 }
 
-/** `jiarudaixue`: adds the shown column, then looks it up; a guest is sent to the login page. */
-export async function jiarudaixue(host: ToLearnHost, memberId: string | undefined): Promise<void> {
+/**
+ * `jiarudaixue`: adds the shown column under `kind` (the shown category unless given), then looks it
+ * up; a guest is sent to the login page.
+ */
+export async function jiarudaixue(host: ToLearnHost, memberId: string | undefined, kind: string = host.zhuanlanfenlei): Promise<void> {
   if (!memberId) {
     api.tologin()
     return
   }
   try {
-    await database.collection(TO_LEARN_COLLECTION).add({ title: host.zhuanlantitle, fenlei: host.zhuanlanfenlei, time: clock.now() })
+    await database.collection(TO_LEARN_COLLECTION).add({ title: host.zhuanlantitle, fenlei: kind, time: clock.now() })
   } catch (error) {
     console.warn(FAILED, error)
   }

@@ -22,6 +22,26 @@ const WORD_ANALYSIS_SYSTEM =
 const LESSON_WORD_ANALYSIS_SYSTEM =
   '你是个AI韩语单词分析工具，需要根据用户输入的韩语单词和中文，以近义词，反义词，词根，词缀，分析来源（汉字词、固有词和外来词分类），词性，在句子中的位置和搭配，基本义与引申义等角度分析，请勿翻译成其他语言，直接给出富文本格式的结果，请勿回复其他无关内容。'
 
+const CARD_WORD_ANALYSIS_ASK =
+  '以近义词，反义词，词根，词缀，分析来源（汉字词、固有词和外来词分类），词性，在句子中的位置和搭配，基本义与引申义等角度分析，请勿翻译成其他语言，请勿回复，直接给出结果.'
+
+/** Three example sentences of a word at no particular level, as the lessons and the word cards ask. */
+function threeSentencesMessages({ headword, meaning }: { headword: string; meaning: string }): ChatMessage[] {
+  return [
+    {
+      role: 'user',
+      content:
+        '帮我用韩语单词' +
+        headword +
+        '，中文意思为' +
+        meaning +
+        '来造三个韩语造句并且翻译成中文，请勿翻译成其他语言，并且请用类似' +
+        SENTENCE_EXAMPLE +
+        '的json形式展示，请注意要严格按照json格式返回内容，并且开头和结尾必须包含[]，请勿回复，直接给出结果.',
+    },
+  ]
+}
+
 const PHRASE_ANALYSIS_ASK =
   '根据单词和语法的角度分析一下，请注意如需要翻译请务必翻译成中文，切勿翻译成其他语言以及请避免出现除中文及韩文以外其他语言，直接给出富文本格式的结果'
 
@@ -79,19 +99,7 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
   lessonExampleSentence: {
     service: 'dictionary',
     model: WORD_MODEL,
-    messages: ({ headword, meaning }) => [
-      {
-        role: 'user',
-        content:
-          '帮我用韩语单词' +
-          headword +
-          '，中文意思为' +
-          meaning +
-          '来造三个韩语造句并且翻译成中文，请勿翻译成其他语言，并且请用类似' +
-          SENTENCE_EXAMPLE +
-          '的json形式展示，请注意要严格按照json格式返回内容，并且开头和结尾必须包含[]，请勿回复，直接给出结果.',
-      },
-    ],
+    messages: threeSentencesMessages,
   },
   lessonWordAnalysis: {
     service: 'dictionary',
@@ -100,6 +108,17 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
       { role: 'system', content: LESSON_WORD_ANALYSIS_SYSTEM },
       { role: 'user', content: '韩语' + headword + '，中文意思为' + meaning },
     ],
+  },
+  // The word cards: the lesson's sentence request, and an analysis asked in one user message.
+  cardExampleSentence: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: threeSentencesMessages,
+  },
+  cardWordAnalysis: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ headword, meaning }) => [{ role: 'user', content: '帮我把这个韩语单词' + headword + '，中文意思为' + meaning + CARD_WORD_ANALYSIS_ASK }],
   },
   phraseAnalysis: {
     service: 'dictionary',

@@ -74,6 +74,26 @@ describe('the upstream request', () => {
         { role: 'user', content: '韩语사람，中文意思为人' },
       ],
     ],
+    [
+      'cardExampleSentence',
+      [
+        {
+          role: 'user',
+          content:
+            '帮我用韩语单词사람，中文意思为人来造三个韩语造句并且翻译成中文，请勿翻译成其他语言，并且请用类似[{"kr": "韩语短句", "cn": "中文翻译"},{"kr": "韩语短句","cn": "中文翻译"},{"kr": "韩语短句", "cn": "中文翻译"}]的json形式展示，请注意要严格按照json格式返回内容，并且开头和结尾必须包含[]，请勿回复，直接给出结果.',
+        },
+      ],
+    ],
+    [
+      'cardWordAnalysis',
+      [
+        {
+          role: 'user',
+          content:
+            '帮我把这个韩语单词사람，中文意思为人以近义词，反义词，词根，词缀，分析来源（汉字词、固有词和外来词分类），词性，在句子中的位置和搭配，基本义与引申义等角度分析，请勿翻译成其他语言，请勿回复，直接给出结果.',
+        },
+      ],
+    ],
   ])('%s posts exactly {model, messages} with the JSON type and the Bearer key', async (family, messages) => {
     const { app, fake } = await chatServer({}, { content: '答' })
     const response = await chat(app, { family, inputs: WORD })

@@ -63,7 +63,7 @@ describe('the entry recorder and menu', () => {
     expect(panel().attributes('aria-hidden')).toBe('false')
     expect(w.get('.menu__column small').text()).toBe('TOPIK初级')
 
-    const rows = w.findAll('.menu__item')
+    const rows = w.findAll('.menu-row__item')
     await rows.find((row) => row.text().endsWith('分享'))?.trigger('click')
     await rows.find((row) => row.text().endsWith('反馈'))?.trigger('click')
     await w.get('.menu__voice').trigger('click')

@@ -17,7 +17,7 @@ export function hotWordsSkip(draw: number): number {
 }
 
 /** The feed's condition: live, published words. */
-export const FEED_MATCH = { is_delete: 0, state: '正常', note_danciduanyu: '单词' } as const
+export { FEED_MATCH } from '@app/common/feed'
 export const FEED_BATCH = 50
 export const CHIP_SAMPLE = 20
 
