@@ -21,7 +21,9 @@ import {
   type WordOption,
   type WordQuizQuestion,
 } from '../../model/quiz'
+import { literalPattern } from '../../model/search'
 import { alphabetClipPath, type ClipManifest, clipUrl, wordClipPath } from './clip-paths'
+import { type Lemmatiser, sentenceLemmatiser, wordForms } from './morphology'
 import { seededRandom, type SeededRandom } from './seeded-random'
 import type { SeedDictionaryEntry } from './seed-records'
 import { stableId } from './stable-id'
@@ -80,22 +82,48 @@ function placeOptions<T>(right: T, others: readonly T[], answer: OptionLetter): 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /**
- * The sentence as displayed: escaped, with the headword in bold where it stands as written (for a
- * word ending in 다, its stem, as conjugated forms keep it: 읽다 in "읽어요").
+ * Where `sentence` uses `headword`: as written (for a word ending in 다, its stem, as regular forms
+ * keep it: 읽다 in "읽어요"), else each word form the analyser reads as it (추워요 for 춥다,
+ * 공부해요 for 공부하다); a headword of several words has its last one read so, after the others as
+ * written (손이 커서 for 손이 크다). None where the sentence does not use it.
  */
-export function markHeadword(sentence: string, headword: string): string {
+export function headwordMarks(sentence: string, headword: string, lemmatise: Lemmatiser): string[] {
   const stem = headword.length > 2 && headword.endsWith('다') ? headword.slice(0, -1) : undefined
-  const mark = [headword, stem].find((form) => form && sentence.includes(form))
-  if (!mark) return escapeHtml(sentence)
-  return sentence.split(mark).map(escapeHtml).join(`<b>${escapeHtml(mark)}</b>`)
+  const written = [headword, stem].find((form) => form && sentence.includes(form))
+  if (written) return [written]
+  const words = headword.split(' ')
+  const lead = words.slice(0, -1).join(' ')
+  const last = words[words.length - 1]
+  const forms = wordForms(sentence).filter((form) => lemmatise(form).includes(last))
+  const marks = forms.map((form) => (lead ? `${lead} ${form}` : form)).filter((mark) => sentence.includes(mark))
+  return [...new Set(marks)]
+}
+
+/** The sentence as displayed: escaped, with every use of the headword in bold. */
+export function markHeadword(sentence: string, headword: string, lemmatise: Lemmatiser): string {
+  const marks = headwordMarks(sentence, headword, lemmatise).sort((a, b) => b.length - a.length)
+  if (marks.length === 0) return escapeHtml(sentence)
+  const pattern = new RegExp(marks.map(literalPattern).join('|'), 'g')
+  let marked = ''
+  let end = 0
+  for (const use of sentence.matchAll(pattern)) {
+    marked += `${escapeHtml(sentence.slice(end, use.index))}<b>${escapeHtml(use[0])}</b>`
+    end = use.index + use[0].length
+  }
+  return marked + escapeHtml(sentence.slice(end))
+}
+
+/** The Korean lines of an entry's examples (Korean and Chinese lines in turn). */
+export function exampleSentences(entry: Pick<SeedDictionaryEntry, 'duihuaneirong'>): string[] {
+  return entry.duihuaneirong.split('\n').filter((_, index, lines) => index % 2 === 0 && index + 1 < lines.length)
 }
 
 /** The entry's example pairs (Korean and Chinese lines, in turn) as stored sentences. */
-export function storedSentences(entry: SeedDictionaryEntry): StoredSentence[] {
+export function storedSentences(entry: SeedDictionaryEntry, lemmatise: Lemmatiser): StoredSentence[] {
   const lines = entry.duihuaneirong.split('\n')
   const sentences: StoredSentence[] = []
   for (let i = 0; i + 1 < lines.length; i += 2) {
-    sentences.push({ kr: lines[i], kr1: markHeadword(lines[i], entry.note_desc), cn: lines[i + 1] })
+    sentences.push({ kr: lines[i], kr1: markHeadword(lines[i], entry.note_desc, lemmatise), cn: lines[i + 1] })
   }
   return sentences
 }
@@ -109,7 +137,13 @@ const optionEntry = (entry: SeedDictionaryEntry): OptionEntry => ({
   duihuaneirong: entry.duihuaneirong,
 })
 
-function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[number], pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion {
+function wordCard(
+  entry: SeedDictionaryEntry,
+  level: (typeof TOPIK_LEVELS)[number],
+  pool: readonly SeedDictionaryEntry[],
+  answer: OptionLetter,
+  lemmatise: Lemmatiser,
+): WordQuizQuestion {
   const random = seededRandom(`tikudanci\u0000${entry._id}`)
   const others = distractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
   const optionList: WordOption[] = placeOptions(entry, others, answer).map(([id, option]) => ({
@@ -131,7 +165,7 @@ function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[numbe
     nanfayin: clipUrl(wordClipPath(entry._id)),
     xiangqing: entry.xiangqing,
     duihuaneirong: entry.duihuaneirong,
-    aizaoju: storedSentences(entry),
+    aizaoju: storedSentences(entry, lemmatise),
     optionList,
     answer,
     userAnswer: '',
@@ -145,13 +179,14 @@ function wordCard(entry: SeedDictionaryEntry, level: (typeof TOPIK_LEVELS)[numbe
 
 /** One card per TOPIK word, level by level and chapter by chapter, each chapter in dictionary order. */
 export function buildWordBank(entries: readonly SeedDictionaryEntry[]): WordQuizQuestion[] {
+  const lemmatise = sentenceLemmatiser(entries.flatMap(exampleSentences))
   return TOPIK_LEVELS.flatMap((level) => {
     const pool = entries.filter((entry) => entry.note_goods === level)
     const ordered = CHAPTER_PLAN.filter((plan) => plan.levelName === level).flatMap(({ chapter }) =>
       pool.filter((entry) => entry.version === String(chapter)),
     )
     const letters = answerLetters(ordered.length, seededRandom(`tikudanci-answers\u0000${level}`))
-    return ordered.map((entry, index) => wordCard(entry, level, pool, letters[index]))
+    return ordered.map((entry, index) => wordCard(entry, level, pool, letters[index], lemmatise))
   })
 }
 
