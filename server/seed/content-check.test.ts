@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process'
-import { readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ContentEntrySource } from './content-source'
 import { buildSeed } from '../../tools/content/build'
-import { type CoverageThresholds, checkSeed, summaryLine } from '../../tools/content/check'
+import { type CoverageThresholds, checkSeed, SHIPPED_COVERAGE, summaryLine } from '../../tools/content/check'
 import { type FixtureFiles, type FixtureSeed, makeFixtureSeed } from '../../tools/content/fixture-seed'
 import { formatProblem, type Problem } from '../../tools/content/problem'
-import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
+import { COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
 
 const NO_MINIMUM: CoverageThresholds = { minWords: 0, minPhrases: 0, minEntriesPerColumn: 0 }
 
@@ -41,7 +42,7 @@ describe('the shipped seed files', () => {
   it('hold no faults: every file well formed, the entries built from the content files and correct', () => {
     const result = checkSeed(SHIPPED_SEED_DIR)
     expect(lines(result.problems.filter((problem) => !problem.coverage))).toEqual([])
-    expect(result.columns).toBe(207)
+    expect(result.columns).toBe(258)
   })
 
   it('reach the size of the dictionary: 1,500 words, 600 phrases, 5 entries in every column', () => {
@@ -56,7 +57,7 @@ describe('a content file', () => {
     const tv = { ko: 'TV 화면', zh: '电视屏幕', def: '电视机显示图像的部分。', ex: [['TV 화면이 너무 커요.', '电视屏幕太大了。']] }
     const result = check({ content: { '04-a.json': contentText([['度量', '单词', [LENGTH, WEIGHT, tv]]]) } })
     expect(lines(result.problems)).toEqual([])
-    expect(summaryLine(result)).toBe('content ok: 3 words, 0 phrases, 207 columns, 0 curated romanisations')
+    expect(summaryLine(result)).toBe('content ok: 3 words, 0 phrases, 258 columns, 0 curated romanisations')
   })
 
   const entryFaults: Array<[fault: string, entry: object, message: RegExp]> = [
@@ -136,7 +137,7 @@ describe('the seed files', () => {
   })
 
   it('without content files are checked record by record at their own lines', () => {
-    check({ content: { '04-a.json': contentText([['度量', '单词', [LENGTH, WEIGHT, { ...LENGTH, ko: '높이', rr: 'nopi-i' }]]]) } })
+    check({ content: { '04-a.json': contentText([['度量', '单词', [LENGTH, WEIGHT, { ...LENGTH, ko: '높이', rr: 'nopi-i', ex: [['산의 높이가 얼마예요?', '山有多高？']] }]]]) } })
     const notes = fixture!.seedFile(COLLECTION.entries)
     const records = JSON.parse(readFileSync(notes, 'utf8')) as Array<Record<string, unknown>>
     delete records[1].note_title
@@ -189,6 +190,43 @@ describe('the seed files', () => {
   })
 })
 
+describe('the shipped content with a fault', () => {
+  const shippedContent = () =>
+    Object.fromEntries(readdirSync(contentDirOf(SHIPPED_SEED_DIR)).map((name) => [name, readFileSync(join(contentDirOf(SHIPPED_SEED_DIR), name), 'utf8')]))
+  const shippedColumns = () => readFileSync(collectionFile(SHIPPED_SEED_DIR, COLLECTION.columns), 'utf8')
+  /** The content text with the lines holding `text` dropped. */
+  const without = (text: string, ...drops: string[]) =>
+    text
+      .split('\n')
+      .filter((line) => !drops.some((drop) => line.includes(drop)))
+      .join('\n')
+
+  it('refuses a topic short of columns, a column outside its size and a word example without its word', () => {
+    const content = shippedContent()
+    // 科学研究 loses two words, 法律常识 its record and entries, 수영 an example that uses it.
+    content['19-kexuejishu.json'] = without(content['19-kexuejishu.json'], '"ko": "발명"', '"ko": "발견"')
+    const law = JSON.parse(content['20-falvlishi.json']) as Array<{ column: string }>
+    content['20-falvlishi.json'] = JSON.stringify(law.filter(({ column }) => column !== '法律常识'), null, 2)
+    content['15-yeyushenghuo.json'] = content['15-yeyushenghuo.json'].replace('여름에는 친구들과 수영을 하러 가요.', '여름에는 친구들과 바다에 가요.')
+    const columns = without(shippedColumns(), '"name":"法律常识"')
+    const result = check({ content, seed: { [COLLECTION.columns]: columns } }, SHIPPED_COVERAGE)
+    const messages = located(result.problems)
+    expect(messages).toContainEqual(expect.stringMatching(/^opendb-mall-goods\.json:\d+: column "科学研究" \(单词\) has 8 entries; a 单词 column holds 9 to 12$/))
+    expect(messages).toContain('opendb-mall-goods.json:1: the 单词 topic "法律,历史" has 2 columns; at least 3 are needed')
+    expect(messages).toContainEqual(expect.stringMatching(/^15-yeyushenghuo\.json:\d+: "수영", example 1 does not use the headword: "여름에는 친구들과 바다에 가요\."$/))
+    expect(messages).toHaveLength(3)
+  })
+
+  it('takes a headword of the allow-list with its reason, and refuses a list without reasons', () => {
+    const content = shippedContent()
+    content['15-yeyushenghuo.json'] = content['15-yeyushenghuo.json'].replace('여름에는 친구들과 수영을 하러 가요.', '여름에는 친구들과 바다에 가요.')
+    const allowed = { ...JSON.parse(content['headword-allow.json']), 수영: 'a test reason' }
+    expect(check({ content: { ...content, 'headword-allow.json': JSON.stringify(allowed) } }, SHIPPED_COVERAGE).problems).toEqual([])
+    const reasonless = located(check({ content: { ...content, 'headword-allow.json': '{"수영": ""}' } }).problems)
+    expect(reasonless).toContain('headword-allow.json:1: the allowed headwords must be one object of headword → reason texts')
+  })
+})
+
 describe('npm run content:check', () => {
   it('prints the problems as file:line lines and a summary, and fails', () => {
     fixture = makeFixtureSeed({ content: { '04-a.json': contentText([['度量', '单词', [{ ...WEIGHT, ko: 'muge' }]]]) } })
@@ -203,6 +241,6 @@ describe('npm run content:check', () => {
     }
     expect(failure?.status).toBe(1)
     expect(failure?.stderr).toMatch(/04-a\.json:3: the Korean headword "muge" has no Hangul/)
-    expect(failure?.stdout).toMatch(/^content check failed: \d+ problems \(1 words, 0 phrases, 207 columns, 0 curated romanisations\)$/m)
+    expect(failure?.stdout).toMatch(/^content check failed: \d+ problems \(1 words, 0 phrases, 258 columns, 0 curated romanisations\)$/m)
   })
 })

@@ -11,6 +11,8 @@ import { CATEGORY_ID, EDITOR_MEMBER, type SeedDictionaryEntry } from '../../tool
 import type { VelmoraApp } from '../app'
 import { ACCOUNT_COLLECTION } from '../auth/accounts'
 import type { EntryKind } from './content-source'
+import { PHRASE_TOPICS, WORD_TOPICS } from '../../model/topics'
+import type { SqliteStore } from '../store/sqlite'
 
 const seededEntries = JSON.parse(readFileSync(collectionFile(SHIPPED_SEED_DIR, COLLECTION.entries), 'utf8')) as SeedDictionaryEntry[]
 
@@ -93,5 +95,30 @@ describe('a fresh database after the first start', () => {
     const app = await buildTestServer({ seedDir: SHIPPED_SEED_DIR })
     expect(await app.store.findById(COLLECTION.members, EDITOR_MEMBER._id)).toMatchObject({ member_name: EDITOR_MEMBER.member_name })
     expect(await app.store.count(ACCOUNT_COLLECTION, {})).toBe(0)
+  })
+
+  it('opens every topic of the study tab onto its columns, and every column onto its entries, each read on its index', async () => {
+    const app = await buildTestServer({ seedDir: SHIPPED_SEED_DIR })
+    const store = app.store as SqliteStore
+    const topics: Array<[EntryKind, readonly string[], number]> = [
+      ['单词', WORD_TOPICS, 3],
+      ['短语', PHRASE_TOPICS, 2],
+    ]
+    for (const [keywords, names, fewest] of topics) {
+      for (const smllname of names) {
+        const columns = await rows(app, { collection: COLLECTION.columns, op: 'get', where: { keywords, smllname } })
+        expect(columns.length, smllname).toBeGreaterThanOrEqual(fewest)
+        for (const column of columns) {
+          const where = { note_danciduanyu: keywords, note_goods: String(column.name) }
+          const entries = await rows(app, { collection: COLLECTION.entries, op: 'get', where, limit: 20 })
+          expect(entries.length, String(column.name)).toBeGreaterThanOrEqual(keywords === '单词' ? 9 : 7)
+        }
+      }
+    }
+    const plans: Array<[string, Record<string, string>, RegExp]> = [
+      [COLLECTION.columns, { keywords: '短语', smllname: PHRASE_TOPICS[2] }, /USING INDEX opendb-mall-goods:keywords,smllname /],
+      [COLLECTION.entries, { note_danciduanyu: '单词', note_goods: '运动健身' }, /USING INDEX davidiz-shopping-note:note_goods /],
+    ]
+    for (const [collection, filter, index] of plans) expect((await store.queryPlan(collection, filter)).join(' | ')).toMatch(index)
   })
 })

@@ -27,7 +27,9 @@ import {
   type RandomWordQuestion,
   type WordQuizQuestion,
 } from '../../model/quiz'
+import { literalPattern } from '../../model/search'
 import { alphabetClipPath, type ClipManifest, clipUrl, wordClipPath } from './clip-paths'
+import { type Lemmatiser, sentenceLemmatiser, wordForms } from './morphology'
 import { seededRandom, type SeededRandom } from './seeded-random'
 import type { SeedDictionaryEntry } from './seed-records'
 import { stableId } from './stable-id'
@@ -93,22 +95,48 @@ function placeOptions<T>(right: T, others: readonly T[], answer: OptionLetter): 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /**
- * The sentence as displayed: escaped, with the headword in bold where it stands as written (for a
- * word ending in 다, its stem, as conjugated forms keep it: 읽다 in "읽어요").
+ * Where `sentence` uses `headword`: as written (for a word ending in 다, its stem, as regular forms
+ * keep it: 읽다 in "읽어요"), else each word form the analyser reads as it (추워요 for 춥다,
+ * 공부해요 for 공부하다); a headword of several words has its last one read so, after the others as
+ * written (손이 커서 for 손이 크다). None where the sentence does not use it.
  */
-export function markHeadword(sentence: string, headword: string): string {
+export function headwordMarks(sentence: string, headword: string, lemmatise: Lemmatiser): string[] {
   const stem = headword.length > 2 && headword.endsWith('다') ? headword.slice(0, -1) : undefined
-  const mark = [headword, stem].find((form) => form && sentence.includes(form))
-  if (!mark) return escapeHtml(sentence)
-  return sentence.split(mark).map(escapeHtml).join(`<b>${escapeHtml(mark)}</b>`)
+  const written = [headword, stem].find((form) => form && sentence.includes(form))
+  if (written) return [written]
+  const words = headword.split(' ')
+  const lead = words.slice(0, -1).join(' ')
+  const last = words[words.length - 1]
+  const forms = wordForms(sentence).filter((form) => lemmatise(form).includes(last))
+  const marks = forms.map((form) => (lead ? `${lead} ${form}` : form)).filter((mark) => sentence.includes(mark))
+  return [...new Set(marks)]
+}
+
+/** The sentence as displayed: escaped, with every use of the headword in bold. */
+export function markHeadword(sentence: string, headword: string, lemmatise: Lemmatiser): string {
+  const marks = headwordMarks(sentence, headword, lemmatise).sort((a, b) => b.length - a.length)
+  if (marks.length === 0) return escapeHtml(sentence)
+  const pattern = new RegExp(marks.map(literalPattern).join('|'), 'g')
+  let marked = ''
+  let end = 0
+  for (const use of sentence.matchAll(pattern)) {
+    marked += `${escapeHtml(sentence.slice(end, use.index))}<b>${escapeHtml(use[0])}</b>`
+    end = use.index + use[0].length
+  }
+  return marked + escapeHtml(sentence.slice(end))
+}
+
+/** The Korean lines of an entry's examples (Korean and Chinese lines in turn). */
+export function exampleSentences(entry: Pick<SeedDictionaryEntry, 'duihuaneirong'>): string[] {
+  return entry.duihuaneirong.split('\n').filter((_, index, lines) => index % 2 === 0 && index + 1 < lines.length)
 }
 
 /** The entry's example pairs (Korean and Chinese lines, in turn) as stored sentences. */
-export function storedSentences(entry: SeedDictionaryEntry): StoredSentence[] {
+export function storedSentences(entry: SeedDictionaryEntry, lemmatise: Lemmatiser): StoredSentence[] {
   const lines = entry.duihuaneirong.split('\n')
   const sentences: StoredSentence[] = []
   for (let i = 0; i + 1 < lines.length; i += 2) {
-    sentences.push({ kr: lines[i], kr1: markHeadword(lines[i], entry.note_desc), cn: lines[i + 1] })
+    sentences.push({ kr: lines[i], kr1: markHeadword(lines[i], entry.note_desc, lemmatise), cn: lines[i + 1] })
   }
   return sentences
 }
@@ -130,7 +158,13 @@ interface CardPlace {
 }
 
 /** The card of a word, or none when `pool` holds too few other meanings for its wrong options. */
-function wordCard(entry: SeedDictionaryEntry, place: CardPlace, pool: readonly SeedDictionaryEntry[], answer: OptionLetter): WordQuizQuestion | undefined {
+function wordCard(
+  entry: SeedDictionaryEntry,
+  place: CardPlace,
+  pool: readonly SeedDictionaryEntry[],
+  answer: OptionLetter,
+  lemmatise: Lemmatiser,
+): WordQuizQuestion | undefined {
   const random = seededRandom(`${place.collection}\u0000${entry._id}`)
   const others = someDistractors(entry, pool, [(e) => [e.note_desc], (e) => glossParts(e.note_title)], random)
   if (!others) return undefined
@@ -153,7 +187,7 @@ function wordCard(entry: SeedDictionaryEntry, place: CardPlace, pool: readonly S
     nanfayin: clipUrl(wordClipPath(entry._id)),
     xiangqing: entry.xiangqing,
     duihuaneirong: entry.duihuaneirong,
-    aizaoju: storedSentences(entry),
+    aizaoju: storedSentences(entry, lemmatise),
     optionList,
     answer,
     userAnswer: '',
@@ -179,11 +213,11 @@ export function everydayColumns(entries: readonly SeedDictionaryEntry[]): Map<st
  * One card per word of a non-TOPIK word column, its wrong options from the same column, in the
  * "name20" bank (a column too small for four distinct meanings has none; the check reports it).
  */
-function columnCards(collection: string, columns: Map<string, SeedDictionaryEntry[]>): WordQuizQuestion[] {
+function columnCards(collection: string, columns: Map<string, SeedDictionaryEntry[]>, lemmatise: Lemmatiser): WordQuizQuestion[] {
   return [...columns].flatMap(([column, words]) => {
     const letters = answerLetters(words.length, seededRandom(`${collection}-answers\u0000${column}`))
     const place = { collection, bank: column, version: columnBankVersion(column) }
-    return words.flatMap((entry, index) => wordCard(entry, place, words, letters[index]) ?? [])
+    return words.flatMap((entry, index) => wordCard(entry, place, words, letters[index], lemmatise) ?? [])
   })
 }
 
@@ -192,6 +226,7 @@ function columnCards(collection: string, columns: Map<string, SeedDictionaryEntr
  * dictionary order), then the words of every other word column, column by column.
  */
 export function buildWordBank(entries: readonly SeedDictionaryEntry[]): WordQuizQuestion[] {
+  const lemmatise = sentenceLemmatiser(entries.flatMap(exampleSentences))
   const topik = TOPIK_LEVELS.flatMap((level) => {
     const pool = entries.filter((entry) => entry.note_goods === level)
     const ordered = CHAPTER_PLAN.filter((plan) => plan.levelName === level).flatMap(({ chapter }) =>
@@ -199,12 +234,12 @@ export function buildWordBank(entries: readonly SeedDictionaryEntry[]): WordQuiz
     )
     const letters = answerLetters(ordered.length, seededRandom(`tikudanci-answers\u0000${level}`))
     return ordered.map((entry, index) => {
-      const card = wordCard(entry, { collection: 'tikudanci', bank: level, version: chapterKey(level, Number(entry.version)) }, pool, letters[index])
+      const card = wordCard(entry, { collection: 'tikudanci', bank: level, version: chapterKey(level, Number(entry.version)) }, pool, letters[index], lemmatise)
       if (!card) throw new Error('[velmora:content] too few distinct entries to make four options')
       return card
     })
   })
-  return [...topik, ...columnCards('tikudanci', everydayColumns(entries))]
+  return [...topik, ...columnCards('tikudanci', everydayColumns(entries), lemmatise)]
 }
 
 /** Fill-ins the random word quiz asks, drawn among the words that have a sentence to blank. */
@@ -220,9 +255,7 @@ export function blankableSentence(entry: SeedDictionaryEntry): string | undefine
     const at = sentence.indexOf(word)
     return at >= 0 && sentence.indexOf(word, at + 1) < 0 && (at === 0 || !/[\p{L}\p{N}]/u.test(sentence[at - 1]))
   }
-  return storedSentences(entry)
-    .map((sentence) => sentence.kr)
-    .find(blankable)
+  return exampleSentences(entry).find(blankable)
 }
 
 function fillIn(entry: SeedDictionaryEntry, sentence: string, card: WordQuizQuestion): FillInQuestion {
@@ -240,7 +273,7 @@ function fillIn(entry: SeedDictionaryEntry, sentence: string, card: WordQuizQues
 /** `dancitiku`: a choice card for every word of the everyday columns, and fill-ins of some of them. */
 export function buildRandomWordBank(entries: readonly SeedDictionaryEntry[]): RandomWordQuestion[] {
   const columns = everydayColumns(entries)
-  const cards = columnCards('dancitiku', columns)
+  const cards = columnCards('dancitiku', columns, sentenceLemmatiser([...columns.values()].flat().flatMap(exampleSentences)))
   const byWord = new Map(cards.map((card) => [card.danciid, card]))
   const blankable = [...columns.values()].flat().flatMap((entry) => {
     const sentence = blankableSentence(entry)

@@ -10,7 +10,9 @@ import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems }
 import { loadSources } from './content-sources'
 import { crossLevelProblems, duplicateProblems, entryProblems } from './entry-rules'
 import { faqProblems, SHIPPED_FAQ } from './faq-rules'
+import { headwordUseProblems, readHeadwordAllowList, wordExampleSentences } from './headword-rules'
 import { readLocatedJson } from './located-json'
+import { sentenceLemmatiser } from './morphology'
 import { formatProblem, type Problem, problemAt } from './problem'
 import type { RomanisationTable } from './romanisation'
 import {
@@ -28,6 +30,7 @@ import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
+import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 
 export interface CoverageThresholds {
   minWords: number
@@ -35,10 +38,18 @@ export interface CoverageThresholds {
   minEntriesPerColumn: number
   /** The course's sizes: each chapter as the plan says, each letter group and the comprehensive pool full. */
   courseSizes?: boolean
+  /** The columns of each study topic and the entries of each topic column. */
+  topicSizes?: TopicSizes
 }
 
 /** The size the shipped dictionary must reach. */
-export const SHIPPED_COVERAGE: CoverageThresholds = { minWords: 1500, minPhrases: 600, minEntriesPerColumn: 5, courseSizes: true }
+export const SHIPPED_COVERAGE: CoverageThresholds = {
+  minWords: 1500,
+  minPhrases: 600,
+  minEntriesPerColumn: 5,
+  courseSizes: true,
+  topicSizes: SHIPPED_TOPIC_SIZES,
+}
 
 export interface SeedCheck {
   problems: Problem[]
@@ -128,6 +139,9 @@ export function checkSeed(seedDir: string, thresholds: CoverageThresholds = SHIP
   const context = { columnKinds, exceptions, memberNames }
   problems.push(...located.flatMap((entry) => entryProblems(entry, context)), ...duplicateProblems(located), ...crossLevelProblems(located))
   problems.push(...coverageProblems(located, columns, entries.file, thresholds))
+  if (thresholds.topicSizes) problems.push(...topicProblems(columns, located, thresholds.topicSizes))
+  const allowed = readHeadwordAllowList(contentDirOf(seedDir), problems)
+  problems.push(...headwordUseProblems(located, allowed, sentenceLemmatiser(wordExampleSentences(located))))
   problems.push(...bankProblems(seedDir, located, entries.file, { rebuilt, courseSizes: thresholds.courseSizes ?? false }))
 
   problems.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)

@@ -8,10 +8,8 @@ import {
   ENTRY_KINDS,
   type EntryKind,
   type ExamplePair,
-  ROMANISATION_EXCEPTIONS_FILE,
 } from '../../server/seed/content-source'
 import { type LocatedJson, readLocatedJson } from './located-json'
-import { SPELLING_ALLOW_FILE } from './spelling'
 import { type Location, type Problem, problemAt } from './problem'
 
 export type EntryKey = keyof ContentEntrySource
@@ -45,7 +43,10 @@ const isFilledText = (value: unknown): value is string => typeof value === 'stri
 const isExamplePair = (value: unknown): value is ExamplePair =>
   Array.isArray(value) && value.length === 2 && value.every(isFilledText)
 
-/** The content files of a directory, in file-name order (the romanisation table and the spelling allow-list are none). */
+/** The dictionary's content files are named by their topic group's number or TOPIK level: 04-shuliang.json, topik-1.json. */
+const DICTIONARY_FILE = /^(\d{2}|topik)-[\w-]+\.json$/
+
+/** The content files of a directory, in file-name order (its tables, such as the curated romanisations, are not). */
 export function contentFiles(contentDir: string): string[] {
   let names: string[]
   try {
@@ -54,7 +55,7 @@ export function contentFiles(contentDir: string): string[] {
     return []
   }
   return names
-    .filter((name) => name.endsWith('.json') && name !== ROMANISATION_EXCEPTIONS_FILE && name !== SPELLING_ALLOW_FILE)
+    .filter((name) => DICTIONARY_FILE.test(name))
     .sort()
     .map((name) => join(contentDir, name))
 }

@@ -19,7 +19,7 @@ import {
 } from '../../model/quiz'
 import { ALL_EXAMS_SET, EXAM_STATES, MAINLAND_EXAMS_SET, type TopikExam } from '../../model/topik'
 import { clipProblems, coverage, optionProblems, WORD_CARD_SHAPE, wordCardProblems } from './bank-rules'
-import { everydayColumns, storedSentences } from './build-banks'
+import { everydayColumns, exampleSentences } from './build-banks'
 import type { ClipManifest } from './clip-paths'
 import { buildGrammarBank } from './grammar-bank'
 import { type Location, type Problem, problemAt } from './problem'
@@ -75,7 +75,7 @@ function fillInProblems({ record, at }: LocatedRecord<RandomWordQuestion>, entri
   const sentence = record.title.replace(blank, record.answer)
   if (record.answer !== entry.note_desc || record.explainContent !== entry.note_title) problems.push(problem(`the answer must be the headword "${entry.note_desc}" and the explanation its meaning`))
   if (!record.title.includes(blank)) problems.push(problem(`the title must hold the blank "${blank}"`))
-  else if (!storedSentences(entry).some((example) => example.kr === sentence)) problems.push(problem(`with "${record.answer}" in its blank it is none of the word's example sentences`))
+  else if (!exampleSentences(entry).includes(sentence)) problems.push(problem(`with "${record.answer}" in its blank it is none of the word's example sentences`))
   return [...problems, ...clipProblems(() => at('nanfayin'), record.nanfayin, manifest)]
 }
 
