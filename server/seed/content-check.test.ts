@@ -5,12 +5,15 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ContentEntrySource } from './content-source'
 import { buildSeed } from '../../tools/content/build'
-import { type CoverageThresholds, checkSeed, SHIPPED_COVERAGE, summaryLine } from '../../tools/content/check'
+import { type CoverageThresholds, checkSeed, summaryLine } from '../../tools/content/check'
+import { SHIPPED_TOPIC_SIZES } from '../../tools/content/topic-rules'
 import { type FixtureFiles, type FixtureSeed, makeFixtureSeed } from '../../tools/content/fixture-seed'
 import { formatProblem, type Problem } from '../../tools/content/problem'
 import { COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
 
 const NO_MINIMUM: CoverageThresholds = { minWords: 0, minPhrases: 0, minEntriesPerColumn: 0 }
+/** The shipped topic sizes alone: the fixtures hold the dictionary, not the banks the course sizes need. */
+const TOPIC_SIZES: CoverageThresholds = { ...NO_MINIMUM, topicSizes: SHIPPED_TOPIC_SIZES }
 
 const LENGTH: ContentEntrySource = { ko: '길이', zh: '长度', def: '物体从一端到另一端的距离。', ex: [['이 다리의 길이는 100미터예요.', '这座桥的长度是100米。']] }
 const WEIGHT: ContentEntrySource = { ko: '무게', zh: '重量', def: '物体的轻重程度。', ex: [['짐 무게가 20kg이에요.', '行李重20公斤。']] }
@@ -192,7 +195,11 @@ describe('the seed files', () => {
 
 describe('the shipped content with a fault', () => {
   const shippedContent = () =>
-    Object.fromEntries(readdirSync(contentDirOf(SHIPPED_SEED_DIR)).map((name) => [name, readFileSync(join(contentDirOf(SHIPPED_SEED_DIR), name), 'utf8')]))
+    Object.fromEntries(
+      readdirSync(contentDirOf(SHIPPED_SEED_DIR), { withFileTypes: true })
+        .filter((file) => file.isFile() && file.name.endsWith('.json'))
+        .map(({ name }) => [name, readFileSync(join(contentDirOf(SHIPPED_SEED_DIR), name), 'utf8')]),
+    )
   const shippedColumns = () => readFileSync(collectionFile(SHIPPED_SEED_DIR, COLLECTION.columns), 'utf8')
   /** The content text with the lines holding `text` dropped. */
   const without = (text: string, ...drops: string[]) =>
@@ -209,7 +216,7 @@ describe('the shipped content with a fault', () => {
     content['20-falvlishi.json'] = JSON.stringify(law.filter(({ column }) => column !== '法律常识'), null, 2)
     content['15-yeyushenghuo.json'] = content['15-yeyushenghuo.json'].replace('여름에는 친구들과 수영을 하러 가요.', '여름에는 친구들과 바다에 가요.')
     const columns = without(shippedColumns(), '"name":"法律常识"')
-    const result = check({ content, seed: { [COLLECTION.columns]: columns } }, SHIPPED_COVERAGE)
+    const result = check({ content, seed: { [COLLECTION.columns]: columns } }, TOPIC_SIZES)
     const messages = located(result.problems)
     expect(messages).toContainEqual(expect.stringMatching(/^opendb-mall-goods\.json:\d+: column "科学研究" \(单词\) has 8 entries; a 单词 column holds 9 to 12$/))
     expect(messages).toContain('opendb-mall-goods.json:1: the 单词 topic "法律,历史" has 2 columns; at least 3 are needed')
@@ -221,7 +228,7 @@ describe('the shipped content with a fault', () => {
     const content = shippedContent()
     content['15-yeyushenghuo.json'] = content['15-yeyushenghuo.json'].replace('여름에는 친구들과 수영을 하러 가요.', '여름에는 친구들과 바다에 가요.')
     const allowed = { ...JSON.parse(content['headword-allow.json']), 수영: 'a test reason' }
-    expect(check({ content: { ...content, 'headword-allow.json': JSON.stringify(allowed) } }, SHIPPED_COVERAGE).problems).toEqual([])
+    expect(located(check({ content: { ...content, 'headword-allow.json': JSON.stringify(allowed) } }, TOPIC_SIZES).problems)).toEqual([])
     const reasonless = located(check({ content: { ...content, 'headword-allow.json': '{"수영": ""}' } }).problems)
     expect(reasonless).toContain('headword-allow.json:1: the allowed headwords must be one object of headword → reason texts')
   })

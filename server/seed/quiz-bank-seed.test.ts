@@ -51,7 +51,7 @@ const ids = (records: ReadonlyArray<{ _id?: unknown }>) => records.map((record) 
 describe('the seeded quiz banks', () => {
   it('give every word column its "name20" unit: all its cards, and a sample of 10', async () => {
     const columns = everydayColumns(read<SeedDictionaryEntry>(COLLECTION.entries))
-    expect(columns.size).toBe(102)
+    expect(columns.size).toBe(126)
     for (const [column, words] of columns) {
       const unit = { version: columnBankVersion(column), suoshuyufa: column }
       const cards = await rows({ collection: 'tikudanci', op: 'get', where: unit, limit: 1000 })
