@@ -37,6 +37,9 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
+// Community reactions
+import follows from './davidiz-follow'
+import reactions from './davidiz-reaction'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -75,4 +78,7 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  // Community reactions
+  reactions,
+  follows,
 ]
