@@ -44,7 +44,7 @@ async function openAuthor(as: TestLogin | undefined, id?: string): Promise<AppSc
   return screen
 }
 
-const cards = (screen: AppScreens, tab: number) => screen.page().findAll(`[data-test="author-tab-${tab}"] [data-test^="note-card-"]`).map((c) => c.attributes('data-test').slice(10))
+const cards = (screen: AppScreens, tab: number) => screen.page().findAll(`[data-test="author-tab-${tab}"] [data-test^="note-card-"]`).map((c) => (c.attributes('data-test') ?? '').slice(10))
 
 async function likeAll(who: TestLogin, ids: string[]) {
   for (const id of ids) expect((await callAction(served.app, 'shopping/likes', { id }, who)).body.code).toBe(200)
