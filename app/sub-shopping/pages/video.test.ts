@@ -9,6 +9,8 @@ import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 import { watchShareText } from './video.logic'
 
+/** The real caller, taken before any test wraps it. */
+const real = func.davidiz.call
 const PAGE = 'sub-shopping/pages/video'
 let served: Members
 
@@ -54,7 +56,6 @@ describe('the note video page', () => {
 
   it('shows the stored row at once with an empty id and no follow control, then the answered note', async () => {
     await put(served.app, 'davidiz-shopping-note', [note('n1', { note_praise: 0 })])
-    const real = func.davidiz.call
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     vi.spyOn(func.davidiz, 'call').mockImplementation(((action: never, data: never) =>
