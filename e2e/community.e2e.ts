@@ -25,7 +25,7 @@ async function entryAt(position: number): Promise<{ _id: string; create_uname: s
 }
 
 describe('liking an entry and following its author', () => {
-  it.each(Object.keys(PROFILES).map((profile, k) => [profile, k] as const))('at the %s profile', async (profile, position) => {
+  it.each((Object.keys(PROFILES) as Array<keyof typeof PROFILES>).map((profile, k) => [profile, k] as const))('at the %s profile', async (profile, position) => {
     const entry = await entryAt(position + 5)
     const login = await signedInMember(base, serverLog)
     const page = await newPage({ viewport: PROFILES[profile] })
