@@ -11,7 +11,7 @@ import { declaredIndexes } from '../rules/book'
 import { collections } from '../rules/collections'
 import { createSqliteStore } from '../store/sqlite'
 import { INSERTION_ORDER, type Filter, type FindOptions } from '../store/types'
-import { ENTRY_COLLECTION, LIVE_ENTRIES } from './entry-feed'
+import { ENTRY_COLLECTION, feedPage, LIVE_ENTRIES } from './entry-feed'
 import { reactionPage } from './reactions'
 import { NOTE_TARGET } from './shopping'
 
@@ -76,6 +76,20 @@ describe('shopping/list by member', () => {
     })
     expect(shown).toEqual(order.filter((id) => id !== order[30] && id !== order[45]))
     expect(sizes.slice(0, 2)).toEqual([30, 30])
+  })
+
+  it('fills a page past a long run of likes whose entries were removed', async () => {
+    const app = await buildTestServer()
+    const member = await loginAs(app)
+    // 150 newer entries, liked and then removed, above 40 live ones.
+    const gone = Array.from({ length: 150 }, (_, i) => entry(1000 + i, { create_time: TIE + 1 + i }))
+    const kept = Array.from({ length: 40 }, (_, i) => entry(i, { create_time: TIE - i }))
+    await app.store.insert(ENTRY_COLLECTION, [...gone, ...kept])
+    for (const doc of [...gone, ...kept]) await callAction(app, 'shopping/likes', { id: doc._id }, member)
+    await app.store.update(ENTRY_COLLECTION, { create_time: { $gt: TIE } }, { is_delete: 1 })
+    const { shown, sizes } = await pageThrough(app, { uid: member.uid, islikes: 1 }, member)
+    expect(shown).toEqual(kept.map((d) => d._id))
+    expect(sizes).toEqual([30, 10])
   })
 
   it("lists a member's collections apart from their likes and word favourites", async () => {
@@ -181,6 +195,16 @@ describe('the reads of the community', () => {
     const { plans } = await planned(async (store) => store.find(collection, filter as Filter, options as FindOptions))
     expect(plans[0]).toMatch(index)
     expect(plans[0]).not.toMatch(/SCAN/)
+  })
+
+  it('plans the search of a page through the text index, never a scan of the entries', async () => {
+    const pattern = { $regex: '단어1', $options: 'i' }
+    const { plans } = await planned((store) => feedPage(store, { $and: [LIVE_ENTRIES, { $or: [{ note_title: pattern }, { note_desc: pattern }] }] }, { val: null }, 30))
+    expect(plans.length).toBeGreaterThan(0)
+    for (const plan of plans) {
+      expect(plan).toMatch(/VIRTUAL TABLE/)
+      expect(plan).not.toMatch(/SCAN davidiz-shopping-note/)
+    }
   })
 
   const newest = { sort: [['create_time', 'desc'], [INSERTION_ORDER, 'desc']] }

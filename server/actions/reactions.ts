@@ -111,20 +111,22 @@ function runsAfter({ val, afterId }: FeedPosition): Array<[Filter, SortSpec]> {
   return afterId === undefined ? [older] : [[{ target_time: val, target_id: { $lt: afterId } }, BY_TARGET], older]
 }
 
-/** Reaction records read for one page at most, so a member's many reactions to removed records cannot hold a request. */
-const MAX_ROUNDS = 10
+/** Reaction records read at a time, so runs of records whose targets are gone are skipped in few reads. */
+const BATCH = 100
+/** Reads for one page at most: a member's many reactions to removed records cannot hold a request. */
+const MAX_ROUNDS = 20
 
 /**
  * The next `rows` live targets the member reacted to with `kind`, in the targets' feed order
  * (`create_time`, then id, both descending), after `position`. Records of removed or unpublished
- * targets are skipped without shortening the page.
+ * targets are skipped without shortening the page (up to MAX_ROUNDS × BATCH of them a page).
  */
 export async function reactionPage(store: DocumentStore, target: ReactionTarget, kind: ReactionKind, member: string, position: FeedPosition, rows: number): Promise<Doc[]> {
   const page: Doc[] = []
   const own = { member, kind, target: target.kind }
   let cursor = position
   for (let round = 0; round < MAX_ROUNDS && page.length < rows; round += 1) {
-    const wanted = rows - page.length
+    const wanted = Math.max(rows, BATCH)
     const records: Doc[] = []
     for (const [run, sort] of runsAfter(cursor)) {
       if (records.length >= wanted) break
@@ -134,11 +136,11 @@ export async function reactionPage(store: DocumentStore, target: ReactionTarget,
     const ids = records.map((record) => String(record.target_id))
     const live = new Map((await store.find(target.collection, { ...target.live, _id: { $in: ids } }, { limit: ids.length })).map((doc) => [doc._id, doc]))
     for (const record of records) {
+      cursor = { val: Number(record.target_time), afterId: String(record.target_id) }
       const doc = live.get(String(record.target_id))
       if (doc) page.push({ ...doc, create_time: record.target_time })
+      if (page.length === rows) break
     }
-    const last = records[records.length - 1]
-    cursor = { val: Number(last.target_time), afterId: String(last.target_id) }
     if (records.length < wanted) break
   }
   return page
