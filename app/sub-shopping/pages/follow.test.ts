@@ -3,22 +3,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { runtime } from '@app/runtime'
 import type { AppScreens } from '@test/app'
+import { trackRequests } from '@test/quiet'
 import { openFavouriteScreens, serveMembers, type Members } from '@test/favourites'
 import { callAction } from '@test/server'
 
 let served: Members
+let quiet: ReturnType<typeof trackRequests>
 
 beforeEach(async () => {
   served = await serveMembers()
+  quiet = trackRequests(served.app)
   await served.app.store.update('davidiz-member', { _id: served.other.uid }, { member_name: '老师' })
 })
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+/** Lets the page's requests answer and the page draw what they brought. */
+const settled = (screen: AppScreens): Promise<void> => quiet(screen.rt.settle)
 
 async function openList(route: string): Promise<AppScreens> {
   const screen = await openFavouriteScreens([route], { as: served.me, real: [route.split('?')[0]] })

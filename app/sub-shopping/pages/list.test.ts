@@ -5,15 +5,18 @@ import type { JsonValue } from '@server/store/types'
 import { runtime } from '@app/runtime'
 import { func } from '@app/services/func'
 import type { AppScreens } from '@test/app'
+import { trackRequests } from '@test/quiet'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 
 /** The real caller, taken before any test wraps it. */
 const real = func.davidiz.call
 const PAGE = 'sub-shopping/pages/list'
 let served: Members
+let quiet: ReturnType<typeof trackRequests>
 
 beforeEach(async () => {
   served = await serveMembers()
+  quiet = trackRequests(served.app)
   await put(served.app, 'davidiz-shopping-note', [
     note('school', '学校', '학교', 3),
     note('student', '学生', '학생', 2),
@@ -25,12 +28,8 @@ function note(id: string, title: string, korean: string, time: number, fields: R
   return { _id: id, note_title: title, note_desc: korean, is_delete: 0, state: '正常', is_video: 0, create_time: time, note_praise: 0, ...fields }
 }
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+/** Lets the page's requests answer and the page draw what they brought. */
+const settled = (screen: AppScreens): Promise<void> => quiet(screen.rt.settle)
 
 async function openList(signedIn = true): Promise<AppScreens> {
   const screen = await openFavouriteScreens([PAGE], { as: signedIn ? served.me : undefined, real: [PAGE] })

@@ -5,15 +5,18 @@ import type { JsonValue } from '@server/store/types'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import type { AppScreens } from '@test/app'
+import { trackRequests } from '@test/quiet'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 import { callAction, type TestLogin } from '@test/server'
 
 const PAGE = 'sub-shopping/pages/user'
 const WORD_CATEGORY = '6260f1d14324b9000126d085'
 let served: Members
+let quiet: ReturnType<typeof trackRequests>
 
 beforeEach(async () => {
   served = await serveMembers()
+  quiet = trackRequests(served.app)
   config.settings.categoryWordId = WORD_CATEGORY
   config.settings.categoryPhraseId = '6260f1fe10ec0f0001c48b7c'
 })
@@ -31,12 +34,8 @@ const entry = (id: string, fields: Record<string, JsonValue> = {}): Record<strin
   ...fields,
 })
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+/** Lets the page's requests answer and the page draw what they brought. */
+const settled = (screen: AppScreens): Promise<void> => quiet(screen.rt.settle)
 
 async function openAuthor(as: TestLogin | undefined, id?: string): Promise<AppScreens> {
   const screen = await openFavouriteScreens([id ? `${PAGE}?id=${id}` : PAGE], { as, real: [PAGE] })

@@ -6,6 +6,7 @@ import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
 import { func } from '@app/services/func'
 import type { AppScreens } from '@test/app'
+import { trackRequests } from '@test/quiet'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 import { watchShareText } from './video.logic'
 
@@ -13,9 +14,11 @@ import { watchShareText } from './video.logic'
 const real = func.davidiz.call
 const PAGE = 'sub-shopping/pages/video'
 let served: Members
+let quiet: ReturnType<typeof trackRequests>
 
 beforeEach(async () => {
   served = await serveMembers()
+  quiet = trackRequests(served.app)
   config.settings.webBase = 'https://velmora.example'
 })
 
@@ -31,12 +34,8 @@ const note = (id: string, fields: Record<string, JsonValue> = {}): Record<string
   ...fields,
 })
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+/** Lets the page's requests answer and the page draw what they brought. */
+const settled = (screen: AppScreens): Promise<void> => quiet(screen.rt.settle)
 
 async function openVideo(query: string, signedIn = true, storage: Record<string, unknown> = {}): Promise<AppScreens> {
   const screen = await openFavouriteScreens([`${PAGE}${query}`], { as: signedIn ? served.me : undefined, real: [PAGE], storage })
