@@ -5,8 +5,9 @@ import { Type, type Static, type TSchema } from 'typebox'
 import { nicknameFault } from './account'
 import { Nickname } from './accountSchemas'
 import { EntryDetailSchema } from './dictionary'
-import { AddNoteBody, AddNoteReplySchema, EntryIdBody, FeedEntrySchema, FeedPageBody, MAX_FEED_IDS, MAX_FEED_ROWS } from './entries'
+import { AddNoteBody, AddNoteReplySchema, EntryIdBody, FeedEntrySchema, FeedPageBody, MAX_FEED_IDS, MAX_FEED_KEYWORD, MAX_FEED_ROWS } from './entries'
 import { MemberSchema } from './member'
+import { AuthorSummarySchema, CollectReplySchema, FollowReplySchema, FollowRowSchema, MemberRefBody, ReactionBody } from './reactions'
 import { KeywordSearchBody, KeywordSearchResultSchema, MAX_KEYWORD_LENGTH, MAX_SEARCH_ROWS } from './search'
 import {
   CartAddBody,
@@ -133,6 +134,10 @@ export const actionContracts = {
       tid: '分类无效',
       val: 'val 应为数字或 null',
       ids: `ids 最多 ${MAX_FEED_IDS} 个`,
+      uid: '用户ID无效',
+      islikes: 'islikes 应为 0 或 1',
+      iscollect: 'iscollect 应为 0 或 1',
+      keyword: `关键词最多 ${MAX_FEED_KEYWORD} 个字`,
     },
     readOnly: true,
   }),
@@ -155,6 +160,17 @@ export const actionContracts = {
     },
   }),
   'shopping/del': contract({ body: EntryIdBody, reply: Type.Null(), messages: { id: '笔记ID无效' } }),
+  // The community's reactions: each one counts once per member.
+  'shopping/likes': contract({ body: ReactionBody, reply: Type.Null(), messages: { id: '笔记ID无效' } }),
+  'shopping/likesCancel': contract({ body: ReactionBody, reply: Type.Null(), messages: { id: '笔记ID无效' } }),
+  'shopping/collect': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '笔记ID无效' } }),
+  'shopping/collectCancel': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '笔记ID无效' } }),
+  'teach/collect': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '教学ID无效' } }),
+  'teach/collectCancel': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '教学ID无效' } }),
+  'shopping/follow': contract({ body: ReactionBody, reply: FollowReplySchema, messages: { id: '用户ID无效' } }),
+  'shopping/user': contract({ body: MemberRefBody, reply: AuthorSummarySchema, messages: { id: '用户ID无效' }, readOnly: true }),
+  'shopping/myFollow': contract({ body: MemberRefBody, reply: Type.Array(FollowRowSchema), messages: { id: '用户ID无效' }, readOnly: true }),
+  'shopping/myFans': contract({ body: MemberRefBody, reply: Type.Array(FollowRowSchema), messages: { id: '用户ID无效' }, readOnly: true }),
 }
 
 export type ActionName = keyof typeof actionContracts

@@ -36,6 +36,8 @@ export interface PublicSettings {
   categoryPhraseId: string
   /** Feed ad unit ids; empty while no ad unit is configured. */
   adUnitIds: string[]
+  /** The full-screen draw ad unit of the ad page; empty shows no ad. */
+  drawAdUnitId: string
   /** The about page's footer: the operator's copyright notice in Chinese and in English, and the app's filing number; an empty one is not shown. */
   copyrightZh: string
   copyrightEn: string

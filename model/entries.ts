@@ -14,10 +14,21 @@ export const MAX_FEED_IDS = 100
 
 const Id = Type.String({ minLength: 1, maxLength: 100 })
 
+/** Longest search text of the note list. */
+export const MAX_FEED_KEYWORD = 100
+
+const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
+
 export const FeedPageBody = Type.Object({
   rows: Type.Integer({ minimum: 1, maximum: MAX_FEED_ROWS }),
-  /** The tab's request key: a fixed tab's name or a category `_id`. */
-  tid: Type.String({ maxLength: 100 }),
+  /** The tab's request key: a fixed tab's name or a category `_id`; "" or absent: every entry. */
+  tid: Type.Optional(Type.String({ maxLength: 100 })),
+  /** A member's entries (with a flag: the entries they liked or collected) instead of a tab. */
+  uid: Type.Optional(Id),
+  islikes: Type.Optional(Flag),
+  iscollect: Type.Optional(Flag),
+  /** Entries whose meaning or text contains it; empty: every entry. */
+  keyword: Type.Optional(Type.String({ maxLength: MAX_FEED_KEYWORD })),
   /** `create_time` of the last entry received; null asks for the first page. */
   val: Type.Union([Type.Number(), Type.Null()]),
   /** Ids of the last reply's entries whose `create_time` is `val`. */

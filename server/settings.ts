@@ -273,6 +273,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       categoryWordId: source.CATEGORY_WORD_ID || '6260f1d14324b9000126d085',
       categoryPhraseId: source.CATEGORY_PHRASE_ID || '6260f1fe10ec0f0001c48b7c',
       adUnitIds: list(source.AD_UNIT_IDS),
+      drawAdUnitId: source.DRAW_AD_UNIT_ID ?? '',
       copyrightZh: source.COPYRIGHT_ZH ?? 'Velmora 版权所有',
       copyrightEn: source.COPYRIGHT_EN ?? 'Copyright © Velmora. All Rights Reserved.',
       filingNumber: source.FILING_NUMBER ?? '',

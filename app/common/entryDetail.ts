@@ -19,7 +19,7 @@ export const FAVOURITE_KIND = '短语单词'
 /** Published entries of a kind. */
 export const liveEntries = (kind: DictionaryEntry['note_danciduanyu']) => ({ is_delete: 0, state: '正常', note_danciduanyu: kind })
 
-/** The report form's title of an entry. */
-export const reportTitle = (id: string, meaning: string) => `===类型===谱子====举报id====${id}===举报标题===${meaning}`
+/** The report form's title of an entry; the note video page reports the kind "视频". */
+export const reportTitle = (id: string, meaning: string, kind = '谱子') => `===类型===${kind}====举报id====${id}===举报标题===${meaning}`
 
 export const SHARE_TITLE = 'Velmora · 背单词、考TOPIK、学韩语神器'

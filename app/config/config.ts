@@ -11,6 +11,7 @@ export const defaultSettings: PublicSettings = {
   categoryWordId: '',
   categoryPhraseId: '',
   adUnitIds: [],
+  drawAdUnitId: '',
   copyrightZh: '',
   copyrightEn: '',
   filingNumber: '',

@@ -95,6 +95,14 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },
+  // The community: the author page's empty likes, a note the database lacks, the lists' empty states.
+  'sub-shopping/pages/user': { title: '去写笔记' },
+  'sub-shopping/pages/video': { query: { id: 'no-such-entry' }, title: '教学推荐' },
+  'sub-shopping/pages/list': { title: '没有找到相关笔记' },
+  'sub-shopping/pages/follow': { title: '去逛逛' },
+  'sub-shopping/pages/fans': { title: '去写笔记' },
+  // The ad page without its unit: a blank page under no title bar.
+  'pages/tabbar/ad': { title: '' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

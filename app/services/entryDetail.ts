@@ -4,16 +4,20 @@ import type { DictionaryEntry } from '@model/dictionary'
 import { database } from './database'
 import { DB_FAILED, FAVOURITES_COLLECTION } from './favourites'
 
-/** A random sample of entries; a failed one is logged and empty. */
-export async function sampleEntries(match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> {
+/** A random sample of a collection's records; a failed one is logged and empty. */
+export async function sampleRecords<T>(collection: string, match: Record<string, string | number>, size: number): Promise<T[]> {
   try {
-    const res = await database.collection('davidiz-shopping-note').aggregate().match(match).sample({ size }).end<DictionaryEntry>()
+    const res = await database.collection(collection).aggregate().match(match).sample({ size }).end<T>()
     return res.result.data
   } catch (error) {
     console.error(DB_FAILED, error)
     return []
   }
 }
+
+/** A random sample of entries; a failed one is logged and empty. */
+export const sampleEntries = (match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> =>
+  sampleRecords<DictionaryEntry>('davidiz-shopping-note', match, size)
 
 export interface FavouriteMark {
   /** The saved item's `danciid` (the entry's `_id`) and its own `_id`. */

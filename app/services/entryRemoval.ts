@@ -1,12 +1,16 @@
-// Removing an entry from a review page: confirmed in a dialog, one removal at a time (the page's
-// `isoper`), the server's refusal shown as its message. Whether the caller may remove is the server's say.
+// Removing an entry from a list (a review page, the author page's tabs): confirmed in a dialog, one
+// removal at a time (the page's `isoper`), the server's refusal shown as its message. Whether the caller
+// may remove is the server's say.
 import { runtime } from '@app/runtime'
 import { api } from './api'
 import { func } from './func'
 
-/** The action of a removal kind; the review pages' controls pass 0 only. */
-export function removalAction(kind: number): 'shopping/del' | undefined {
-  return kind === 0 ? 'shopping/del' : undefined
+/** The actions of the removal kinds: the entry itself, one's like of it, one's collection of it. */
+const REMOVAL_ACTIONS = ['shopping/del', 'shopping/likesCancel', 'shopping/collectCancel'] as const
+
+/** The action of a removal kind; the review pages' controls pass 0 only, the author page its tab. */
+export function removalAction(kind: number): (typeof REMOVAL_ACTIONS)[number] | undefined {
+  return REMOVAL_ACTIONS[kind]
 }
 
 export const unconfigured = (kind: number) => `[${kind}]未配置`

@@ -15,11 +15,16 @@ export interface FeedPosition {
   afterId?: string
 }
 
-/** The indexes the feeds read through: the live entries, and the same led by category and by video. */
+/**
+ * The indexes the feeds read through: the live entries, the same led by category, by video and by
+ * author; and the live entries of one kind, which the random samples draw from.
+ */
 export const FEED_INDEXES = [
   ['is_delete', 'state', 'create_time', '_id'],
   ['cid', 'is_delete', 'state', 'create_time', '_id'],
   ['is_video', 'is_delete', 'state', 'create_time', '_id'],
+  ['create_uid', 'is_delete', 'state', 'create_time', '_id'],
+  ['is_delete', 'state', 'is_video'],
 ]
 
 /** Newest first; insertion order is named so that the index's own order serves the whole sort. */

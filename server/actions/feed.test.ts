@@ -96,7 +96,6 @@ describe('shopping/list', () => {
   it.each([
     ['a disabled category', OFF],
     ['an unknown key', 'no-such-tab'],
-    ['an empty key', ''],
   ])('answers %s with an empty page', async (_name, tid) => {
     const app = await serverWith(fixture())
     const { body } = await callAction<FeedEntry[]>(app, 'shopping/list', { rows: 30, tid, ids: [], val: null })

@@ -7,6 +7,7 @@ import { mallActions } from './mall'
 import { marketingActions } from './marketing'
 import { memberActions } from './member'
 import { shoppingActions } from './shopping'
+import { teachActions } from './teach'
 import type { ActionTable } from './types'
 
 export { searchIndexes as actionIndexes } from './home'
@@ -20,4 +21,5 @@ export const actions: ActionTable = {
   ...goodsActions,
   ...cartActions,
   ...integralActions,
+  ...teachActions,
 }

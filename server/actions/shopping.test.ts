@@ -46,11 +46,11 @@ describe('shopping/detail', () => {
     else expect([body.datas, body.msg]).toEqual([null, '笔记不存在或已删除'])
   })
 
-  it("flags the caller's own favourite of the entry, no one else's", async () => {
+  it("keeps the member's word favourites out of the collection flag", async () => {
     const { app, callers } = await setUp()
     await app.store.insert('test', [{ iduser: callers.member!.uid, danciid: 'live', dancitiku: '短语单词' }])
-    const flag = async (who: string) => (await callAction<EntryDetailReply>(app, 'shopping/detail', { id: 'live' }, callers[who])).body.datas.collect
-    expect([await flag('member'), await flag('author'), await flag('guest')]).toEqual([true, false, false])
+    const { body } = await callAction<EntryDetailReply>(app, 'shopping/detail', { id: 'live' }, callers.member)
+    expect(body.datas.collect).toBe(false)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import Ad from './ad.vue'
 
 afterEach(() => {
   config.settings.adUnitIds = [...defaultSettings.adUnitIds]
+  config.settings.drawAdUnitId = defaultSettings.drawAdUnitId
 })
 
 describe('ad', () => {
@@ -29,5 +30,16 @@ describe('ad', () => {
     const wrapper = mount(Ad, { props: { adpid: 'unit-old' } })
     expect(wrapper.find('.ad').exists()).toBe(false)
     expect(wrapper.emitted('error')?.[0]).toEqual([{ adpid: 'unit-old', errMsg: expect.stringContaining('unit-old') }])
+  })
+
+  it.each([
+    ['no draw unit set', '', '', false],
+    ['the draw unit set', 'draw-1', 'draw-1', true],
+    ['a feed unit asked for as the draw ad', 'feed-1', 'draw-1', false],
+  ])('the draw ad with %s: shown %s', (_name, adpid, drawUnit, shown) => {
+    config.settings.adUnitIds = ['feed-1']
+    config.settings.drawAdUnitId = drawUnit
+    const wrapper = mount(Ad, { props: { adpid, draw: true } })
+    expect(wrapper.find('.ad--draw').exists()).toBe(shown)
   })
 })

@@ -1,11 +1,11 @@
 import type { CollectionEntry } from '../types'
 
 /**
- * Teaching items (`teach_title`, `teach_desc`, pictures or a video): found by the keyword search
- * through the text index; closed to clients until the teaching pages read them.
+ * Teaching items (`teach_title`, `teach_desc`, pictures or a video): read-only content, found by the
+ * keyword search through the text index; `teach_collect` moves only through the collection actions.
  */
 export default {
   name: 'davidiz-teach',
-  rule: { read: 'nobody', add: 'nobody', update: 'nobody', remove: 'nobody' },
+  rule: { read: 'anyone', add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [{ fields: ['teach_title', 'teach_desc'], text: true }],
 } satisfies CollectionEntry

@@ -42,6 +42,8 @@ import readingHistory from './wodesirenyuedu'
 import randomWordBank from './dancitiku'
 import topikExams from './topik'
 import grammarBank from './yufatiku'
+import follows from './davidiz-follow'
+import reactions from './davidiz-reaction'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -80,9 +82,11 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
-    articles,
+  articles,
   readingHistory,
-    randomWordBank,
+  randomWordBank,
   grammarBank,
   topikExams,
+  reactions,
+  follows,
 ]

@@ -1,0 +1,47 @@
+// Lists of community entries paged through `shopping/list` by keyset, as the author page's tabs and the
+// note list hold them: the category feed's tab state and dealing, one request at a time per list, and
+// a reply to a request begun before the list's latest reset dropped.
+import { defineComponent } from 'vue'
+import type { ActionBody } from '@model/actions'
+import type { FeedEntry } from '@model/entries'
+import { applyPage, FEED_ROWS, newTabState, resetTab, type FeedTabState } from '@app/components/categoryFeed/categoryFeed.logic'
+
+/** What a list asks for besides its position. */
+export type NoteQuery = Omit<ActionBody<'shopping/list'>, 'rows' | 'ids' | 'val'>
+
+/** A list's state with the number of its resets, which tells a stale reply. */
+export type NoteList = FeedTabState & { resets: number }
+
+export function newNoteList(): NoteList {
+  const list = { ...newTabState(), resets: 0 }
+  resetTab(list)
+  return list
+}
+
+/** Ready for a fresh first page; the shown cards stay until it comes, and replies under way are dropped. */
+export function resetNoteList(list: NoteList): void {
+  resetTab(list)
+  list.resets += 1
+}
+
+export default defineComponent({
+  methods: {
+    /**
+     * Loads the list's next page unless one is under way or the list is complete; `prepare` readies
+     * each entry as a card. A refused page leaves the list "loading", so it asks for nothing more until
+     * a reset. Answers whether a reply came for the list as it stands.
+     */
+    async loadNotePage(list: NoteList, query: NoteQuery, prepare: (entry: FeedEntry) => FeedEntry = (entry) => entry): Promise<boolean> {
+      if (list.loadingType !== 'more') return false
+      const resets = list.resets
+      list.loadingType = 'loading'
+      const reply = await this.$func.davidiz.call('shopping/list', { ...query, rows: FEED_ROWS, ids: [...list.ids], val: list.val })
+      if (list.resets !== resets) return false
+      list.loaded = true
+      if (reply.code !== 200 || !Array.isArray(reply.datas)) return true
+      list.loadingType = reply.datas.length < FEED_ROWS ? 'nomore' : 'more'
+      applyPage(list, reply.datas.map(prepare))
+      return true
+    },
+  },
+})
