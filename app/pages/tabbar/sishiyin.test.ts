@@ -49,23 +49,23 @@ const tap = async (s: AppScreens, selector: string, index = 0) => {
   await s.rt.settle()
 }
 const tapView = (s: AppScreens, view: string) => tap(s, `[data-test="view-${view}"]`)
-const cellIndex = (s: AppScreens, syllable: string) => texts(s, '[data-test="cell"] .chart__glyph').indexOf(syllable)
+const cellIndex = (s: AppScreens, syllable: string) => texts(s, '[data-test="cell"] .chart-cells__glyph').indexOf(syllable)
 const base = () => config.settings.staticHostBase
 
 describe('the letter chart', { timeout: 20_000 }, () => {
   it('opens on the vowels with the first tile marked and the tip card collapsed', async () => {
     const s = await openChart()
     expect(texts(s, '.chart__tile--current')).toEqual(['元音'])
-    expect(texts(s, '[data-test="cell"] .chart__glyph')).toHaveLength(21)
-    expect(texts(s, '.chart__tip-marker')).toEqual(['1.', '2.', '3.', '4.', '5.'])
-    expect(page(s).findAll('.chart__tip-marker').map((m) => m.classes().find((c) => c.startsWith('chart__tip-marker--')))).toEqual([
-      'chart__tip-marker--red',
-      'chart__tip-marker--orange',
-      'chart__tip-marker--orange',
-      'chart__tip-marker--grey',
-      'chart__tip-marker--grey',
+    expect(texts(s, '[data-test="cell"] .chart-cells__glyph')).toHaveLength(21)
+    expect(texts(s, '.chart-tips__marker')).toEqual(['1.', '2.', '3.', '4.', '5.'])
+    expect(page(s).findAll('.chart-tips__marker').map((m) => m.classes().find((c) => c.startsWith('chart-tips__marker--')))).toEqual([
+      'chart-tips__marker--red',
+      'chart-tips__marker--orange',
+      'chart-tips__marker--orange',
+      'chart-tips__marker--grey',
+      'chart-tips__marker--grey',
     ])
-    expect(texts(s, '.chart__tip-name')[4]).toBe('ㅢ ，ㅐ ，ㅖ')
+    expect(texts(s, '.chart-tips__name')[4]).toBe('ㅢ ，ㅐ ，ㅖ')
     expect(page(s).get('[data-test="more"]').text()).toBe('查看全部')
   })
 
