@@ -2,10 +2,15 @@
 // players on a fake audio element: the first view, views against the tip card's state, a player per
 // tap with its toast once it sounds, the silent compound cells, a tip group opening its letter cards,
 // the person icon, the member refresh on show and the share answer.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { version as installedVersion } from '../../../package.json'
 import type { Route } from '@app/config/pages'
 import { config } from '@app/config/config'
-import { runtime } from '@app/runtime'
+import { runtime, setPlatform } from '@app/runtime'
+import { GridColumns, LayoutMode } from '@app/common/layout'
 import { InnerAudioContext } from '@app/runtime/media/innerAudioContext'
 import type { VelmoraApp } from '@server/app'
 import { MEMBER_COLLECTION } from '@server/auth/accounts'
@@ -157,5 +162,46 @@ describe('the letter chart', { timeout: 20_000 }, () => {
     const s = await openChart()
     const content = (await s.rt.navigator.shareContent()?.content) as { title: string; path: string }
     expect(content).toMatchObject({ title: 'Velmora · 背单词、考TOPIK、学韩语神器', path: '/pages/tabbar/shopping?mid=0' })
+  })
+
+  it.each([
+    ['a phone', LayoutMode.phone, GridColumns.phone, '100%', '0px'],
+    ['a tablet upright', LayoutMode.tabletPortrait, GridColumns.tabletPortrait, '70%', '15%'],
+    ['a tablet on its side', LayoutMode.tabletLandscape, GridColumns.tabletLandscape, '60%', '20%'],
+  ])('on %s the page and its bar are %s wide from %s', async (_, mode, column, width, left) => {
+    const s = await openChart()
+    s.store.setMirenpad(mode)
+    s.store.setcolumn(column)
+    await s.rt.settle()
+    for (const selector of ['.chart', '.chart__bar']) {
+      const style = page(s).get<HTMLElement>(selector).element.style
+      expect([style.width, style.marginLeft]).toEqual([width, left])
+    }
+  })
+})
+
+describe('the older review switch', () => {
+  let dir = ''
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'velmora-chart-switch-'))
+    await writeFile(join(dir, 'appleshenhe.js'), JSON.stringify({ newslist: '1', version: installedVersion, andnewslist: '1', andversion: installedVersion }))
+    server = await buildTestServer({ staticHostDir: dir })
+    useOrigin((await serveOnLoopback(server)).origin)
+  })
+  afterEach(async () => {
+    setPlatform(null)
+    await rm(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on %s asks for the review page %i times; the missing page leaves the chart on screen', async (platform, asks) => {
+    setPlatform(platform)
+    const relaunch = vi.spyOn(runtime, 'reLaunch')
+    const s = await openChart()
+    if (asks) await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith({ url: '/pages/tabbar/appleshenhe' }))
+    await s.rt.settle()
+    expect([relaunch.mock.calls.length, s.routes().at(-1)]).toEqual([asks, CHART])
   })
 })
