@@ -4,11 +4,16 @@ import type { DictionaryEntry } from '@model/dictionary'
 import { database } from './database'
 import { DB_FAILED, FAVOURITES_COLLECTION } from './favourites'
 
+/** A random sample of published entries that match; rejects when the read fails. */
+export async function drawEntries(match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> {
+  const res = await database.collection('davidiz-shopping-note').aggregate().match(match).sample({ size }).end<DictionaryEntry>()
+  return res.result.data
+}
+
 /** A random sample of entries; a failed one is logged and empty. */
 export async function sampleEntries(match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> {
   try {
-    const res = await database.collection('davidiz-shopping-note').aggregate().match(match).sample({ size }).end<DictionaryEntry>()
-    return res.result.data
+    return await drawEntries(match, size)
   } catch (error) {
     console.error(DB_FAILED, error)
     return []

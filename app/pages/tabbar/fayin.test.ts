@@ -146,6 +146,16 @@ describe('the practice screen', { timeout: 20_000 }, () => {
     expect(vm(s).listshujuceshi).toHaveLength(3)
   })
 
+  it('a failed draw keeps the shown entry and logs the failure', async () => {
+    const s = await openPractice(phrases(1))
+    await start(s)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('network down'))
+    await tap(s, 'next')
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to add document to database', expect.anything()))
+    expect([textOf(s, 'korean'), has(s, 'hold')]).toEqual(['短语0', true])
+  })
+
   it('a short tap shows the playback controls with nothing recorded', async () => {
     const s = await openPractice(phrases(10))
     await start(s)
