@@ -28,7 +28,6 @@ export function launchBrowser(): Promise<Browser> {
       // A microphone of the browser's own (a tone), granted without asking, for the recording pages.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
     ],
   })
 }
