@@ -79,6 +79,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
     staticHostDir: settings.staticHostDir,
     dir: settings.clips.dir,
     synthesise,
+    ffmpegPath: settings.storage.ffmpegPath,
   })
   app.register(chatRoutes, { chat: settings.chat })
   app.register(speechRoutes, { settings, synthesise, now: options.speechNow ?? options.auth?.now })

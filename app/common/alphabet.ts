@@ -37,10 +37,13 @@ const COMPOUND_COLUMNS: ReadonlyArray<readonly [string, string]> = [
   ['ㅐ', 'ae'], ['ㅒ', 'yae'], ['ㅔ', 'e'], ['ㅖ', 'ye'], ['ㅘ', 'wa'], ['ㅙ', 'we'], ['ㅚ', 'we'], ['ㅝ', 'weo'], ['ㅞ', 'we'], ['ㅟ', 'wi'], ['ㅢ', 'eui'],
 ]
 
-/** Cells whose romanisation is the chart's own rather than the rule's. */
-const DEPARTURES: Readonly<Record<string, string>> = {
+/**
+ * Cells whose romanisation is the chart's own rather than the rule's: the ㅣ column of the sibilant rows
+ * spelled as pinyin reads them, and three ㅙ syllables that keep their "wae".
+ */
+export const DEPARTURES: Readonly<Record<string, string>> = {
   시: '[xi]', 지: '[ji]', 치: '[qi]', 씨: '[xxi]', 찌: '[jji]',
-  놰: '[nwae]', 돼: '[dwae]', 뢔: '[lwae]', 뒈: '[dwae]', 뷔: '[pwi]', 죄: '[zwi]', 뚸: '[dweo]',
+  놰: '[nwae]', 돼: '[dwae]', 뢔: '[lwae]',
 }
 
 const INITIALS = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ'

@@ -9,6 +9,7 @@ import { config } from '@app/config/config'
 import { loaders } from '@app/config/loaders'
 import { pages, type Route } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
+import { iconChar } from '@app/components/icons/iconNames'
 import type { PageQuery } from '@app/runtime/types'
 import { useVelmoraStore } from '@app/services/store'
 import type { VelmoraApp } from '@server/app'
@@ -103,6 +104,12 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/fans': { title: '去写笔记' },
   // The ad page without its unit: a blank page under no title bar.
   'pages/tabbar/ad': { title: '' },
+  // The alphabet pages: the chart's tip card, the beginner page's chart link, the practice page's bar;
+  // the letter cards without a hand-off show no card, only the back button's glyph.
+  'pages/tabbar/sishiyin': { title: '发音技巧' },
+  'pages/tabbar/rumen': { title: '四十音速查表' },
+  'pages/tabbar/fayin': { title: '发音练习' },
+  'sub-shopping/pages/sishiyinxq': { title: iconChar('back') },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -24,7 +24,7 @@ import { getImageInfo } from './media/imageInfo'
 import { createInnerAudioContext } from './media/innerAudioContext'
 import { setKeepScreenOn } from './media/keepScreenOn'
 import { previewImage } from './media/previewImage'
-import { getRecorderManager } from './media/recorder'
+import { getRecorderManager, releaseRecording } from './media/recorder'
 import { saveImageToPhotosAlbum } from './media/saveImage'
 import { scanCode } from './media/scanCode'
 import { vibrateLong, vibrateShort } from './media/vibrate'
@@ -116,6 +116,7 @@ export const runtime = {
   createInnerAudioContext,
   getBackgroundAudioManager,
   getRecorderManager,
+  releaseRecording,
   chooseImage,
   chooseVideo,
   previewImage,

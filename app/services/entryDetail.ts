@@ -4,11 +4,20 @@ import type { DictionaryEntry } from '@model/dictionary'
 import { database } from './database'
 import { DB_FAILED, FAVOURITES_COLLECTION } from './favourites'
 
+/** A random sample of a collection's records that match; rejects when the read fails. */
+export async function drawRecords<T>(collection: string, match: Record<string, string | number>, size: number): Promise<T[]> {
+  const res = await database.collection(collection).aggregate().match(match).sample({ size }).end<T>()
+  return res.result.data
+}
+
+/** A random sample of published entries that match; rejects when the read fails. */
+export const drawEntries = (match: Record<string, string | number>, size: number): Promise<DictionaryEntry[]> =>
+  drawRecords<DictionaryEntry>('davidiz-shopping-note', match, size)
+
 /** A random sample of a collection's records; a failed one is logged and empty. */
 export async function sampleRecords<T>(collection: string, match: Record<string, string | number>, size: number): Promise<T[]> {
   try {
-    const res = await database.collection(collection).aggregate().match(match).sample({ size }).end<T>()
-    return res.result.data
+    return await drawRecords<T>(collection, match, size)
   } catch (error) {
     console.error(DB_FAILED, error)
     return []

@@ -11,6 +11,7 @@ import {
   letterRomanisation,
   spokenForm,
 } from '../../app/common/alphabet'
+import { chartClipTexts } from '../../app/common/sishiyin'
 import { CHAPTER_PLAN, chapterKey, TOPIK_LEVELS } from '../../model/chapterPlan'
 import {
   type AlphabetOption,
@@ -344,5 +345,7 @@ export function clipManifest(words: readonly WordQuizQuestion[], listening: Clip
   for (const card of words) manifest[wordClipPath(card.danciid)] = card.title
   for (const item of LETTER_GROUPS.flatMap(groupItems)) manifest[alphabetClipPath(item.spoken)] = item.spoken
   Object.assign(manifest, listening)
+  // The letter chart's clips: each letter and each basic-grid syllable.
+  for (const [path, text] of chartClipTexts()) manifest[path] = text
   return manifest
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROMANISATION_EXCEPTIONS_FILE } from '../../server/seed/content-source'
+import { alphabetChartProblems } from './alphabet-rules'
 import { bankProblems } from './bank-rules'
 import { buildEntries, type LocatedEntry } from './build-entries'
 import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems } from './collection-rules'
@@ -143,6 +144,8 @@ export function checkSeed(seedDir: string, thresholds: CoverageThresholds = SHIP
   const allowed = readHeadwordAllowList(contentDirOf(seedDir), problems)
   problems.push(...headwordUseProblems(located, allowed, sentenceLemmatiser(wordExampleSentences(located))))
   problems.push(...bankProblems(seedDir, located, entries.file, { rebuilt, courseSizes: thresholds.courseSizes ?? false }))
+  // The letter chart's tables and tips, and its clips in the manifest.
+  problems.push(...alphabetChartProblems(seedDir))
 
   problems.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)
   return {

@@ -183,6 +183,11 @@ export class RecorderManager {
   }
 }
 
+/** Lets go of a recording's temporary file once nothing will play it again. */
+export function releaseRecording(tempFilePath: string): void {
+  if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
+}
+
 let shared: RecorderManager | null = null
 
 export function getRecorderManager(): RecorderManager {

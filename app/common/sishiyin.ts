@@ -1,0 +1,109 @@
+// The alphabet chart's four tables: the 21 vowels and 19 consonants with their clips, and the two
+// syllable grids (19 consonant rows × the 10 basic and the 11 compound vowels). Letters, syllables and
+// romanisations come from the alphabet module; this adds where each one's clip lies on the static host.
+import { BASIC_SYLLABLES, COMPOUND_SYLLABLES, CONSONANTS, GRID_ROWS, type GridSyllable, spokenForm, VOWELS } from './alphabet'
+
+/** A vowel or consonant: the letter, its romanisation and its clip's address. */
+export interface SishiyinLetter {
+  yin: string
+  duyin: string
+  langdu: string
+}
+
+/** A syllable of a grid; `langdu` is the basic grid's clip path ("/<name>.mp3"), empty in the compound grid. */
+export interface SishiyinCell {
+  yin: string
+  duyin: string
+  langdu: string
+}
+
+/** One consonant row of a grid: the consonant, its romanisation and its syllables in column order. */
+export interface SishiyinRow {
+  yin: string
+  duyin: string
+  neibu: SishiyinCell[]
+}
+
+export interface SishiyinTables {
+  yuanyin: SishiyinLetter[]
+  fuyin: SishiyinLetter[]
+  danyuanyin: SishiyinRow[]
+  shuangyuanyin: SishiyinRow[]
+}
+
+/** The folder of the basic grid's syllable clips on the static host. */
+export const SYLLABLE_CLIP_FOLDER = '/shuangyinjie'
+
+/** Consonant clips (by position) that are MP3 files; the other letter clips are M4A. */
+const MP3_CONSONANTS = new Set([8, 11, 12, 13, 14, 15, 16])
+
+/** A letter's clip path on the static host: "/yuanyin/1.m4a" … "/fuyin/19.m4a", numbered by chart position. */
+export function letterClipPath(letter: string): string {
+  const vowel = VOWELS.findIndex((entry) => entry.yin === letter)
+  if (vowel >= 0) return `/yuanyin/${vowel + 1}.m4a`
+  const consonant = CONSONANTS.findIndex((entry) => entry.yin === letter)
+  if (consonant < 0) throw new Error(`[velmora:alphabet] "${letter}" is no letter of the chart`)
+  const position = consonant + 1
+  return `/fuyin/${position}.${MP3_CONSONANTS.has(position) ? 'mp3' : 'm4a'}`
+}
+
+/**
+ * The clip names of the basic grid, row by row in column order (ㅏ ㅑ ㅓ ㅕ ㅗ ㅛ ㅜ ㅠ ㅡ ㅣ). The names
+ * are the recordings' own and say nothing of the syllable: a cell's clip is found only by its name.
+ */
+const BASIC_CLIP_NAMES: Readonly<Record<string, string>> = {
+  ㄱ: '52F488C3341149FFB56F7B101F31C1B3 1586775575958 4311E46FA2D04C06802B6CDB790960CB 20A61B7890EC41CD996C38053B830E24 EDBE389059724B009312ACCC89DACB15 2CE95DF802384D2EA668870D24B3D32D A751EF96DD88496CA4893FDF56A25166 1586829974456 64A07A614E8F4D2883F8BC6892389DEB 3F18FBE5863C4B14B73E1E52307EDAFE',
+  ㅇ: '84285F8AB6404A1197EC9350382A61D9 F5E2BB6BA5CA455DBC39E8C2305EFDC3 08ABAD94222C41B38D4A281984CC4798 90E4536A9E6E46079D5EB069740E40CE 1594116365556 E40D3860B4B24D2C8772912F82A688C2 1586835092298 D5692EAA0A764BBDB97166D2CA0CB9B3 1586835105598 70821253FB1B48588684C36368006DB8',
+  ㄴ: '1589261743015 1588330236000 3DB0D7B22625D1CDC8EFDBBEF45C97D0 1592092275608 55B04836BAF3E66356A442A5376E7FF0 1592634440620 1587228343404 1588906258936 1594593675803 1586412531964',
+  ㄷ: 'A79E40A35ED7412812D9DFECB50A4DE1 1593639264746 1C1174ECC939E8540BD5A36DDF1D86E5 CFB9E0A396C229A9CEA18A6E6A86B35F 1591025831023 1594917389138 1588995498425 6D0913A81AEA757D8E82DD4E8D67FEB3 1594901248779 1590551076350',
+  ㄹ: '1592844933317 6BEA2F824B930262EC7E94667D6B780D 1589522825782 B6F4CA3863FD4246512B5261FBB417A1 1589827278579 1588455577978 D64F802CE916463F2DC29C086B91AC90 1594083079500 D88641733BE7F5CDC4CE853CFEC79EC7 1594155579974',
+  ㅁ: '1588063153952 796C6963607B83092741D68B4B26F775 1591116873740 1588363205204 1591446054283 1589049860671 1591022352329 1594660550495 1587636435673 F2A5CB13D6C10177A599BE663184C901',
+  ㅂ: '1588663278323 1592209429091 7EC0DFA9580F519745D8F8098BD41027 4AFA4B5507663F71A53E43413241D78B 2187F3BA1E9E2127CEEC1A51F5C95444 CFC62D9575B6FEF62587A04FD6AF222C 1590252791555 F2902FAAEFB4DE3972A36DF0A42F95DF 9973471F7FDC4714AFCA8D7E685052D8 9BAA597E9F02B466E068994A7EA498C6',
+  ㅅ: '1587919513595 1590006555634 3BB820928CF669C9CE599B632C807F8F 41437CF7B8579565D45A6A7B088BDF51 DB60A2499F5EF1DC81D3B8A2D0AD5855 1593961689806 529DC72A8C4F9180CF5B380641C07320 1587447196682 1591944786023 1593360218400',
+  ㅈ: '1586960097321 1E010E0D0D88675AC05F7CA443A99335 1586868822073 1588654620297 1590458935420 D9440A7D29642BAB01C60816ECF44BEB 1593814247580 1593496238205 1588693318699 1588072602625',
+  ㅊ: '1590892500646 1592616988277 1593076713919 1589175234755 1591202874016 1589278308730 1589474360095 198EA92460463684B8D740AFD37793C1 1594330859101 1590952719524',
+  ㅋ: 'BC53928F29FA0BB8A71FD298161EA017 1590143726290 1587985069689 83538F425411FEF07E306EFC276783D1 1587799525194 1592483203001 0F5CE73EB441DB74F6C912613FD2C3B1 1589780410822 1593330359550 1589206784385',
+  ㅌ: '1587879286664 1588933540929 1C0D63F37536961FCA00715A0F1AA109 1593243982890 1593282446924 1590803306640 F0FF3114E405035218F188841534A4F3 1586047824903 A8194AF67DF0E19E2E9EAA0853B1AA97 A87D6BD70A2F138A7F1B6D1A35D29E20',
+  ㅍ: '249C657FCB0B4BEFAF9933BB04BDAFAC 1587202511658 1588222345902 1588080077272 1594818110527 60668011A4429DAE0FAF0E690B0A541B 1589147316468 C39A93F3DFCC0288AC6FA55F3F8F5076 1588228463062 D9448E34208D38FFB4C88A7DEBB58E11',
+  ㅎ: '985ED4589E7077466C7F3A77A0661B4A DF274C8B20E038D2C83F12E473E438A7 1588347350291 1594374162160 1591501304464 93596CC46EAFCC2320DA5E38DCCB1B4E 1591292847252 1591468334706 1589773255483 5B68223E7F8B0D9B57A695B4CABDE69A',
+  ㄲ: '1592817820048 1592203371990 1589774176735 1592527323231 1588114521193 1589787220948 96C11276882C8AB19DBF2FD5855B0A71 1590564182870 7B35F037639A18A323679B12CA538512 A41CECAC5C46C898AFDC375C65D62DB5',
+  ㄸ: '1586651372622 93B19658E77F0BE844393ED48E90259D 1592232983242 1588891023228 1589586471942 1589220390433 99156C592781B839308B7AF3C04A48B2 970C6FA3F215EEABB37DA2B71C387D68 5051AF8B2291D8A7B139100D8AA3733C 1588322931070',
+  ㅃ: '1591580002316 1591132557126 1594126655345 502B6FEA8187A21D1F4A51ED7129C484 B11F61E83BCFF9F693A25CA3B9A95DA9 1586785544231 086550FCE0A2CE298C17059D67E4BE69 4BBE55ED10796874644762D4AA01F8A8 2CBF7895945ADED29A94D6D18A5FDAE0 C56FBDBC9B2014253268F31A0ACF5253',
+  ㅆ: '6EEF1433A6409FC5EFEBCB11487B689A 1586680762763 1594752690743 1593082333684 1594519211067 99C2AD612DB2448344EEFA92E595BE16 5CB6F1057BF5D56D768072C174ABE8B7 6402114C7F63AAFBB5F3F099939F34ED 1589179791118 B7BFC26DF475A72B6B749158E466C310',
+  ㅉ: 'AE926475E3A5E99DDE7F1D5BDAEBB495 F27811E2640610899DD73BB94C90DEDF 4ECC1CF5799A8195F758B92713FC33C8 1587130850617 1592033455434 3A7528F0B5616C1822352317337E67FE 1594340598260 8FF786B75D28EF4A38C4EBCF66EEA5C0 677149889558DDC11F1139374BAEE7C2 984B6E5B523A1EBB4E67E6ADC271B1A8',
+}
+
+const clipNamesOf = (row: string): string[] => BASIC_CLIP_NAMES[row].split(' ')
+
+function gridRows(syllables: readonly GridSyllable[], langdu: (syllable: GridSyllable, column: number) => string): SishiyinRow[] {
+  return GRID_ROWS.map((consonant) => {
+    const row = CONSONANTS.find((entry) => entry.yin === consonant)!
+    const neibu = syllables
+      .filter((syllable) => syllable.consonant === consonant)
+      .map((syllable, column) => ({ yin: syllable.yin, duyin: syllable.duyin, langdu: langdu(syllable, column) }))
+    return { yin: row.yin, duyin: row.duyin, neibu }
+  })
+}
+
+/** The basic grid's cells with their clip paths ("/<name>.mp3", under the syllable folder). */
+export const BASIC_GRID: readonly SishiyinRow[] = gridRows(BASIC_SYLLABLES, (syllable, column) => `/${clipNamesOf(syllable.consonant)[column]}.mp3`)
+
+/** The compound grid: no syllable of it has a clip. */
+export const COMPOUND_GRID: readonly SishiyinRow[] = gridRows(COMPOUND_SYLLABLES, () => '')
+
+/** The four tables as a page takes them into its data, the letters' clips under `staticHostBase`. */
+export function sishiyinTables(staticHostBase: string): SishiyinTables {
+  const withClip = (letter: { yin: string; duyin: string }): SishiyinLetter => ({ ...letter, langdu: staticHostBase + letterClipPath(letter.yin) })
+  const copyRows = (rows: readonly SishiyinRow[]) => rows.map((row) => ({ ...row, neibu: row.neibu.map((cell) => ({ ...cell })) }))
+  return { yuanyin: VOWELS.map(withClip), fuyin: CONSONANTS.map(withClip), danyuanyin: copyRows(BASIC_GRID), shuangyuanyin: copyRows(COMPOUND_GRID) }
+}
+
+/**
+ * Every clip the chart names, as its path under the static host with the Korean text it speaks: a
+ * letter as it is said alone (ㅏ as 아, ㄱ as 가), a basic-grid cell as its syllable.
+ */
+export function chartClipTexts(): Array<[path: string, text: string]> {
+  const letters = [...VOWELS, ...CONSONANTS].map(({ yin }): [string, string] => [letterClipPath(yin).slice(1), spokenForm(yin)])
+  const cells = BASIC_GRID.flatMap((row) => row.neibu.map((cell): [string, string] => [`${SYLLABLE_CLIP_FOLDER.slice(1)}${cell.langdu}`, cell.yin]))
+  return [...letters, ...cells]
+}
