@@ -58,7 +58,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(rulesPlugin, { collections })
   app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, shop: settings.shop, entries: settings.entries, now: options.auth?.now })
 
-  app.register(dbRoutes, { now: options.auth?.now })
+  app.register(dbRoutes, { now: options.auth?.now, storageBase: settings.entries.storageBase })
   app.register(actionRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })

@@ -1,4 +1,5 @@
 // The access-rule model: per collection, who may read, add, update and remove, and which fields.
+import type { RateRule } from '../auth/rate-limit'
 import type { Filter, IndexDeclaration } from '../store/types'
 import type { FieldCap } from './caps'
 
@@ -9,6 +10,12 @@ import type { FieldCap } from './caps'
 export type Access = 'anyone' | 'signed-in' | 'admin' | 'nobody' | { owner: string }
 
 export type RuleOperation = 'read' | 'add' | 'update' | 'remove'
+
+/**
+ * What the server writes into a field of a new record, whatever the body holds: the caller's shown
+ * name (`member_name`, else `member_nickname`, else "Velmora"), the add's time in ms, or a fixed value.
+ */
+export type Stamp = 'caller-name' | 'time' | { fixed: string }
 
 export interface CollectionRule {
   read: Access
@@ -30,6 +37,15 @@ export interface CollectionRule {
   maxAdd?: number
   /** Field stamped with the caller's uid on add, never taken from the body. */
   ownerField?: string
+  /** Fields the server stamps on add, never taken from the body. */
+  stamps?: Readonly<Record<string, Stamp>>
+  /**
+   * Adds one caller may make, counted per member (per address while signed out) before the write;
+   * an add over any of them is refused with 429.
+   */
+  addLimits?: readonly RateRule[]
+  /** Records that only a signed-in caller may add: those that hold every field value of one of these. */
+  membersOnly?: ReadonlyArray<Readonly<Record<string, string>>>
 }
 
 /** One collection as the server knows it: its rule, its expression indexes and its link fields. */

@@ -37,6 +37,12 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
+// Requests to the operator and their posts.
+import feedback from './davidiz-app-feedback'
+import feedbackJubao from './davidiz-app-feedback-jubao'
+import feedbackPost from './davidiz-app-feedback-post'
+import feedbackQiupu from './davidiz-app-feedback-qiupu'
+import feedbackType from './davidiz-app-feedback-type'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -75,4 +81,10 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  // Requests to the operator and their posts.
+  feedback,
+  feedbackType,
+  feedbackJubao,
+  feedbackQiupu,
+  feedbackPost,
 ]
