@@ -34,7 +34,7 @@ export default {
     },
     stamps: { create_uname: 'caller-name', create_time: 'time', state: { fixed: OPEN_STATE } },
     addLimits: FEEDBACK_ADD_LIMITS,
-    membersOnly: [{ type_id: DELETION_TYPE_ID }, { contact_way: DELETION_CONTACT }],
+    membersOnly: [{ type_id: DELETION_TYPE_ID }, { contact_way: DELETION_CONTACT }] as Array<Record<string, string>>,
   },
   indexes: [['type_id', 'state', 'create_time'], ['create_uid']],
 } satisfies CollectionEntry
