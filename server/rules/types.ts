@@ -1,6 +1,6 @@
 // The access-rule model: per collection, who may read, add, update and remove, and which fields.
 import type { RateRule } from '../auth/rate-limit'
-import type { Filter, IndexDeclaration } from '../store/types'
+import type { Filter, IndexDeclaration, Update } from '../store/types'
 import type { FieldCap } from './caps'
 
 /**
@@ -48,6 +48,16 @@ export interface CollectionRule {
   membersOnly?: ReadonlyArray<Readonly<Record<string, string>>>
 }
 
+/**
+ * What becomes of a deleted member's records, found by the field that holds the member's uid: removed
+ * (but those matching `except`), with the files of ours that the `files` fields name; kept with
+ * fields changed (`clear`); or kept with only the `keepOnly` fields (and the named files removed).
+ */
+export type MemberDeletion =
+  | { field: string; remove: true; except?: Filter; files?: readonly string[] }
+  | { field: string; clear: Update }
+  | { field: string; keepOnly: readonly string[]; files?: readonly string[] }
+
 /** One collection as the server knows it: its rule, its expression indexes and its link fields. */
 export interface CollectionEntry {
   name: string
@@ -56,4 +66,6 @@ export interface CollectionEntry {
   indexes?: IndexDeclaration[]
   /** Link fields of a joined read ("a,b"): field of this collection → collection whose `_id` it holds. */
   links?: Record<string, string>
+  /** What the server does to the records of a member whose account it deletes; every collection naming a member declares one. */
+  onMemberDeleted?: MemberDeletion
 }

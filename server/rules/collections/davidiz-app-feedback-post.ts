@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-app-feedback-post',
   rule: { read: 'nobody', add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [['userid', 'create_time'], ['content6', 'create_time']],
+  onMemberDeleted: { field: 'userid', remove: true, files: ['fileUrl'] },
 } satisfies CollectionEntry

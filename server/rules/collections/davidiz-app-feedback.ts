@@ -37,4 +37,6 @@ export default {
     membersOnly: [{ type_id: DELETION_TYPE_ID }, { contact_way: DELETION_CONTACT }] as Array<Record<string, string>>,
   },
   indexes: [['type_id', 'state', 'create_time'], ['create_uid']],
+  // The deletion request itself stays, as the record of what was done (its text is cleared at the end).
+  onMemberDeleted: { field: 'create_uid', remove: true, except: { type_id: DELETION_TYPE_ID }, files: ['imgs'] },
 } satisfies CollectionEntry
