@@ -10,6 +10,8 @@ import { categoryProblems, columnProblems, duplicateIdProblems, memberProblems }
 import { loadSources } from './content-sources'
 import { crossLevelProblems, duplicateProblems, entryProblems } from './entry-rules'
 import { faqProblems, SHIPPED_FAQ } from './faq-rules'
+// The request forms' types.
+import { feedbackTypeProblems, SHIPPED_FEEDBACK_TYPES } from './feedback-type-rules'
 import { readLocatedJson } from './located-json'
 import { formatProblem, type Problem, problemAt } from './problem'
 import type { RomanisationTable } from './romanisation'
@@ -149,11 +151,13 @@ function main() {
   const check = checkSeed(dir)
   const faq = faqProblems(dir, SHIPPED_FAQ)
   const shop = shopProblems(dir)
-  for (const problem of [...check.problems, ...faq, ...shop]) console.error(formatProblem(problem))
+  const feedbackTypes = feedbackTypeProblems(dir, SHIPPED_FEEDBACK_TYPES)
+  for (const problem of [...check.problems, ...faq, ...shop, ...feedbackTypes]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
   if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
   console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 ? 0 : 1
+  if (feedbackTypes.length > 0) console.log(`feedback type check failed: ${feedbackTypes.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && feedbackTypes.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
