@@ -26,6 +26,9 @@ export const OPEN_STATE = '待处理'
 export const DELETED_STATE = '已注销'
 export const CANCELLED_STATE = '已取消'
 
+/** The answer to a caller over the request limits. */
+export const TOO_MANY_REQUESTS_MESSAGE = '提交过于频繁，请稍后再试'
+
 /** `content4` and `content6` of a post without a reply. */
 export const NO_REPLY = '暂未回复'
 export const NO_REPLY_FLAG = '0'

@@ -1,5 +1,6 @@
 // What an add goes through besides its fields' caps: the adds a caller may make in a time window
 // (per member, else per address), and the fields the server stamps itself.
+import { TOO_MANY_REQUESTS_MESSAGE } from '../../model/feedback'
 import type { RateLimiter, RateRule } from '../auth/rate-limit'
 import type { Session } from '../auth/types'
 import type { DocumentStore } from '../store/types'
@@ -8,7 +9,7 @@ import type { Stamp } from './types'
 const MEMBER_COLLECTION = 'davidiz-member'
 export const FALLBACK_NAME = 'Velmora'
 
-export const TOO_MANY_ADDS_MESSAGE = '提交过于频繁，请稍后再试'
+export const TOO_MANY_ADDS_MESSAGE = TOO_MANY_REQUESTS_MESSAGE
 
 /** Who counts against add limits: the member, else the address. */
 export const limitKeyOf = (session: Session | null, address: string): string => (session ? `m:${session.uid}` : `a:${address}`)

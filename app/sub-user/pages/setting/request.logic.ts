@@ -1,6 +1,6 @@
 // The request forms as one family: what each form names, checks, asks and files, as one table over
 // one set of decisions (the type chosen, the fields checked in order, the record and its relay).
-import type { FeedbackFile, FeedbackRecord, FeedbackType, FeedbackTypeCollection } from '@model/feedback'
+import { TOO_MANY_REQUESTS_MESSAGE, type FeedbackFile, type FeedbackRecord, type FeedbackType, type FeedbackTypeCollection } from '@model/feedback'
 import type { FeedbackRelay, ReportRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
 
@@ -138,4 +138,18 @@ export function relayOf(spec: RequestFormSpec, record: FeedbackRecord): Feedback
     mingchenger: record.contact_way,
     tupian: record.imgs,
   }
+}
+
+/** What a refused add of a request shows, by the database's error code. */
+const ADD_REFUSALS: Readonly<Record<string, string>> = {
+  TOO_MANY_REQUESTS: TOO_MANY_REQUESTS_MESSAGE,
+  PERMISSION_DENIED: '请先登录',
+  BAD_VALUE: '内容过长或图片无效，请修改后再提交',
+}
+
+/** The toast of a failed add: a refusal in words, else the failure's own message (no connection, ...). */
+export function addFailureMessage(error: unknown, fallback: string): string {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : ''
+  if (ADD_REFUSALS[code]) return ADD_REFUSALS[code]
+  return error instanceof Error && error.message && !error.message.startsWith('[velmora') ? error.message : fallback
 }
