@@ -206,7 +206,8 @@ describe('the publishing chain', () => {
 
   it('a post answering before the form\'s 1500 ms ends on the opener, the post stored', async () => {
     const { screen, app, me } = await submitted()
-    await vi.waitFor(async () => expect(await storedPosts(app)).toHaveLength(1))
+    // The publishing page's back-step starts once the post's answer has arrived.
+    await vi.waitFor(() => expect(screen.toasts).toContain('发布成功'))
     await screen.rt.settle()
     expect(screen.routes()).toEqual([OPENER, FORMS.jubao, PUBLISH])
     await run(screen, 900)
@@ -225,7 +226,8 @@ describe('the publishing chain', () => {
     await run(screen, 1500)
     expect(screen.routes()).toEqual([OPENER, FORMS.jubao])
     hold.release()
-    await vi.waitFor(async () => expect(await storedPosts(app)).toHaveLength(1))
+    await vi.waitFor(() => expect(screen.toasts).toContain('发布成功'))
+    expect(await storedPosts(app)).toHaveLength(1)
     await screen.rt.settle()
     await run(screen, 900)
     expect(screen.routes()).toEqual([OPENER])
