@@ -7,6 +7,9 @@ import { readHandoff } from '@app/services/handoff'
 import { replyToPost } from '@server/feedback/operator'
 import { MY_POSTS, openRequestScreens, type Screen, serveRequests, storedPosts } from '@test/fixtures/requests'
 
+/** Waits for what the real server answers; a loaded machine may take a while. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+
 afterEach(() => {
   runtime.clearStorageSync()
   vi.restoreAllMocks()
@@ -27,7 +30,7 @@ async function served(titles: string[]) {
 const blocks = (screen: Screen) => screen.page().findAll('[data-test="post"]').map((block) => block.findAll('.posts__line').map((line) => line.text()))
 
 async function shown(screen: Screen, count: number) {
-  await vi.waitFor(() => expect(screen.page().findAll('[data-test="post"]')).toHaveLength(count))
+  await until(() => expect(screen.page().findAll('[data-test="post"]')).toHaveLength(count))
 }
 
 describe('my feedback', () => {
@@ -46,7 +49,7 @@ describe('my feedback', () => {
     await served(['第一条'])
     const hidden = vi.spyOn(runtime, 'hideLoading')
     const screen = await openRequestScreens([MY_POSTS])
-    await vi.waitFor(() => expect(hidden).toHaveBeenCalled())
+    await until(() => expect(hidden).toHaveBeenCalled())
     await screen.rt.settle()
     expect(screen.page().findAll('[data-test="post"]')).toHaveLength(0)
     expect(screen.page().text()).toBe('没有更多数据')
@@ -85,7 +88,7 @@ describe('my feedback', () => {
         : request<T>(options),
     )
     await screen.page().get('[data-test="delete"]').trigger('click')
-    await vi.waitFor(() => expect(screen.toasts).toContain('反馈不存在或已删除'))
+    await until(() => expect(screen.toasts).toContain('反馈不存在或已删除'))
     expect(screen.toasts.filter((toast) => toast === '删除成功')).toHaveLength(1)
     expect(blocks(screen)).toHaveLength(1)
   })
@@ -99,7 +102,7 @@ describe('my feedback', () => {
     await runtime.navigateTo({ url: '/pages/login/login' })
     await screen.rt.settle()
     await runtime.navigateBack()
-    await vi.waitFor(() => expect(screen.toasts).toContain('加载失败，请稍后重试'))
+    await until(() => expect(screen.toasts).toContain('加载失败，请稍后重试'))
     expect(hidden).toHaveBeenCalled()
     expect(blocks(screen)).toHaveLength(1)
   })

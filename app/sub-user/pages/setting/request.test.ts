@@ -7,6 +7,9 @@ import type { HttpResponse, RequestOptions } from '@app/runtime/types'
 import { FORMS, OPENER, openRequestScreens, PUBLISH, RELAY, type Screen, serveRequests, storedPosts, storedRequests } from '@test/fixtures/requests'
 import { version as installedVersion } from '../../../../package.json'
 
+/** Waits for what the real server answers; a loaded machine may take a while. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+
 // Every test runs on a clock of its own: a form's back-step runs on after its page has closed, and
 // must not reach into the next test.
 let time: FakeClock
@@ -40,7 +43,7 @@ async function fill(screen: Screen, values: { type?: boolean; title?: string; co
     await page.get('[data-test="type-row"]').trigger('click')
     await screen.rt.settle()
     // The sheet lies in the page's layer, outside the page's own element; the types come from the server.
-    const item = await vi.waitFor(() => screen.rt.wrapper.get('.types__item'))
+    const item = await until(() => screen.rt.wrapper.get('.types__item'))
     await item.trigger('click')
   }
   const title = page.find('[data-test="title"]')
@@ -107,7 +110,7 @@ describe('what each form files', () => {
     const screen = await openRequestScreens([OPENER, FORMS[form]], { login: served.me, member: { member_name: '김민수' } })
     await fill(screen, values)
     await submit(screen)
-    const [record] = await vi.waitFor(async () => {
+    const [record] = await until(async () => {
       const records = await storedRequests(served.app)
       expect(records).toHaveLength(1)
       return records
@@ -127,7 +130,7 @@ describe('what each form files', () => {
   it('the score request files "吉他谱" whatever type was picked, and the member\'s name from the server', async () => {
     const { record, app, me } = await filed('mianfeiqiupu', { type: true, title: '봄날', content: 'https://example.test/v' })
     expect(record).toMatchObject({ type_id: '吉他谱', type_name: '吉他谱', title: '봄날', create_uid: me.uid, create_uname: 'Velmora' })
-    const [post] = await vi.waitFor(async () => {
+    const [post] = await until(async () => {
       const posts = await storedPosts(app)
       expect(posts).toHaveLength(1)
       return posts
@@ -154,10 +157,10 @@ describe('what each form files', () => {
     const { app, me } = await serveRequests()
     dialogs(true)
     const screen = await openRequestScreens([FORMS.feedback], { login: me })
-    await vi.waitFor(() => expect(screen.page().findComponent({ name: 'useUpload' }).exists()).toBe(shown))
+    await until(() => expect(screen.page().findComponent({ name: 'useUpload' }).exists()).toBe(shown))
     await fill(screen, { type: true, title: '建议', content: '内容' })
     await submit(screen)
-    await vi.waitFor(async () => expect((await storedRequests(app)).map((record) => record.imgs)).toEqual([[]]))
+    await until(async () => expect((await storedRequests(app)).map((record) => record.imgs)).toEqual([[]]))
   })
 
   it('signed out the uploader says to sign in and the record has no owner', async () => {
@@ -167,7 +170,7 @@ describe('what each form files', () => {
     expect(screen.page().find('[data-test="upload-signed-out"]').text()).toBe('登录后才能上传图片')
     await fill(screen, { type: true, content: '垃圾信息' })
     await submit(screen)
-    const [record] = await vi.waitFor(async () => {
+    const [record] = await until(async () => {
       const records = await storedRequests(app)
       expect(records).toHaveLength(1)
       return records
@@ -207,7 +210,7 @@ describe('the publishing chain', () => {
   it('a post answering before the form\'s 1500 ms ends on the opener, the post stored', async () => {
     const { screen, app, me } = await submitted()
     // The publishing page's back-step starts once the post's answer has arrived.
-    await vi.waitFor(() => expect(screen.toasts).toContain('发布成功'))
+    await until(() => expect(screen.toasts).toContain('发布成功'))
     await screen.rt.settle()
     expect(screen.routes()).toEqual([OPENER, FORMS.jubao, PUBLISH])
     await run(screen, 900)
@@ -221,12 +224,12 @@ describe('the publishing chain', () => {
   it('a post answering after the form\'s 1500 ms also ends on the opener', async () => {
     const hold = holdPosts()
     const { screen, app } = await submitted()
-    await vi.waitFor(() => expect(hold.waiting()).toBe(1))
+    await until(() => expect(hold.waiting()).toBe(1))
     await screen.rt.settle()
     await run(screen, 1500)
     expect(screen.routes()).toEqual([OPENER, FORMS.jubao])
     hold.release()
-    await vi.waitFor(() => expect(screen.toasts).toContain('发布成功'))
+    await until(() => expect(screen.toasts).toContain('发布成功'))
     expect(await storedPosts(app)).toHaveLength(1)
     await screen.rt.settle()
     await run(screen, 900)
@@ -241,7 +244,7 @@ describe('the publishing chain', () => {
         : request<T>(options),
     )
     const { screen, app } = await submitted()
-    await vi.waitFor(() => expect(screen.toasts).toContain('提交过于频繁，请稍后再试'))
+    await until(() => expect(screen.toasts).toContain('提交过于频繁，请稍后再试'))
     await run(screen, 1500)
     expect(screen.routes()).toEqual([OPENER, FORMS.jubao])
     expect((screen.page().get('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('释义有误')

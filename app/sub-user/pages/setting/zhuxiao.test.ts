@@ -5,6 +5,9 @@ import { runtime } from '@app/runtime'
 import { DELETION, OPENER, openRequestScreens, type Screen, serveRequests, storedPosts, storedRequests } from '@test/fixtures/requests'
 import { callAction } from '@test/server'
 
+/** Waits for what the real server answers; a loaded machine may take a while. */
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+
 afterEach(() => {
   runtime.clearStorageSync()
   vi.restoreAllMocks()
@@ -39,7 +42,7 @@ describe('account-deletion request', () => {
     runtime.setStorageSync('popup1', JSON.stringify({ title: '用户id====forged', srl: '名称======김민수' }))
     const screen = await openRequestScreens([OPENER, DELETION], { login: me, member: { member_name: '김민수' } })
     await tapSubmit(screen, '김민수')
-    await vi.waitFor(() => expect(screen.routes()).toEqual(['pages/tabbar/shopping']))
+    await until(() => expect(screen.routes()).toEqual(['pages/tabbar/shopping']))
     expect(screen.toasts).toContain('已成功提交注销申请，24小时内将注销成功')
     expect(screen.store.islogin).toBe(false)
     expect((await callAction(app, 'member/data', {}, me)).body.result?.errCode).toBe('TOKEN_INVALID_WRONG_TOKEN')
@@ -66,7 +69,7 @@ describe('account-deletion request', () => {
     confirming(true)
     const screen = await openRequestScreens([OPENER, DELETION])
     await tapSubmit(screen, '김민수')
-    await vi.waitFor(() => expect(screen.toasts).toEqual(['请先登录']))
+    await until(() => expect(screen.toasts).toEqual(['请先登录']))
     expect(screen.routes()).toEqual([OPENER, DELETION])
     expect(await storedRequests(app)).toEqual([])
   })
