@@ -4,6 +4,7 @@
 // rows, the rich text and the order state travel as the stored value itself.
 import { Type, type Static, type TSchema } from 'typebox'
 import type { DictionaryEntry } from './dictionary'
+import { FeedbackFileSchema } from './feedback'
 import type { GrammarPoint, LetterEntry, SoundChangeRule } from './grammar'
 import type { GoodsRecord } from './shop'
 
@@ -141,8 +142,11 @@ export const QrCardRequestSchema = Type.Object({
 })
 export type QrCardRequest = Static<typeof QrCardRequestSchema>
 
-/** `popup`, from a feedback form to the relay page. */
-export const FeedbackRelaySchema = Type.Object({ biaoti: Text, mingcheng: Text, mingchengyi: Text, mingchenger: Text, tupian: OptionalText })
+/** The pictures and videos of a request, as its record lists them. */
+const OptionalFiles = Type.Optional(Type.Array(FeedbackFileSchema))
+
+/** `popup`, from a request form to the relay page. */
+export const FeedbackRelaySchema = Type.Object({ biaoti: Text, mingcheng: Text, mingchengyi: Text, mingchenger: Text, tupian: OptionalFiles })
 export type FeedbackRelay = Static<typeof FeedbackRelaySchema>
 
 /** `popup`, from the relay page to the publishing page. */
@@ -153,7 +157,7 @@ export const FeedbackPostRequestSchema = Type.Object({
   srl: Text,
   srlyi: Text,
   srler: Text,
-  tupian: OptionalText,
+  tupian: OptionalFiles,
 })
 export type FeedbackPostRequest = Static<typeof FeedbackPostRequestSchema>
 

@@ -9,6 +9,8 @@ import { actionIndexes, actions as allActions } from './actions'
 import type { ActionTable } from './actions/types'
 import authPlugin, { type AuthPluginOptions } from './auth/plugin'
 import { dbRoutes } from './db/route'
+import { accountDeletionJob } from './feedback/deletion-job'
+import { periodicJobs } from './jobs/plugin'
 import { serverFunctions } from './functions'
 import { functionRoutes } from './functions/route'
 import { settingsRoute } from './http/settings-route'
@@ -56,9 +58,10 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
   app.register(authPlugin, { settings, ...options.auth })
   app.register(rulesPlugin, { collections })
+  app.register(periodicJobs, { jobs: [accountDeletionJob(settings, collections)], now: options.auth?.now })
   app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, shop: settings.shop, entries: settings.entries, now: options.auth?.now })
 
-  app.register(dbRoutes, { now: options.auth?.now })
+  app.register(dbRoutes, { now: options.auth?.now, storageBase: settings.entries.storageBase })
   app.register(actionRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })

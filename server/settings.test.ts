@@ -37,3 +37,17 @@ describe('.env.example', () => {
     expect([...listed].sort()).toEqual([...read].sort())
   })
 })
+
+describe('the account-deletion grace period', () => {
+  it.each([
+    [undefined, 12],
+    ['0', 0],
+    ['23', 23],
+  ])('%s hours is taken as %s', (hours, taken) => {
+    expect(readSettings({ NODE_ENV: 'test', ACCOUNT_DELETION_GRACE_HOURS: hours }).accountDeletion.graceHours).toBe(taken)
+  })
+
+  it.each(['24', '-1', '1.5'])('"%s" is refused: a deletion is promised within a day', (hours) => {
+    expect(() => readSettings({ NODE_ENV: 'test', ACCOUNT_DELETION_GRACE_HOURS: hours })).toThrow(/ACCOUNT_DELETION_GRACE_HOURS/)
+  })
+})

@@ -52,6 +52,8 @@ export interface Settings {
   shop: ShopSettings
   /** Entries members post (`shopping/addNote`): their caps and the storage their files must be in. */
   entries: EntrySettings
+  /** Account deletions the server carries out on members' requests. */
+  accountDeletion: AccountDeletionSettings
   /** Settings the app may read (`GET /api/settings`). */
   public: PublicSettings
 }
@@ -83,6 +85,20 @@ export interface ChatSettings {
 }
 
 /** What members' posts are checked against: the longest detail, dialogue or body text (characters) and the storage's public base. */
+export interface AccountDeletionSettings {
+  /** Hours a deletion request waits (the operator may cancel it meanwhile); at most 23, so one is done within a day. */
+  graceHours: number
+  /** How often the deletion job looks for requests whose grace period has passed, in ms. */
+  intervalMs: number
+}
+
+/** The grace period of a deletion request: the toast promises the deletion within 24 hours. */
+function graceHours(value: string | undefined): number {
+  const hours = count(value, 12, 0, 'ACCOUNT_DELETION_GRACE_HOURS')
+  if (hours > 23) throw new Error(`[velmora:settings] ACCOUNT_DELETION_GRACE_HOURS must be at most 23, not "${value}"`)
+  return hours
+}
+
 export interface EntrySettings {
   maxText: number
   storageBase: string
@@ -265,6 +281,10 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       classifyNum: count(source.SHOP_CLASSIFY_NUM, 4, 1, 'SHOP_CLASSIFY_NUM'),
     },
     entries: { maxText: count(source.ENTRY_MAX_TEXT, 5000, 1, 'ENTRY_MAX_TEXT'), storageBase },
+    accountDeletion: {
+      graceHours: graceHours(source.ACCOUNT_DELETION_GRACE_HOURS),
+      intervalMs: count(source.ACCOUNT_DELETION_INTERVAL_MS, 10 * 60 * 1000, 1000, 'ACCOUNT_DELETION_INTERVAL_MS'),
+    },
     public: {
       contentListBase: source.CONTENT_LIST_BASE ?? '/static-host',
       staticHostBase: source.STATIC_HOST_BASE ?? '/static-host',

@@ -110,6 +110,15 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/rumen': { title: '四十音速查表' },
   'pages/tabbar/fayin': { title: '发音练习' },
   'sub-shopping/pages/sishiyinxq': { title: iconChar('back') },
+  // The request forms, the publishing chain without a hand-off (the relay shows only a mask), and 我的反馈.
+  'sub-user/pages/setting/feedback': { title: '意见反馈' },
+  'sub-user/pages/setting/jubao': { title: '投诉类型' },
+  'sub-user/pages/setting/tanchuangfankui': { title: '取消反馈' },
+  'sub-user/pages/setting/mianfeiqiupu': { title: '付费求谱（建议）' },
+  'sub-user/pages/setting/zhuxiao': { title: '取消注销' },
+  'pages/wodefankui/huoquid': { title: '' },
+  'pages/wodefankui/publish': { title: '发布中' },
+  'pages/wodefankui/contentlist/contentlist': { title: '没有更多数据' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -25,7 +25,13 @@ export async function dispatch(
     return fail(429, TOO_MANY_WRITES_MESSAGE)
   }
   const refusal = bodyRefusal(entry, data)
-  const answer = refusal ? fail(400, refusal) : checkedReply(entry, await entry.handler({ store: fastify.store, session, log: request.log, now: fastify.actions.now, shop: fastify.actions.shop, entries: fastify.actions.entries }, data))
+  const answer = refusal ? fail(400, refusal) : checkedReply(
+        entry,
+        await entry.handler(
+          { store: fastify.store, session, log: request.log, now: fastify.actions.now, shop: fastify.actions.shop, entries: fastify.actions.entries, limiter: fastify.limiter, address: request.ip },
+          data,
+        ),
+      )
   reply.status(statusOf(answer.code))
   if (answer.code === 200) reply.serializer(replySerialiserOf(entry))
   return answer

@@ -2,8 +2,7 @@
 // checked against their caps, the category and goods looked up, the video address checked against our
 // storage, and everything else (author, time, state, counters, pictures of the video) made here.
 import { ENTRY_GOODS_FIELDS, type AddNoteRequest } from '../../model/entries'
-import { UPLOAD_KINDS } from '../upload/kinds'
-import { kindOfObjectKey } from '../storage/object-key'
+import { storedObjectKey } from '../storage/object-key'
 import type { Doc, DocumentStore } from '../store/types'
 import type { Session } from '../auth/types'
 
@@ -19,13 +18,6 @@ export class PostRefusal extends Error {}
 const LONG_TEXTS = { xiangqing: '详情', duihuaneirong: '对话', content: '正文' } as const
 
 const isFilled = (text: string | undefined): text is string => typeof text === 'string' && text.trim() !== ''
-
-/** The object key of a stored file of `kind` at our storage's public address, or undefined. */
-function storedKey(url: string | undefined, storageBase: string, prefix: string): string | undefined {
-  if (!url || !url.startsWith(`${storageBase}/`)) return undefined
-  const key = url.slice(storageBase.length + 1)
-  return key.startsWith(prefix) && kindOfObjectKey(key) ? key : undefined
-}
 
 export interface PostContext {
   store: DocumentStore
@@ -49,13 +41,13 @@ async function goodsCopy(store: DocumentStore, id: string): Promise<Record<strin
 
 function videoOf(url: string | undefined, storageBase: string): { url: string; poster: string; cover: string } | undefined {
   if (!url) return undefined
-  if (!storedKey(url, storageBase, UPLOAD_KINDS.video.prefix)) throw new PostRefusal('视频地址无效，请重新上传')
+  if (!storedObjectKey(url, storageBase, 'video')) throw new PostRefusal('视频地址无效，请重新上传')
   return { url, poster: url + FRAME_QUERY, cover: url + FRAME_QUERY }
 }
 
 function picturesOf(imgs: AddNoteRequest['imgs'], storageBase: string): Array<{ url: string }> {
   return (imgs ?? []).map(({ url }) => {
-    if (!storedKey(url, storageBase, UPLOAD_KINDS.picture.prefix)) throw new PostRefusal('图片地址无效，请重新上传')
+    if (!storedObjectKey(url, storageBase, 'picture')) throw new PostRefusal('图片地址无效，请重新上传')
     return { url }
   })
 }

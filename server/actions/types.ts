@@ -4,6 +4,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Static, TSchema } from 'typebox'
 import type { ActionContract, ActionReply } from '../../model/actions'
+import type { RateLimiter } from '../auth/rate-limit'
 import type { Session } from '../auth/types'
 import type { EntrySettings, ShopSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
@@ -19,6 +20,10 @@ export interface ActionContext {
   shop: ShopSettings
   /** The caps and storage address that members' posts are checked against. */
   entries: EntrySettings
+  /** The store-backed rate limiter, for limits of an action's own. */
+  limiter: RateLimiter
+  /** The caller's address (limits of callers signed out count it). */
+  address: string
 }
 
 export interface ActionEntry<Body extends TSchema = TSchema, Reply extends TSchema = TSchema> extends ActionContract<Body, Reply> {

@@ -67,4 +67,27 @@ describe('admin', () => {
     expect(await run('admin.ts', 'grant', '13900000009')).toMatchObject({ code: 1, out: expect.stringContaining('no account') })
     expect((await run('admin.ts', 'promote', '13900000001')).code).toBe(2)
   })
+
+  it('lists open posts, answers one with an http(s) address only, lists and cancels deletion requests', async () => {
+    const { dbFile, run } = await workspace()
+    const store = createSqliteStore({ file: dbFile })
+    await store.insert('davidiz-member', [{ _id: 'm1', member_mobile: '13912345678' }])
+    await store.insert('davidiz-app-feedback-post', [{ _id: 'p1', title: '例句有误', content1: '内容错误', content4: '暂未回复', content6: '0', userid: 'm1', create_time: Date.now() }])
+    await store.insert('davidiz-app-feedback', [
+      { _id: 'd1', type_id: '11111111', title: '用户id====m1', content: '김민수', contact_way: '账号注销', create_uid: 'm1', state: '待处理', create_time: Date.now() },
+    ])
+    await store.close()
+
+    expect(await run('admin.ts', 'feedback')).toMatchObject({ code: 0, out: expect.stringContaining('p1\tm1\t内容错误\t例句有误') })
+    expect(await run('admin.ts', 'feedback', 'reply', 'p1', 'javascript:alert(1)')).toMatchObject({ code: 1, out: expect.stringContaining('http or https') })
+    expect(await run('admin.ts', 'feedback', 'reply', 'p1', 'https://help.example.test/a')).toMatchObject({ code: 0 })
+    expect(await run('admin.ts', 'deletions')).toMatchObject({ code: 0, out: expect.stringContaining('d1\tm1\t139****5678\t김민수\t0\t待处理') })
+    expect(await run('admin.ts', 'deletion', 'cancel', 'd1')).toMatchObject({ code: 0 })
+    expect(await run('admin.ts', 'deletion', 'cancel', 'd1')).toMatchObject({ code: 1 })
+
+    const after = createSqliteStore({ file: dbFile })
+    expect(await after.findById('davidiz-app-feedback-post', 'p1')).toMatchObject({ content4: 'https://help.example.test/a', content6: '1' })
+    expect(await after.findById('davidiz-app-feedback', 'd1')).toMatchObject({ state: '已取消' })
+    await after.close()
+  })
 })

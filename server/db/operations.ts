@@ -1,13 +1,16 @@
 // Runs one `/api/db` request: builds the caller's condition, lets the collection's rule confine it,
 // and translates the operation into store calls.
+import type { RateLimiter } from '../auth/rate-limit'
 import type { Session } from '../auth/types'
 import { admits, allOf, grant } from '../rules/access'
+import { addLimitWait, limitKeyOf, stampedFields, TOO_MANY_ADDS_MESSAGE } from '../rules/add-checks'
 import type { RuleBook } from '../rules/book'
 import { assertReadable, checkedNewRecord, checkedReplacement, checkUpdate, conditionFields, visibleRecord } from '../rules/fields'
 import type { CollectionRule } from '../rules/types'
 import { parseCondition } from '../store/condition'
 import type { DocumentStore, Filter, Update } from '../store/types'
 import { translatePipeline } from './aggregate'
+import { AccessError } from '../rules/errors'
 import { DbError } from './errors'
 import { applyFieldList, parseFieldList } from './field-list'
 import { joinLinked, parseCollections } from './join'
@@ -21,6 +24,12 @@ export interface DbContext {
   session: Session | null
   /** The request's time: fields that take today's date are checked against it. */
   now: number
+  /** Our storage's public address: fields that list stored files are checked against it. */
+  storageBase: string
+  /** Counts adds against a collection's add limits. */
+  limiter: RateLimiter
+  /** The caller's address, which add limits count while signed out. */
+  address: string
 }
 
 type Row = Record<string, unknown>
@@ -105,10 +114,22 @@ async function add(ctx: DbContext, request: DbRequest, collection: string): Prom
     throw new DbError('BAD_REQUEST', 'add takes a record or a list of records')
   }
   if (records.length > most) throw new DbError('BAD_REQUEST', `an add of ${collection} takes at most ${most} record${most === 1 ? '' : 's'}`)
-  const checked = records.map((record) => checkedNewRecord(rule, collection, record, ctx.session, ctx.now))
-  const { ids } = await ctx.store.insert(collection, checked)
+  if (!ctx.session && rule.membersOnly && records.some((record) => membersOnlyRecord(rule, record as Row))) {
+    throw new AccessError('PERMISSION_DENIED', `this add of ${collection} is not permitted without signing in`)
+  }
+  const at = { now: ctx.now, storageBase: ctx.storageBase }
+  const checked = records.map((record) => checkedNewRecord(rule, collection, record, ctx.session, at))
+  if (rule.addLimits) {
+    const wait = await addLimitWait(ctx.limiter, rule.addLimits, limitKeyOf(ctx.session, ctx.address))
+    if (wait) throw new DbError('TOO_MANY_REQUESTS', TOO_MANY_ADDS_MESSAGE, wait)
+  }
+  const stamped = rule.stamps ? await stampedFields(rule.stamps, ctx.store, ctx.session, ctx.now) : {}
+  const { ids } = await ctx.store.insert(collection, checked.map((record) => ({ ...record, ...stamped })))
   return many ? { ids, inserted: ids.length } : { id: ids[0], inserted: 1 }
 }
+
+const membersOnlyRecord = (rule: CollectionRule, record: Row) =>
+  (rule.membersOnly ?? []).some((pattern) => Object.entries(pattern).every(([field, value]) => record[field] === value))
 
 function changesOf(request: DbRequest): Row {
   if (!isObject(request.data) || Object.keys(request.data).length === 0) {
@@ -123,7 +144,7 @@ async function update(ctx: DbContext, request: DbRequest, collection: string): P
   const condition = checkedCondition(collection, rule, request, ctx.session)
   requireTarget('update', collection, condition)
   const changes = changesOf(request) as Update
-  checkUpdate(rule, collection, changes, ctx.now)
+  checkUpdate(rule, collection, changes, { now: ctx.now, storageBase: ctx.storageBase })
   const { updated } = await ctx.store.update(collection, allOf(granted, condition), changes)
   notFoundUnlessMatched(request, collection, updated)
   return { updated }
@@ -139,7 +160,7 @@ async function set(ctx: DbContext, request: DbRequest, collection: string): Prom
   const granted = grant(collection, rule, 'update', ctx.session)
   const id = request.docId
   if (id === undefined) throw new DbError('BAD_REQUEST', `set of ${collection} needs an id`)
-  const record = checkedReplacement(rule, collection, changesOf(request), ctx.session, ctx.now)
+  const record = checkedReplacement(rule, collection, changesOf(request), ctx.session, { now: ctx.now, storageBase: ctx.storageBase })
   return ctx.store.transaction(async (tx) => {
     const mine = (await tx.count(collection, allOf(granted, { _id: id }))) > 0
     const creates = !mine && !(await tx.findById(collection, id))

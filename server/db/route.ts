@@ -38,10 +38,12 @@ function recordsReply({ json, total }: JsonRecords): Buffer {
 export interface DbRouteOptions {
   /** The clock that fields taking today's date are checked against. */
   now?: () => number
+  /** Our storage's public address, which fields listing stored files must point into. */
+  storageBase: string
 }
 
 /** Bodies are checked by TypeBox as they are: no type coercion, unknown properties refused. */
-const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now = Date.now }) => {
+const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now = Date.now, storageBase }) => {
   fastify.setValidatorCompiler(TypeBoxValidatorCompiler)
   fastify.setErrorHandler((error, request, reply) => {
     const send = (status: number, body: DbReply) => reply.status(status).send(body)
@@ -63,7 +65,10 @@ const routes: FastifyPluginAsyncTypebox<DbRouteOptions> = async (fastify, { now 
         const wait = await countWrite(fastify, request, session)
         if (wait) throw new DbError('TOO_MANY_REQUESTS', TOO_MANY_WRITES_MESSAGE, wait)
       }
-      const data = await runDbRequest({ store: fastify.store, rules: fastify.rules, session, now: now() }, request.body)
+      const data = await runDbRequest(
+        { store: fastify.store, rules: fastify.rules, session, now: now(), storageBase, limiter: fastify.limiter, address: request.ip },
+        request.body,
+      )
       // A JSON text is sent as it is: the type of the reply's payload names the object it spells.
       if (isJsonRecords(data)) return sendReusedBody(request, reply.type('application/json; charset=utf-8'), recordsReply(data)) as unknown as DbReply
       // The records are already cut to what the rule lets the caller see, and the reply schema names

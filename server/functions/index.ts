@@ -1,4 +1,7 @@
 // Every server function by name (web bookmarks, feedback, ... join here as they are built).
 import type { ActionTable } from '../actions/types'
+import { feedbackFunctions } from './feedback'
 
-export const serverFunctions: ActionTable = {}
+export const serverFunctions: ActionTable = {
+  ...feedbackFunctions,
+}

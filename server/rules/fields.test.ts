@@ -17,6 +17,7 @@ const rule: CollectionRule = {
 const session = { uid: 'u1', admin: false }
 // 2024-07-04 23:59 in the server's time zone: "today" is still the 4th.
 const NOW = new Date(2024, 6, 4, 23, 59).getTime()
+const AT = { now: NOW, storageBase: '/storage' }
 
 describe('field rules', () => {
   it('names every field of a condition, at any depth', () => {
@@ -24,7 +25,7 @@ describe('field rules', () => {
   })
 
   it('stamps the owner field from the session, never from the body', () => {
-    expect(checkedNewRecord(rule, 'c', { name: 'x', iduser: 'someone-else' }, session, NOW)).toEqual({ name: 'x', iduser: 'u1' })
+    expect(checkedNewRecord(rule, 'c', { name: 'x', iduser: 'someone-else' }, session, AT)).toEqual({ name: 'x', iduser: 'u1' })
   })
 
   it.each([
@@ -51,15 +52,15 @@ describe('field rules', () => {
     [{ _id: 'x' }, /_id of c cannot be written/],
     [{ roles: ['admin'] }, /roles of c cannot be written/],
   ])('update %j', (update, refusal) => {
-    const run = () => checkUpdate(rule, 'c', update as never, NOW)
+    const run = () => checkUpdate(rule, 'c', update as never, AT)
     if (refusal) expect(run).toThrow(refusal)
     else expect(run).not.toThrow()
   })
 
   it('replaces a record only where every field is writable', () => {
-    expect(() => checkedReplacement(rule, 'c', { name: 'x' }, session, NOW)).toThrow(/cannot be replaced/)
+    expect(() => checkedReplacement(rule, 'c', { name: 'x' }, session, AT)).toThrow(/cannot be replaced/)
     const all: CollectionRule = { ...rule, writable: 'all' }
-    expect(checkedReplacement(all, 'c', { _id: 'other', name: 'x', iduser: 'u9' }, session, NOW)).toEqual({ name: 'x', iduser: 'u1' })
+    expect(checkedReplacement(all, 'c', { _id: 'other', name: 'x', iduser: 'u9' }, session, AT)).toEqual({ name: 'x', iduser: 'u1' })
   })
 
   it('shows only readable fields', () => {

@@ -2,7 +2,7 @@
 import type { Session } from '../auth/types'
 import { LIMITS } from '../store/names'
 import { StoreError, type Filter, type Update } from '../store/types'
-import { capRefusal } from './caps'
+import { type CapContext, capRefusal } from './caps'
 import { AccessError } from './errors'
 import type { CollectionRule } from './types'
 
@@ -59,14 +59,14 @@ function refuse(collection: string, field: string, why = 'cannot be written'): n
  * Refuses a write of `value` into `field` (a field name or a dotted path) unless the rule lets
  * clients write the field and the value fits what the field may hold.
  */
-function checkWrite(rule: CollectionRule, collection: string, field: string, value: unknown, now: number): void {
+function checkWrite(rule: CollectionRule, collection: string, field: string, value: unknown, at: CapContext): void {
   if (field === rule.ownerField) refuse(collection, field)
   if (rule.writable === 'all') return
   const caps = rule.writable ?? {}
   const top = topField(field)
   if (top === '_id' || !Object.hasOwn(caps, top)) refuse(collection, field)
   if (field !== top) refuse(collection, field, 'can only be written whole')
-  const why = capRefusal(caps[top], value, now)
+  const why = capRefusal(caps[top], value, at)
   if (why) throw new AccessError('BAD_VALUE', `field ${field} of ${collection} ${why}`)
 }
 
@@ -76,25 +76,26 @@ export function checkedNewRecord(
   collection: string,
   record: Record<string, unknown>,
   session: Session | null,
-  now: number,
+  at: CapContext,
 ): Record<string, unknown> {
   const fields = { ...record }
   if (rule.ownerField) delete fields[rule.ownerField]
-  for (const [field, value] of Object.entries(fields)) checkWrite(rule, collection, field, value, now)
+  for (const stamped of Object.keys(rule.stamps ?? {})) delete fields[stamped]
+  for (const [field, value] of Object.entries(fields)) checkWrite(rule, collection, field, value, at)
   return rule.ownerField && session ? { ...fields, [rule.ownerField]: session.uid } : fields
 }
 
 const raisesByOne = (change: unknown) => isRecord(change) && Object.keys(change).length === 1 && change.$inc === 1
 
 /** Refuses an update that names a field the caller may not write, a value its field may not hold, or any change of a counter but a raise by one. */
-export function checkUpdate(rule: CollectionRule, collection: string, update: Update, now: number): void {
+export function checkUpdate(rule: CollectionRule, collection: string, update: Update, at: CapContext): void {
   for (const [field, change] of Object.entries(update)) {
     if (rule.counters?.includes(field)) {
       if (!raisesByOne(change)) refuse(collection, field, 'can only be raised by one ($inc: 1)')
     } else if (field === '_id') {
       refuse(collection, field)
     } else {
-      checkWrite(rule, collection, field, change, now)
+      checkWrite(rule, collection, field, change, at)
     }
   }
 }
@@ -105,11 +106,11 @@ export function checkedReplacement(
   collection: string,
   record: Record<string, unknown>,
   session: Session | null,
-  now: number,
+  at: CapContext,
 ): Record<string, unknown> {
   if (rule.writable !== 'all') {
     throw new AccessError('WRITE_REFUSED', `records of ${collection} cannot be replaced, only updated field by field`)
   }
   const { _id: _kept, ...fields } = record
-  return checkedNewRecord(rule, collection, fields, session, now)
+  return checkedNewRecord(rule, collection, fields, session, at)
 }

@@ -1,5 +1,6 @@
 // The access-rule model: per collection, who may read, add, update and remove, and which fields.
-import type { Filter, IndexDeclaration } from '../store/types'
+import type { RateRule } from '../auth/rate-limit'
+import type { Filter, IndexDeclaration, Update } from '../store/types'
 import type { FieldCap } from './caps'
 
 /**
@@ -9,6 +10,12 @@ import type { FieldCap } from './caps'
 export type Access = 'anyone' | 'signed-in' | 'admin' | 'nobody' | { owner: string }
 
 export type RuleOperation = 'read' | 'add' | 'update' | 'remove'
+
+/**
+ * What the server writes into a field of a new record, whatever the body holds: the caller's shown
+ * name (`member_name`, else `member_nickname`, else "Velmora"), the add's time in ms, or a fixed value.
+ */
+export type Stamp = 'caller-name' | 'time' | { fixed: string }
 
 export interface CollectionRule {
   read: Access
@@ -30,7 +37,26 @@ export interface CollectionRule {
   maxAdd?: number
   /** Field stamped with the caller's uid on add, never taken from the body. */
   ownerField?: string
+  /** Fields the server stamps on add, never taken from the body. */
+  stamps?: Readonly<Record<string, Stamp>>
+  /**
+   * Adds one caller may make, counted per member (per address while signed out) before the write;
+   * an add over any of them is refused with 429.
+   */
+  addLimits?: readonly RateRule[]
+  /** Records that only a signed-in caller may add: those that hold every field value of one of these. */
+  membersOnly?: ReadonlyArray<Readonly<Record<string, string>>>
 }
+
+/**
+ * What becomes of a deleted member's records, found by the field that holds the member's uid: removed
+ * (but those matching `except`), with the files of ours that the `files` fields name; kept with
+ * fields changed (`clear`); or kept with only the `keepOnly` fields (and the named files removed).
+ */
+export type MemberDeletion =
+  | { field: string; remove: true; except?: Filter; files?: readonly string[] }
+  | { field: string; clear: Update }
+  | { field: string; keepOnly: readonly string[]; files?: readonly string[] }
 
 /** One collection as the server knows it: its rule, its expression indexes and its link fields. */
 export interface CollectionEntry {
@@ -40,4 +66,6 @@ export interface CollectionEntry {
   indexes?: IndexDeclaration[]
   /** Link fields of a joined read ("a,b"): field of this collection → collection whose `_id` it holds. */
   links?: Record<string, string>
+  /** What the server does to the records of a member whose account it deletes; every collection naming a member declares one. */
+  onMemberDeleted?: MemberDeletion
 }

@@ -2,8 +2,8 @@
 // beside it ("@" never occurs in a key, so no key can name another object's companions).
 import { randomUUID } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
-import { link, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
-import { dirname, join } from 'node:path'
+import { link, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
+import { basename, dirname, join } from 'node:path'
 import { type Readable, Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 
@@ -63,6 +63,14 @@ export function createObjectFiles(dir: string) {
   return {
     exists,
     describe,
+
+    /** Removes the object with its meta and derived files; an absent one is no fault. */
+    async remove(key: string): Promise<void> {
+      const path = pathOf(key)
+      const companions = await readdir(dirname(path)).catch(() => [] as string[])
+      const name = basename(path)
+      await Promise.all([path, ...companions.filter((file) => file.startsWith(`${name}@`)).map((file) => join(dirname(path), file))].map((file) => rm(file, { force: true })))
+    },
 
     /** Where a derived file of the object (a frame picture, ...) is kept: beside it, "@" and `name`. */
     companionPath: (key: string, name: string) => `${pathOf(key)}@${name}`,

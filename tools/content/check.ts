@@ -12,6 +12,7 @@ import { loadSources } from './content-sources'
 import { crossLevelProblems, duplicateProblems, entryProblems } from './entry-rules'
 import { faqProblems, SHIPPED_FAQ } from './faq-rules'
 import { headwordUseProblems, readHeadwordAllowList, wordExampleSentences } from './headword-rules'
+import { feedbackTypeProblems, SHIPPED_FEEDBACK_TYPES } from './feedback-type-rules'
 import { readLocatedJson } from './located-json'
 import { sentenceLemmatiser } from './morphology'
 import { formatProblem, type Problem, problemAt } from './problem'
@@ -172,6 +173,7 @@ function main() {
     ['shop', shopProblems(dir)],
     ['articles', articleProblems(dir)],
     ['university ranking', universityProblems()],
+    ['feedback type', feedbackTypeProblems(dir, SHIPPED_FEEDBACK_TYPES)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

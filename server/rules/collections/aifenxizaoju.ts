@@ -24,4 +24,5 @@ export default {
       usertime: day,
     },
   },
+  onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry

@@ -16,4 +16,5 @@ export default {
     // One record an add: a member name, the day and the device line.
     writable: { user: text(100), time: day, shebei: text(500) },
   },
+  onMemberDeleted: { field: 'userid', clear: { userid: { $unset: true }, user: { $unset: true } } },
 } satisfies CollectionEntry

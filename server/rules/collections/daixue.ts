@@ -16,4 +16,5 @@ export default {
     writable: { title: text(100), fenlei: text(20), time: whole(0, Number.MAX_SAFE_INTEGER) },
   },
   indexes: [['yonghu', 'title'], ['yonghu']],
+  onMemberDeleted: { field: 'yonghu', remove: true },
 } satisfies CollectionEntry

@@ -17,4 +17,5 @@ export default {
   },
   indexes: [{ fields: ['create_uid', 'goods', 'goods_sku_id'], unique: true }, ['create_uid', 'last_modify_time']],
   links: { goods: 'davidiz-goods', goods_sku_id: 'davidiz-goods-sku' },
+  onMemberDeleted: { field: 'create_uid', remove: true },
 } satisfies CollectionEntry

@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-integral-record',
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [['create_uid', 'create_time']],
+  onMemberDeleted: { field: 'create_uid', remove: true },
 } satisfies CollectionEntry

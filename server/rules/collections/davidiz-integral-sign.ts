@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-integral-sign',
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [{ fields: ['create_uid', 'day'], unique: true }],
+  onMemberDeleted: { field: 'create_uid', remove: true },
 } satisfies CollectionEntry

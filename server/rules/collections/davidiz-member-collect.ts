@@ -9,4 +9,5 @@ export default {
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: { owner: 'create_uid' } },
   indexes: [{ fields: ['create_uid', 'goods'], unique: true }, ['create_uid', 'state', 'last_modify_time']],
   links: { goods: 'davidiz-goods' },
+  onMemberDeleted: { field: 'create_uid', remove: true },
 } satisfies CollectionEntry

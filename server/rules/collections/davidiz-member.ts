@@ -23,4 +23,5 @@ export default {
     },
     counters: ['member_liulanliang', 'member_tianshu'],
   },
+  onMemberDeleted: { field: '_id', keepOnly: ['member_deleted', 'member_deleted_time'], files: ['member_headimg'] },
 } satisfies CollectionEntry

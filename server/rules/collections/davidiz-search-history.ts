@@ -14,4 +14,5 @@ export default {
     remove: { owner: 'create_uid' },
   },
   indexes: [['create_uid', 'last_modify_time'], { fields: ['create_uid', 'keyword'], unique: true }],
+  onMemberDeleted: { field: 'create_uid', remove: true },
 } satisfies CollectionEntry

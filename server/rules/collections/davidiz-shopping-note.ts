@@ -28,4 +28,5 @@ export default {
     ['note_goods', 'note_danciduanyu', 'version'],
     { fields: ['note_title', 'note_desc'], text: true },
   ],
+  onMemberDeleted: { field: 'create_uid', clear: { is_delete: 1, create_uname: '', create_uheadimg: '' } },
 } satisfies CollectionEntry

@@ -44,6 +44,11 @@ import topikExams from './topik'
 import grammarBank from './yufatiku'
 import follows from './davidiz-follow'
 import reactions from './davidiz-reaction'
+import feedback from './davidiz-app-feedback'
+import feedbackJubao from './davidiz-app-feedback-jubao'
+import feedbackPost from './davidiz-app-feedback-post'
+import feedbackQiupu from './davidiz-app-feedback-qiupu'
+import feedbackType from './davidiz-app-feedback-type'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -89,4 +94,9 @@ export const collections: CollectionEntry[] = [
   topikExams,
   reactions,
   follows,
+    feedback,
+  feedbackType,
+  feedbackJubao,
+  feedbackQiupu,
+  feedbackPost,
 ]

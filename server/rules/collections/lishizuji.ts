@@ -36,4 +36,5 @@ export default {
     ['iduser', 'hanyu', 'timezonghe'],
     ['iduser', 'fenlei'],
   ],
+  onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry

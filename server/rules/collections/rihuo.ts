@@ -18,4 +18,5 @@ export default {
     writable: { time: today, yonghuming: text(100), zhuceshijian: day },
   },
   indexes: [{ fields: ['user', 'time'], unique: true }],
+  onMemberDeleted: { field: 'user', remove: true },
 } satisfies CollectionEntry

@@ -34,4 +34,5 @@ export default {
     ['iduser', 'fenlei', 'dancitiku', 'shoucangjia'],
     ['iduser', 'danciid', 'dancitiku'],
   ],
+  onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry

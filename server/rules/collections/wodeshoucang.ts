@@ -17,4 +17,5 @@ export default {
     writable: { name: text(FOLDER_NAME_MAX), usertime: whole(0, Number.MAX_SAFE_INTEGER) },
   },
   indexes: [['iduser']],
+  onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry

@@ -1,0 +1,144 @@
+// Account deletion by the server: a member's request waits out its grace period, then the account
+// ends and every collection that names the member treats their records as it declares; another
+// member's records stay. Runs are repeatable: a cut-off run is finished by the next, a second run
+// changes nothing, and a cancelled request is kept.
+import { describe, expect, it } from 'vitest'
+import { DELETION_CONTACT, DELETION_TYPE_ID } from '../../model/feedback'
+import { buildTestServer, callAction, dbRequest, loginAs, testClock, type TestLogin } from '../../test/server'
+import type { VelmoraApp } from '../app'
+import { collections } from '../rules/collections'
+import type { MemberDeletion } from '../rules/types'
+import type { DocumentStore, JsonValue } from '../store/types'
+import { runAccountDeletions, SERVER_KEPT_TREATMENTS } from './account-deletion'
+import { cancelDeletion } from './operator'
+
+const HOUR_MS = 3600 * 1000
+const START = Date.UTC(2026, 0, 1, 8)
+const STORAGE = '/storage'
+const treated = [...collections, ...SERVER_KEPT_TREATMENTS].filter((entry) => entry.onMemberDeleted) as Array<{ name: string; onMemberDeleted: MemberDeletion }>
+
+/** One record of every treated collection that names the member, with a marker to find it by. */
+async function giveRecords(store: DocumentStore, uid: string): Promise<void> {
+  for (const { name, onMemberDeleted } of treated) {
+    if (onMemberDeleted.field === '_id') continue
+    const cleared = 'clear' in onMemberDeleted ? Object.fromEntries(Object.keys(onMemberDeleted.clear).map((field) => [field, 'x'])) : {}
+    await store.insert(name, [{ ...cleared, [onMemberDeleted.field]: uid, marker: uid }])
+  }
+  await store.update('davidiz-member', { _id: uid }, { member_name: '김민수', member_mobile: '13900000000', member_headimg: `${STORAGE}/tupian/${uid}` })
+}
+
+async function setUp() {
+  const clock = testClock(START)
+  const app = await buildTestServer({ accountDeletion: { graceHours: 12, intervalMs: 3600_000 } }, { auth: { now: clock.now } })
+  const leaving = await loginAs(app)
+  const staying = await loginAs(app)
+  for (const who of [leaving, staying]) await giveRecords(app.store, who.uid)
+  const request = { type_id: DELETION_TYPE_ID, type_name: '名称======김민수', title: '用户id====someone-else', content: '김민수', contact_way: DELETION_CONTACT, imgs: [] }
+  expect((await dbRequest(app, { collection: 'davidiz-app-feedback', op: 'add', data: request }, leaving)).status).toBe(200)
+  const removed: string[] = []
+  const run = (store: DocumentStore = app.store): Promise<number> =>
+    runAccountDeletions({ store, collections: treated, now: clock.now(), graceHours: 12, storageBase: STORAGE, removeObject: async (key) => void removed.push(key) })
+  return { app, clock, leaving, staying, run, removed }
+}
+
+const everything = async (app: VelmoraApp) =>
+  Object.fromEntries(await Promise.all(treated.map(async ({ name }) => [name, await app.store.find(name, {}, { sort: [['_id', 'asc']], limit: 1000 })] as const)))
+
+const signedInAnswer = async (app: VelmoraApp, who: TestLogin) => (await callAction(app, 'member/data', {}, who)).body.result?.errCode ?? 'signed in'
+
+/** What is left of the member's records in each treated collection that the treatment forbids. */
+async function leftOf(app: VelmoraApp, uid: string): Promise<Record<string, JsonValue[]>> {
+  const left: Record<string, JsonValue[]> = {}
+  for (const { name, onMemberDeleted } of treated) {
+    const records = await app.store.find(name, { $or: [{ marker: uid }, { [onMemberDeleted.field]: uid }] })
+    const wrong = records.filter((record) => {
+      if ('remove' in onMemberDeleted) return record.type_id !== DELETION_TYPE_ID
+      if ('keepOnly' in onMemberDeleted) return Object.keys(record).some((field) => field !== '_id' && !onMemberDeleted.keepOnly.includes(field))
+      return Object.entries(onMemberDeleted.clear).some(([field, cleared]) =>
+        typeof cleared === 'object' && cleared !== null && '$unset' in cleared ? field in record : record[field] !== cleared,
+      )
+    })
+    if (wrong.length > 0) left[name] = wrong as JsonValue[]
+  }
+  return left
+}
+
+describe('account deletion by the server', () => {
+  it('every collection that names a member declares what becomes of its records', () => {
+    for (const { name, rule, onMemberDeleted } of collections) {
+      const owners = [rule.ownerField, ...[rule.read, rule.add, rule.update, rule.remove].map((access) => (typeof access === 'object' ? access.owner : undefined))]
+      if (owners.some(Boolean) || ['davidiz-shopping-note', 'davidiz-app-feedback-post'].includes(name)) expect(onMemberDeleted, name).toBeDefined()
+    }
+  })
+
+  it('does nothing before the grace period; then ends the account and treats every collection, another member untouched', async () => {
+    const { app, clock, leaving, staying, run, removed } = await setUp()
+    const before = await everything(app)
+    clock.advance(12 * HOUR_MS - 1000)
+    expect(await run()).toBe(0)
+    expect(await everything(app)).toEqual(before)
+    expect(await signedInAnswer(app, leaving)).toBe('signed in')
+
+    clock.advance(1000)
+    expect(await run()).toBe(1)
+    expect(await signedInAnswer(app, leaving)).toBe('TOKEN_INVALID_WRONG_TOKEN')
+    expect(await leftOf(app, leaving.uid)).toEqual({})
+    expect(await app.store.findById('davidiz-member', leaving.uid)).toEqual({ _id: leaving.uid, member_deleted: true, member_deleted_time: clock.now() })
+    expect(removed).toEqual([`tupian/${leaving.uid}`])
+
+    const [request] = await app.store.find('davidiz-app-feedback', { type_id: DELETION_TYPE_ID })
+    expect(request).toMatchObject({ create_uid: leaving.uid, state: '已注销', content: '' })
+    const after = await everything(app)
+    for (const { name } of treated) {
+      const theirs = (records: typeof after[string]) => records.filter((record) => record.marker === staying.uid || record._id === staying.uid)
+      expect(theirs(after[name]), name).toEqual(theirs(before[name]))
+    }
+    expect(await signedInAnswer(app, staying)).toBe('signed in')
+  })
+
+  it('a second run changes nothing', async () => {
+    const { app, clock, run } = await setUp()
+    clock.advance(12 * HOUR_MS)
+    await run()
+    const once = await everything(app)
+    clock.advance(HOUR_MS)
+    expect(await run()).toBe(0)
+    expect(await everything(app)).toEqual(once)
+  })
+
+  it('a run cut off midway is finished by the next', async () => {
+    const { app, clock, leaving, run } = await setUp()
+    clock.advance(12 * HOUR_MS)
+    let removes = 0
+    const failing = new Proxy(app.store, {
+      get: (store, key) =>
+        key === 'remove'
+          ? (...args: Parameters<DocumentStore['remove']>) => {
+              if (++removes === 5) throw new Error('cut off')
+              return store.remove(...args)
+            }
+          : Reflect.get(store, key),
+    })
+    await expect(run(failing)).rejects.toThrow('cut off')
+    expect(Object.keys(await leftOf(app, leaving.uid)).length).toBeGreaterThan(0)
+    expect(await run()).toBe(1)
+    expect(await leftOf(app, leaving.uid)).toEqual({})
+  })
+
+  it('a request cancelled during its grace period is kept and nothing is deleted; after the grace period it cannot be cancelled', async () => {
+    const { app, clock, leaving, run } = await setUp()
+    const [request] = await app.store.find('davidiz-app-feedback', { type_id: DELETION_TYPE_ID })
+    clock.advance(HOUR_MS)
+    expect(await cancelDeletion(app.store, request._id, clock.now(), 12)).toBe(true)
+    clock.advance(12 * HOUR_MS)
+    expect(await run()).toBe(0)
+    expect(await signedInAnswer(app, leaving)).toBe('signed in')
+    expect(await app.store.findById('davidiz-app-feedback', request._id)).toMatchObject({ state: '已取消', content: '김민수' })
+
+    const late = await setUp()
+    const [open] = await late.app.store.find('davidiz-app-feedback', { type_id: DELETION_TYPE_ID })
+    late.clock.advance(12 * HOUR_MS)
+    expect(await cancelDeletion(late.app.store, open._id, late.clock.now(), 12)).toBe(false)
+  })
+})
+

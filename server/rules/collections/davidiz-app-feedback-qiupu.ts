@@ -1,0 +1,8 @@
+import type { CollectionEntry } from '../types'
+
+/** The score request form's types (`type`, `description`, `state` "显示"): read-only content. */
+export default {
+  name: 'davidiz-app-feedback-qiupu',
+  rule: { read: 'anyone', add: 'nobody', update: 'nobody', remove: 'nobody' },
+  indexes: [['state']],
+} satisfies CollectionEntry
