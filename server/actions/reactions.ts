@@ -78,6 +78,27 @@ export function toggleFollow(store: DocumentStore, follower: string, followee: s
   )
 }
 
+/**
+ * Withdraws every reaction of a member whose account is deleted, each moving its target's count back
+ * in the same transaction, and drops their follows both ways. Run again, it finds nothing left to do.
+ */
+export async function withdrawMember(store: DocumentStore, targets: readonly ReactionTarget[], member: string): Promise<void> {
+  for (;;) {
+    const reactions = await store.find(REACTION_COLLECTION, { member }, { limit: 100 })
+    if (reactions.length === 0) break
+    for (const reaction of reactions) {
+      const target = targets.find((candidate) => candidate.kind === reaction.target)
+      const field = target?.counts[reaction.kind as ReactionKind]
+      await store.transaction(async (tx) => {
+        const { updated } = await tx.remove(REACTION_COLLECTION, { _id: reaction._id })
+        if (updated > 0 && target && field) await tx.update(target.collection, { _id: String(reaction.target_id), [field]: { $gt: 0 } }, { [field]: { $inc: -1 } })
+      })
+    }
+  }
+  await store.remove(FOLLOW_COLLECTION, { follower: member })
+  await store.remove(FOLLOW_COLLECTION, { followee: member })
+}
+
 /** The member's flags on the shown records: the ids they liked and collected, and the authors they follow; one read each. */
 export async function flagsOf(store: DocumentStore, member: string | undefined, target: ReactionTarget, docs: Doc[]) {
   const flags = { likes: new Set<string>(), collect: new Set<string>(), follow: new Set<string>() }

@@ -96,6 +96,22 @@ describe('account deletion by the server', () => {
     expect(await signedInAnswer(app, staying)).toBe('signed in')
   })
 
+  it("withdraws the member's likes with the counts they moved and drops their follows both ways; another's stay", async () => {
+    const { app, clock, leaving, staying, run } = await setUp()
+    const live = { note_desc: '사람', note_title: '人', note_danciduanyu: '单词', is_delete: 0, state: '正常', create_uid: staying.uid, note_praise: 0, note_collect: 0 }
+    await app.store.insert('davidiz-shopping-note', [{ _id: 'liked', ...live }])
+    for (const who of [leaving, staying]) expect((await callAction(app, 'shopping/likes', { id: 'liked' }, who)).body.code).toBe(200)
+    await callAction(app, 'shopping/collect', { id: 'liked' }, leaving)
+    await callAction(app, 'shopping/follow', { id: staying.uid }, leaving)
+    await callAction(app, 'shopping/follow', { id: leaving.uid }, staying)
+    expect(await app.store.findById('davidiz-shopping-note', 'liked')).toMatchObject({ note_praise: 2, note_collect: 1 })
+    clock.advance(12 * HOUR_MS)
+    expect(await run()).toBe(1)
+    expect(await app.store.findById('davidiz-shopping-note', 'liked')).toMatchObject({ note_praise: 1, note_collect: 0 })
+    expect(await app.store.find('davidiz-reaction', {})).toMatchObject([{ member: staying.uid, kind: 'likes', target_id: 'liked' }])
+    expect(await app.store.find('davidiz-follow', {})).toEqual([])
+  })
+
   it('a second run changes nothing', async () => {
     const { app, clock, run } = await setUp()
     clock.advance(12 * HOUR_MS)

@@ -5,6 +5,9 @@
 import { DELETED_STATE, DELETION_TYPE_ID, FEEDBACK_COLLECTION, OPEN_STATE } from '../../model/feedback'
 import type { ObjectKind } from '../../model/upload'
 import { HOT_COUNTED_COLLECTION } from '../actions/home'
+import { withdrawMember } from '../actions/reactions'
+import { NOTE_TARGET } from '../actions/shopping'
+import { TEACH_TARGET } from '../actions/teach'
 import { deleteAccount } from '../auth/accounts'
 import type { CollectionEntry, MemberDeletion } from '../rules/types'
 import { storedObjectKey } from '../storage/object-key'
@@ -63,12 +66,16 @@ async function treat(run: DeletionRun, collection: string, treatment: MemberDele
   }
 }
 
-/** Deletes the member's account and treats every collection that names them. */
+/**
+ * Deletes the member's account, treats every collection that names them, and withdraws their likes,
+ * collections and follows with the counts they moved.
+ */
 export async function deleteMemberData(run: DeletionRun, uid: string): Promise<void> {
   await deleteAccount(run.store, uid, run.now)
   for (const { name, onMemberDeleted } of run.collections) {
     if (onMemberDeleted) await treat(run, name, onMemberDeleted, uid)
   }
+  await withdrawMember(run.store, [NOTE_TARGET, TEACH_TARGET], uid)
 }
 
 /** The open deletion requests filed before the grace period. */

@@ -29,4 +29,5 @@ export default {
   },
   // The member's history, and the article list's count of it.
   indexes: [['iduser']],
+  onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry
