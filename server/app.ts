@@ -5,6 +5,8 @@ import Fastify from 'fastify'
 import type { DestinationStream } from 'pino'
 import { actionsPlugin } from './actions/plugin'
 import { actionRoutes } from './actions/route'
+import { minuteJobs } from './shop/minuteJobs'
+import { payNotifyRoutes } from './shop/payNotifyRoute'
 import { actionIndexes, actions as allActions } from './actions'
 import type { ActionTable } from './actions/types'
 import authPlugin, { type AuthPluginOptions } from './auth/plugin'
@@ -60,6 +62,8 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
 
   app.register(dbRoutes, { now: options.auth?.now })
   app.register(actionRoutes)
+  app.register(payNotifyRoutes)
+  app.register(minuteJobs)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })
   app.register(uploadTokenRoutes, { settings, now: options.auth?.now })

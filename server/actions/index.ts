@@ -1,11 +1,13 @@
 // Every server action by route; an action group is one file beside this and one line below.
 import { cartActions } from './cart'
+import { couponActions } from './coupon'
 import { goodsActions } from './goods'
 import { homeActions } from './home'
 import { integralActions } from './integral'
 import { mallActions } from './mall'
 import { marketingActions } from './marketing'
 import { memberActions } from './member'
+import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import type { ActionTable } from './types'
 
@@ -20,4 +22,6 @@ export const actions: ActionTable = {
   ...goodsActions,
   ...cartActions,
   ...integralActions,
+  ...orderActions,
+  ...couponActions,
 }

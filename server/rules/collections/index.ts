@@ -37,6 +37,17 @@ import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
 import speechClips from './yinpinchucun'
+// Buying: orders, payments, coupons and addresses.
+import orders from './davidiz-order'
+import orderLines from './davidiz-order-detail'
+import payments from './davidiz-pay'
+import refunds from './davidiz-refund'
+import walletRecords from './davidiz-wallet-record'
+import couponTemplates from './davidiz-coupon'
+import memberCoupons from './davidiz-member-coupon'
+import couponCodes from './davidiz-coupon-code'
+import addresses from './davidiz-member-address'
+import saleUnits from './davidiz-seckill-sold'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -75,4 +86,14 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  orders,
+  orderLines,
+  payments,
+  refunds,
+  walletRecords,
+  couponTemplates,
+  memberCoupons,
+  couponCodes,
+  addresses,
+  saleUnits,
 ]
