@@ -30,6 +30,8 @@ export interface CollectionRule {
   maxAdd?: number
   /** Field stamped with the caller's uid on add, never taken from the body. */
   ownerField?: string
+  /** Fields the server sets to the time of every client update (never taken from the body). */
+  stampOnUpdate?: readonly string[]
 }
 
 /** One collection as the server knows it: its rule, its expression indexes and its link fields. */
