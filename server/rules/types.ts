@@ -40,6 +40,11 @@ export interface CollectionEntry {
   rule: CollectionRule
   /** Expression indexes over the conditions that pages send (each a list of field names, or a unique index). */
   indexes?: IndexDeclaration[]
+  /**
+   * What a deleted account leaves of the member's records (found by the `owner` field): all removed,
+   * or kept with the named personal fields cleared.
+   */
+  onMemberDeleted?: { owner: string; remove: true } | { owner: string; unset: readonly string[] }
   /** Link fields of a joined read ("a,b"): field of this collection → collection whose `_id` it holds. */
   links?: Record<string, string>
 }

@@ -2,8 +2,9 @@
 // signed notices, group teams opened, joined, filled and failed, and moves the flow does not allow.
 import { describe, expect, it } from 'vitest'
 import type { PayCreateReply, PayInfo, PayNotice } from '../../model/order'
-import { addressOf, orderBody, setWallet, shopWorld, type ShopWorld } from '../../test/shop-fixture'
+import { addressOf, giveCoupon, orderBody, setWallet, shopWorld, type ShopWorld } from '../../test/shop-fixture'
 import { callAction, dbRequest, loginAs, type TestLogin } from '../../test/server'
+import { deleteAccount } from '../auth/accounts'
 import { failExpiredTeams } from './groups'
 import { moveOrder, OrderMoveRefused } from './orderFlow'
 import { expireOrders } from './orders'
@@ -183,5 +184,21 @@ describe("another member's records", () => {
     expect(orders.body.data).toEqual({ data: [] })
     const addresses = await dbRequest(world.app, { collection: 'davidiz-member-address', op: 'get' }, stranger)
     expect(JSON.stringify(addresses.body)).not.toContain('王芳')
+  })
+})
+
+describe('a deleted account', () => {
+  it('keeps orders and payments without consignee, phone and address, and removes addresses and coupons', async () => {
+    const world = await shopWorld()
+    const { order_id } = await order(world)
+    await providerPayment(world, order_id)
+    await giveCoupon(world.app, world.member.uid, 'off-10')
+    await deleteAccount(world.app.store, world.member.uid, world.clock.now())
+    const kept = await world.app.store.findById('davidiz-order', order_id)
+    expect(kept).toMatchObject({ state: '待付款', order_actural_paid: 1990 })
+    for (const field of ['consignee', 'mobile', 'addr', 'addr_detail']) expect(kept).not.toHaveProperty(field)
+    expect(await world.app.store.count('davidiz-pay', { order_id })).toBe(1)
+    expect(await world.app.store.count('davidiz-member-address', { create_uid: world.member.uid })).toBe(0)
+    expect(await world.app.store.count('davidiz-member-coupon', { create_uid: world.member.uid })).toBe(0)
   })
 })

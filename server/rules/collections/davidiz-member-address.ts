@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-member-address',
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [['create_uid', 'is_default', 'create_time'], ['create_uid', 'create_time']],
+  onMemberDeleted: { owner: 'create_uid', remove: true },
 } satisfies CollectionEntry

@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-member-coupon',
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [['create_uid', 'state', 'end_time'], ['create_uid', 'coupon_id']],
+  onMemberDeleted: { owner: 'create_uid', remove: true },
 } satisfies CollectionEntry

@@ -5,4 +5,5 @@ export default {
   name: 'davidiz-order',
   rule: { read: { owner: 'create_uid' }, add: 'nobody', update: 'nobody', remove: 'nobody' },
   indexes: [{ fields: ['create_uid', 'client_token'], unique: true }, ['create_uid', 'state', 'create_time'], ['create_uid', 'create_time'], ['state', 'pay_expire_time'], ['state', 'timestamp'], ['team_id', 'state'], ['create_uid', 'seckill_id', 'seckill_goods_id']],
+  onMemberDeleted: { owner: 'create_uid', unset: ['consignee', 'mobile', 'addr', 'addr_detail'] },
 } satisfies CollectionEntry
