@@ -116,7 +116,7 @@ describe('the stand-in provider', () => {
 })
 
 describe('group buys', () => {
-  const groupBuy = { goods_id: 'book', num: 1, __type: 'group', group_id: 'gb' }
+  const groupBuy = { goods_id: 'book', num: 1, __type: 'group' as const, group_id: 'gb' }
 
   async function paidGroupOrder(world: ShopWorld, as: TestLogin, teamId?: string) {
     await setWallet(world.app, as.uid, 10000)
