@@ -1,6 +1,7 @@
 // Buying in the shop: orders and their goods lines, the quote, payments, coupons and delivery
 // addresses; the bodies and replies of their actions. Amounts are whole fen, times ms since the epoch.
 import { Type, type Static } from 'typebox'
+import { isMobile, MOBILE_MESSAGE, mobileOfText } from './account'
 import { PurchaseKindSchema } from './shop'
 
 const Text = Type.Optional(Type.String())
@@ -159,6 +160,15 @@ export const AddressSaveBody = Type.Object({
 })
 export type AddressSaveRequest = Static<typeof AddressSaveBody>
 export const AddressIdBody = Type.Object({ _id: Id })
+
+/** The first fault of the address form, in the form's order, or '' when it holds. */
+export function addressFault(body: Pick<AddressSaveRequest, 'consignee' | 'mobile' | 'addr' | 'addr_detail'>): string {
+  if (body.consignee.trim() === '') return '请输入收货人姓名'
+  if (!isMobile(mobileOfText(body.mobile))) return MOBILE_MESSAGE
+  if (body.addr.trim() === '') return '请选择所在地区'
+  if (body.addr_detail.trim() === '') return '请输入详细地址'
+  return ''
+}
 
 // ---- Quote and order creation ----
 

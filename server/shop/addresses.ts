@@ -1,21 +1,12 @@
 // A member's delivery addresses: at most 20, one default (kept unique in one transaction).
-import { isMobile, MOBILE_MESSAGE, mobileOfText } from '../../model/account'
-import { AddressSchema, MAX_ADDRESSES, type AddressSaveRequest, type DeliveryAddress } from '../../model/order'
+import { mobileOfText } from '../../model/account'
+import { addressFault, AddressSchema, MAX_ADDRESSES, type AddressSaveRequest, type DeliveryAddress } from '../../model/order'
 import { rowShape } from '../actions/home'
 import type { DocumentStore } from '../store/types'
 import { ADDRESS_COLLECTION } from './orderStore'
 
 export class AddressRefusal extends Error {}
 const ROW = rowShape(AddressSchema)
-
-/** The first fault of the form, in the form's order, or '' when it holds. */
-export function addressFault(body: AddressSaveRequest): string {
-  if (body.consignee.trim() === '') return '请输入收货人姓名'
-  if (!isMobile(mobileOfText(body.mobile))) return MOBILE_MESSAGE
-  if (body.addr.trim() === '') return '请选择所在地区'
-  if (body.addr_detail.trim() === '') return '请输入详细地址'
-  return ''
-}
 
 export async function listAddresses(store: DocumentStore, uid: string): Promise<DeliveryAddress[]> {
   const docs = await store.find(ADDRESS_COLLECTION, { create_uid: uid }, { sort: [['is_default', 'desc'], ['create_time', 'desc']], limit: MAX_ADDRESSES })
