@@ -2,7 +2,6 @@
 // `davidiz-member` record created beside them.
 import type { MemberRecord } from '../../model/member'
 import type { Doc, DocumentStore, IndexSpec } from '../store/types'
-import { forgetMember } from '../rules/memberDeleted'
 import { endSessionsOf } from './sessions'
 
 /** Server-only collection: `_id` is the member's uid. No client rule names it. */
@@ -107,13 +106,13 @@ export async function findMember(store: DocumentStore, uid: string): Promise<Mem
 /**
  * Deletes an account: ends its sessions and removes its credentials. The member record stays,
  * flagged `member_deleted` and without its phone, so records that name the uid keep a valid owner;
- * each collection's `onMemberDeleted` removes or clears the member's records.
+ * `forgetMember` (each collection's `onMemberDeleted`) removes or clears the member's records in the same transaction.
  */
-export async function deleteAccount(store: DocumentStore, uid: string, now: number): Promise<void> {
+export async function deleteAccount(store: DocumentStore, uid: string, now: number, forgetMember?: (tx: DocumentStore, uid: string) => Promise<void>): Promise<void> {
   await store.transaction(async (tx) => {
     await endSessionsOf(tx, uid)
     await tx.remove(ACCOUNT_COLLECTION, { _id: uid })
     await tx.update(MEMBER_COLLECTION, { _id: uid }, { member_deleted: true, member_deleted_time: now, member_mobile: { $unset: true } })
-    await forgetMember(tx, uid)
+    await forgetMember?.(tx, uid)
   })
 }

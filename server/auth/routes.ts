@@ -26,6 +26,7 @@ import { createSession, endSession, endSessionsOf } from './sessions'
 import { generateCode, RESEND_WAIT_MS, type SmsCodes } from './sms-codes'
 import type { SmsSender } from './sms'
 import { type AuthService, type Session, TokenInvalidError } from './types'
+import { forgetMember } from '../rules/memberDeleted'
 
 export interface AuthRouteOptions {
   store: DocumentStore
@@ -257,7 +258,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
 
   fastify.post('/api/auth/delete', { schema: { response: okReplies } }, async (request, reply) => {
     const { uid } = await requireSession(request, reply)
-    await deleteAccount(store, uid, now())
+    await deleteAccount(store, uid, now(), forgetMember)
     return ok
   })
 }

@@ -149,6 +149,13 @@ describe('order/create', () => {
     expect(replies.find((r) => r.body.code === 400)?.body.msg).toBe('优惠券不可用')
   })
 
+  it("counts the member's orders by state for member/data", async () => {
+    const world = await shopWorld()
+    for (const num of [1, 2]) await callAction(world.app, 'order/create', orderBody(world, { goods_id: 'cards', num }), world.member)
+    const reply = await callAction<{ stats: { order: Array<{ _id: string; num: number }> } }>(world.app, 'member/data', {}, world.member)
+    expect(reply.body.datas.stats.order).toEqual([{ _id: '待付款', num: 2 }])
+  })
+
   it("refuses another member's address", async () => {
     const world = await shopWorld()
     const other = await loginAs(world.app)

@@ -131,6 +131,12 @@ export async function expireOrders(store: DocumentStore, now: number, shop: Shop
   return cancelled
 }
 
+/** The member's orders counted by state, as the my panel shows them. */
+export async function orderCounts(store: DocumentStore, uid: string): Promise<Array<{ _id: string; num: number }>> {
+  const groups = await store.aggregate(ORDER_COLLECTION, [{ $match: { create_uid: uid } }, { $group: { _id: '$state', num: { $sum: 1 } } }])
+  return groups.map((group) => ({ _id: String(group._id), num: amount(group.num) }))
+}
+
 // ---- What a cancelled or paid order changes ----
 
 onOrder('cancelled', async ({ tx }, order) => {

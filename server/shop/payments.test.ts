@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest'
 import type { PayCreateReply, PayInfo, PayNotice } from '../../model/order'
 import { addressOf, giveCoupon, orderBody, setWallet, shopWorld, type ShopWorld } from '../../test/shop-fixture'
 import { callAction, dbRequest, loginAs, type TestLogin } from '../../test/server'
-import { deleteAccount } from '../auth/accounts'
 import { failExpiredTeams } from './groups'
 import { moveOrder, OrderMoveRefused } from './orderFlow'
 import { expireOrders } from './orders'
@@ -193,7 +192,7 @@ describe('a deleted account', () => {
     const { order_id } = await order(world)
     await providerPayment(world, order_id)
     await giveCoupon(world.app, world.member.uid, 'off-10')
-    await deleteAccount(world.app.store, world.member.uid, world.clock.now())
+    expect((await world.app.inject({ method: 'POST', url: '/api/auth/delete', headers: world.member.headers })).statusCode).toBe(200)
     const kept = await world.app.store.findById('davidiz-order', order_id)
     expect(kept).toMatchObject({ state: '待付款', order_actural_paid: 1990 })
     for (const field of ['consignee', 'mobile', 'addr', 'addr_detail']) expect(kept).not.toHaveProperty(field)

@@ -6,7 +6,7 @@ import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 import { callAction } from '@test/server'
-import { defaultWay, wayEnabled } from './pay.logic'
+import { defaultWay, wayEnabled } from '@app/common/payWays'
 import { couponLine, purchaseOf } from '../order/create.logic'
 
 const CREATE = 'sub-goods/pages/order/create'

@@ -1,4 +1,5 @@
-// The cashier's decisions: which payment rows take a tap, the way chosen first and the button's text.
+// The payment ways' decisions, for the cashier page and the cashier sheet: which rows take a tap, the
+// way chosen first and the button's text.
 import type { PayInfo, PayWay } from '@model/order'
 
 /** A row takes the choice unless a payment is being started, the wallet is short or nothing is to be paid by a provider. */
