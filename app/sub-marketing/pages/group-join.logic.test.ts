@@ -15,6 +15,6 @@ describe('the group join button', () => {
   })
 
   it('seats the members first, then the empty places', () => {
-    expect(seats({ group_num: 3, members: [{ uheadimg: '/a.jpg' }, {}] })).toEqual(['/a.jpg', '', null])
+    expect(seats({ group_num: 3, members: [{ uheadimg: '/a.jpg', member_name: '王芳' }, { member_name: '' }] })).toEqual([{ img: '/a.jpg', initial: '王' }, { img: '', initial: '拼' }, null])
   })
 })

@@ -13,6 +13,15 @@ export function joinButton(team: Pick<GroupTeamView, 'state' | 'group_num' | 'gr
   return { text: '参与拼团', enabled: true }
 }
 
-/** One slot per place in the team: the members' avatars, then empty places. */
-export const seats = (team: Pick<GroupTeamView, 'members' | 'group_num'>): Array<string | null> =>
-  Array.from({ length: Math.max(team.group_num, team.members.length) }, (_, i) => (i < team.members.length ? (team.members[i].uheadimg ?? '') : null))
+/** A member's place: their avatar, or the first character of their name without one. */
+export interface Seat {
+  img: string
+  initial: string
+}
+
+/** One slot per place in the team: the members, then empty places (null). */
+export const seats = (team: Pick<GroupTeamView, 'members' | 'group_num'>): Array<Seat | null> =>
+  Array.from({ length: Math.max(team.group_num, team.members.length) }, (_, i) => {
+    const member = team.members[i]
+    return member ? { img: member.uheadimg ?? '', initial: [...(member.member_name || '拼')][0] } : null
+  })
