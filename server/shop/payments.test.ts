@@ -54,6 +54,28 @@ describe('wallet payments', () => {
   })
 })
 
+describe('a payment racing the expiry', () => {
+  it('either pays or cancels, never both: the balance and the stock agree with the outcome', async () => {
+    const world = await shopWorld()
+    const { app, member, clock } = world
+    await setWallet(app, member.uid, 5000)
+    const { order_id } = await order(world)
+    clock.advance(30 * 60_000 - 1)
+    const [paid] = await Promise.all([
+      callAction(app, 'pay/create', { order_id, pay_way: '钱包支付' }, member),
+      (async () => {
+        clock.advance(1)
+        await expireOrders(app.store, clock.now(), app.actions.shop)
+      })(),
+    ])
+    const state = (await app.store.findById('davidiz-order', order_id))?.state
+    const balance = (await app.store.findById('davidiz-member', member.uid))?.member_money
+    const stock = (await app.store.findById('davidiz-goods', 'cards'))?.stock_num
+    if (state === '已取消') expect([paid.body.code, balance, stock]).toEqual([400, 5000, 5])
+    else expect([state, paid.body.code, balance, stock]).toEqual(['待发货', 200, 5000 - 1990, 4])
+  })
+})
+
 describe('the stand-in provider', () => {
   it('pays on the first valid notice and answers repeats with success, changing nothing', async () => {
     const world = await shopWorld()
