@@ -12,6 +12,7 @@ import { createSqliteStore } from '../server/store/sqlite'
 import { COLUMNS, loadDictionary, NOTES as COLLECTION, NOTES_TABLE as TABLE, RECORDS, WORDS, WORDS_SQL } from './dictionary'
 import { runFeedBench } from './feed.bench'
 import { runKeysetBench } from './keyset.bench'
+import { runOrdersBench } from './orders.bench'
 import { runSampleBench } from './sample.bench'
 import { runTextSearchBench } from './text-search.bench'
 import { fmt, parseRows, time, type Timing } from './timing'
@@ -63,3 +64,4 @@ await runSampleBench()
 await runFeedBench()
 await runKeysetBench()
 await runTextSearchBench()
+await runOrdersBench()

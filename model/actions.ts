@@ -27,6 +27,27 @@ import {
   SignDataReplySchema,
   SignReplySchema,
 } from './shop'
+import {
+  AddressIdBody,
+  AddressSaveBody,
+  AddressSchema,
+  CentreCouponSchema,
+  CouponExchangeBody,
+  CouponIdBody,
+  CouponMyBody,
+  CouponMyReplySchema,
+  GroupTeamReplySchema,
+  OrderCreateBody,
+  OrderCreateReplySchema,
+  OrderIdBody,
+  PayCreateBody,
+  PayCreateReplySchema,
+  PayInfoReplySchema,
+  PayNoBody,
+  PurchaseBody,
+  QuoteReplySchema,
+  SandboxConfirmReplySchema,
+} from './order'
 
 export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
 
@@ -124,6 +145,20 @@ export const actionContracts = {
     reply: CartAddReplySchema,
     messages: { goods_id: '商品ID无效', sku_id: '规格ID无效', num: '购买数量应为 1 到 9999 的整数' },
   }),
+  // Buying: every price, discount and total is the server's; payments are taken once.
+  'order/quote': contract({ body: PurchaseBody, reply: QuoteReplySchema, messages: { num: '购买数量应为 1 到 9999 的整数' }, readOnly: true }),
+  'order/create': contract({ body: OrderCreateBody, reply: OrderCreateReplySchema, messages: { address_id: '请选择收货地址', remark: '备注最多 200 字', num: '购买数量应为 1 到 9999 的整数' } }),
+  'order/groupTeam': contract({ body: OrderIdBody, reply: GroupTeamReplySchema, messages: { order_id: '订单ID无效' }, readOnly: true }),
+  'pay/info': contract({ body: OrderIdBody, reply: PayInfoReplySchema, messages: { order_id: '订单ID无效' } }),
+  'pay/create': contract({ body: PayCreateBody, reply: PayCreateReplySchema, messages: { order_id: '订单ID无效', pay_way: '请选择支付方式' } }),
+  'pay/sandboxConfirm': contract({ body: PayNoBody, reply: SandboxConfirmReplySchema, messages: { pay_no: '支付单号无效' } }),
+  'coupon/centre': contract({ body: NoBody, reply: Type.Array(CentreCouponSchema), readOnly: true }),
+  'coupon/receive': contract({ body: CouponIdBody, reply: Type.Null(), messages: { coupon_id: '优惠券ID无效' } }),
+  'coupon/exchange': contract({ body: CouponExchangeBody, reply: Type.Object({ name: Type.String() }), messages: { code: '请输入兑换码' } }),
+  'coupon/my': contract({ body: CouponMyBody, reply: CouponMyReplySchema, messages: { state: '优惠券状态无效' }, readOnly: true }),
+  'address/list': contract({ body: NoBody, reply: Type.Array(AddressSchema), readOnly: true }),
+  'address/save': contract({ body: AddressSaveBody, reply: Type.Object({ _id: Type.String() }), messages: { consignee: '请输入收货人姓名', mobile: '请输入正确的手机号', addr: '请选择所在地区', addr_detail: '请输入详细地址' } }),
+  'address/del': contract({ body: AddressIdBody, reply: Type.Null(), messages: { _id: '地址ID无效' } }),
   'integral/signData': contract({ body: NoBody, reply: SignDataReplySchema, readOnly: true }),
   'integral/sign': contract({ body: NoBody, reply: SignReplySchema }),
   'shopping/list': contract({

@@ -6,6 +6,7 @@ import { Type, type Static, type TSchema } from 'typebox'
 import type { DictionaryEntry } from './dictionary'
 import { FeedbackFileSchema } from './feedback'
 import type { GrammarPoint, LetterEntry, SoundChangeRule } from './grammar'
+import { AddressSchema } from './order'
 import type { GoodsRecord } from './shop'
 
 /** How a value is kept under its key ("json-text": its JSON text; "value": the value itself) and the schema it is read by. */
@@ -223,6 +224,10 @@ export type GoodsHandoff = Static<typeof GoodsHandoffSchema> & { [field: string]
 export const OrderStateSchema = Type.Union([Type.Literal('全部'), Type.Literal('待付款'), Type.Literal('待成团'), Type.Literal('待发货'), Type.Literal('待收货'), Type.Literal('待评价')])
 export type OrderState = Static<typeof OrderStateSchema>
 
+/** `__address_choice`: the address picked in the address list's choice mode, for the order being made. */
+export const AddressChoiceSchema = AddressSchema
+export type AddressChoice = Static<typeof AddressChoiceSchema>
+
 /** `dianjishijiandanci`: tells the column hub that a list tap opened the detail page, so it keeps its list. */
 export const ListTapFlagSchema = Type.Object({ shifoudianle: Text })
 export type ListTapFlag = Static<typeof ListTapFlagSchema>
@@ -266,6 +271,7 @@ export const HANDOFFS = {
   __goods_data: value(Type.Unsafe<GoodsHandoff>(GoodsHandoffSchema)),
   __rich_text: value(Type.String()),
   __order_state: value(OrderStateSchema),
+  __address_choice: value(AddressChoiceSchema),
   dianjishijiandanci: json(ListTapFlagSchema),
   zhangjiebaocunchuji: json(ChapterMemoSchema),
   zhangjiebaocunzhongji: json(ChapterMemoSchema),

@@ -23,6 +23,8 @@ export const MemberSchema = Type.Object({
   member_integral: Count,
   member_integral_sign_cnt: Count,
   unprofit_amount: Count,
+  /** Wallet balance, fen; changed by the shop's payments and refunds alone. */
+  member_money: Count,
   /** Level name: "TOPIK初级", "TOPIK中级" or "TOPIK高级". */
   xuexizhanghjie: Text,
   /** Chapter within the level, 1 to 20. */

@@ -79,6 +79,18 @@ export function skuSpec(sku: Partial<Pick<GoodsSku, 'sku1_spec' | 'sku2_spec' | 
   return [sku.sku1_spec, sku.sku2_spec, sku.sku3_spec, sku.sku4_spec].filter((value) => !!value).join(' & ')
 }
 
+/** A variant's price or stock where it holds a positive value, else the goods' own (a 0 or missing price falls back). */
+export function unitPriceOf(goods: { price?: number }, sku?: { price?: number } | null): number {
+  const own = sku?.price
+  return typeof own === 'number' && own > 0 ? own : (goods.price ?? 0)
+}
+
+/** The stock of a goods or its variant: a variant's own stock counts whenever it has one, so its 0 is sold out. */
+export function unitStockOf(goods: { stock_num?: number }, sku?: { _id?: string; stock_num?: number } | null): number {
+  const own = sku?._id ? sku.stock_num : undefined
+  return typeof own === 'number' ? own : (goods.stock_num ?? 0)
+}
+
 /** `davidiz-goods-category`: first level without `pid`, second level with its parent's `_id`. */
 export interface GoodsCategory {
   _id: string

@@ -5,11 +5,13 @@ import Fastify from 'fastify'
 import type { DestinationStream } from 'pino'
 import { actionsPlugin } from './actions/plugin'
 import { actionRoutes } from './actions/route'
+import { shopSweepJob } from './shop/sweep-job'
+import { payNotifyRoutes } from './shop/payNotifyRoute'
 import { actionIndexes, actions as allActions } from './actions'
 import type { ActionTable } from './actions/types'
 import authPlugin, { type AuthPluginOptions } from './auth/plugin'
 import { dbRoutes } from './db/route'
-import { accountDeletionJob } from './feedback/deletion-job'
+import { accountDeletionJob, memberDeletion } from './feedback/deletion-job'
 import { periodicJobs } from './jobs/plugin'
 import { serverFunctions } from './functions'
 import { functionRoutes } from './functions/route'
@@ -56,13 +58,14 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   // Replies above 1 KB go out compressed where the client accepts it; the app's files come compressed already.
   app.register(fastifyCompress, { threshold: COMPRESS_FROM, encodings: ENCODINGS, globalDecompression: false })
   app.register(storePlugin, { settings, indexes: declaredIndexes(collections) })
-  app.register(authPlugin, { settings, ...options.auth })
+  app.register(authPlugin, { settings, deleteMember: memberDeletion(settings, collections), ...options.auth })
   app.register(rulesPlugin, { collections })
-  app.register(periodicJobs, { jobs: [accountDeletionJob(settings, collections)], now: options.auth?.now })
+  app.register(periodicJobs, { jobs: [accountDeletionJob(settings, collections), shopSweepJob], now: options.auth?.now })
   app.register(actionsPlugin, { actions: options.actions ?? allActions, indexes: actionIndexes, shop: settings.shop, entries: settings.entries, now: options.auth?.now })
 
   app.register(dbRoutes, { now: options.auth?.now, storageBase: settings.entries.storageBase })
   app.register(actionRoutes)
+  app.register(payNotifyRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })
   app.register(uploadTokenRoutes, { settings, now: options.auth?.now })

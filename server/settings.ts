@@ -63,6 +63,12 @@ export interface ShopSettings {
   timeZone: string
   /** Columns of the shop home's category grid. */
   classifyNum: number
+  /** Minutes an order may stay unpaid before it is cancelled. */
+  orderPayMinutes: number
+  /** The sandbox stands in for Alipay and WeChat Pay (never in production); without it those ways are off. */
+  paySandbox: boolean
+  /** The secret that payment notices are signed with (derived from; never sent). */
+  noticeSecret: string
 }
 
 /** A chat-completions service; without an address or a key it is not configured. The key never leaves the server. */
@@ -173,6 +179,13 @@ function list(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/** The payment sandbox: on outside production unless switched off, refused in production. */
+function paySandbox(value: string | undefined, env: Settings['env']): boolean {
+  const on = value === undefined || value === '' ? env !== 'production' : value === '1' || value === 'true'
+  if (on && env === 'production') throw new Error('[velmora:settings] PAY_SANDBOX confirms payments without a provider and is refused in production')
+  return on
+}
+
 function timeZone(value: string | undefined, fallback: string): string {
   const zone = value?.trim() || fallback
   try {
@@ -279,6 +292,9 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     shop: {
       timeZone: timeZone(source.SHOP_TIME_ZONE, 'Asia/Shanghai'),
       classifyNum: count(source.SHOP_CLASSIFY_NUM, 4, 1, 'SHOP_CLASSIFY_NUM'),
+      orderPayMinutes: count(source.ORDER_PAY_MINUTES, 30, 1, 'ORDER_PAY_MINUTES'),
+      paySandbox: paySandbox(source.PAY_SANDBOX, env),
+      noticeSecret: secretKey,
     },
     entries: { maxText: count(source.ENTRY_MAX_TEXT, 5000, 1, 'ENTRY_MAX_TEXT'), storageBase },
     accountDeletion: {

@@ -119,6 +119,17 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/wodefankui/huoquid': { title: '' },
   'pages/wodefankui/publish': { title: '发布中' },
   'pages/wodefankui/contentlist/contentlist': { title: '没有更多数据' },
+  // Buying: an empty cart, an order of goods the shop lacks, a pay page without an order.
+  'pages/tabbar/cart': { title: '购物车数据为空' },
+  'sub-goods/pages/order/create': { query: { goods_id: 'no-such-goods', num: '1' }, title: '提交订单' },
+  'sub-goods/pages/pay/pay': { title: '支付金额' },
+  'sub-goods/pages/pay/success': { query: { order_id: 'o1' }, title: '支付成功' },
+  'sub-user/pages/coupon/coupon': { title: '我的优惠券' },
+  'sub-user/pages/address/address': { title: '新增收货地址' },
+  'sub-user/pages/address/address-edit': { title: '添加收货人' },
+  'sub-marketing/pages/coupon': { title: '领券中心' },
+  'sub-marketing/pages/coupon-exchange': { title: '立即兑换' },
+  'sub-marketing/pages/group-join': { query: { order_id: 'no-such-order' }, title: '拼团不存在' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

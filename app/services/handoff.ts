@@ -3,7 +3,7 @@
 // was asked to show; the reader parses the stored value and checks it against the key's schema.
 import { HANDOFFS, type HandoffKey, type HandoffPayloads } from '@model/handoff'
 import { open, type OpenTarget } from './open'
-import { readStored, writeStored } from './storedValue'
+import { readStored, removeStored, writeStored } from './storedValue'
 
 /** The page a hand-off opens, as `open` takes it; none for a write that opens nothing. */
 export type HandoffTarget = [] | OpenTarget
@@ -31,4 +31,11 @@ export function readHandoff<K extends HandoffKey>(key: K): HandoffPayloads[K] | 
 export async function readHandoffLater<K extends HandoffKey>(key: K): Promise<HandoffPayloads[K] | null> {
   await Promise.resolve()
   return readHandoff(key)
+}
+
+/** `readHandoff`, and the payload removed: a choice handed back once is not found again on a later visit. */
+export function takeHandoff<K extends HandoffKey>(key: K): HandoffPayloads[K] | null {
+  const payload = readHandoff(key)
+  removeStored(key)
+  return payload
 }

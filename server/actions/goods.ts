@@ -8,35 +8,28 @@ import {
   GoodsReviewSchema,
   GoodsSkuSchema,
   GOODS_PAGE_ROWS,
-  TEAM_OPEN,
   UNCOLLECTED,
   type GoodsDetailRecord,
   type GoodsListRequest,
   type GoodsReview,
   type GoodsSku,
   type GoodsRecord,
-  type PurchaseOffer,
 } from '../../model/shop'
-import { endOfDay } from '../shop/clock'
+import { offerOf } from '../shop/offer'
 import {
   againIfDuplicate,
-  amount,
   FAVOURITE_COLLECTION,
   GOODS_COLLECTION,
   goodsRows,
-  GROUPBUY_COLLECTION,
   HOT_WORD_COLLECTION,
   ON_SALE_FILTER,
   REVIEW_COLLECTION,
   descending,
   runningSale,
   saleGoods,
-  saleRunning,
   SKU_COLLECTION,
-  TEAM_COLLECTION,
 } from '../shop/catalogue'
-import type { ShopSettings } from '../settings'
-import type { Doc, DocumentStore, Filter, SortSpec } from '../store/types'
+import type { DocumentStore, Filter, SortSpec } from '../store/types'
 import { rowShape } from './home'
 import { type ActionTable, defineAction, fail, NOT_SIGNED_IN_MESSAGE, ok } from './types'
 
@@ -91,32 +84,6 @@ const list = defineAction(actionContracts['goods/list'], async ({ store, now, sh
   return ok(await goodsRows(store, condition, { sort, skip, limit: GOODS_PAGE_ROWS }))
 })
 
-
-/** The price, stock and end of the asked purchase kind, or the normal ones when it does not hold now. */
-async function offerOf(store: DocumentStore, goods: Doc, body: { __type?: string; seckill_id?: string; group_id?: string }, now: number, shop: ShopSettings): Promise<PurchaseOffer> {
-  const normal: PurchaseOffer = { type: 'normal', price: amount(goods.price), market_price: amount(goods.market_price), stock: amount(goods.stock_num), expires_time: 0 }
-  if (body.__type === 'seckill' && body.seckill_id) {
-    const running = await saleRunning(store, body.seckill_id, now, shop)
-    const entry = running?.sale.goods.find((e) => e.goods_id === goods._id)
-    if (!running || !entry) return normal
-    return { ...normal, type: 'seckill', price: entry.seckill_price, stock: entry.seckill_stock, expires_time: running.endsAt, seckill_id: running.sale._id, limit_num: amount(entry.limit_num) }
-  }
-  if (body.__type === 'group' && body.group_id) {
-    const buy = await store.findById(GROUPBUY_COLLECTION, body.group_id)
-    if (!buy || buy.state !== '启用' || buy.goods_id !== goods._id) return normal
-    const [team] = await store.find(TEAM_COLLECTION, { groupbuy_id: buy._id, state: TEAM_OPEN, expires_time: { $gt: now } }, { sort: descending('create_time'), limit: 1 })
-    return {
-      ...normal,
-      type: 'group',
-      price: amount(buy.goods_price),
-      expires_time: team ? amount(team.expires_time) : endOfDay(now, shop.timeZone),
-      group_id: buy._id,
-      group_num: amount(buy.group_num),
-      group_member_cnt: team ? amount(team.group_member_cnt) : 0,
-    }
-  }
-  return normal
-}
 
 const detail = defineAction(actionContracts['goods/detail'], async ({ store, session, now, shop }, body) => {
   const goods = await store.findById(GOODS_COLLECTION, body.id)

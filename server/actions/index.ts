@@ -1,11 +1,13 @@
 // Every server action by route; an action group is one file beside this and one line below.
 import { cartActions } from './cart'
+import { couponActions } from './coupon'
 import { goodsActions } from './goods'
 import { homeActions } from './home'
 import { integralActions } from './integral'
 import { mallActions } from './mall'
 import { marketingActions } from './marketing'
 import { memberActions } from './member'
+import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
 import type { ActionTable } from './types'
@@ -22,4 +24,6 @@ export const actions: ActionTable = {
   ...cartActions,
   ...integralActions,
   ...teachActions,
+  ...orderActions,
+  ...couponActions,
 }

@@ -2,12 +2,13 @@
 import { actionContracts, type MemberUpdateRequest } from '../../model/actions'
 import type { MemberRecord } from '../../model/member'
 import { findMember, MEMBER_COLLECTION } from '../auth/accounts'
+import { orderCounts } from '../shop/orders'
 import { type ActionTable, defineAction, fail, NOT_SIGNED_IN_MESSAGE, ok } from './types'
 
 const memberData = defineAction(actionContracts['member/data'], async ({ store, session }) => {
   if (!session) return fail(401, NOT_SIGNED_IN_MESSAGE)
-  // Order counts by state join here once the shop keeps orders.
-  return ok({ member: await findMember(store, session.uid), stats: { order: [] } })
+  const [member, order] = await Promise.all([findMember(store, session.uid), orderCounts(store, session.uid)])
+  return ok({ member, stats: { order } })
 })
 
 /** Where each profile field of the body is kept in the member record. */

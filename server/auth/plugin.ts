@@ -20,9 +20,11 @@ export interface AuthPluginOptions {
   now?: () => number
   /** Password hashing cost; the strong default unless a test lowers it. */
   scrypt?: ScryptCost
+  /** What a member's own deletion does beyond the account: every collection's treatment of their records. */
+  deleteMember?: (store: DocumentStore, uid: string, now: number) => Promise<void>
 }
 
-const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, now = Date.now, scrypt = STRONG_SCRYPT }) => {
+const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, now = Date.now, scrypt = STRONG_SCRYPT, deleteMember }) => {
   const store = fastify.getDecorator<DocumentStore>('store')
   await store.ensureIndexes({ ...accountIndexes, ...sessionIndexes, ...smsCodeIndexes, ...rateIndexes })
   const service = createAuthService(store, now)
@@ -40,6 +42,7 @@ const auth: FastifyPluginAsync<AuthPluginOptions> = async (fastify, { settings, 
     sender: createSmsSender(settings.sms),
     limiter,
     devices: createKnownDevices(settings.secretKey, settings.env === 'production'),
+    deleteMember,
   })
 }
 

@@ -38,6 +38,8 @@ export interface AuthRouteOptions {
   /** Devices that have signed in to a phone, whose password attempts strangers cannot slow. */
   devices: KnownDevices
   now: () => number
+  /** Deletes a member's account and treats every collection that names them; the account alone without it. */
+  deleteMember?: (store: DocumentStore, uid: string, now: number) => Promise<void>
 }
 
 function validationMessage(validation: NonNullable<FastifyError['validation']>): string {
@@ -257,7 +259,7 @@ const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (fastify, 
 
   fastify.post('/api/auth/delete', { schema: { response: okReplies } }, async (request, reply) => {
     const { uid } = await requireSession(request, reply)
-    await deleteAccount(store, uid, now())
+    await (options.deleteMember ?? deleteAccount)(store, uid, now())
     return ok
   })
 }

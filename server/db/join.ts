@@ -1,5 +1,5 @@
-// Reads of two collections joined by a link field ("davidiz-goods-history, davidiz-goods"): the link
-// field of each record becomes the list of the linked records that the caller may read.
+// Reads of a collection joined by its link fields ("davidiz-goods-history, davidiz-goods", or the cart
+// with its goods and variant): each link field becomes the list of the linked records the caller may read.
 import type { Session } from '../auth/types'
 import { allOf, grant } from '../rules/access'
 import type { RuleBook } from '../rules/book'
@@ -9,10 +9,13 @@ import type { DocumentStore } from '../store/types'
 import { DbError } from './errors'
 import { MAX_ROWS } from '../../model/db'
 
-/** The collection, or the two joined collections, that a request names. */
+/** The most collections one read names: a collection and two it links. */
+const MAX_JOINED = 3
+
+/** The collection, or the collection and those it joins, that a request names. */
 export function parseCollections(text: string): string[] {
   const names = text.split(',').map((name) => name.trim())
-  if (names.length > 2) throw new DbError('BAD_REQUEST', `"${text}" names more than two collections`)
+  if (names.length > MAX_JOINED) throw new DbError('BAD_REQUEST', `"${text}" names more than ${MAX_JOINED} collections`)
   return names.map(checkCollection)
 }
 

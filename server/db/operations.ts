@@ -79,7 +79,7 @@ function notFoundUnlessMatched(request: DbRequest, collection: string, changed: 
 }
 
 async function read(ctx: DbContext, request: DbRequest, names: string[]): Promise<DbOutcome> {
-  const [collection, joined] = names
+  const [collection, ...joined] = names
   const rule = ctx.rules.ruleOf(collection)
   const filter = allOf(grant(collection, rule, 'read', ctx.session), checkedCondition(collection, rule, request, ctx.session))
   const sort = parseOrderBy(request.orderBy)
@@ -92,9 +92,9 @@ async function read(ctx: DbContext, request: DbRequest, names: string[]): Promis
   const options = { sort, skip: request.skip ?? 0, limit: request.limit ?? DEFAULT_LIMIT }
   const total = async () => (request.getCount ? { total: await ctx.store.count(collection, filter) } : {})
   // Records that nothing cuts or joins go out as the store holds them, never parsed.
-  if (!rule.readable && !joined && !fields) return { json: await ctx.store.findJson(collection, filter, options), ...(await total()) }
+  if (!rule.readable && joined.length === 0 && !fields) return { json: await ctx.store.findJson(collection, filter, options), ...(await total()) }
   let rows: Row[] = (await ctx.store.find(collection, filter, options)).map((doc) => visibleRecord(rule, doc))
-  if (joined) rows = await joinLinked(ctx.store, ctx.rules, ctx.session, collection, joined, rows)
+  for (const to of joined) rows = await joinLinked(ctx.store, ctx.rules, ctx.session, collection, to, rows)
   return { data: rows.map((row) => applyFieldList(row, fields)), ...(await total()) }
 }
 
@@ -145,7 +145,8 @@ async function update(ctx: DbContext, request: DbRequest, collection: string): P
   requireTarget('update', collection, condition)
   const changes = changesOf(request) as Update
   checkUpdate(rule, collection, changes, { now: ctx.now, storageBase: ctx.storageBase })
-  const { updated } = await ctx.store.update(collection, allOf(granted, condition), changes)
+  const stamps = Object.fromEntries((rule.stampOnUpdate ?? []).map((field) => [field, ctx.now]))
+  const { updated } = await ctx.store.update(collection, allOf(granted, condition), { ...changes, ...stamps })
   notFoundUnlessMatched(request, collection, updated)
   return { updated }
 }

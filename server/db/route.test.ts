@@ -254,7 +254,7 @@ describe('POST /api/db refusals', () => {
     ['a bad field list', { collection: 'goods', op: 'get', field: 'name, price as' }, 400, 'BAD_REQUEST'],
     ['an unknown operation', { collection: 'goods', op: 'drop' }, 400, 'BAD_REQUEST'],
     ['a bad collection name', { collection: 'goods; drop', op: 'get' }, 400, 'BAD_REQUEST'],
-    ['three collections', { collection: 'a,b,c', op: 'get' }, 400, 'BAD_REQUEST'],
+    ['four collections', { collection: 'a,b,c,d', op: 'get' }, 400, 'BAD_REQUEST'],
   ])('refuses %s', async (_, request, status, code) => {
     const { call } = await setUp()
     const reply = await call(request as DbRequest, null)

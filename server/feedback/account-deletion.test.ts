@@ -52,6 +52,7 @@ async function leftOf(app: VelmoraApp, uid: string): Promise<Record<string, Json
   for (const { name, onMemberDeleted } of treated) {
     const records = await app.store.find(name, { $or: [{ marker: uid }, { [onMemberDeleted.field]: uid }] })
     const wrong = records.filter((record) => {
+      if ('keep' in onMemberDeleted) return false
       if ('remove' in onMemberDeleted) return record.type_id !== DELETION_TYPE_ID
       if ('keepOnly' in onMemberDeleted) return Object.keys(record).some((field) => field !== '_id' && !onMemberDeleted.keepOnly.includes(field))
       return Object.entries(onMemberDeleted.clear).some(([field, cleared]) =>

@@ -22,14 +22,18 @@ export const SERVER_KEPT_TREATMENTS: ReadonlyArray<Pick<CollectionEntry, 'name' 
   { name: HOT_COUNTED_COLLECTION, onMemberDeleted: { field: 'user', remove: true } },
 ]
 
-export interface DeletionRun {
+/** What a deletion of one member's data works with. */
+export interface MemberDataRun {
   store: DocumentStore
   collections: ReadonlyArray<Pick<CollectionEntry, 'name' | 'onMemberDeleted'>>
   now: number
-  graceHours: number
   storageBase: string
   /** Removes a stored object by its key. */
   removeObject(key: string): Promise<void>
+}
+
+export interface DeletionRun extends MemberDataRun {
+  graceHours: number
 }
 
 const FILE_KINDS: readonly ObjectKind[] = ['picture', 'video']
@@ -46,9 +50,10 @@ function keysNamedBy(records: readonly Doc[], fields: readonly string[], storage
   return addresses.flatMap((url) => FILE_KINDS.map((kind) => storedObjectKey(url, storageBase, kind)).filter((key): key is string => key !== undefined))
 }
 
-async function treat(run: DeletionRun, collection: string, treatment: MemberDeletion, uid: string): Promise<void> {
+async function treat(run: MemberDataRun, collection: string, treatment: MemberDeletion, uid: string): Promise<void> {
   const mine: Filter = { [treatment.field]: uid }
   const files = 'files' in treatment ? (treatment.files ?? []) : []
+  if ('keep' in treatment) return
   if ('remove' in treatment) {
     const target = treatment.except ? { $and: [mine, { $not: treatment.except }] } : mine
     const named = files.length > 0 ? await run.store.find(collection, target, { limit: 1000 }) : []
@@ -70,7 +75,7 @@ async function treat(run: DeletionRun, collection: string, treatment: MemberDele
  * Deletes the member's account, treats every collection that names them, and withdraws their likes,
  * collections and follows with the counts they moved.
  */
-export async function deleteMemberData(run: DeletionRun, uid: string): Promise<void> {
+export async function deleteMemberData(run: MemberDataRun, uid: string): Promise<void> {
   await deleteAccount(run.store, uid, run.now)
   for (const { name, onMemberDeleted } of run.collections) {
     if (onMemberDeleted) await treat(run, name, onMemberDeleted, uid)

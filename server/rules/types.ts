@@ -46,15 +46,19 @@ export interface CollectionRule {
   addLimits?: readonly RateRule[]
   /** Records that only a signed-in caller may add: those that hold every field value of one of these. */
   membersOnly?: ReadonlyArray<Readonly<Record<string, string>>>
+  /** Fields the server sets to the time of every client update (never taken from the body). */
+  stampOnUpdate?: readonly string[]
 }
 
 /**
  * What becomes of a deleted member's records, found by the field that holds the member's uid: removed
  * (but those matching `except`), with the files of ours that the `files` fields name; kept with
- * fields changed (`clear`); or kept with only the `keepOnly` fields (and the named files removed).
+ * fields changed (`clear`); kept with only the `keepOnly` fields (and the named files removed); or kept
+ * as they are, for the reason `keep` gives (records of money owed, which hold nothing personal).
  */
 export type MemberDeletion =
   | { field: string; remove: true; except?: Filter; files?: readonly string[] }
+  | { field: string; keep: string }
   | { field: string; clear: Update }
   | { field: string; keepOnly: readonly string[]; files?: readonly string[] }
 

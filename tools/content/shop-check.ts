@@ -115,6 +115,12 @@ function catalogueProblems(file: string, seed: ShopSeed): Problem[] {
     [c['davidiz-groupbuy'].every((b) => onSale.has(String(b.goods_id))), 'a group buy names goods that are not on sale'],
     [c['davidiz-integral-setting'].length === 1, 'the check-in rule must be one record'],
     [seed.popupList.newslist.length === 2, 'the popup list needs 2 entries'],
+    [c['davidiz-coupon'].length >= 6, 'at least 6 coupon templates are needed'],
+    [['满减', '折扣'].every((type) => c['davidiz-coupon'].some((t) => t.type === type)), 'coupons of both kinds are needed'],
+    [c['davidiz-coupon'].some((t) => t.type === '满减' && t.min_amount === 0), 'a coupon usable on every order (no threshold) is needed'],
+    [c['davidiz-coupon'].some((t) => Number(t.remain) > 0 && Number(t.remain) <= 3), 'a coupon nearly gone (3 or fewer left) is needed'],
+    [c['davidiz-coupon'].every((t) => t.type !== '折扣' || (Number(t.price) > 0 && Number(t.price) < 1000)), 'a discount coupon pays between 0 and 1000 thousandths'],
+    [c['davidiz-coupon-code'].length >= 1 && c['davidiz-coupon-code'].every((code) => c['davidiz-coupon'].some((t) => t._id === code.coupon_id)), 'an exchange code for an existing coupon is needed'],
   ]
   return rules.filter(([holds]) => !holds).map(([, message]) => problemAt(at, message))
 }

@@ -154,6 +154,21 @@ export function buildShopSeed(source: ShopSource): ShopSeed {
     state: '启用',
   }))
 
+  const coupons: Row[] = source.coupons.map((c, i) => ({
+    _id: `coupon-${c.key}`,
+    name: c.name,
+    type: c.type,
+    price: c.price,
+    min_amount: c.min,
+    remain: c.remain,
+    per_member: c.per_member,
+    valid_days: c.valid_days,
+    remark: c.remark,
+    sort: i + 1,
+    state: '启用',
+  }))
+  const codes: Row[] = source.codes.map((c) => ({ _id: `code-${c.code.toLowerCase()}`, code: c.code, coupon_id: `coupon-${c.coupon}` }))
+
   return {
     collections: {
       'davidiz-goods-category': categories,
@@ -164,6 +179,8 @@ export function buildShopSeed(source: ShopSource): ShopSeed {
       'davidiz-seckill': [sale],
       'davidiz-groupbuy': groupbuys,
       'davidiz-integral-setting': [{ _id: 'integral-setting', ...source.setting }],
+      'davidiz-coupon': coupons,
+      'davidiz-coupon-code': codes,
     },
     popupList: { newslist: source.popups.map((p) => ({ url: shopPicturePath('popup', p.key) })) },
   }

@@ -52,6 +52,10 @@ export interface ShopSource {
   groupbuys: Array<{ goods: string; price: number; size: number; hours: number }>
   popups: Array<{ key: string; title: string; line: string; color: Palette; mark: string; button: string }>
   setting: Record<string, number | string>
+  /** Coupon templates of the coupon centre: `price` fen off ("满减") or thousandths paid ("折扣"), `min` the threshold in fen. */
+  coupons: Array<{ key: string; name: string; type: '满减' | '折扣'; price: number; min: number; remain: number; per_member: number; valid_days: number; remark: string }>
+  /** Exchange codes, each for one coupon template. */
+  codes: Array<{ code: string; coupon: string }>
 }
 
 export const shopSourceFile = (seedDir: string) => join(seedDir, 'shop', 'catalogue.json')

@@ -1,6 +1,6 @@
 // The goods detail's decisions: its pictures, what a variant sells at and how many may be bought, the
 // bar's state, and the order-creation address of "立即购买".
-import { ON_SALE, type GoodsDetailRecord, type GoodsSku, type PurchaseOffer } from '@model/shop'
+import { ON_SALE, unitPriceOf, type GoodsDetailRecord, type GoodsSku, type PurchaseOffer } from '@model/shop'
 import type { OpenQuery } from '@app/services/open'
 
 /** The pictures of the carousel: the goods' list, or its one picture. */
@@ -12,7 +12,7 @@ export function picturesOf(goods: Partial<GoodsDetailRecord>): string[] {
 
 /** The price shown: a variant's own price applies to a normal purchase only; a sale or group sells at its price. */
 export function priceOf(offer: PurchaseOffer, sku: GoodsSku | null): number {
-  return offer.type === 'normal' && sku?.price !== undefined ? sku.price : offer.price
+  return offer.type === 'normal' ? unitPriceOf({ price: offer.price }, sku) : offer.price
 }
 
 /** Units one purchase may take: the stock for the kind (a variant's own for a normal purchase), within a sale's per-member limit. */

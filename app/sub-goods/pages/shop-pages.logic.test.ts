@@ -62,6 +62,7 @@ describe('the goods detail', () => {
   it.each([
     ['a normal purchase takes the variant price and stock', offer({}), sku, 2990, 3],
     ['a normal purchase without a variant', offer({}), null, 3990, 12],
+    ["a variant priced 0 sells at the goods' price", offer({}), { ...sku, price: 0 }, 3990, 3],
     ['a flash sale sells at its price within its limit', offer({ type: 'seckill', price: 1990, stock: 8, limit_num: 2 }), sku, 1990, 2],
     ['a flash sale without a limit', offer({ type: 'seckill', price: 1990, stock: 8, limit_num: 0 }), sku, 1990, 8],
     ['a group buy sells at the group price', offer({ type: 'group', price: 2500, stock: 5 }), sku, 2500, 5],

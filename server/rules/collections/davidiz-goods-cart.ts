@@ -14,6 +14,7 @@ export default {
     update: { owner: 'create_uid' },
     remove: { owner: 'create_uid' },
     writable: { goods_num: whole(1, 9999) },
+    stampOnUpdate: ['last_modify_time'],
   },
   indexes: [{ fields: ['create_uid', 'goods', 'goods_sku_id'], unique: true }, ['create_uid', 'last_modify_time']],
   links: { goods: 'davidiz-goods', goods_sku_id: 'davidiz-goods-sku' },

@@ -49,6 +49,17 @@ import feedbackJubao from './davidiz-app-feedback-jubao'
 import feedbackPost from './davidiz-app-feedback-post'
 import feedbackQiupu from './davidiz-app-feedback-qiupu'
 import feedbackType from './davidiz-app-feedback-type'
+// Buying: orders, payments, coupons and addresses.
+import orders from './davidiz-order'
+import orderLines from './davidiz-order-detail'
+import payments from './davidiz-pay'
+import refunds from './davidiz-refund'
+import walletRecords from './davidiz-wallet-record'
+import couponTemplates from './davidiz-coupon'
+import memberCoupons from './davidiz-member-coupon'
+import couponCodes from './davidiz-coupon-code'
+import addresses from './davidiz-member-address'
+import saleUnits from './davidiz-seckill-sold'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -99,4 +110,14 @@ export const collections: CollectionEntry[] = [
   feedbackJubao,
   feedbackQiupu,
   feedbackPost,
+  orders,
+  orderLines,
+  payments,
+  refunds,
+  walletRecords,
+  couponTemplates,
+  memberCoupons,
+  couponCodes,
+  addresses,
+  saleUnits,
 ]

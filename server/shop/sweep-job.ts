@@ -1,0 +1,19 @@
+// The shop's periodic sweep, once a minute: unpaid orders past their time are cancelled and group
+// teams past their deadline fail. Each step is conditional, so several servers may sweep at once.
+import type { FastifyInstance } from 'fastify'
+import type { PeriodicJob } from '../jobs/plugin'
+import { failExpiredTeams } from './groups'
+import { expireOrders } from './orders'
+
+const MINUTE_MS = 60_000
+
+export function shopSweepJob(fastify: FastifyInstance): PeriodicJob {
+  return {
+    name: 'shop-sweep',
+    intervalMs: MINUTE_MS,
+    async run(now) {
+      await expireOrders(fastify.store, now, fastify.actions.shop)
+      await failExpiredTeams(fastify.store, now, fastify.actions.shop)
+    },
+  }
+}
