@@ -340,10 +340,14 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
   pool.on('error', () => undefined)
   const engine = new PgEngine(maxBytes)
   const gate = new TransactionGate()
-  const poolRun: Run = (sql, values) => pool.query(sql, values)
 
   /** Runs `fn` in a transaction of its own on one client, `BEGIN` to `COMMIT`. */
   async function inTransaction<T>(fn: (tx: PgTransaction) => Promise<T>): Promise<T> {
+    await ready
+    return setupTransaction(fn)
+  }
+
+  async function setupTransaction<T>(fn: (tx: PgTransaction) => Promise<T>): Promise<T> {
     const client = await pool.connect()
     const tx = new PgTransaction(client, () => engine.tables.clear())
     try {
@@ -361,17 +365,21 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
     }
   }
 
-  const ready = (async () => {
-    await inTransaction(async (tx) => {
+  const ready: Promise<void> = (async () => {
+    await setupTransaction(async (tx) => {
       await tx.run(`SELECT pg_advisory_xact_lock(hashtext('velmora:setup'))`)
       await tx.run(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
       const icu = (await tx.run(`SELECT 1 FROM pg_collation WHERE collname = 'und-x-icu'`)).rows.length > 0
       for (const sql of setupStatements(icu)) await tx.run(sql)
     })
-    await engine.loadIndexes(poolRun)
+    await engine.loadIndexes((sql) => pool.query(sql))
   })()
-  // A failed setup is reported by the first call.
+  // A failed setup is reported by the first call that reaches the database.
   ready.catch(() => undefined)
+  const poolRun: Run = async (sql, values) => {
+    await ready
+    return pool.query(sql, values)
+  }
 
   const refuse = (error: unknown): never => {
     throw refusalOf(error, engine.uniques, maxBytes)
@@ -455,8 +463,8 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
   }
 
   // Calls made while a transaction is open wait for it; inside it, use the handle it was given.
+  // A request is checked before its first statement: a refused one never reaches the database.
   const outside = async <T>(fn: () => Promise<T>): Promise<T> => {
-    await ready
     await gate.idle()
     return fn()
   }
@@ -465,10 +473,7 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
     schema,
     ...operations(poolRun, outside, (fn) => inTransaction((tx) => fn(tx.run))),
     transaction: (fn) =>
-      gate.exclusive(async () => {
-        await ready
-        return inTransaction((tx) => fn(transactionHandle(tx)))
-      }),
+      gate.exclusive(() => inTransaction((tx) => fn(transactionHandle(tx)))),
     close: async () => {
       await ready.catch(() => undefined)
       await gate.idle()
