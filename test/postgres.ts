@@ -38,6 +38,19 @@ export async function dropSchemas(names: string[]): Promise<void> {
   }
 }
 
+/** Removes every record of the schema's collections, keeping their tables and indexes for the next test. */
+export async function emptySchema(name: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL })
+  await client.connect()
+  try {
+    const { rows } = await client.query(`SELECT tbl FROM ${name}._velmora_collections`)
+    const tables = (rows as Array<{ tbl: string }>).map((row) => `${name}.${row.tbl}`)
+    if (tables.length > 0) await client.query(tables.map((table) => `DELETE FROM ${table}`).join(';'))
+  } finally {
+    await client.end()
+  }
+}
+
 /** A store on a schema of its own, which its `close` drops. */
 export function throwawayPostgresStore(label: string, options: Omit<PostgresStoreOptions, 'url' | 'schema'> = {}): PostgresStore {
   const store = createPostgresStore({ ...options, url: TEST_DATABASE_URL, schema: freshSchema(label), poolSize: 4 })

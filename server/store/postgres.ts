@@ -429,24 +429,26 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
       ensureIndexes: (indexes: IndexSpec) =>
         call(async () => {
           const statements = pgIndexStatements(indexes)
+          const collections = [...new Set(statements.map((s) => s.collection))]
+          if (collections.length === 0) return
+          const named = statements.filter((index) => index.kind === 'unique' || index.kind === 'text')
           await atomic(async (inner) => {
             await inner(`SELECT pg_advisory_xact_lock(hashtext('velmora:indexes'))`)
-            for (const collection of new Set(statements.map((s) => s.collection))) await engine.ensureTable(inner, collection)
-            for (const index of statements) {
-              await inner(index.sql)
-              if (index.kind === 'unique' || index.kind === 'text') {
-                await inner(`INSERT INTO ${INDEXES_TABLE} (name, collection, fields, kind) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING`, [
-                  index.name,
-                  index.collection,
-                  JSON.stringify(index.fields),
-                  index.kind,
-                ])
-              }
-            }
+            // One round trip for the whole schema: every statement is idempotent.
+            await inner([...collections.map(createTableStatement), ...statements.map((index) => index.sql)].join(';\n'))
+            await inner(
+              `INSERT INTO ${COLLECTIONS_TABLE} (name, tbl) SELECT name, tbl FROM unnest($1::text[], $2::text[]) AS c(name, tbl) ON CONFLICT DO NOTHING`,
+              [collections, collections.map(tableOf)],
+            )
+            await inner(
+              `INSERT INTO ${INDEXES_TABLE} (name, collection, fields, kind) SELECT * FROM unnest($1::text[], $2::text[], $3::jsonb[], $4::text[]) ON CONFLICT DO NOTHING`,
+              [named.map((i) => i.name), named.map((i) => i.collection), named.map((i) => JSON.stringify(i.fields)), named.map((i) => i.kind)],
+            )
             await engine.loadIndexes(inner)
           })
+          for (const collection of collections) engine.tables.add(collection)
           // Statistics for the planner over what the indexes now cover.
-          for (const collection of new Set(statements.map((s) => s.collection))) await run(`ANALYZE ${tableOf(collection)}`)
+          await run(`ANALYZE ${collections.map(tableOf).join(', ')}`)
         }),
       collections: () => call(() => engine.collections(run)),
     }
