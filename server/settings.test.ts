@@ -37,3 +37,11 @@ describe('.env.example', () => {
     expect([...listed].sort()).toEqual([...read].sort())
   })
 })
+
+describe('the database', () => {
+  it('is the SQLite file unless DATABASE_URL names a PostgreSQL database', () => {
+    expect(readSettings({ NODE_ENV: 'development', DATABASE_URL: '' }).databaseUrl).toBeNull()
+    expect(readSettings({ NODE_ENV: 'development', DATABASE_URL: 'postgres://u@db:5432/v' })).toMatchObject({ databaseUrl: 'postgres://u@db:5432/v', databaseSchema: 'public' })
+    expect(() => readSettings({ NODE_ENV: 'development', DATABASE_URL: 'mysql://u@db/v' })).toThrow(/DATABASE_URL/)
+  })
+})
