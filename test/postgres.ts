@@ -56,6 +56,7 @@ export function throwawayPostgresStore(label: string, options: Omit<PostgresStor
   const store = createPostgresStore({ ...options, url: TEST_DATABASE_URL, schema: freshSchema(label), poolSize: 4 })
   return {
     ...store,
+    queryPlan: store.queryPlan,
     close: async () => {
       await store.close()
       await dropSchemas([store.schema])

@@ -1,11 +1,11 @@
 import { createServer } from 'node:net'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dropSchemas, freshSchema, postgresAvailable, throwawayPostgresStore, TEST_DATABASE_URL } from '@test/postgres'
 import { HOSTILE_FILTERS, testDocumentStore } from '@test/store/contract'
-import { createPostgresStore } from './postgres'
+import { createPostgresStore, type PostgresStore } from './postgres'
 import { PgParams, filterToPg } from './postgres-filter'
 import { postgresPattern } from './postgres-regexp'
-import { StoreError, type DocumentStore } from './types'
+import { StoreError, type DocumentStore, type Filter } from './types'
 
 describe.skipIf(!postgresAvailable())('PostgreSQL store: contract', () => {
   const lasting = new Map<string, string>()
@@ -18,6 +18,33 @@ describe.skipIf(!postgresAvailable())('PostgreSQL store: contract', () => {
       return createPostgresStore({ url: TEST_DATABASE_URL, schema, poolSize: 4 })
     },
     capabilities: { nestedTransactions: true, reopen: true },
+  })
+})
+
+describe.skipIf(!postgresAvailable())('PostgreSQL store: indexes', () => {
+  const NOTES = 'davidiz-shopping-note'
+  let store: PostgresStore
+  beforeAll(async () => {
+    store = throwawayPostgresStore('plans')
+    await store.ensureIndexes({ [NOTES]: [['note_goods'], ['is_delete', 'state'], { fields: ['note_desc'], text: true }] })
+    const words = Array.from({ length: 10_000 }, (_, i) => ({ note_desc: `단어${i} 사과`, note_goods: `column-${i % 200}`, state: i % 10 === 0 ? '删除' : '正常', is_delete: i % 10 === 0 ? 1 : 0 }))
+    for (let i = 0; i < words.length; i += 1000) await store.insert(NOTES, words.slice(i, i + 1000))
+    await store.insert(NOTES, [{ note_goods: ['column-1', 'x'], note_desc: true }])
+    await store.ensureIndexes({ [NOTES]: [['note_goods']] })
+  }, 60_000)
+  afterAll(() => store.close())
+
+  it.each<[string, Filter, number]>([
+    ['a text equality, arrays holding it included', { note_goods: 'column-1' }, 51],
+    ['an $in list', { note_goods: { $in: ['column-3', 'column-4'] } }, 100],
+    ['a number equality', { is_delete: 1 }, 1000],
+    ['a contains-search of three characters and more', { note_desc: { $regex: '단어123' } }, 11],
+    ['a contains-search of two characters', { note_desc: { $regex: '어9', $options: 'i' } }, 1111],
+  ])('reads %s through an index, never a scan of the table', async (_name, filter, matches) => {
+    const plan = (await store.queryPlan(NOTES, filter)).join('\n')
+    expect(plan).toMatch(/Index Scan/)
+    expect(plan).not.toMatch(/Seq Scan/)
+    expect(await store.count(NOTES, filter)).toBe(matches)
   })
 })
 

@@ -142,14 +142,26 @@ class PgEngine {
     await run(`INSERT INTO ${COLLECTIONS_TABLE} (name, tbl) VALUES ($1, $2) ON CONFLICT DO NOTHING`, [collection, tableOf(collection)])
   }
 
-  private async findRows(run: Run, collection: string, filter: Filter, options: FindOptions): Promise<Row[]> {
+  private findStatement(collection: string, filter: Filter, options: FindOptions): { sql: string; params: PgParams } {
     const page = pageOf(options)
     const params = new PgParams()
     const where = this.condition(collection, filter, params)
     const order = orderBySql(options.sort, 'doc', 'seq', '_id', (field, dir) => sortTerms(jsonbAt('doc', field), dir))
-    if (!(await this.hasTable(run, collection))) return []
     const sql = `SELECT _id, doc FROM ${tableOf(collection)} WHERE ${where.sql} ORDER BY ${order} LIMIT ${params.add(page.limit)} OFFSET ${params.add(page.skip)}`
+    return { sql, params }
+  }
+
+  private async findRows(run: Run, collection: string, filter: Filter, options: FindOptions): Promise<Row[]> {
+    const { sql, params } = this.findStatement(collection, filter, options)
+    if (!(await this.hasTable(run, collection))) return []
     return (await run(sql, params.values)).rows as Row[]
+  }
+
+  /** The lines of PostgreSQL's plan for a find (`EXPLAIN`). */
+  async queryPlan(run: Run, collection: string, filter: Filter, options: FindOptions = {}): Promise<string[]> {
+    const { sql, params } = this.findStatement(collection, filter, options)
+    if (!(await this.hasTable(run, collection))) return []
+    return ((await run(`EXPLAIN ${sql}`, params.values)).rows as Array<{ 'QUERY PLAN': string }>).map((row) => row['QUERY PLAN'])
   }
 
   async find(run: Run, collection: string, filter: Filter, options: FindOptions = {}): Promise<Doc[]> {
@@ -292,6 +304,8 @@ class PgEngine {
 export interface PostgresStore extends DocumentStore {
   /** The schema its tables live in. */
   readonly schema: string
+  /** The lines of PostgreSQL's plan for a find (`EXPLAIN`); tests check it uses an index. */
+  queryPlan(collection: string, filter: Filter, options?: FindOptions): Promise<string[]>
 }
 
 /** A transaction on one pooled client; every call inside it is a savepoint, so a refused one leaves it usable. */
@@ -476,6 +490,7 @@ export function createPostgresStore(options: PostgresStoreOptions): PostgresStor
     ...operations(poolRun, outside, (fn) => inTransaction((tx) => fn(tx.run))),
     transaction: (fn) =>
       gate.exclusive(() => inTransaction((tx) => fn(transactionHandle(tx)))),
+    queryPlan: (collection, filter, findOptions) => outside(() => engine.queryPlan(poolRun, collection, filter, findOptions)),
     close: async () => {
       await ready.catch(() => undefined)
       await gate.idle()
