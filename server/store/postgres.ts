@@ -231,7 +231,7 @@ class PgEngine {
     const params = new PgParams()
     const where = this.condition(collection, filter, params)
     if (!(await this.hasTable(run, collection))) return []
-    return (await this.draw(run, collection, where, params, count)).map((row) => ({ ...(JSON.parse(row.doc) as object), _id: row._id }) as Doc)
+    return (await this.draw(run, collection, where, params, count)).map((row) => ({ _id: row._id, ...(JSON.parse(row.doc) as object) }))
   }
 
   /** A sample drawn the cheaper way for this condition, judged by the match size the last sample under it saw. */
@@ -277,7 +277,7 @@ class PgEngine {
     if (plan.sample !== undefined) {
       const drawn = await this.draw(run, collection, where, params, plan.sample)
       if (plan.rest.ctes.length === 0) {
-        return drawn.slice(0, plan.limit).map((row) => applyProjection({ _id: row._id, ...(JSON.parse(row.doc) as object), ...{ _id: row._id } }, plan.projection))
+        return drawn.slice(0, plan.limit).map((row) => applyProjection({ _id: row._id, ...(JSON.parse(row.doc) as object) }, plan.projection))
       }
       const ids = new PgParams()
       base = `SELECT r.o AS ord, t.doc || jsonb_build_object('_id', t._id) AS doc FROM unnest(${ids.add(drawn.map((row) => row.rowid))}::bigint[]) WITH ORDINALITY AS r(s, o) JOIN ${table} AS t ON t.seq = r.s`
