@@ -23,7 +23,7 @@ import {
 import { updateToPg } from './postgres-update'
 import { applyProjection, checkProjection } from './projection'
 import { orderBySql, pageOf, sampleSize } from './query-options'
-import { drawSample, type SampleRow, type SampleSource } from './sample'
+import { drawSample, listThreshold, type Sample, type SampleRow, type SampleSource } from './sample'
 import {
   StoreError,
   type AggregateStage,
@@ -108,6 +108,8 @@ class PgEngine {
   textFields = new Map<string, Set<string>>()
   readonly uniques = new Map<string, { collection: string; fields: string[] }>()
   private readonly matchSizes = new Map<string, number>()
+  /** Per collection, the span of `seq` the last sample saw (to judge whether a match is small). */
+  private readonly spans = new Map<string, number>()
 
   constructor(readonly maxRecordBytes: number) {}
 
@@ -237,11 +239,32 @@ class PgEngine {
   /** A sample drawn the cheaper way for this condition, judged by the match size the last sample under it saw. */
   private async draw(run: Run, collection: string, where: PgCondition, params: PgParams, size: number): Promise<SampleRow[]> {
     const key = `${collection}\u0000${where.sql}`
-    const sample = await drawSample(this.sampleSource(run, collection, where, params), size, this.matchSizes.get(key))
+    const expected = this.matchSizes.get(key)
+    const sample = (await this.drawFromSmallMatch(run, collection, where, params, size, expected)) ?? (await drawSample(this.sampleSource(run, collection, where, params), size, expected))
     this.matchSizes.delete(key)
     if (this.matchSizes.size >= MATCH_SIZES_KEPT) this.matchSizes.delete(this.matchSizes.keys().next().value as string)
     this.matchSizes.set(key, sample.matched)
     return sample.rows
+  }
+
+  /**
+   * Where the last sample under this condition saw a match small enough to pick from, one statement
+   * reads it (through its index, up to the cap) in random order: uniform whenever the cap was not
+   * reached, which the statement's count of the match tells. Otherwise undefined: draw as usual.
+   */
+  private async drawFromSmallMatch(run: Run, collection: string, where: PgCondition, params: PgParams, size: number, expected: number | undefined): Promise<Sample | undefined> {
+    const span = this.spans.get(collection)
+    if (expected === undefined || span === undefined || size === 0 || expected > listThreshold(size, span)) return undefined
+    const cap = listThreshold(size, span) + 1
+    const values = [...params.values, cap, size]
+    const [capAt, sizeAt] = [`$${values.length - 1}`, `$${values.length}`]
+    const sql =
+      `SELECT d.seq::float8 AS rowid, d._id, d.doc::text AS doc, d.matched FROM (SELECT m.seq, m._id, m.doc, count(*) OVER ()::float8 AS matched ` +
+      `FROM (SELECT seq, _id, doc FROM ${tableOf(collection)} WHERE ${where.sql} LIMIT ${capAt}) AS m ORDER BY random() LIMIT ${sizeAt}) AS d`
+    const rows = (await run(sql, values)).rows as Array<SampleRow & { matched: number }>
+    const matched = rows[0]?.matched ?? 0
+    if (matched >= cap) return undefined
+    return { rows: rows.map(({ rowid, _id, doc }) => ({ rowid, _id, doc })), matched }
   }
 
   private sampleSource(run: Run, collection: string, where: PgCondition, params: PgParams): SampleSource {
@@ -255,7 +278,9 @@ class PgEngine {
       rowidRange: async () => {
         const { rows } = await run(`SELECT (SELECT min(seq) FROM ${table})::float8 AS low, (SELECT max(seq) FROM ${table})::float8 AS high`)
         const range = rows[0] as { low: number | null; high: number | null }
-        return range.low === null || range.high === null ? undefined : { low: range.low, high: range.high }
+        if (range.low === null || range.high === null) return undefined
+        this.spans.set(collection, range.high - range.low + 1)
+        return { low: range.low, high: range.high }
       },
       // The condition names `doc` and `_id`, which only the table's row has.
       probe: (rowids) => rowsOf(listed(next, where.sql), [...params.values, rowids]),
