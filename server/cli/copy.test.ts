@@ -1,7 +1,7 @@
 // db:copy as an operator runs it: the seeded SQLite file (accounts and sessions too) into an empty
 // PostgreSQL schema, then once more into the same one.
 import { execFile } from 'node:child_process'
-import { mkdtemp, rm } from 'node:fs/promises'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -32,16 +32,17 @@ describe.skipIf(!postgresAvailable())('db:copy', () => {
     await loadSeeds(file, join(root, 'server', 'seed'))
     const account = await createAccount(file, { mobile: '13900000001', passwordHash: null, now: Date.now() })
     await createSession(file, account!._id)
-    const run = () =>
-      promisify(execFile)(tsx, [join(root, 'server', 'cli', 'copy.ts'), '--to', TEST_DATABASE_URL], {
+    const cli = (script: string, args: string[], env: Record<string, string> = {}) =>
+      promisify(execFile)(tsx, [join(root, 'server', 'cli', script), ...args], {
         cwd: root,
-        env: { ...process.env, NODE_ENV: 'development', DB_FILE: dbFile, DATABASE_SCHEMA: schema },
+        env: { ...process.env, NODE_ENV: 'development', DB_FILE: dbFile, DATABASE_SCHEMA: schema, DATABASE_URL: '', ...env },
         maxBuffer: 16 * 1024 * 1024,
       }).then(
         ({ stdout }) => ({ code: 0, out: stdout }),
         (error: { code: number; stderr: string }) => ({ code: error.code, out: error.stderr }),
       )
 
+    const run = () => cli('copy.ts', ['--to', TEST_DATABASE_URL])
     const first = await run()
     expect(first).toMatchObject({ code: 0, out: expect.stringMatching(/copied \d+ records in \d+ collections/) })
     const copy = createPostgresStore({ url: TEST_DATABASE_URL, schema })
@@ -58,6 +59,13 @@ describe.skipIf(!postgresAvailable())('db:copy', () => {
         expect(await copy.count(collection, {}), collection).toBe(await file.count(collection, {}))
         expect(await firstAndLast(copy, collection), collection).toEqual(await firstAndLast(file, collection))
       }
+      // db:export reads whichever store the settings name: both answer the same files.
+      const exported = async (label: string, env: Record<string, string>) => {
+        const out = join(dir, label)
+        expect((await cli('export.ts', [out], env)).code).toBe(0)
+        return readFile(join(out, 'davidiz-shopping-note.json'), 'utf8')
+      }
+      expect(await exported('from-postgres', { DATABASE_URL: TEST_DATABASE_URL })).toBe(await exported('from-file', {}))
       const second = await run()
       expect(second).toMatchObject({ code: 1, out: expect.stringContaining('already holds records') })
       expect(await copy.count(collections[0], {})).toBe(await file.count(collections[0], {}))
