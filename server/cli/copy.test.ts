@@ -59,13 +59,14 @@ describe.skipIf(!postgresAvailable())('db:copy', () => {
         expect(await copy.count(collection, {}), collection).toBe(await file.count(collection, {}))
         expect(await firstAndLast(copy, collection), collection).toEqual(await firstAndLast(file, collection))
       }
-      // db:export reads whichever store the settings name: both answer the same files.
+      // db:export reads whichever store the settings name: both answer the same records (JSONB keeps
+      // a record's keys in an order of its own, which JSON objects do not carry).
       const exported = async (label: string, env: Record<string, string>) => {
         const out = join(dir, label)
         expect((await cli('export.ts', [out], env)).code).toBe(0)
-        return readFile(join(out, 'davidiz-shopping-note.json'), 'utf8')
+        return JSON.parse(await readFile(join(out, 'davidiz-shopping-note.json'), 'utf8')) as unknown
       }
-      expect(await exported('from-postgres', { DATABASE_URL: TEST_DATABASE_URL })).toBe(await exported('from-file', {}))
+      expect(await exported('from-postgres', { DATABASE_URL: TEST_DATABASE_URL })).toEqual(await exported('from-file', {}))
       const second = await run()
       expect(second).toMatchObject({ code: 1, out: expect.stringContaining('already holds records') })
       expect(await copy.count(collections[0], {})).toBe(await file.count(collections[0], {}))
