@@ -19,13 +19,13 @@ export class TargetNotEmpty extends Error {}
 
 /** Copies the file's collections into `target`; answers each collection's count. */
 export async function copyRecords(file: string, target: DocumentStore, onProgress: (progress: CopyProgress) => void = () => undefined): Promise<Record<string, number>> {
-  const source = createSqliteStore({ file })
-  const collections = await source.collections().finally(() => source.close())
-  for (const collection of await target.collections()) {
-    if ((await target.count(collection, {})) > 0) throw new TargetNotEmpty(`the target database already holds records (in ${collection}): copy into an empty one`)
-  }
   const db = new Database(file, { readonly: true, fileMustExist: true })
   try {
+    const source = createSqliteStore({ file })
+    const collections = await source.collections().finally(() => source.close())
+    for (const collection of await target.collections()) {
+      if ((await target.count(collection, {})) > 0) throw new TargetNotEmpty(`the target database already holds records (in ${collection}): copy into an empty one`)
+    }
     return await target.transaction(async (tx) => {
       const counts: Record<string, number> = {}
       for (const collection of collections) {
