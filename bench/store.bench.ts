@@ -2,7 +2,8 @@
 // reads, on 100,000 dictionary-like records in a temporary database file; then random samples at
 // three table sizes (sample.bench.ts), the feed's sample through the server (feed.bench.ts), the
 // category feed's keyset pages (keyset.bench.ts) and contains-searches through the text index
-// (text-search.bench.ts).
+// (text-search.bench.ts); with TEST_DATABASE_URL set, the same reads and samples on PostgreSQL
+// (postgres.bench.ts).
 // Run: npm run bench
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +14,7 @@ import { COLUMNS, loadDictionary, NOTES as COLLECTION, NOTES_TABLE as TABLE, REC
 import { runFeedBench } from './feed.bench'
 import { runKeysetBench } from './keyset.bench'
 import { runOrdersBench } from './orders.bench'
+import { runPostgresBench } from './postgres.bench'
 import { runSampleBench } from './sample.bench'
 import { runTextSearchBench } from './text-search.bench'
 import { fmt, parseRows, time, type Timing } from './timing'
@@ -65,3 +67,4 @@ await runFeedBench()
 await runKeysetBench()
 await runTextSearchBench()
 await runOrdersBench()
+if (process.env.TEST_DATABASE_URL) await runPostgresBench(process.env.TEST_DATABASE_URL)

@@ -51,3 +51,11 @@ describe('the account-deletion grace period', () => {
     expect(() => readSettings({ NODE_ENV: 'test', ACCOUNT_DELETION_GRACE_HOURS: hours })).toThrow(/ACCOUNT_DELETION_GRACE_HOURS/)
   })
 })
+
+describe('the database', () => {
+  it('is the SQLite file unless DATABASE_URL names a PostgreSQL database', () => {
+    expect(readSettings({ NODE_ENV: 'development', DATABASE_URL: '' }).databaseUrl).toBeNull()
+    expect(readSettings({ NODE_ENV: 'development', DATABASE_URL: 'postgres://u@db:5432/v' })).toMatchObject({ databaseUrl: 'postgres://u@db:5432/v', databaseSchema: 'public' })
+    expect(() => readSettings({ NODE_ENV: 'development', DATABASE_URL: 'mysql://u@db/v' })).toThrow(/DATABASE_URL/)
+  })
+})

@@ -18,6 +18,10 @@ export interface Settings {
   port: number
   /** SQLite file, or ":memory:". */
   dbFile: string
+  /** PostgreSQL database (`postgres://…`) in place of the SQLite file; null: SQLite. */
+  databaseUrl: string | null
+  /** The PostgreSQL schema of the collections' tables. */
+  databaseSchema: string
   /** The most bytes one stored record may take; larger writes are refused. */
   maxRecordBytes: number
   /** The most record text the store keeps from recent reads (0: none kept). */
@@ -227,6 +231,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
     host: source.HOST ?? '0.0.0.0',
     port: Number(source.PORT ?? 8080),
     dbFile: source.DB_FILE ?? root('data/velmora.db'),
+    databaseUrl: databaseUrlOf(source.DATABASE_URL),
+    databaseSchema: source.DATABASE_SCHEMA || 'public',
     maxRecordBytes: count(source.MAX_RECORD_BYTES, LIMITS.recordBytes, 1024, 'MAX_RECORD_BYTES'),
     keptReadBytes: count(source.KEPT_READ_BYTES, KEPT_READ_BYTES, 0, 'KEPT_READ_BYTES'),
     appDir: source.APP_DIR === '' ? null : (source.APP_DIR ?? root('dist')),
@@ -334,7 +340,14 @@ const DEFAULT_SHARE_DESC = '收藏单词和短语，按收藏夹复习韩语'
 const DEFAULT_TOPIK_SITE_KOREA = 'https://www.topik.go.kr'
 const DEFAULT_TOPIK_SITE_CHINA = 'https://www.topikchina.cn'
 
+/** `DATABASE_URL`: empty for SQLite, otherwise a postgres:// or postgresql:// address. */
+function databaseUrlOf(value: string | undefined): string | null {
+  if (!value) return null
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('[velmora:settings] DATABASE_URL must start with postgres:// (or be empty for the SQLite file)')
+  return value
+}
+
 /** Settings for tests: in-memory database, no seeding, no app files, silent log. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...readSettings({ NODE_ENV: 'test', DB_FILE: ':memory:', APP_DIR: '', SEED_DIR: '' }), ...overrides }
+  return { ...readSettings({ NODE_ENV: 'test', DB_FILE: ':memory:', DATABASE_URL: '', APP_DIR: '', SEED_DIR: '' }), ...overrides }
 }

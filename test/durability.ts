@@ -1,11 +1,15 @@
 // Kill rounds: clients write through the real server until it is killed with SIGKILL; after every
-// kill the database file must hold each write the server acknowledged and pass SQLite's integrity
-// check; the next round starts the server again on it. Used by the durability test and its bench.
+// kill the database (the SQLite file, or a PostgreSQL schema) must hold each write the server
+// acknowledged and pass its integrity check (SQLite's, or PostgreSQL's amcheck); the next round
+// starts the server again on it. Used by the durability test and its bench.
 import { Agent, request } from 'node:http'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DbReply } from '../model/db'
+import pg from 'pg'
+import { createPostgresStore } from '../server/store/postgres'
 import { createSqliteStore } from '../server/store/sqlite'
+import type { DocumentStore } from '../server/store/types'
 import { startServerProcess } from './server-process'
 
 /** Added by anyone, signed in or not: the writes need no account. */
@@ -21,6 +25,8 @@ export interface KillRoundOptions {
   acknowledgedBeforeKill: number
   jitterMs: number
   onRound?: (report: RoundReport) => void
+  /** A PostgreSQL database (and schema) in place of the SQLite file in `dir`. */
+  postgres?: { url: string; schema: string }
 }
 
 export interface RoundReport {
@@ -61,14 +67,31 @@ function add(url: URL, agent: Agent, localAddress: string, data: Record<string, 
 }
 
 /** Ids the store does not find. */
-async function missingOf(file: string, ids: string[]): Promise<number> {
-  const store = createSqliteStore({ file })
+async function missingOf(store: DocumentStore, ids: string[]): Promise<number> {
   try {
     let missing = 0
     for (const id of ids) if (!(await store.findById(COLLECTION, id))) missing += 1
     return missing
   } finally {
     await store.close()
+  }
+}
+
+/** PostgreSQL's own check of the collection's table and its indexes (amcheck): "ok", or what it found. */
+async function postgresIntegrityOf({ url, schema }: { url: string; schema: string }): Promise<string> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query('CREATE EXTENSION IF NOT EXISTS amcheck')
+    await client.query(
+      `SELECT bt_index_check(index => i.indexrelid, heapallindexed => true) FROM pg_index AS i WHERE i.indrelid = $1::regclass`,
+      [`${schema}."${COLLECTION}"`],
+    )
+    return 'ok'
+  } catch (error) {
+    return (error as Error).message
+  } finally {
+    await client.end()
   }
 }
 
@@ -83,8 +106,10 @@ function integrityOf(file: string): string {
 
 export async function runKillRounds(options: KillRoundOptions): Promise<RoundReport[]> {
   const file = join(options.dir, 'velmora.db')
+  const { postgres } = options
   const env = {
     DB_FILE: file,
+    ...(postgres ? { DATABASE_URL: postgres.url, DATABASE_SCHEMA: postgres.schema } : {}),
     STORAGE_DIR: join(options.dir, 'storage'),
     VELMORA_SECRET_KEY: 'kill-rounds-secret-key-0123456789abcdef',
     STORAGE_SECRET_KEY: 'kill-rounds-storage-key-0123456789abcdef',
@@ -133,8 +158,8 @@ export async function runKillRounds(options: KillRoundOptions): Promise<RoundRep
       round,
       acknowledged: inRound,
       total: acknowledged.length,
-      integrity: integrityOf(file),
-      missing: await missingOf(file, acknowledged),
+      integrity: postgres ? await postgresIntegrityOf(postgres) : integrityOf(file),
+      missing: await missingOf(postgres ? createPostgresStore({ url: postgres.url, schema: postgres.schema }) : createSqliteStore({ file }), acknowledged),
     }
     reports.push(report)
     options.onRound?.(report)

@@ -2,13 +2,14 @@
 // for `inject`, or on loopback through `serveOnLoopback`), and signed-in callers made through the
 // account module itself.
 import type { FastifyPluginAsync } from 'fastify'
-import { onTestFinished } from 'vitest'
+import { afterAll, onTestFinished } from 'vitest'
 import type { ActionReply } from '../model/actions'
 import type { DbReply, DbRequest } from '../model/db'
 import { type AppOptions, buildApp, type VelmoraApp } from '../server/app'
 import { createAccount, setAdmin } from '../server/auth/accounts'
 import { createSession } from '../server/auth/sessions'
 import { type Settings, testSettings } from '../server/settings'
+import { TEST_DATABASE_URL, dropSchemas, emptySchema, freshSchema } from './postgres'
 
 /** Cheap password hashing for tests; the server's default is the strong cost. */
 const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 }
@@ -18,14 +19,36 @@ export interface TestServerOptions extends AppOptions {
   routes?: FastifyPluginAsync
 }
 
+/** Emptied schemas of servers that have closed, for the next test server of this file. */
+const idleSchemas: string[] = []
+afterAll(() => dropSchemas(idleSchemas.splice(0)))
+
+/**
+ * The database of a test server: the in-memory SQLite file, or with `TEST_STORE=postgres` a schema of
+ * its own on TEST_DATABASE_URL (emptied when the test finishes, for the next one: creating the
+ * collections' tables and indexes costs far more than removing their records), unless the test
+ * names a database.
+ */
+function testDatabase(overrides: Partial<Settings>): Partial<Settings> {
+  if (process.env.TEST_STORE !== 'postgres' || overrides.dbFile !== undefined || overrides.databaseUrl !== undefined) return {}
+  if (TEST_DATABASE_URL === '') throw new Error('[velmora:test] TEST_STORE=postgres needs TEST_DATABASE_URL')
+  return { databaseUrl: TEST_DATABASE_URL, databaseSchema: idleSchemas.pop() ?? freshSchema('server') }
+}
+
 /**
  * The server on `testSettings()` (in-memory database, no seed, silent log), ready for `inject`.
  * Call it inside a test or a `beforeEach`: the server closes when the test finishes.
  */
 export async function buildTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<VelmoraApp> {
   const { routes, ...appOptions } = options
-  const app = buildApp(testSettings(overrides), { ...appOptions, auth: { scrypt: TEST_SCRYPT, ...appOptions.auth } })
-  onTestFinished(() => app.close())
+  const database = testDatabase(overrides)
+  const app = buildApp(testSettings({ ...database, ...overrides }), { ...appOptions, auth: { scrypt: TEST_SCRYPT, ...appOptions.auth } })
+  onTestFinished(async () => {
+    await app.close()
+    if (database.databaseSchema === undefined) return
+    await emptySchema(database.databaseSchema)
+    idleSchemas.push(database.databaseSchema)
+  })
   if (routes) await app.register(routes)
   await app.ready()
   return app

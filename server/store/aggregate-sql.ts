@@ -28,7 +28,7 @@ const STAGES = new Set<string>(['$match', '$sample', '$group', '$sort', '$skip',
 const OUTPUT_NAME = /^[\p{L}_][\p{L}\p{N}_-]*$/u
 const PIPELINE = { doc: 'doc', kindsOf: anyKind }
 
-function stageOf(stage: unknown, index: number): [StageName, unknown] {
+export function stageOf(stage: unknown, index: number): [StageName, unknown] {
   if (!isObject(stage)) throw new StoreError('BAD_STAGE', `stage ${index + 1} is not an object`)
   const keys = Object.keys(stage)
   if (keys.length !== 1 || !STAGES.has(keys[0])) {
@@ -37,7 +37,7 @@ function stageOf(stage: unknown, index: number): [StageName, unknown] {
   return [keys[0] as StageName, stage[keys[0]]]
 }
 
-function fieldReference(ref: unknown, what: string): string {
+export function fieldReference(ref: unknown, what: string): string {
   if (typeof ref !== 'string' || !ref.startsWith('$')) throw new StoreError('BAD_STAGE', `${what} must be a field reference "$field"`)
   const field = ref.slice(1)
   fieldSegments(field)

@@ -6,16 +6,39 @@ const rows = (...ids: string[]): KeptRow[] => ids.map((_id) => ({ _id, doc: '{"n
 const keptOf = (reads: KeptReads, collection: string, keys: string[]) => keys.filter((key) => reads.get(collection, key) !== undefined)
 
 describe('kept reads', () => {
-  it('evicts the least recently used read past its bound, and forgets evicted reads cleanly', () => {
+  it('evicts the least recently used read past its bound for one asked more often, and forgets evicted reads cleanly', () => {
     const reads = new KeptReads(40) // two reads of two rows
-    reads.keep('notes', 'first', ['n'], rows('a', 'b'))
-    reads.keep('notes', 'second', ['m'], rows('c', 'd'))
-    expect(reads.get('notes', 'first')).toBeDefined() // now the most recently used
-    reads.keep('notes', 'third', ['n'], rows('a', 'e'))
-    expect(keptOf(reads, 'notes', ['first', 'second', 'third'])).toEqual(['first', 'third'])
+    /** A read as the store makes it: answered when kept, otherwise read and offered to keep. */
+    const answered = (key: string, fields: string[], kept: KeptRow[]) => {
+      if (reads.get('notes', key) !== undefined) return true
+      reads.keep('notes', key, fields, kept)
+      return false
+    }
+    const first = () => answered('first', ['n'], rows('a', 'b'))
+    const second = () => answered('second', ['m'], rows('c', 'd'))
+    const third = () => answered('third', ['n'], rows('a', 'e'))
+    expect([first(), second(), first()]).toEqual([false, false, true])
+    // Asked for once, as often as the least recently used read: not kept in its place; asked again, it is.
+    expect([third(), third(), third()]).toEqual([false, false, true])
+    expect(first()).toBe(true)
     // The evicted read held `c` and read `m`: an update of either finds nothing left to drop.
     reads.forgetUpdated('notes', ['m'], ['c'])
-    expect(keptOf(reads, 'notes', ['first', 'third'])).toEqual(['first', 'third'])
+    expect([first(), third()]).toEqual([true, true])
+    expect(second()).toBe(false)
+  })
+
+  it('keeps answering some of more reads than fit that come round in turns', () => {
+    const reads = new KeptReads(8 * 10) // ten reads of one row
+    let answered = 0
+    for (let round = 0; round < 5; round += 1) {
+      for (let k = 0; k < 16; k += 1) {
+        const key = `read-${k}`
+        if (reads.get('notes', key) === undefined) reads.keep('notes', key, ['n'], rows('a'))
+        else answered += 1
+      }
+    }
+    // Least recently used alone, each read would push out the next one asked for: none answered.
+    expect(answered).toBeGreaterThanOrEqual(4 * 10)
   })
 
   it.each<[string, string, string[], string[], string[]]>([

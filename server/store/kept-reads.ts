@@ -4,6 +4,11 @@
 // only the reads that hold one of its records or whose condition or order reads one of its fields;
 // any other write, every read of the collection. The store also forgets them all when another
 // connection commits or a transaction is undone.
+//
+// When the bound is reached, a new read takes the least recently used one's place only if it has
+// been asked for more often lately (counts halved as they grow, so the reads in demand can change):
+// reads that come round in turns, more of them than fit, would otherwise each push out the next to
+// be asked for, and every read would cost the keeping and the forgetting without ever being answered.
 
 /** A read's rows as stored: `_id` and the record's JSON text. */
 export interface KeptRow {
@@ -16,6 +21,8 @@ export const KEPT_READ_BYTES = 8 * 1024 * 1024
 const ONE_READ_BYTES = 256 * 1024
 /** The most reads kept at once. */
 const KEPT_READS = 1024
+/** Counts of asked reads kept before they are halved (and the ones at zero forgotten). */
+const ASKED_COUNTS = 8 * KEPT_READS
 
 interface KeptRead {
   collection: string
@@ -45,12 +52,15 @@ export class KeptReads {
   private readonly holding = new Map<string, Set<string>>()
   private readonly reading = new Map<string, Set<string>>()
   private bytes = 0
+  /** How often each read was asked for lately, kept or not. */
+  private readonly asked = new Map<string, number>()
 
   /** `most`: the most text all kept reads may hold together; 0 keeps none. */
   constructor(private readonly most: number) {}
 
   get(collection: string, key: string): KeptRow[] | undefined {
     const id = `${collection}\u0000${key}`
+    if (this.most > 0) this.count(id)
     const read = this.reads.get(id)
     if (read === undefined) return undefined
     this.reads.delete(id)
@@ -63,6 +73,7 @@ export class KeptReads {
     if (this.most === 0 || bytes > Math.min(ONE_READ_BYTES, this.most)) return
     const id = `${collection}\u0000${key}`
     this.drop(id)
+    if (!this.admits(id, bytes)) return
     while (this.reads.size >= KEPT_READS) this.drop(this.reads.keys().next().value as string)
     this.evictBeyond(this.most - bytes)
     this.reads.set(id, { collection, fields, rows, bytes })
@@ -112,6 +123,32 @@ export class KeptReads {
         if (this.reads.get(id)!.fields.some((field) => overlaps(field, path))) this.drop(id)
       }
     }
+  }
+
+  private count(id: string): void {
+    this.asked.set(id, (this.asked.get(id) ?? 0) + 1)
+    if (this.asked.size <= ASKED_COUNTS) return
+    for (const [key, times] of this.asked) {
+      if (times < 2) this.asked.delete(key)
+      else this.asked.set(key, times >> 1)
+    }
+  }
+
+  /**
+   * Whether a read of `bytes` may be kept: at once while it fits, otherwise only if it was asked for
+   * more often than each least recently used read it would push out.
+   */
+  private admits(id: string, bytes: number): boolean {
+    const times = this.asked.get(id) ?? 0
+    let freed = this.most - this.bytes
+    let count = this.reads.size
+    for (const [victim, read] of this.reads) {
+      if (freed >= bytes && count < KEPT_READS) return true
+      if ((this.asked.get(victim) ?? 0) >= times) return false
+      freed += read.bytes
+      count -= 1
+    }
+    return freed >= bytes && count < KEPT_READS
   }
 
   /** Drops the least recently used reads, except `spare`, until all together hold at most `most`. */

@@ -39,23 +39,39 @@ export function sampleSize(size: unknown): number {
   return Math.min(size, LIMITS.maxLimit)
 }
 
-/**
- * ORDER BY terms for a sort, ending with `tie` (insertion order) unless the sort names the insertion
- * order itself (`INSERTION_ORDER`, either way). `_id` reads `idColumn` when the records come straight
- * from a table.
- */
-export function orderBySql(sort: unknown, doc: string, tie: string, idColumn?: string): string {
-  if (sort === undefined) return tie
+/** The checked keys of a sort (undefined: none). */
+export function sortKeys(sort: unknown): Array<[field: string, direction: 'asc' | 'desc']> | undefined {
+  if (sort === undefined) return undefined
   if (!Array.isArray(sort)) throw new StoreError('BAD_OPTION', 'sort must be a list of [field, "asc" | "desc"]')
   if (sort.length > LIMITS.sortKeys) throw new StoreError('LIMIT', `more than ${LIMITS.sortKeys} sort keys`)
-  const terms = sort.map((key: unknown) => {
+  return sort.map((key: unknown) => {
     if (!Array.isArray(key) || key.length !== 2 || typeof key[0] !== 'string' || (key[1] !== 'asc' && key[1] !== 'desc')) {
       throw new StoreError('BAD_OPTION', 'each sort key is [field, "asc" | "desc"]')
     }
-    const [field, direction] = key as [string, 'asc' | 'desc']
-    const expr = field === INSERTION_ORDER ? tie : idColumn !== undefined && field === '_id' ? idColumn : extractExpr(doc, field)
-    return `${expr} ${direction.toUpperCase()}`
+    return key as [string, 'asc' | 'desc']
   })
-  const namesInsertion = sort.some((key: [string, string]) => key[0] === INSERTION_ORDER)
+}
+
+/**
+ * ORDER BY terms for a sort, ending with `tie` (insertion order) unless the sort names the insertion
+ * order itself (`INSERTION_ORDER`, either way). `_id` reads `idColumn` when the records come straight
+ * from a table. `fieldTerms` spells a field's terms (SQLite's `json_extract` by default).
+ */
+export function orderBySql(
+  sort: unknown,
+  doc: string,
+  tie: string,
+  idColumn?: string,
+  fieldTerms: (field: string, direction: 'ASC' | 'DESC') => string[] = (field, direction) => [`${extractExpr(doc, field)} ${direction}`],
+): string {
+  const keys = sortKeys(sort)
+  if (keys === undefined) return tie
+  const terms = keys.flatMap(([field, direction]) => {
+    const dir = direction === 'asc' ? 'ASC' : 'DESC'
+    if (field === INSERTION_ORDER) return [`${tie} ${dir}`]
+    if (idColumn !== undefined && field === '_id') return [`${idColumn} ${dir}`]
+    return fieldTerms(field, dir)
+  })
+  const namesInsertion = keys.some(([field]) => field === INSERTION_ORDER)
   return namesInsertion ? terms.join(', ') : [...terms, tie].join(', ')
 }

@@ -47,10 +47,10 @@ const cases: Array<[string, number, (high: number) => (rowid: number) => boolean
 ])
 
 describe('drawSample', () => {
-  it.each(cases)('%s: only matching rows, none twice, every one drawn in time', (_name, high, pattern, size, estimate, reads) => {
+  it.each(cases)('%s: only matching rows, none twice, every one drawn in time', async (_name, high, pattern, size, estimate, reads) => {
     const matches = pattern(high)
     const { source, calls, matching } = tableOf(high, matches)
-    let expected = estimate === 'wrong' ? high : estimate === 'seen' ? drawSample(source, size).matched : undefined
+    let expected = estimate === 'wrong' ? high : estimate === 'seen' ? (await drawSample(source, size)).matched : undefined
     calls.reads = []
     const drawn = new Set<number>()
     const faults = { short: 0, repeated: 0, outside: 0 }
@@ -58,7 +58,7 @@ describe('drawSample', () => {
     // Every matching row turns up long before this many samples (about 20 draws of each on average).
     const enough = Math.ceil((20 * matching.length) / size)
     while (drawn.size < matching.length && samples < enough) {
-      const sample: Sample = drawSample(source, size, expected)
+      const sample: Sample = await drawSample(source, size, expected)
       if (samples === 0) expect(reads).toContain(calls.reads.join(' '))
       samples += 1
       const rowids = sample.rows.map((row) => row.rowid)
@@ -72,13 +72,13 @@ describe('drawSample', () => {
     expect(drawn.size).toBe(matching.length)
   })
 
-  it('draws every matching row about equally often', () => {
+  it('draws every matching row about equally often', async () => {
     const matches = (rowid: number) => rowid % 2 === 0
     const { source } = tableOf(20_000, matches)
     const hits = new Map<number, number>()
     let expected: number | undefined
     for (let run = 0; run < 400; run += 1) {
-      const sample = drawSample(source, 50, expected)
+      const sample = await drawSample(source, 50, expected)
       expected = sample.matched
       for (const row of sample.rows) hits.set(row.rowid, (hits.get(row.rowid) ?? 0) + 1)
     }
@@ -87,42 +87,42 @@ describe('drawSample', () => {
     expect(Math.max(...hits.values())).toBeLessThan(14)
   })
 
-  it('tells the match size: counted for a small match, estimated from the probes for a large one', () => {
-    expect(drawSample(tableOf(100_000, selective(100_000)).source, 20).matched).toBe(150)
-    const estimated = drawSample(tableOf(100_000, dense()).source, 50, 75_000).matched
+  it('tells the match size: counted for a small match, estimated from the probes for a large one', async () => {
+    expect((await drawSample(tableOf(100_000, selective(100_000)).source, 20)).matched).toBe(150)
+    const estimated = (await drawSample(tableOf(100_000, dense()).source, 50, 75_000)).matched
     expect(estimated).toBeGreaterThan(50_000)
     expect(estimated).toBeLessThan(100_000)
   })
 
-  it('lists a large match only up to the point where probing costs less, then probes no more than it needs', () => {
+  it('lists a large match only up to the point where probing costs less, then probes no more than it needs', async () => {
     const { source, calls } = tableOf(1_000_000, dense())
     const listed: number[] = []
-    const counting: SampleSource = { ...source, matchingRowids: (cap) => (listed.push(cap), source.matchingRowids(cap)) }
-    expect(drawSample(counting, 50).rows).toHaveLength(50)
+    const counting: SampleSource = { ...source, matchingRowids: (cap) => (listed.push(cap), source.matchingRowids(cap) as number[]) }
+    expect((await drawSample(counting, 50)).rows).toHaveLength(50)
     expect(listed).toEqual([listThreshold(50, 1_000_000) + 1])
     expect(listThreshold(50, 1_000_000)).toBeLessThan(15_000)
     expect(calls.probed).toBeLessThan(200)
   })
 
-  it('picks from a match whose rowids are known without reading the table', () => {
+  it('picks from a match whose rowids are known without reading the table', async () => {
     const { source, calls, matching } = tableOf(100_000, selective(100_000))
     const known: SampleSource = { ...source, knownMatch: () => matching, rowidRange: () => expect.unreachable('no range is read') }
     const seen = new Set<number>()
     for (let i = 0; i < 200; i += 1) {
-      const sample = drawSample(known, 20, 75_000)
+      const sample = await drawSample(known, 20, 75_000)
       expect(sample.matched).toBe(150)
       for (const row of sample.rows) seen.add(row.rowid)
     }
     expect(calls.reads).toEqual([])
     expect([...seen].every((rowid) => matching.includes(rowid))).toBe(true)
     expect(seen.size).toBe(150)
-    expect(drawSample({ ...source, knownMatch: () => [] }, 5).rows).toEqual([])
+    expect((await drawSample({ ...source, knownMatch: () => [] }, 5)).rows).toEqual([])
   })
 
-  it('returns nothing for an empty table, an empty match or a size of 0', () => {
-    expect(drawSample(tableOf(0, () => true).source, 5).rows).toEqual([])
-    expect(drawSample(tableOf(100, () => false).source, 5).rows).toEqual([])
-    expect(drawSample(tableOf(100, () => false).source, 5, 100).rows).toEqual([])
-    expect(drawSample(tableOf(100, () => true).source, 0).rows).toEqual([])
+  it('returns nothing for an empty table, an empty match or a size of 0', async () => {
+    expect((await drawSample(tableOf(0, () => true).source, 5)).rows).toEqual([])
+    expect((await drawSample(tableOf(100, () => false).source, 5)).rows).toEqual([])
+    expect((await drawSample(tableOf(100, () => false).source, 5, 100)).rows).toEqual([])
+    expect((await drawSample(tableOf(100, () => true).source, 0)).rows).toEqual([])
   })
 })

@@ -17,18 +17,20 @@ export interface SampleRow {
   doc: string
 }
 
-/** The reads a sample needs, each already restricted to the condition. */
+/** The reads a sample needs, each already restricted to the condition (answered at once, or later by a driver that waits for its database). */
 export interface SampleSource {
   /** The rowids of the whole match, where they are known without reading. */
   knownMatch(): number[] | undefined
-  rowidRange(): { low: number; high: number } | undefined
+  rowidRange(): Awaitable<{ low: number; high: number } | undefined>
   /** The matching rows among these rowids, in the order given. */
-  probe(rowids: number[]): SampleRow[]
+  probe(rowids: number[]): Awaitable<SampleRow[]>
   /** The rowids of matching rows, at most `cap` of them, read through the condition's index. */
-  matchingRowids(cap: number): number[]
+  matchingRowids(cap: number): Awaitable<number[]>
   /** The rows of these rowids, in the order given (no condition: they were found matching). */
-  fetch(rowids: number[]): SampleRow[]
+  fetch(rowids: number[]): Awaitable<SampleRow[]>
 }
+
+type Awaitable<T> = T | Promise<T>
 
 export interface Sample {
   rows: SampleRow[]
@@ -60,8 +62,8 @@ function pick<T>(items: T[], size: number, random: () => number): T[] {
   return pool.slice(0, count)
 }
 
-function fromRowids(source: SampleSource, rowids: number[], size: number, random: () => number): Sample {
-  return { rows: source.fetch(pick(rowids, size, random)), matched: rowids.length }
+async function fromRowids(source: SampleSource, rowids: number[], size: number, random: () => number): Promise<Sample> {
+  return { rows: await source.fetch(pick(rowids, size, random)), matched: rowids.length }
 }
 
 /**
@@ -70,7 +72,14 @@ function fromRowids(source: SampleSource, rowids: number[], size: number, random
  * first the one a match size seen before implies (without one, the first batch hopes for a dense
  * match, which costs little when it is not).
  */
-function probeFor(source: SampleSource, low: number, span: number, size: number, match: { atLeast: number; seen?: number }, random: () => number): Sample {
+async function probeFor(
+  source: SampleSource,
+  low: number,
+  span: number,
+  size: number,
+  match: { atLeast: number; seen?: number },
+  random: () => number,
+): Promise<Sample> {
   const found = new Map<number, SampleRow>()
   const tried = new Set<number>()
   const budget = Math.min(span, Math.max(MIN_PROBE_BUDGET, Math.ceil((BUDGET_MARGIN * size * span) / match.atLeast)))
@@ -88,7 +97,7 @@ function probeFor(source: SampleSource, low: number, span: number, size: number,
       }
     }
     if (batch.length === 0) break
-    const rows = source.probe(batch)
+    const rows = await source.probe(batch)
     hits += rows.length
     for (const row of rows) found.set(row.rowid, row)
     const stillWanted = size - found.size
@@ -98,22 +107,22 @@ function probeFor(source: SampleSource, low: number, span: number, size: number,
 }
 
 /** A uniform random sample of up to `size` matching rows; `expected` is a match size seen before. */
-export function drawSample(source: SampleSource, size: number, expected?: number, random: () => number = Math.random): Sample {
+export async function drawSample(source: SampleSource, size: number, expected?: number, random: () => number = Math.random): Promise<Sample> {
   if (size === 0) return { rows: [], matched: expected ?? 0 }
   const known = source.knownMatch()
   if (known !== undefined) return fromRowids(source, known, size, random)
-  const range = source.rowidRange()
+  const range = await source.rowidRange()
   if (range === undefined) return { rows: [], matched: 0 }
   const span = range.high - range.low + 1
   const threshold = listThreshold(size, span)
   let match = { atLeast: expected ?? 0, seen: expected }
   if (expected === undefined || expected <= threshold) {
-    const rowids = source.matchingRowids(threshold + 1)
+    const rowids = await source.matchingRowids(threshold + 1)
     if (rowids.length <= threshold) return fromRowids(source, rowids, size, random)
     match = { atLeast: rowids.length, seen: undefined }
   }
-  const probed = probeFor(source, range.low, span, size, match, random)
+  const probed = await probeFor(source, range.low, span, size, match, random)
   if (probed.rows.length === size) return probed
   // Fewer matches than the probes expected: the match is small after all, so its rowids are few.
-  return fromRowids(source, source.matchingRowids(span), size, random)
+  return fromRowids(source, await source.matchingRowids(span), size, random)
 }

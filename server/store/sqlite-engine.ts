@@ -518,20 +518,20 @@ export class SqliteEngine {
     return { updated }
   }
 
-  sample(collection: string, filter: Filter, size: number): Doc[] {
+  async sample(collection: string, filter: Filter, size: number): Promise<Doc[]> {
     const count = sampleSize(size)
     const where = this.where(collection, filter)
     if (!this.hasTable(collection)) return []
-    return this.draw(collection, where, count).map(toDoc)
+    return (await this.draw(collection, where, count)).map(toDoc)
   }
 
   /**
    * A sample drawn the way that costs less for this condition, judged by the match size the last
    * sample under the same condition saw (conditions of one shape, as a page sends them, match alike).
    */
-  private draw(collection: string, where: ReadCondition, size: number): SampleRow[] {
+  private async draw(collection: string, where: ReadCondition, size: number): Promise<SampleRow[]> {
     const key = `${collection}\u0000${where.sql}`
-    const sample: Sample = drawSample(this.sampleSource(collection, where), size, this.matchSizes.get(key))
+    const sample: Sample = await drawSample(this.sampleSource(collection, where), size, this.matchSizes.get(key))
     this.matchSizes.delete(key)
     if (this.matchSizes.size >= MATCH_SIZES_KEPT) this.matchSizes.delete(this.matchSizes.keys().next().value as string)
     this.matchSizes.set(key, sample.matched)
@@ -565,15 +565,15 @@ export class SqliteEngine {
     }
   }
 
-  aggregate(collection: string, stages: AggregateStage[]): Array<Record<string, unknown>> {
-    const result = this.aggregateRows(collection, stages)
+  async aggregate(collection: string, stages: AggregateStage[]): Promise<Array<Record<string, unknown>>> {
+    const result = await this.aggregateRows(collection, stages)
     if (result.records) return result.records
     return result.drawn.map((row) => applyProjection(sampledRecord(row), result.projection))
   }
 
   /** The records of `aggregate`, each as its UTF-8 JSON text; drawn records nothing projects are not parsed. */
-  aggregateJson(collection: string, stages: AggregateStage[]): Buffer[] {
-    const result = this.aggregateRows(collection, stages)
+  async aggregateJson(collection: string, stages: AggregateStage[]): Promise<Buffer[]> {
+    const result = await this.aggregateRows(collection, stages)
     if (result.records) return result.records.map(jsonBytesOf)
     if (result.projection === undefined) return result.drawn.map(toJsonBytes)
     return result.drawn.map((row) => jsonBytesOf(applyProjection(sampledRecord(row), result.projection)))
@@ -583,10 +583,10 @@ export class SqliteEngine {
    * A pipeline's result: its records, or, when nothing follows a sample but a projection, the
    * drawn rows themselves (in their drawn order, not read a second time) and that projection.
    */
-  private aggregateRows(
+  private async aggregateRows(
     collection: string,
     stages: AggregateStage[],
-  ): { records: Array<Record<string, unknown>>; drawn?: never } | { records?: never; drawn: SampleRow[]; projection?: CheckedProjection } {
+  ): Promise<{ records: Array<Record<string, unknown>>; drawn?: never } | { records?: never; drawn: SampleRow[]; projection?: CheckedProjection }> {
     const plan = planAggregate(stages)
     const where = this.where(collection, plan.match)
     if (!this.hasTable(collection)) return { records: [] }
@@ -595,7 +595,7 @@ export class SqliteEngine {
     if (plan.sample === undefined) {
       base = { sql: `SELECT rowid AS ord, json_set(doc,'$."_id"',_id) AS doc FROM ${table} WHERE ${where.sql}`, params: where.params }
     } else {
-      const sampled = this.draw(collection, where, plan.sample)
+      const sampled = await this.draw(collection, where, plan.sample)
       if (plan.rest.ctes.length === 0) return { drawn: sampled.slice(0, plan.limit), projection: plan.projection }
       base = {
         sql: `SELECT s.key AS ord, json_set(t.doc,'$."_id"',t._id) AS doc FROM json_each(?) AS s CROSS JOIN ${table} AS t ON t.rowid = s.value`,

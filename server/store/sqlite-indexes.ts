@@ -12,14 +12,14 @@ export interface IndexStatement {
 
 const UNIQUE_SUFFIX = ':unique'
 
-function listedFields(collection: string, fields: unknown): string[] {
+export function listedFields(collection: string, fields: unknown): string[] {
   if (!Array.isArray(fields) || fields.length === 0 || !fields.every((f) => typeof f === 'string')) {
     throw new StoreError('BAD_OPTION', `an index of "${collection}" must list field names, or be { fields, unique: true } or { fields, text: true }`)
   }
   return fields as string[]
 }
 
-function declaredFields(collection: string, declared: unknown): { fields: string[]; unique: boolean } {
+export function declaredFields(collection: string, declared: unknown): { fields: string[]; unique: boolean } {
   const unique = isPlainObject(declared) && declared.unique === true
   return { fields: listedFields(collection, unique ? (declared as { fields?: unknown }).fields : declared), unique }
 }

@@ -17,7 +17,7 @@ export interface UpdateSql {
   fields: string[]
 }
 
-type Step =
+export type UpdateStep =
   | { op: '$set'; value: JsonValue }
   | { op: '$unset' }
   | { op: '$inc'; by: number }
@@ -26,7 +26,7 @@ type Step =
 
 const OPERATORS = new Set(['$set', '$unset', '$inc', '$push', '$pull'])
 
-function step(field: string, value: unknown): Step {
+function step(field: string, value: unknown): UpdateStep {
   // A value stored under "a.b" sits two levels into the record: it may nest that much less.
   const levels = LIMITS.dataDepth - field.split('.').length
   if (!isPlainObject(value) || !Object.keys(value).some((key) => key.startsWith('$'))) {
@@ -77,19 +77,25 @@ function checkFields(fields: string[]): void {
   }
 }
 
-/** The new-record expression of an update over the record expression `doc`. */
-export function updateToSql(update: Update, doc = 'doc'): UpdateSql {
+/** The checked steps of an update, one per (disjoint) field, in the update's order. */
+export function updateSteps(update: Update): Array<{ field: string; step: UpdateStep }> {
   if (!isPlainObject(update)) throw new StoreError('BAD_UPDATE', 'an update must be an object')
   const fields = Object.keys(update).filter((field) => update[field] !== undefined)
   if (fields.length === 0) throw new StoreError('BAD_UPDATE', 'an update must change at least one field')
   checkFields(fields)
+  return fields.map((field) => ({ field, step: step(field, update[field]) }))
+}
+
+/** The new-record expression of an update over the record expression `doc`. */
+export function updateToSql(update: Update, doc = 'doc'): UpdateSql {
+  const steps = updateSteps(update)
+  const fields = steps.map((s) => s.field)
   const params: SqlValue[] = []
   const kinds: Array<[string, ValueKind]> = []
   let sql = doc
-  for (const field of fields) {
+  for (const { field, step: s } of steps) {
     const path = jsonPath(field)
     const current = `json_type(${doc},${path})`
-    const s = step(field, update[field])
     if (s.op === '$set' || s.op === '$inc' || s.op === '$push') parentKinds(field, kinds)
     switch (s.op) {
       case '$set':

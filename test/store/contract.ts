@@ -58,6 +58,30 @@ async function refusal(promise: Promise<unknown>): Promise<StoreErrorCode> {
 const ids = (docs: Array<Record<string, unknown>>) => docs.map((doc) => doc._id)
 const sortedIds = (docs: Array<Record<string, unknown>>) => ids(docs).map(String).sort()
 
+const deep = (levels: number): Filter => (levels === 0 ? { a: 1 } : { $and: [deep(levels - 1)] })
+
+/** Filters every driver refuses before any SQL runs, each with its error code. */
+export const HOSTILE_FILTERS: Array<[string, Filter, StoreErrorCode]> = [
+  ['an unknown operator', { a: { $where: 'sleep(1)' } }, 'BAD_FILTER'],
+  ['an unknown combinator', { $nor: [] }, 'BAD_FILTER'],
+  ['operators mixed with fields', { a: { $gt: 1, b: 2 } }, 'BAD_FILTER'],
+  ['an empty field condition', { a: {} }, 'BAD_FILTER'],
+  ['a range over a boolean', { a: { $gt: true } }, 'BAD_FILTER'],
+  ['a quote in a field name', { 'a"b': 1 }, 'BAD_FIELD'],
+  ["an SQL quote in a field name", { "a') OR 1=1 --": 1 }, 'BAD_FIELD'],
+  ['an empty path segment', { 'a..b': 1 }, 'BAD_FIELD'],
+  ['a __proto__ field', JSON.parse('{"__proto__": 1}') as Filter, 'BAD_FIELD'],
+  ['a constructor path', { 'constructor.name': 'x' }, 'BAD_FIELD'],
+  ['nesting deeper than 16', deep(17), 'LIMIT'],
+  ['over 200 terms', { $or: Array.from({ length: 201 }, (_, i) => ({ a: i })) }, 'LIMIT'],
+  ['over 1000 $in values', { a: { $in: Array.from({ length: 1001 }, (_, i) => i) } }, 'LIMIT'],
+  ['a regex over 256 characters', { a: { $regex: 'a'.repeat(257) } }, 'BAD_REGEX'],
+  ['a malformed regex', { a: { $regex: '(' } }, 'BAD_REGEX'],
+  ['a backtracking-only regex feature', { a: { $regex: '(a)\\1' } }, 'BAD_REGEX'],
+  ['an unknown regex option', { a: { $regex: 'a', $options: 'g' } }, 'BAD_REGEX'],
+  ['$options without $regex', { a: { $options: 'i' } }, 'BAD_FILTER'],
+]
+
 export function testDocumentStore({ makeStore, openDatabase, capabilities }: DocumentStoreSuite): void {
   if (capabilities.reopen && !openDatabase) throw new Error('[velmora:test] a store that can be reopened needs openDatabase')
   let store: DocumentStore
@@ -644,27 +668,7 @@ export function testDocumentStore({ makeStore, openDatabase, capabilities }: Doc
   })
 
   describe('refusals before any change', () => {
-    const deep = (levels: number): Filter => (levels === 0 ? { a: 1 } : { $and: [deep(levels - 1)] })
-    it.each([
-      ['an unknown operator', { a: { $where: 'sleep(1)' } }, 'BAD_FILTER'],
-      ['an unknown combinator', { $nor: [] }, 'BAD_FILTER'],
-      ['operators mixed with fields', { a: { $gt: 1, b: 2 } }, 'BAD_FILTER'],
-      ['an empty field condition', { a: {} }, 'BAD_FILTER'],
-      ['a range over a boolean', { a: { $gt: true } }, 'BAD_FILTER'],
-      ['a quote in a field name', { 'a"b': 1 }, 'BAD_FIELD'],
-      ["an SQL quote in a field name", { "a') OR 1=1 --": 1 }, 'BAD_FIELD'],
-      ['an empty path segment', { 'a..b': 1 }, 'BAD_FIELD'],
-      ['a __proto__ field', JSON.parse('{"__proto__": 1}') as Filter, 'BAD_FIELD'],
-      ['a constructor path', { 'constructor.name': 'x' }, 'BAD_FIELD'],
-      ['nesting deeper than 16', deep(17), 'LIMIT'],
-      ['over 200 terms', { $or: Array.from({ length: 201 }, (_, i) => ({ a: i })) }, 'LIMIT'],
-      ['over 1000 $in values', { a: { $in: Array.from({ length: 1001 }, (_, i) => i) } }, 'LIMIT'],
-      ['a regex over 256 characters', { a: { $regex: 'a'.repeat(257) } }, 'BAD_REGEX'],
-      ['a malformed regex', { a: { $regex: '(' } }, 'BAD_REGEX'],
-      ['a backtracking-only regex feature', { a: { $regex: '(a)\\1' } }, 'BAD_REGEX'],
-      ['an unknown regex option', { a: { $regex: 'a', $options: 'g' } }, 'BAD_REGEX'],
-      ['$options without $regex', { a: { $options: 'i' } }, 'BAD_FILTER'],
-    ] as const)('refuses %s', async (_name, filter, code) => {
+    it.each(HOSTILE_FILTERS)('refuses %s', async (_name, filter, code) => {
       await store.insert(C, [{ a: 1 }])
       expect(await refusal(store.find(C, filter as Filter))).toBe(code)
       expect(await refusal(store.remove(C, filter as Filter))).toBe(code)
