@@ -2,6 +2,7 @@
 // A new collection is one file beside these and one line below.
 import type { CollectionEntry } from '../types'
 import aiHistory from './aifenxizaoju'
+import paragraphAnalyses from './aifenxi'
 import appOpens from './appjinrucishu'
 import toLearn from './daixue'
 import faq from './davidiz-app-faq'
@@ -36,6 +37,7 @@ import alphabetBank from './sishiyintiku'
 import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
+import readingHistory from './wodesirenyuedu'
 import speechClips from './yinpinchucun'
 
 export const collections: CollectionEntry[] = [
@@ -75,4 +77,6 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  readingHistory,
+  paragraphAnalyses,
 ]
