@@ -42,6 +42,8 @@ export const CHAT_FAMILY_INPUTS = {
   readingGrammar: { korean: READING_TEXT_CAP, chinese: READING_TEXT_CAP },
   /** The reading sheet's analysis of a whole paragraph as text. */
   readingParagraph: { korean: READING_TEXT_CAP, chinese: READING_TEXT_CAP },
+  /** The article reader's analysis of one paragraph's words and grammar, as rich text. */
+  articleAnalysis: { text: 4000 },
 } as const satisfies Record<string, Record<string, number | readonly string[]>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
@@ -67,6 +69,7 @@ export const ChatBody = Type.Union([
   familyBody('readingArticle'),
   familyBody('readingGrammar'),
   familyBody('readingParagraph'),
+  familyBody('articleAnalysis'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 

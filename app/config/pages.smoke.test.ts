@@ -88,6 +88,9 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/integral/sign': { title: '累计打卡：0天' },
   'sub-user/pages/integral/detail': { title: '积分明细' },
   'sub-user/pages/collect/collect': { title: '商品收藏' },
+  // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
+  'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
+  'sub-shopping/pages/wenzhang': { title: '文章详情' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -145,4 +145,9 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
     model: WORD_MODEL,
     messages: ({ korean, chinese }) => [{ role: 'user', content: '帮我将韩语短文：' + korean + '，中文意思为' + chinese + READING_PARAGRAPH_ASK }],
   },
+  articleAnalysis: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ text }) => [{ role: 'user', content: '帮我以单词和语法分析：' + text + '，这个短文,并且返回富文本格式' }],
+  },
 }

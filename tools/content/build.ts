@@ -13,6 +13,8 @@ import { formatProblem, type Problem } from './problem'
 import { clipManifestFile, COLLECTION, collectionFile, contentDirOf, SHIPPED_SEED_DIR, writeJsonFile, writeRecordFile } from './seed-files'
 import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
+// Articles
+import { buildArticleSeed } from './article-build'
 
 export type ContentBuildResult =
   | { ok: true; files: number; words: number; phrases: number; cards: number; alphabetCards: number; entriesFile: string }
@@ -65,6 +67,15 @@ async function main() {
   // `-- --force-pictures` redraws every shop picture; otherwise only the missing ones are drawn.
   const shop = await buildShop(SHIPPED_SEED_DIR, { force: process.argv.includes('--force-pictures') })
   console.log(`built the shop: ${shop.goods} goods, ${shop.reviews} reviews, ${shop.pictures} pictures (${shop.drawn} drawn)`)
+  // Articles
+  const articles = buildArticleSeed(SHIPPED_SEED_DIR)
+  if (!articles.ok) {
+    for (const problem of articles.problems) console.error(formatProblem(problem))
+    console.error(`article build refused: ${articles.problems.length} problems, nothing written`)
+    process.exitCode = 1
+    return
+  }
+  console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

@@ -26,6 +26,8 @@ import {
 import { COLLECTION, contentDirOf, SHIPPED_SEED_DIR } from './seed-files'
 import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
+// Articles
+import { articleProblems } from './article-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -149,11 +151,14 @@ function main() {
   const check = checkSeed(dir)
   const faq = faqProblems(dir, SHIPPED_FAQ)
   const shop = shopProblems(dir)
-  for (const problem of [...check.problems, ...faq, ...shop]) console.error(formatProblem(problem))
+  // Articles
+  const articles = articleProblems(dir)
+  for (const problem of [...check.problems, ...faq, ...shop, ...articles]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
   if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
   console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 ? 0 : 1
+  console.log(articles.length === 0 ? 'articles ok' : `article check failed: ${articles.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && articles.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()

@@ -11,6 +11,7 @@ import {
   ROMANISATION_EXCEPTIONS_FILE,
 } from '../../server/seed/content-source'
 import { type LocatedJson, readLocatedJson } from './located-json'
+import { SPELLING_ALLOW_FILE } from './spelling'
 import { type Location, type Problem, problemAt } from './problem'
 
 export type EntryKey = keyof ContentEntrySource
@@ -44,7 +45,7 @@ const isFilledText = (value: unknown): value is string => typeof value === 'stri
 const isExamplePair = (value: unknown): value is ExamplePair =>
   Array.isArray(value) && value.length === 2 && value.every(isFilledText)
 
-/** The content files of a directory, in file-name order (the romanisation table is not one). */
+/** The content files of a directory, in file-name order (the romanisation table and the spelling allow-list are none). */
 export function contentFiles(contentDir: string): string[] {
   let names: string[]
   try {
@@ -53,7 +54,7 @@ export function contentFiles(contentDir: string): string[] {
     return []
   }
   return names
-    .filter((name) => name.endsWith('.json') && name !== ROMANISATION_EXCEPTIONS_FILE)
+    .filter((name) => name.endsWith('.json') && name !== ROMANISATION_EXCEPTIONS_FILE && name !== SPELLING_ALLOW_FILE)
     .sort()
     .map((name) => join(contentDir, name))
 }

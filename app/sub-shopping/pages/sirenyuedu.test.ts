@@ -42,7 +42,7 @@ afterEach(() => {
   clearLogin()
 })
 
-async function openReader(server: ChatServer, request: ReadingRequest | null, member?: TestLogin): Promise<AppScreens> {
+async function openReader(request: ReadingRequest | null, member?: TestLogin): Promise<AppScreens> {
   const screens = await openAppScreens({
     loaders,
     entryPage: CALLER,
@@ -74,7 +74,7 @@ describe('a generation', { timeout: 20_000 }, () => {
   it('shows the article its reply holds and keeps it once, 600 ms later, at the request level and topic', async () => {
     const server = await serveChat({ content: JSON.stringify({ ...ARTICLE, wenzhang: [{ ...paragraph(1), nanfayin: 'https://elsewhere.example/a.mp3' }] }) })
     const member = await loginAs(server.app)
-    const screens = await openReader(server, generate, member)
+    const screens = await openReader(generate, member)
     expect(pageText(screens)).toContain('写作中...｜预计需要1～3分钟')
     await vi.waitFor(() => expect(pageText(screens)).toContain('봄 이야기'))
     expect(screens.page().findAll('.paragraph')).toHaveLength(1)
@@ -94,7 +94,7 @@ describe('a generation', { timeout: 20_000 }, () => {
   it('shows an object without paragraphs with its titles, and keeps it', async () => {
     const server = await serveChat({ content: '{"titlekr":"제목","titlecn":"标题"}' })
     const member = await loginAs(server.app)
-    const screens = await openReader(server, generate, member)
+    const screens = await openReader(generate, member)
     await vi.waitFor(() => expect(pageText(screens)).toContain('标题'))
     expect(screens.page().findAll('.paragraph')).toHaveLength(0)
     await tick(SAVE_DELAY_MS)
@@ -111,7 +111,7 @@ describe('a generation', { timeout: 20_000 }, () => {
   it.each(failures)('after %s shows the failure line at once and keeps nothing', async (_case, answer, reading) => {
     const server = await serveChat(answer, {}, reading)
     const member = await loginAs(server.app)
-    const screens = await openReader(server, generate, member)
+    const screens = await openReader(generate, member)
     await vi.waitFor(() => expect(pageText(screens)).toContain('生成失败｜点我重新开始写作'))
     await tick(SAVE_DELAY_MS)
     expect(await history(server)).toEqual([])
@@ -120,7 +120,7 @@ describe('a generation', { timeout: 20_000 }, () => {
 
   it('without an answer waits until the failure timer, and its line asks again', async () => {
     const server = await serveChat('slow', {}, { timeoutMs: 4000 })
-    const screens = await openReader(server, generate)
+    const screens = await openReader(generate)
     await vi.waitFor(() => expect(articleRequests(server)).toHaveLength(1))
     await tick(FAILURE_TIMER_MS - 1)
     expect(pageText(screens)).toContain('写作中')
@@ -136,7 +136,7 @@ describe('a generation', { timeout: 20_000 }, () => {
   it("keeps a reply that comes after the page was left; a guest's article is shown and not kept", async () => {
     const server = await serveChat({ content: JSON.stringify(ARTICLE), afterMs: 150 })
     const member = await loginAs(server.app)
-    const screens = await openReader(server, generate, member)
+    const screens = await openReader(generate, member)
     await vi.waitFor(() => expect(articleRequests(server)).toHaveLength(1))
     await runtime.navigateBack()
     await screens.rt.settle()
@@ -145,7 +145,7 @@ describe('a generation', { timeout: 20_000 }, () => {
     await vi.waitFor(async () => expect(await history(server)).toHaveLength(1))
 
     clearLogin()
-    const guest = await openReader(server, generate)
+    const guest = await openReader(generate)
     await vi.waitFor(() => expect(pageText(guest)).toContain('봄 이야기'))
     await tick(SAVE_DELAY_MS)
     expect(await history(server)).toHaveLength(1)
@@ -155,7 +155,7 @@ describe('a generation', { timeout: 20_000 }, () => {
 describe('a stored reading', { timeout: 20_000 }, () => {
   it('from the history shows its article without a request', async () => {
     const server = await serveChat({ content: '{}' })
-    const screens = await openReader(server, { dafenlei: '生活', dengji: '中级', shifoushiyongdata: '历史', datashuju: JSON.stringify(ARTICLE) })
+    const screens = await openReader({ dafenlei: '生活', dengji: '中级', shifoushiyongdata: '历史', datashuju: JSON.stringify(ARTICLE) })
     expect(pageText(screens)).toContain('봄 이야기')
     await tick(FAILURE_TIMER_MS)
     expect(pageText(screens)).not.toContain('生成失败')
@@ -165,7 +165,7 @@ describe('a stored reading', { timeout: 20_000 }, () => {
   it('from a reading favourite opens the sheet 300 ms later on the saved paragraph, at its tab', async () => {
     const server = await serveChat({ content: '{}' })
     const saved = paragraph(2)
-    const screens = await openReader(server, { dafenlei: '语法', dengji: JSON.stringify(saved), shifoushiyongdata: '收藏', datashuju: JSON.stringify(ARTICLE) })
+    const screens = await openReader({ dafenlei: '语法', dengji: JSON.stringify(saved), shifoushiyongdata: '收藏', datashuju: JSON.stringify(ARTICLE) })
     const sheet = () => screens.page().findComponent({ name: 'popupBottom' })
     await tick(299)
     expect(sheet().props('visible')).toBe(false)
@@ -179,7 +179,7 @@ describe('a stored reading', { timeout: 20_000 }, () => {
 
   it('without a request waits and sends nothing', async () => {
     const server = await serveChat({ content: '{}' })
-    const screens = await openReader(server, null)
+    const screens = await openReader(null)
     expect(pageText(screens)).toContain('写作中')
     expect(server.fake.requests).toEqual([])
   })
@@ -188,8 +188,8 @@ describe('a stored reading', { timeout: 20_000 }, () => {
 describe('the words and grammar sheet', { timeout: 20_000 }, () => {
   const stored: ReadingRequest = { dafenlei: '生活', dengji: '中级', shifoushiyongdata: '历史', datashuju: JSON.stringify(ARTICLE) }
 
-  async function openSheet(server: ChatServer, member?: TestLogin, at = 0): Promise<AppScreens> {
-    const screens = await openReader(server, stored, member)
+  async function openSheet(member?: TestLogin, at = 0): Promise<AppScreens> {
+    const screens = await openReader(stored, member)
     await screens.page().findAll('.paragraph__notes')[at].trigger('click')
     await screens.rt.settle()
     return screens
@@ -213,7 +213,7 @@ describe('the words and grammar sheet', { timeout: 20_000 }, () => {
       { iduser: member.uid, fenlei: '单词', titel: '樱花', hanyu: '벚꽃', dancitiku: '短语单词', shoucangjia: '私人阅读收藏', datajson: '{}', dijihang: '{}' },
       { iduser: member.uid, fenlei: '单词', titel: '句尾', hanyu: '-입니다', dancitiku: '短语单词', shoucangjia: '私人阅读收藏', datajson: '{}', dijihang: '{}' },
     ])
-    const screens = await openSheet(server, member)
+    const screens = await openSheet(member)
     await vi.waitFor(() => expect(inSheet('.card__mark--on')).toHaveLength(1))
     expect(inSheet('.card__ko').map((e) => e.textContent)).toEqual(['문단', '벚꽃'])
 
@@ -233,7 +233,7 @@ describe('the words and grammar sheet', { timeout: 20_000 }, () => {
 
   it('sends a guest to sign in instead of saving', async () => {
     const server = await serveChat({ content: '{}' })
-    const screens = await openSheet(server)
+    const screens = await openSheet()
     await tapInSheet(screens, '.card__mark')
     await vi.waitFor(() => expect(screens.routes().at(-1)).toBe('pages/login/login'))
     expect(await favourites(server)).toEqual([])
@@ -243,7 +243,7 @@ describe('the words and grammar sheet', { timeout: 20_000 }, () => {
     const server = await serveChat({ content: '-' })
     server.fake.answerFor = (body) => (body.includes('韩语문단') ? { content: '慢的分析', afterMs: 200 } : body.includes('韩语벚꽃') ? { content: '樱花分析' } : undefined)
     const member = await loginAs(server.app)
-    const screens = await openSheet(server, member)
+    const screens = await openSheet(member)
     await tapInSheet(screens, '.card__buttons .card__button:last-child', 0)
     await tapInSheet(screens, '.card__buttons .card__button:last-child', 1)
     await vi.waitFor(() => expect(server.fake.requests).toHaveLength(2))
@@ -257,7 +257,7 @@ describe('the words and grammar sheet', { timeout: 20_000 }, () => {
   it("stores a paragraph's analysis once and replays it without a request; a changed paragraph is asked again", async () => {
     const server = await serveChat({ content: '本段分析' })
     const member = await loginAs(server.app)
-    const screens = await openSheet(server, member)
+    const screens = await openSheet(member)
     const paragraphTab = () => tapInSheet(screens, '.sheet__tab--ai')
     await paragraphTab()
     await vi.waitFor(() => expect(server.fake.requests).toHaveLength(1))
@@ -293,7 +293,7 @@ describe('the words and grammar sheet', { timeout: 20_000 }, () => {
   it('offers the retry after an empty or failed paragraph reply and stores nothing', async () => {
     const server = await serveChat({ content: '' })
     const member = await loginAs(server.app)
-    const screens = await openSheet(server, member)
+    const screens = await openSheet(member)
     await tapInSheet(screens, '.sheet__tab--ai')
     await vi.waitFor(() => expect(inSheet('.ai__retry')).toHaveLength(1))
     server.fake.answer = 'error'

@@ -37,8 +37,9 @@ import alphabetBank from './sishiyintiku'
 import wordBank from './tikudanci'
 import favourites from './test'
 import folders from './wodeshoucang'
-import readingHistory from './wodesirenyuedu'
 import speechClips from './yinpinchucun'
+import articles from './wenzhang'
+import readingHistory from './wodesirenyuedu'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -77,6 +78,7 @@ export const collections: CollectionEntry[] = [
   checkInSetting,
   pointsLedger,
   searchLog,
+  articles,
   readingHistory,
   paragraphAnalyses,
 ]

@@ -20,6 +20,7 @@ export default {
   rows: [
     { name: 'a member reads their own readings', as: 'owner', request: { op: 'get', where: { iduser: '{owner}' } }, outcome: { read: ['r-owner'] } },
     { name: "another member's readings stay unseen", as: 'owner', request: { op: 'get', where: { iduser: '{other}' } }, outcome: { read: [] }, mustNotContain: ['r-other'] },
+    { name: 'a member reads only their own readings', as: 'owner', request: { op: 'get' }, outcome: { read: ['r-owner'] }, mustNotContain: ['r-other'] },
     { name: 'a guest reads no readings', as: 'guest', request: { op: 'get' }, outcome: 'denied' },
     { name: 'a member counts their own readings', as: 'owner', request: { op: 'count', where: { iduser: '{owner}' } }, outcome: { count: 1 } },
     {
@@ -33,6 +34,7 @@ export default {
     { name: 'a reading takes only its own fields', as: 'owner', request: { op: 'add', data: { ...record, nanfayin: '/x.mp3' } }, outcome: 'refused' },
     { name: 'a reading level is one of the three', as: 'owner', request: { op: 'add', data: { ...record, dengji: '专家' } }, outcome: 'bad-value' },
     { name: 'an article over 50,000 characters is refused', as: 'owner', request: { op: 'add', data: { ...record, datajson: 'x'.repeat(50_001) } }, outcome: 'bad-value' },
+    { name: 'a reading time is a whole number', as: 'owner', request: { op: 'add', data: { ...record, usertimeid: 'now' } }, outcome: 'bad-value' },
     { name: 'nobody changes a reading', as: ['owner', 'admin'], request: { op: 'update', docId: 'r-owner', data: { biaotikr: '가' } }, outcome: 'denied' },
     { name: 'nobody removes a reading', as: ['owner', 'admin'], request: { op: 'remove', docId: 'r-owner' }, outcome: 'denied' },
   ],
