@@ -7,6 +7,18 @@ import { Type, type Static } from 'typebox'
 export const TRANSLATION_MODES = ['单词', '短句'] as const
 export type TranslationMode = (typeof TRANSLATION_MODES)[number]
 
+/** The levels and topics an AI reading article is written at. */
+export const READING_LEVELS = ['初级', '中级', '高级'] as const
+export const READING_TOPICS = ['生活', '明星', '人物', '文化', '经济', '社会', '国际', '体育'] as const
+export type ReadingLevel = (typeof READING_LEVELS)[number]
+export type ReadingTopic = (typeof READING_TOPICS)[number]
+
+/** The reading service's time-out: a whole article comes in one reply. */
+export const READING_TIMEOUT_MS = 300000
+
+/** The longest reading text (a paragraph, a card) an analysis takes, in UTF-16 units. */
+export const READING_TEXT_CAP = 4000
+
 /**
  * Each prompt family and the inputs it takes: the longest text of each in UTF-16 units, or the
  * list of values it may hold.
@@ -28,7 +40,12 @@ export const CHAT_FAMILY_INPUTS = {
   phraseAnalysis: { korean: 500, chinese: 500 },
   /** A translation of the search text with a commentary, as a JSON list of `SearchTranslation`. */
   searchTranslation: { text: 500, mode: TRANSLATION_MODES },
-  // Articles
+  /** An AI reading article at a level and topic, as a JSON object (`ReadingArticle`). */
+  readingArticle: { level: READING_LEVELS, topic: READING_TOPICS },
+  /** The reading sheet's analysis of a grammar point as text. */
+  readingGrammar: { korean: READING_TEXT_CAP, chinese: READING_TEXT_CAP },
+  /** The reading sheet's analysis of a whole paragraph as text. */
+  readingParagraph: { korean: READING_TEXT_CAP, chinese: READING_TEXT_CAP },
   /** The article reader's analysis of one paragraph's words and grammar, as rich text. */
   articleAnalysis: { text: 4000 },
 } as const satisfies Record<string, Record<string, number | readonly string[]>>
@@ -55,7 +72,9 @@ export const ChatBody = Type.Union([
   familyBody('cardWordAnalysis'),
   familyBody('phraseAnalysis'),
   familyBody('searchTranslation'),
-  // Articles
+  familyBody('readingArticle'),
+  familyBody('readingGrammar'),
+  familyBody('readingParagraph'),
   familyBody('articleAnalysis'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { PublicSettings } from '../model/api'
+import { READING_TIMEOUT_MS } from '../model/chat'
 import { DEFAULT_SPEECH_TEXT_CAP } from '../model/speech'
 import type { SignedServiceKeys } from './proxy/speech-signing'
 import type { StreamServiceSettings } from './proxy/speech-stream'
@@ -82,14 +83,21 @@ export interface ChatServiceSettings {
   path: string
   /** Sent as "Bearer " + key. */
   key: string
-  /** The service's model endpoint ids, by the feature that uses them: the word features, and the translation of sentences. */
-  models: { word: string; sentence: string }
-  /** Time-out of one request, under the app's own 60000 ms, so the page hears the server's answer. */
+  /**
+   * The service's model endpoint ids, by the feature that uses them: the dictionary's word features and
+   * translation of sentences, the reading's article generation.
+   */
+  models: Partial<Record<ChatModel, string>>
+  /** Time-out of one request, under the app's own time-out of the family, so the page hears the server's answer. */
   timeoutMs: number
 }
 
+/** The models the prompt families name. */
+export type ChatModel = 'word' | 'sentence' | 'article'
+
 export interface ChatSettings {
-  services: { dictionary: ChatServiceSettings }
+  /** The dictionary's service (every AI feature but one), and the reading's, which writes whole articles. */
+  services: { dictionary: ChatServiceSettings; reading: ChatServiceSettings }
   /** Largest reply body read from a service, in bytes. */
   maxReplyBytes: number
 }
@@ -291,6 +299,13 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
           key: source.AI_DICTIONARY_KEY ?? '',
           models: { word: source.AI_DICTIONARY_WORD_MODEL ?? '', sentence: source.AI_DICTIONARY_SENTENCE_MODEL ?? '' },
           timeoutMs: count(source.AI_DICTIONARY_TIMEOUT_MS, 55000, 1, 'AI_DICTIONARY_TIMEOUT_MS'),
+        },
+        reading: {
+          baseUrl: (source.AI_READING_URL ?? '').replace(/\/+$/, ''),
+          path: source.AI_READING_PATH || '/compatible-mode/v1/chat/completions',
+          key: source.AI_READING_KEY ?? '',
+          models: { article: source.AI_READING_MODEL || 'qwen-plus' },
+          timeoutMs: count(source.AI_READING_TIMEOUT_MS, READING_TIMEOUT_MS, 1, 'AI_READING_TIMEOUT_MS'),
         },
       },
       maxReplyBytes: count(source.AI_MAX_REPLY_BYTES, 1024 * 1024, 1024, 'AI_MAX_REPLY_BYTES'),

@@ -1,9 +1,9 @@
-// The real server on loopback for the app's AI tests: its dictionary chat service the loopback fake
-// (or none, `configured: false`), the page's origin pointed at it.
+// The real server on loopback for the app's AI tests: its dictionary and reading chat services the
+// loopback fake (or none, `configured: false`), the page's origin pointed at it.
 import { onTestFinished } from 'vitest'
 import type { VelmoraApp } from '../server/app'
 import type { ChatServiceSettings } from '../server/settings'
-import { type ChatAnswer, fakeChatService, startFakeChat, type FakeChat } from './fake-chat'
+import { type ChatAnswer, fakeChatService, fakeReadingService, startFakeChat, type FakeChat } from './fake-chat'
 import { serveOnLoopback, useOrigin } from './loopback'
 import { buildTestServer } from './server'
 
@@ -12,12 +12,16 @@ export interface ChatServer {
   fake: FakeChat
 }
 
-export async function serveChat(answer?: ChatAnswer, service: Partial<ChatServiceSettings> & { configured?: boolean } = {}): Promise<ChatServer> {
+type ServiceChoice = Partial<ChatServiceSettings> & { configured?: boolean }
+
+const unconfigured = ({ configured = true, ...overrides }: ServiceChoice) => (configured ? overrides : { ...overrides, baseUrl: '', key: '' })
+
+export async function serveChat(answer?: ChatAnswer, service: ServiceChoice = {}, readingService: ServiceChoice = {}): Promise<ChatServer> {
   const fake = await startFakeChat(answer)
   onTestFinished(() => fake.close())
-  const { configured = true, ...overrides } = service
-  const dictionary = fakeChatService(fake, configured ? overrides : { ...overrides, baseUrl: '', key: '' })
-  const app = await buildTestServer({ chat: { services: { dictionary }, maxReplyBytes: 64 * 1024 } })
+  const dictionary = fakeChatService(fake, unconfigured(service))
+  const reading = fakeReadingService(fake, unconfigured(readingService))
+  const app = await buildTestServer({ chat: { services: { dictionary, reading }, maxReplyBytes: 64 * 1024 } })
   const loopback = await serveOnLoopback(app)
   useOrigin(loopback.origin)
   return { app, fake }

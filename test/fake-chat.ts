@@ -10,6 +10,8 @@ export const FAKE_CHAT_KEY = '0f3c1a2b-4d5e-4f60-8a9b-c0d1e2f3a4b5'
 export const FAKE_CHAT_MODEL = 'ep-fake-word-model'
 export const FAKE_CHAT_SENTENCE_MODEL = 'ep-fake-sentence-model'
 export const FAKE_CHAT_PATH = '/api/v3/chat/completions'
+export const FAKE_READING_PATH = '/compatible-mode/v1/chat/completions'
+export const FAKE_READING_MODEL = 'qwen-fake-reading'
 
 export type ChatAnswer =
   /** Reply text, `afterMs` later when given. */
@@ -46,6 +48,11 @@ export interface FakeChat {
 /** The dictionary service's settings pointed at the fake. */
 export function fakeChatService(fake: { origin: string }, overrides: Partial<ChatServiceSettings> = {}): ChatServiceSettings {
   return { baseUrl: fake.origin, path: FAKE_CHAT_PATH, key: FAKE_CHAT_KEY, models: { word: FAKE_CHAT_MODEL, sentence: FAKE_CHAT_SENTENCE_MODEL }, timeoutMs: 2000, ...overrides }
+}
+
+/** The reading service's settings pointed at the fake: its own path and model, the same key. */
+export function fakeReadingService(fake: { origin: string }, overrides: Partial<ChatServiceSettings> = {}): ChatServiceSettings {
+  return { baseUrl: fake.origin, path: FAKE_READING_PATH, key: FAKE_CHAT_KEY, models: { article: FAKE_READING_MODEL }, timeoutMs: 2000, ...overrides }
 }
 
 export const completionOf = (content: string) => ({ id: 'chatcmpl-fake', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] })

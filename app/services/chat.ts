@@ -26,9 +26,14 @@ export function isUnconfigured(outcome: CompletionOutcome): boolean {
   return outcome.kind === 'none' && outcome.code === 'AI_NOT_CONFIGURED'
 }
 
-export async function requestCompletion<F extends ChatFamily>(family: F, inputs: ChatInputs<F>): Promise<CompletionOutcome> {
+export interface CompletionOptions {
+  /** The app's time-out of the request in ms, where the family's service takes longer than the default. */
+  timeout?: number
+}
+
+export async function requestCompletion<F extends ChatFamily>(family: F, inputs: ChatInputs<F>, { timeout }: CompletionOptions = {}): Promise<CompletionOutcome> {
   try {
-    const response = await apiRequest<Answer>({ url: '/api/ai/chat', method: 'POST', data: { family, inputs } })
+    const response = await apiRequest<Answer>({ url: '/api/ai/chat', method: 'POST', data: { family, inputs }, timeout })
     const answer = response.data
     const content = answer && 'data' in answer ? answer.data?.content : undefined
     if (response.statusCode === 200 && answer?.code === 0 && typeof content === 'string') return { kind: 'content', content }

@@ -3,9 +3,10 @@
 // caller's own records, so no member id is ever sent as the owner of a write.
 import { MAX_ROWS, INSERTION_ORDER } from '@model/db'
 import { COLLECTED } from '@model/shop'
-import { ALL_FOLDER, type FavouriteFolder, type FavouriteItem } from '@model/favourites'
+import { ALL_FOLDER, READING_FOLDER, type FavouriteFolder, type FavouriteItem } from '@model/favourites'
 import type { FavouriteDraft } from '@model/handoff'
 import type { EntryKind } from '@model/dictionary'
+import type { ReadingArticle, ReadingNote, ReadingParagraph } from '@model/reading'
 import { clock } from '@app/runtime'
 import { database } from './database'
 
@@ -45,6 +46,30 @@ export async function readItems(memberId: string, fenlei: EntryKind, folder: str
   if (folder !== ALL_FOLDER) where.shoucangjia = folder
   const res = await database.collection(FAVOURITES_COLLECTION).where(where).orderBy(INSERTION_ORDER, 'desc').limit(MAX_ROWS).get<FavouriteItem>()
   return res.result.data
+}
+
+/** The member's reading favourites, newest first (up to the store's highest limit). */
+export async function readReadingFavourites(memberId: string): Promise<FavouriteItem[]> {
+  const res = await database
+    .collection(FAVOURITES_COLLECTION)
+    .where({ iduser: memberId, shoucangjia: READING_FOLDER, dancitiku: DICTIONARY_ITEMS })
+    .orderBy(INSERTION_ORDER, 'desc')
+    .limit(MAX_ROWS)
+    .get<FavouriteItem>()
+  return res.result.data
+}
+
+/** Saves a word ("单词") or grammar point ("短语") of a paragraph with the paragraph and the article. Rejects when not stored. */
+export async function saveReadingFavourite(fenlei: '单词' | '短语', note: ReadingNote, paragraph: ReadingParagraph, article: ReadingArticle): Promise<void> {
+  await database.collection(FAVOURITES_COLLECTION).add({
+    fenlei,
+    titel: note.textcn,
+    hanyu: note.textkr,
+    dijihang: JSON.stringify(paragraph),
+    dancitiku: DICTIONARY_ITEMS,
+    datajson: JSON.stringify(article),
+    shoucangjia: READING_FOLDER,
+  })
 }
 
 /** Saves the draft's item into `folder`: its seven fields and the folder, nothing else. Rejects when not stored. */

@@ -1,9 +1,7 @@
 // The prompt families of the app: for each, the service and model it is sent to and its messages.
 // The texts are the app's own and are sent byte for byte.
 import type { ChatFamily, ChatInputs, ChatMessage, TranslationMode } from '../../model/chat'
-import type { ChatServiceSettings, ChatSettings } from '../settings'
-
-export type ChatModel = keyof ChatServiceSettings['models']
+import type { ChatModel, ChatSettings } from '../settings'
 
 export interface ChatFamilyEntry<F extends ChatFamily> {
   service: keyof ChatSettings['services']
@@ -13,6 +11,7 @@ export interface ChatFamilyEntry<F extends ChatFamily> {
 }
 
 const WORD_MODEL = (): ChatModel => 'word'
+const ARTICLE_MODEL = (): ChatModel => 'article'
 
 const SENTENCE_EXAMPLE = '[{"kr": "韩语短句", "cn": "中文翻译"},{"kr": "韩语短句","cn": "中文翻译"},{"kr": "韩语短句", "cn": "中文翻译"}]'
 
@@ -47,6 +46,16 @@ const PHRASE_ANALYSIS_ASK =
 
 const TRANSLATION_TASK =
   '你是一个韩语智能语言处理工具，请根据用户输入的文本进行判断和处理。若用户输入的是中文内容，则将其翻译为韩文；若输入的是韩文内容，则将其翻译为中文。并且，以韩文内容作为结果呈现，按照以下格式返回 JSON 数据：'
+
+/** The article writer's instructions: ten paragraphs of a `ReadingArticle`, as JSON. */
+const READING_ARTICLE_SYSTEM =
+  '你是一个韩语AI私人阅读文章生成工具，请根据用户提供的难度等级和主题生成一篇有十段落的文章，注意每段字数不可以少有三百到五百字。并且按照json 格式呈现 例：{"titlekr":"生成的阅读韩文标题","titlecn":"翻译后的中文标题","wenzhang":[{"textkr":"这里是第一段落的韩语文章","textcn":"这里是第一段落韩语的中文翻译","danci":[{"textkr":"这里是分析文章中第一段落的第一个分析的韩语韩语单词","textcn":"这里是第二段落的第一个分析的韩语单词的中文翻译"},{"textkr":"这里是分析文章中第一段落的第二个分析的韩语韩语单词","textcn":"这里是第一段落的第二个分析的韩语单词的中文翻译"}],"yufa":[{"textkr":"这里是文中分析文章中第一段落的第一个分析出的语法（无需翻译）","textcn":"这里是分析文章中第一段落的第一个分析语法的中文解释"},{"textkr":"这里是文中分析文章中第一段落的第二个分析出的语法（无需翻译）","textcn":"这里是分析文章中第一段落的第二个分析语法的中文解释"}]},{"textkr":"","textcn":"","danci":[{"textkr":"","textcn":""},{"textkr":"","textcn":""}],"yufa":[{"textkr":"","textcn":""},{"textkr":"","textcn":""}]}]} 以此类需要写出八到十段，请严格按照我提供的数据结构直接返回json格式的内容就可以 前后无需[]包裹,请勿回复'
+
+const READING_GRAMMAR_SYSTEM =
+  '你是个AI韩语语法分析工具，需要根据用户输入的韩语语法和中文解释，来详细介绍一下本语法的试用方式和例句，一定不要翻译成韩语和中文以外的其他语言，注意以上所有韩语都需要在（）中注视中文翻译，直接给出富文本格式的结果，请勿回复其他无关内容。'
+
+const READING_PARAGRAPH_ASK =
+  '根据单词和语法的角度分析一下，首先列举出单词及翻译，然后列举出本文使用的语法并且解释，请注意如需要翻译请务必翻译成中文，切勿翻译成其他语言以及请避免出现除中文及韩文以外其他语言，直接给出富文本格式的结果'
 
 /** The reply form each translation mode asks for, and the closing note after it. */
 const TRANSLATION_FORMS: Record<TranslationMode, { kr: string; cn: string; com: string; note: string }> = {
@@ -134,7 +143,27 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
       { role: 'user', content: text.replace('.', '') },
     ],
   },
-  // Articles
+  readingArticle: {
+    service: 'reading',
+    model: ARTICLE_MODEL,
+    messages: ({ level, topic }) => [
+      { role: 'system', content: READING_ARTICLE_SYSTEM },
+      { role: 'user', content: '难度等级：' + level + ',主题：' + topic },
+    ],
+  },
+  readingGrammar: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ korean, chinese }) => [
+      { role: 'system', content: READING_GRAMMAR_SYSTEM },
+      { role: 'user', content: '韩语' + korean + '，中文意思为' + chinese },
+    ],
+  },
+  readingParagraph: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ korean, chinese }) => [{ role: 'user', content: '帮我将韩语短文：' + korean + '，中文意思为' + chinese + READING_PARAGRAPH_ASK }],
+  },
   articleAnalysis: {
     service: 'dictionary',
     model: WORD_MODEL,

@@ -1,8 +1,9 @@
 // POST /api/ai/chat in-process against the loopback fake of the chat-completions service.
+import { createHash } from 'node:crypto'
 import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { ChatErrorReply, ChatReply } from '../../model/chat'
-import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, FAKE_CHAT_SENTENCE_MODEL, fakeChatService, startFakeChat } from '../../test/fake-chat'
+import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, FAKE_CHAT_SENTENCE_MODEL, FAKE_READING_MODEL, FAKE_READING_PATH, fakeChatService, fakeReadingService, startFakeChat } from '../../test/fake-chat'
 import { buildTestServer, loginAs } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import type { ChatServiceSettings } from '../settings'
@@ -15,13 +16,14 @@ interface ChatServer {
   log: string[]
 }
 
-async function chatServer(service: Partial<ChatServiceSettings> | null, answer?: ChatAnswer) {
+async function chatServer(service: Partial<ChatServiceSettings> | null, answer?: ChatAnswer, readingService: Partial<ChatServiceSettings> = {}) {
   const fake = await startFakeChat(answer)
   onTestFinished(() => fake.close())
   const log: string[] = []
   const logStream = new Writable({ write: (chunk, _encoding, done) => void (log.push(String(chunk)), done()) })
   const dictionary = service === null ? { ...fakeChatService(fake), baseUrl: '', key: '' } : fakeChatService(fake, service)
-  const app = await buildTestServer({ logLevel: 'info', chat: { services: { dictionary }, maxReplyBytes: 64 * 1024 } }, { logStream })
+  const reading = fakeReadingService(fake, readingService)
+  const app = await buildTestServer({ logLevel: 'info', chat: { services: { dictionary, reading }, maxReplyBytes: 64 * 1024 } }, { logStream })
   const server: ChatServer & { fake: typeof fake } = { app, log, fake }
   return server
 }
@@ -166,6 +168,84 @@ describe('the phrase and search families', () => {
     expect(sentence.json<ChatErrorReply>().code).toBe('AI_NOT_CONFIGURED')
     expect((await chat(app, { family: 'searchTranslation', inputs: { text: '사람', mode: '单词' } })).statusCode).toBe(200)
     expect(fake.requests).toHaveLength(1)
+  })
+})
+
+describe('the reading families', () => {
+  const ARTICLE_SYSTEM_SHA256 = 'e9ac750251687a024c044390262725d7c9cc1b2ba320b9b44d6d7d1ddda2778d'
+
+  it('readingArticle goes to the reading service: its path, model and key, the 723 characters of instructions and the level and topic', async () => {
+    const { app, fake } = await chatServer({}, { content: '{}' })
+    const response = await chat(app, { family: 'readingArticle', inputs: { level: '中级', topic: '生活' } })
+    expect(response.json<ChatReply>()).toEqual({ code: 0, data: { content: '{}' } })
+    const [sent] = fake.requests
+    expect([sent.path, sent.headers.authorization]).toEqual([FAKE_READING_PATH, `Bearer ${FAKE_CHAT_KEY}`])
+    const body = JSON.parse(sent.body) as { model: string; messages: Array<{ role: string; content: string }> }
+    expect(Object.keys(body)).toEqual(['model', 'messages'])
+    expect(body.model).toBe(FAKE_READING_MODEL)
+    expect(body.messages.map((m) => m.role)).toEqual(['system', 'user'])
+    expect(body.messages[0].content).toHaveLength(723)
+    expect(createHash('sha256').update(body.messages[0].content).digest('hex')).toBe(ARTICLE_SYSTEM_SHA256)
+    expect(body.messages[1].content).toBe('难度等级：中级,主题：生活')
+  })
+
+  it.each([
+    ['a level outside the three', { level: '专家', topic: '生活' }],
+    ['a topic outside the eight', { level: '初级', topic: '旅游' }],
+  ])('refuses %s before the service is asked', async (_case, inputs) => {
+    const { app, fake } = await chatServer({}, { content: '{}' })
+    const response = await chat(app, { family: 'readingArticle', inputs })
+    expect([response.statusCode, response.json<ChatErrorReply>().code]).toEqual([400, 'BAD_INPUT'])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('an article past the reading time-out is unreachable', async () => {
+    const { app } = await chatServer({}, 'slow', { timeoutMs: 100 })
+    const response = await chat(app, { family: 'readingArticle', inputs: { level: '高级', topic: '体育' } })
+    expect([response.statusCode, response.json<ChatErrorReply>().code]).toEqual([504, 'AI_UNREACHABLE'])
+  })
+
+  it('without a reading service only the article is "not configured"', async () => {
+    const { app, fake } = await chatServer({}, { content: '答' }, { baseUrl: '' })
+    const article = await chat(app, { family: 'readingArticle', inputs: { level: '初级', topic: '文化' } })
+    expect([article.statusCode, article.json<ChatErrorReply>().code]).toEqual([503, 'AI_NOT_CONFIGURED'])
+    expect((await chat(app, { family: 'readingGrammar', inputs: { korean: '-아서', chinese: '因为' } })).statusCode).toBe(200)
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      'readingGrammar',
+      [
+        {
+          role: 'system',
+          content:
+            '你是个AI韩语语法分析工具，需要根据用户输入的韩语语法和中文解释，来详细介绍一下本语法的试用方式和例句，一定不要翻译成韩语和中文以外的其他语言，注意以上所有韩语都需要在（）中注视中文翻译，直接给出富文本格式的结果，请勿回复其他无关内容。',
+        },
+        { role: 'user', content: '韩语-아서，中文意思为表示原因' },
+      ],
+    ],
+    [
+      'readingParagraph',
+      [
+        {
+          role: 'user',
+          content:
+            '帮我将韩语短文：-아서，中文意思为表示原因根据单词和语法的角度分析一下，首先列举出单词及翻译，然后列举出本文使用的语法并且解释，请注意如需要翻译请务必翻译成中文，切勿翻译成其他语言以及请避免出现除中文及韩文以外其他语言，直接给出富文本格式的结果',
+        },
+      ],
+    ],
+  ])('%s sends its exact messages to the word model', async (family, messages) => {
+    const { app, fake } = await chatServer({}, { content: '答' })
+    await chat(app, { family, inputs: { korean: '-아서', chinese: '表示原因' } })
+    expect(fake.requests.map((r) => [r.path, r.body])).toEqual([[FAKE_CHAT_PATH, JSON.stringify({ model: FAKE_CHAT_MODEL, messages })]])
+  })
+
+  it('refuses a reading text over 4,000 units', async () => {
+    const { app, fake } = await chatServer({}, { content: '答' })
+    const response = await chat(app, { family: 'readingParagraph', inputs: { korean: '가'.repeat(4001), chinese: '中' } })
+    expect(response.statusCode).toBe(400)
+    expect(fake.requests).toEqual([])
   })
 })
 

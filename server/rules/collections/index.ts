@@ -2,6 +2,7 @@
 // A new collection is one file beside these and one line below.
 import type { CollectionEntry } from '../types'
 import aiHistory from './aifenxizaoju'
+import paragraphAnalyses from './aifenxi'
 import appOpens from './appjinrucishu'
 import toLearn from './daixue'
 import faq from './davidiz-app-faq'
@@ -105,7 +106,7 @@ export const collections: CollectionEntry[] = [
   topikExams,
   reactions,
   follows,
-    feedback,
+  feedback,
   feedbackType,
   feedbackJubao,
   feedbackQiupu,
@@ -120,4 +121,5 @@ export const collections: CollectionEntry[] = [
   couponCodes,
   addresses,
   saleUnits,
+  paragraphAnalyses,
 ]

@@ -1,12 +1,11 @@
-import { text, whole, day } from '../caps'
+import { READING_LEVELS, READING_TOPICS } from '../../../model/chat'
+import { day, oneOf, text, whole } from '../caps'
 import type { CollectionEntry } from '../types'
-
-/** Longest article a history record keeps: the same article also travels into a reading favourite's `datajson`. */
-export const READING_HISTORY_MAX = 50_000
+import { READING_ARTICLE_CAP } from './test'
 
 /**
- * The AI readings a member has generated: a signed-in member adds one per article (their uid stamped
- * in `iduser`) and reads only their own; nobody changes or removes a record.
+ * The AI reading history: one record per generated article. A member adds their own (stamped with
+ * their uid in `iduser`) and reads only their own; records are never changed or removed.
  */
 export default {
   name: 'wodesirenyuedu',
@@ -18,16 +17,17 @@ export default {
     ownerField: 'iduser',
     writable: {
       uuid: text(40, /^\d+-[0-9a-z]{0,13}$/),
-      biaotikr: text(500),
-      biaoticn: text(500),
-      dengji: text(20),
-      zhiti: text(20),
-      datajson: text(READING_HISTORY_MAX),
+      biaotikr: text(2000),
+      biaoticn: text(2000),
+      dengji: oneOf(...READING_LEVELS),
+      zhiti: oneOf(...READING_TOPICS),
+      // The same article also travels into a reading favourite's `datajson`.
+      datajson: text(READING_ARTICLE_CAP),
       usertimeid: whole(0, Number.MAX_SAFE_INTEGER),
       usertime: day,
     },
   },
-  // The member's history, and the article list's count of it.
+  // The setup page's history and the article list's count: the member's own records.
   indexes: [['iduser']],
   onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry
