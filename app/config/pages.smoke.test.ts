@@ -96,6 +96,9 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },
+  // The AI reading: the setup page's intro; the reader without a request waits.
+  'pages/tabbar/sirenyuedu': { title: '开启阅读' },
+  'sub-shopping/pages/sirenyuedu': { title: '写作中...｜预计需要1～3分钟' },
   // The community: the author page's empty likes, a note the database lacks, the lists' empty states.
   'sub-shopping/pages/user': { title: '去写笔记' },
   'sub-shopping/pages/video': { query: { id: 'no-such-entry' }, title: '教学推荐' },
