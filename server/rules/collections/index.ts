@@ -40,6 +40,9 @@ import speechClips from './yinpinchucun'
 // Articles and AI reading history
 import articles from './wenzhang'
 import readingHistory from './wodesirenyuedu'
+// Conversations and travel scenes
+import conversations from './duihua'
+import scenes from './changjin'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -81,4 +84,7 @@ export const collections: CollectionEntry[] = [
   // Articles and AI reading history
   articles,
   readingHistory,
+  // Conversations and travel scenes
+  conversations,
+  scenes,
 ]
