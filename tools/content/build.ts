@@ -15,6 +15,8 @@ import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
 // Articles
 import { buildArticleSeed } from './article-build'
+// Conversations and travel scenes
+import { buildConversationSeeds } from './conversation-build'
 
 export type ContentBuildResult =
   | { ok: true; files: number; words: number; phrases: number; cards: number; alphabetCards: number; entriesFile: string }
@@ -76,6 +78,15 @@ async function main() {
     return
   }
   console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
+  // Conversations and travel scenes
+  const conversations = buildConversationSeeds(SHIPPED_SEED_DIR)
+  if (!conversations.ok) {
+    for (const problem of conversations.problems) console.error(formatProblem(problem))
+    console.error(`conversation build refused: ${conversations.problems.length} problems, nothing written`)
+    process.exitCode = 1
+    return
+  }
+  console.log(`built ${conversations.topics} conversation topics and ${conversations.scenes} scenes`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

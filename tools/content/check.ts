@@ -28,6 +28,8 @@ import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
 // Articles
 import { articleProblems } from './article-check'
+// Conversations and travel scenes
+import { conversationProblems } from './conversation-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -153,12 +155,15 @@ function main() {
   const shop = shopProblems(dir)
   // Articles
   const articles = articleProblems(dir)
-  for (const problem of [...check.problems, ...faq, ...shop, ...articles]) console.error(formatProblem(problem))
+  // Conversations and travel scenes
+  const conversations = conversationProblems(dir)
+  for (const problem of [...check.problems, ...faq, ...shop, ...articles, ...conversations]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
   if (faq.length > 0) console.log(`FAQ check failed: ${faq.length} problems`)
   console.log(shop.length === 0 ? 'shop ok' : `shop check failed: ${shop.length} problems`)
   console.log(articles.length === 0 ? 'articles ok' : `article check failed: ${articles.length} problems`)
-  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && articles.length === 0 ? 0 : 1
+  console.log(conversations.length === 0 ? 'conversations ok' : `conversation check failed: ${conversations.length} problems`)
+  process.exitCode = check.problems.length === 0 && faq.length === 0 && shop.length === 0 && articles.length === 0 && conversations.length === 0 ? 0 : 1
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main()
