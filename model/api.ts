@@ -53,5 +53,8 @@ export interface PublicSettings {
   shopCompanyName: string
   /** The app's display name, the text of a goods share. */
   appDisplayName: string
+  // Travel guide
+  /** Addresses of the travel guide's sights, by sight name ("弘大" → its page); none by default. */
+  travelSightAddresses: Record<string, string>
   [key: string]: unknown
 }

@@ -157,6 +157,22 @@ function list(value: string | undefined): string[] {
     .filter(Boolean)
 }
 
+// Travel guide
+/** A JSON object of names and addresses ("" or unset: none). */
+function addressTable(value: string | undefined): Record<string, string> {
+  if (value === undefined || value.trim() === '') return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    parsed = null
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !Object.values(parsed).every((v) => typeof v === 'string')) {
+    throw new Error('[velmora:settings] TRAVEL_SIGHT_ADDRESSES must be a JSON object of sight names and addresses')
+  }
+  return parsed as Record<string, string>
+}
+
 function timeZone(value: string | undefined, fallback: string): string {
   const zone = value?.trim() || fallback
   try {
@@ -283,6 +299,8 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       shopReviewSwitch: source.SHOP_REVIEW_SWITCH || '/static-host/appleshenhe.js',
       shopCompanyName: source.SHOP_COMPANY_NAME ?? 'Velmora',
       appDisplayName: source.APP_DISPLAY_NAME || 'Velmora',
+      // Travel guide
+      travelSightAddresses: addressTable(source.TRAVEL_SIGHT_ADDRESSES),
     },
   }
 }

@@ -21,6 +21,8 @@ export const defaultSettings: PublicSettings = {
   shopReviewSwitch: '/static-host/appleshenhe.js',
   shopCompanyName: 'Velmora',
   appDisplayName: 'Velmora',
+  // Travel guide
+  travelSightAddresses: {},
 }
 
 export interface AppConfigObject {

@@ -91,6 +91,11 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },
+  // Conversations and travel: the built-in tables, and the two record pages without a hand-off (their bar titles).
+  'pages/tabbar/duihua': { title: '⺠以⻝为天' },
+  'pages/tabbar/lvyou': { title: '关于《出发》时常用对话场景' },
+  'sub-shopping/pages/duihua': { title: '对话详情' },
+  'sub-shopping/pages/changjinxiangqin': { title: '场景学习' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
