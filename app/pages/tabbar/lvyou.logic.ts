@@ -13,7 +13,8 @@ export const groupHeading = (title: string) => `关于《${title}》时常用对
 /** The in-app browser's request for a tile: its address as both title and source. */
 export const tileRequest = (url: string): WebPageRequest => ({ title: url, src: url })
 
-export const WEBVIEW_OPEN: OpenTarget = ['pages/tabbar/webview']
+/** The in-app browser opens in place, without an animation. */
+export const WEBVIEW_OPEN: OpenTarget = ['pages/tabbar/webview', {}, { animationType: 'none' }]
 
 export const ENTRY_TAB_OPEN: OpenTarget = ['pages/tabbar/shopping', {}, { how: 'switchTab' }]
 
