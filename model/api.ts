@@ -58,5 +58,7 @@ export interface PublicSettings {
   /** The official TOPIK sites of Korea and of mainland China, offered on the TOPIK page. */
   topikSiteKorea: string
   topikSiteChina: string
+  /** Addresses of the travel guide's sights, by sight name ("弘大" → its page); none by default. */
+  travelSightAddresses: Record<string, string>
   [key: string]: unknown
 }

@@ -59,3 +59,17 @@ describe('the database', () => {
     expect(() => readSettings({ NODE_ENV: 'development', DATABASE_URL: 'mysql://u@db/v' })).toThrow(/DATABASE_URL/)
   })
 })
+
+describe('the travel sight addresses', () => {
+  it.each([
+    ['unset', undefined, {}],
+    ['empty', '', {}],
+    ['a JSON object of names and addresses', '{"弘大":"https://travel.example/hongdae?x=1"}', { 弘大: 'https://travel.example/hongdae?x=1' }],
+  ])('%s gives %j', (_name, value, addresses) => {
+    expect(readSettings({ NODE_ENV: 'test', TRAVEL_SIGHT_ADDRESSES: value }).public.travelSightAddresses).toEqual(addresses)
+  })
+
+  it.each([['not JSON', '{弘大'], ['a list', '["https://a.example"]'], ['a number for an address', '{"弘大":5}']])('refuses %s at start', (_name, value) => {
+    expect(() => readSettings({ NODE_ENV: 'test', TRAVEL_SIGHT_ADDRESSES: value })).toThrow(/TRAVEL_SIGHT_ADDRESSES must be a JSON object/)
+  })
+})

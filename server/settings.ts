@@ -198,6 +198,21 @@ function paySandbox(value: string | undefined, env: Settings['env']): boolean {
   return on
 }
 
+/** A JSON object of names and addresses ("" or unset: none). */
+function addressTable(value: string | undefined): Record<string, string> {
+  if (value === undefined || value.trim() === '') return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    parsed = null
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !Object.values(parsed).every((v) => typeof v === 'string')) {
+    throw new Error('[velmora:settings] TRAVEL_SIGHT_ADDRESSES must be a JSON object of sight names and addresses')
+  }
+  return parsed as Record<string, string>
+}
+
 function timeZone(value: string | undefined, fallback: string): string {
   const zone = value?.trim() || fallback
   try {
@@ -343,6 +358,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       appDisplayName: source.APP_DISPLAY_NAME || 'Velmora',
       topikSiteKorea: source.TOPIK_SITE_KOREA || DEFAULT_TOPIK_SITE_KOREA,
       topikSiteChina: source.TOPIK_SITE_CHINA || DEFAULT_TOPIK_SITE_CHINA,
+            travelSightAddresses: addressTable(source.TRAVEL_SIGHT_ADDRESSES),
     },
   }
 }

@@ -24,6 +24,7 @@ export const defaultSettings: PublicSettings = {
   appDisplayName: 'Velmora',
   topikSiteKorea: 'https://www.topik.go.kr',
   topikSiteChina: 'https://www.topikchina.cn',
+  travelSightAddresses: {},
 }
 
 export interface AppConfigObject {

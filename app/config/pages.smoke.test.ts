@@ -133,6 +133,11 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-marketing/pages/coupon': { title: '领券中心' },
   'sub-marketing/pages/coupon-exchange': { title: '立即兑换' },
   'sub-marketing/pages/group-join': { query: { order_id: 'no-such-order' }, title: '拼团不存在' },
+  // Conversations and travel: the built-in tables, and the two record pages without a hand-off (their bar titles).
+  'pages/tabbar/duihua': { title: '⺠以⻝为天' },
+  'pages/tabbar/lvyou': { title: '关于《出发》时常用对话场景' },
+  'sub-shopping/pages/duihua': { title: '对话详情' },
+  'sub-shopping/pages/changjinxiangqin': { title: '场景学习' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

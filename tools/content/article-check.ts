@@ -26,7 +26,7 @@ export const SENTENCES = { min: 2, max: 6 }
 /** Sentences of a Korean paragraph: each ends in ".", "!" or "?" before a space or the end. */
 export const sentenceCount = (text: string) => (text.match(/[.!?](?=\s|$)/g) ?? []).length
 
-function koreanFault(text: string): string | undefined {
+export function koreanFault(text: string): string | undefined {
   if (text.trim() === '') return 'is empty'
   const fault = textFault(text)
   if (fault) return fault
@@ -35,7 +35,7 @@ function koreanFault(text: string): string | undefined {
   return latin ? `holds the Latin word "${latin}"` : undefined
 }
 
-function chineseFault(text: string): string | undefined {
+export function chineseFault(text: string): string | undefined {
   if (text.trim() === '') return 'is empty'
   const fault = textFault(text)
   if (fault) return fault

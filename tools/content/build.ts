@@ -16,6 +16,7 @@ import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
 import { buildArticleSeed } from './article-build'
 import { buildTopikSets } from './topik-exams'
+import { buildConversationSeeds } from './conversation-build'
 
 export type ContentBuildResult =
   | {
@@ -96,6 +97,14 @@ async function main() {
     return
   }
   console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
+    const conversations = buildConversationSeeds(SHIPPED_SEED_DIR)
+  if (!conversations.ok) {
+    for (const problem of conversations.problems) console.error(formatProblem(problem))
+    console.error(`conversation build refused: ${conversations.problems.length} problems, nothing written`)
+    process.exitCode = 1
+    return
+  }
+  console.log(`built ${conversations.topics} conversation topics and ${conversations.scenes} scenes`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

@@ -33,6 +33,7 @@ import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
+import { conversationProblems } from './conversation-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -174,6 +175,7 @@ function main() {
     ['articles', articleProblems(dir)],
     ['university ranking', universityProblems()],
     ['feedback type', feedbackTypeProblems(dir, SHIPPED_FEEDBACK_TYPES)],
+    ['conversations', conversationProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

@@ -1,4 +1,4 @@
-// Rules of the study tab: its categories, the travel scenes, the last-studied card, the item numbers,
+// Rules of the study tab: its categories, the last-studied card, the item numbers,
 // the random word quiz request, the layout by mode and the pages it opens.
 import type { RandomWordQuizRequest } from '@model/handoff'
 import { FIRST_CHAPTER, isTopikColumn } from '@app/common/columns'
@@ -19,24 +19,6 @@ export const TILE_SAMPLE = 30
 export const COLLAPSED_ITEMS = 5
 
 export const EMPTY_TO_LEARN = '当前没有待学内容｜快去学习！'
-
-export interface TravelGroup {
-  title: string
-  fenlei: Array<{ namecn: string }>
-}
-
-const travel = (title: string, names: string[]): TravelGroup => ({ title, fenlei: names.map((namecn) => ({ namecn })) })
-
-/** The travel scenes; each name is the `title` of a scene the scene page shows. */
-export const keyworddanci: readonly TravelGroup[] = [
-  travel('出发', ['通关', '坐飞机', '问路', '坐地铁', '坐公交车', '坐出租车', '坐火车', '自驾游']),
-  travel('住宿', ['住酒店', '租房子', '房屋设施', '室内温度', '空气质量', '物业服务']),
-  travel('吃饭', ['去饭馆吃饭', '麦当劳，肯德基', '吃披萨', '喝咖啡', '去酒吧', '在家吃饭', '一日三餐']),
-  travel('购物', ['百货商店', '超级市场', '逛服装店', '买鞋袜', '书店', '买化妆品', '买日常杂货', '买家电家具']),
-  travel('放松一下', ['参加聚会', 'KTV唱歌', '看电影', '看电视', '听音乐', '旅行']),
-  travel('生病', ['不舒服', '去医院', '药店买药']),
-  travel('公共服务', ['数码产品', '银行', '美容院', '理发店']),
-]
 
 /** "1." to "n.": the first three are highlighted. */
 export function itemNumber(index: number): { text: string; highlighted: boolean } {

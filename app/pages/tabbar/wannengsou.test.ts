@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
+import { SCENES } from '@app/common/sceneGroups'
 import { config } from '@app/config/config'
 import { installGlobals } from '@app/globals'
 import { resetSearchSchedulers, type Suggestion } from '@app/mixins/searchPage'
@@ -218,5 +219,19 @@ describe('the random word quiz', () => {
     document.querySelector<HTMLElement>('.choice-sheet__go')?.click()
     await vi.waitFor(() => expect(stored('yufadetiku')).toEqual({ shuliang: '20' }))
     expect((mounted.vm as unknown as { popupVisiblesuiji: boolean }).popupVisiblesuiji).toBe(false)
+  })
+})
+
+describe('the travel scenes', () => {
+  it('lists the 42 scenes of the scene groups and hands "麦当劳，肯德基" over as written', async () => {
+    const { mounted, tab } = await openTab()
+    tab.qiehuandafenlei('旅游')
+    await nextTick()
+    const rows = mounted.wrapper.findAll('.group__item')
+    expect(rows.map((r) => r.text().replace(/^\d+\./, ''))).toEqual(SCENES.map((s) => s.name))
+    await rows.find((r) => r.text().endsWith('麦当劳，肯德基'))!.trigger('click')
+    await mounted.runtime.settle()
+    expect(stored('changjinxuexi')).toEqual({ text: '麦当劳，肯德基' })
+    expect(topRoute(mounted)).toBe('sub-shopping/pages/changjinxiangqin')
   })
 })

@@ -61,6 +61,8 @@ import memberCoupons from './davidiz-member-coupon'
 import couponCodes from './davidiz-coupon-code'
 import addresses from './davidiz-member-address'
 import saleUnits from './davidiz-seckill-sold'
+import conversations from './duihua'
+import scenes from './changjin'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -122,4 +124,6 @@ export const collections: CollectionEntry[] = [
   addresses,
   saleUnits,
   paragraphAnalyses,
+    conversations,
+  scenes,
 ]
