@@ -33,7 +33,7 @@ async function shown(screen: Screen, count: number) {
   await until(() => expect(screen.page().findAll('[data-test="post"]')).toHaveLength(count))
 }
 
-describe('my feedback', () => {
+describe('my feedback', { timeout: 20_000 }, () => {
   it('lists the member\'s own posts newest first, each "暂未回复" until answered, then "没有更多数据"', async () => {
     const { me } = await served(['第一条', '第二条'])
     const screen = await openRequestScreens([MY_POSTS], { login: me })

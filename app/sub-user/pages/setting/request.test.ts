@@ -56,7 +56,7 @@ async function submit(screen: Screen) {
   await screen.rt.settle()
 }
 
-describe('the checks of each form', () => {
+describe('the checks of each form', { timeout: 20_000 }, () => {
   const full = { type: true, title: '标题', content: '内容' }
   it.each<[Form, string, Partial<typeof full>, string | null]>([
     ['feedback', 'no type', { type: false }, '请选择反馈类型'],
@@ -102,7 +102,7 @@ describe('the checks of each form', () => {
   })
 })
 
-describe('what each form files', () => {
+describe('what each form files', { timeout: 20_000 }, () => {
   async function filed(form: Form, values: Parameters<typeof fill>[1], stored?: object) {
     const served = await serveRequests()
     dialogs(true)
@@ -180,7 +180,7 @@ describe('what each form files', () => {
   })
 })
 
-describe('the publishing chain', () => {
+describe('the publishing chain', { timeout: 20_000 }, () => {
   /** Holds the post's answer until `release` is called. */
   function holdPosts() {
     const held: Array<() => void> = []

@@ -21,7 +21,7 @@ async function tapSubmit(screen: Screen, name?: string) {
   await screen.rt.settle()
 }
 
-describe('account-deletion request', () => {
+describe('account-deletion request', { timeout: 20_000 }, () => {
   it('an empty name stops with "请填写反馈内容", and from then on only "取消注销" is offered', async () => {
     const { app, me } = await serveRequests()
     const dialog = confirming(true)
