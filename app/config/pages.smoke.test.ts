@@ -95,6 +95,10 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },
+  // The quiz hosts without a request: the empty answer sheet.
+  'sub-shopping/pages/datixitong': { title: '第1题' },
+  'sub-shopping/pages/suijidati': { title: '第1题' },
+  'sub-shopping/pages/yufatiku': { title: '第1题' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
