@@ -33,5 +33,7 @@ export default {
     ['iduser', 'fenlei', 'dancitiku'],
     ['iduser', 'fenlei', 'dancitiku', 'shoucangjia'],
     ['iduser', 'danciid', 'dancitiku'],
+    // The word answer sheet's lookup: whether the shown meaning is saved from a quiz.
+    ['iduser', 'titel', 'dancitiku'],
   ],
 } satisfies CollectionEntry
