@@ -52,7 +52,7 @@ async function quiet(q: Quiz): Promise<void> {
   await q.screens.rt.settle()
 }
 
-async function openHost(m: Members, host: Route, request: QuizRequest | null, as?: TestLogin): Promise<Quiz> {
+async function openHost(_m: Members, host: Route, request: QuizRequest | null, as?: TestLogin): Promise<Quiz> {
   const storage = request ? { yufadetiku: JSON.stringify(request) } : {}
   const q = { screens: await openFavouriteScreens([HUB, host], { as, real: [host], storage }) }
   await quiet(q)
