@@ -52,7 +52,7 @@ async function quiet(q: Quiz): Promise<void> {
   await q.screens.rt.settle()
 }
 
-async function openHost(_m: Members, host: Route, request: QuizRequest | null, as?: TestLogin): Promise<Quiz> {
+async function openHost(host: Route, request: QuizRequest | null, as?: TestLogin): Promise<Quiz> {
   const storage = request ? { yufadetiku: JSON.stringify(request) } : {}
   const q = { screens: await openFavouriteScreens([HUB, host], { as, real: [host], storage }) }
   await quiet(q)
@@ -117,7 +117,7 @@ describe('the word quiz hosts', { timeout: 30_000 }, () => {
     const m = await serveMembers()
     await put(m.app, 'tikudanci', bankFixture() as never)
     await put(m.app, 'dancitiku', Array.from({ length: 60 }, (_, i) => wordQuestion(100 + i, { suoshuyufa: '综合' })) as never)
-    const q = await openHost(m, host, request)
+    const q = await openHost(host, request)
     const list = listOf(q)
     expect(list).toHaveLength(rows)
     if (version) expect(new Set(list.map((row) => row.version))).toEqual(new Set([version]))
@@ -130,7 +130,7 @@ describe('the word quiz hosts', { timeout: 30_000 }, () => {
   it('opened again without a new request shows an empty sheet', async () => {
     const m = await serveMembers()
     await put(m.app, 'tikudanci', bankFixture() as never)
-    const q = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 8, shuliang: '9999' })
+    const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 8, shuliang: '9999' })
     expect(listOf(q)).toHaveLength(3)
     await runtime.navigateBack()
     await runtime.navigateTo({ url: `/${BANK_HOST}` })
@@ -144,7 +144,7 @@ describe('the word answer sheet', { timeout: 30_000 }, () => {
 
   async function openThree(m: Members, questions = three(), as?: TestLogin): Promise<Quiz> {
     await put(m.app, 'tikudanci', questions as never)
-    return openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', ...(as ? { iduser: as.uid } : {}) }, as)
+    return openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', ...(as ? { iduser: as.uid } : {}) }, as)
   }
 
   it.each([
@@ -235,7 +235,7 @@ describe('the word answer sheet', { timeout: 30_000 }, () => {
 
   it('an empty list shows the header and footer only; a type 1 question has no label and no control', async () => {
     const m = await serveMembers()
-    const empty = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 3, shuliang: '9999', iduser: m.me.uid }, m.me)
+    const empty = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 3, shuliang: '9999', iduser: m.me.uid }, m.me)
     fake.advance(500)
     await quiet(empty)
     expect([sheet(empty).find('[data-test="question-number"]').text(), sheet(empty).find('[data-test="counter"]').exists(), buttons(empty, '收藏').length, buttons(empty, '答题卡').length]).toEqual([
@@ -270,7 +270,7 @@ describe('quiz favourites', { timeout: 30_000 }, () => {
     const m = await serveMembers()
     await put(m.app, 'test', [{ iduser: m.other.uid, fenlei: '单词', danciid: 'e1', zhuanlan: 'TOPIK中级', titel: '意思1', hanyu: '단어1', dancitiku: '题库' }])
     await put(m.app, 'tikudanci', [1, 2].map((n) => wordQuestion(n)) as never)
-    const q = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.me.uid }, m.me)
+    const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.me.uid }, m.me)
     expect(buttons(q, '收藏')).toHaveLength(1)
     await tap(q, '收藏')
     expect(buttons(q, '收藏')).toHaveLength(0)
@@ -283,7 +283,7 @@ describe('quiz favourites', { timeout: 30_000 }, () => {
   it('a request naming another member: the save sends no owner and is stamped with the session\'s', async () => {
     const m = await serveMembers()
     await put(m.app, 'tikudanci', [wordQuestion(1)] as never)
-    const q = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.other.uid }, m.me)
+    const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.other.uid }, m.me)
     await tap(q, '收藏')
     const add = dbOf('test').find((body) => body.op === 'add')
     expect([add?.data && 'iduser' in add.data, (await saved(m)).map((record) => record.iduser)]).toEqual([false, [m.me.uid]])
@@ -293,7 +293,7 @@ describe('quiz favourites', { timeout: 30_000 }, () => {
     const m = await serveMembers()
     await put(m.app, 'test', [{ iduser: m.me.uid, fenlei: '单词', danciid: 'e2', zhuanlan: 'TOPIK中级', titel: '意思2', hanyu: '단어2', dancitiku: '题库' }])
     await put(m.app, 'tikudanci', [1, 2].map((n) => wordQuestion(n)) as never)
-    const q = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.me.uid }, m.me)
+    const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999', iduser: m.me.uid }, m.me)
     expect(buttons(q, '收藏')).toHaveLength(1)
     await swipe(q, 1)
     expect(buttons(q, '收藏')).toHaveLength(0)
@@ -303,7 +303,7 @@ describe('quiz favourites', { timeout: 30_000 }, () => {
   it('a guest makes no lookup and is offered no "收藏"', async () => {
     const m = await serveMembers()
     await put(m.app, 'tikudanci', [wordQuestion(1)] as never)
-    const q = await openHost(m, BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999' })
+    const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999' })
     fake.advance(500)
     await quiet(q)
     expect([dbOf('test'), buttons(q, '收藏').length]).toEqual([[], 0])
