@@ -75,7 +75,7 @@ const sheet = (q: Quiz) => q.screens.page().findComponent({ name: 'Answer' })
 const listOf = (q: Quiz) => (sheet(q).vm as unknown as { questtionList: GrammarQuestion[] }).questtionList
 const item = (q: Quiz, index: number) => sheet(q).findAll('[data-test="question-item"]')[index]
 
-async function tap(q: Quiz, label: string, within = sheet(q)): Promise<void> {
+async function tap(q: Quiz, label: string, within: Pick<ReturnType<typeof sheet>, 'findAll' | 'text'> = sheet(q)): Promise<void> {
   const [button] = within.findAll('button').filter((b) => b.text() === label)
   if (!button) throw new Error(`no button "${label}" in: ${within.text()}`)
   await button.trigger('click')
