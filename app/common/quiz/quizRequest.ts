@@ -1,7 +1,7 @@
 // What a quiz host reads for the request it was handed: a random sample of a size, or every matching
 // record (up to the store's highest limit), or nothing for a count the host does not know. Counts
 // travel as text and are compared as text.
-import type { BankQuizRequest, GrammarQuizRequest, QuizRequest, QuizRequestReset } from '@model/handoff'
+import type { BankQuizRequest, GrammarQuizRequest, QuizRequest, QuizRequestReset, RandomWordQuizRequest } from '@model/handoff'
 import { literalPattern } from '@model/search'
 import { RANDOM_DRILL } from '@model/quiz'
 
@@ -65,4 +65,19 @@ export function grammarSelection(request: QuizRequest): QuizSelection | null {
   if (shuliang === '50') return { match: paper, size: 'all' }
   const size = PAPER_SAMPLES[shuliang]
   return size ? { match: paper, size } : null
+}
+
+/** The random word quiz: the count, and the member's id only while signed in. */
+export function randomQuizRequest(count: string, memberId: string | undefined): RandomWordQuizRequest {
+  return memberId ? { shuliang: count, iduser: memberId } : { shuliang: count }
+}
+
+/** The counts each sheet offers, as the hosts know them. */
+export const BANK_QUIZ_COUNTS = ['10', '15', ALL] as const
+export const RANDOM_QUIZ_COUNTS = ['10', '20', '50'] as const
+export const DEFAULT_QUIZ_COUNT = '10'
+
+/** The count a sheet opens with: the one chosen, unless the sheet does not offer it. */
+export function offeredCount(count: string, offered: readonly string[]): string {
+  return offered.includes(count) ? count : DEFAULT_QUIZ_COUNT
 }
