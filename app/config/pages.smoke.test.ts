@@ -99,6 +99,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/datixitong': { title: '第1题' },
   'sub-shopping/pages/suijidati': { title: '第1题' },
   'sub-shopping/pages/yufatiku': { title: '第1题' },
+  'pages/tabbar/kaoshi': { title: 'TOPIK题库' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -1,5 +1,7 @@
-// Favourites saved from the word answer sheet: `test` records of the bank "题库" with no folder, which
-// the exam centre lists. The server stamps the owner from the session and reads only the caller's own.
+// Favourites saved from the word answer sheet and the phrase exams: `test` records of the bank "题库"
+// with no folder, which the exam centre lists. The server stamps the owner from the session and reads only the caller's own.
+import { INSERTION_ORDER, MAX_ROWS } from '@model/db'
+import type { EntryKind } from '@model/dictionary'
 import type { FavouriteItem } from '@model/favourites'
 import { database } from './database'
 import { FAVOURITES_COLLECTION } from './favourites'
@@ -31,4 +33,15 @@ export async function saveQuizFavourite(question: QuizFavouriteSource): Promise<
     hanyu: question.title,
     dancitiku: QUIZ_ITEMS,
   })
+}
+
+/** The member's quiz favourites of a kind, newest first, up to the store's highest limit. */
+export async function readQuizFavourites(memberId: string, fenlei: EntryKind): Promise<FavouriteItem[]> {
+  const res = await database
+    .collection(FAVOURITES_COLLECTION)
+    .where({ iduser: memberId, fenlei, dancitiku: QUIZ_ITEMS })
+    .orderBy(INSERTION_ORDER, 'desc')
+    .limit(MAX_ROWS)
+    .get<FavouriteItem>()
+  return res.result.data
 }
