@@ -143,7 +143,7 @@ describe('the exam centre', { timeout: 30_000 }, () => {
     ])
     await runtime.navigateBack()
     await tapTile(c, 'TOPIK中级')
-    await c.screens.page().find('.kaoshi__banner').trigger('click')
+    await c.screens.page().find('[data-test="banner"]').trigger('click')
     await tapText(c, '20题')
     expect(vm(c).tikushuliang).toBe('20')
     await tapText(c, '智能组题｜单词')
