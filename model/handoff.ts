@@ -7,6 +7,7 @@ import type { DictionaryEntry } from './dictionary'
 import { FeedbackFileSchema } from './feedback'
 import type { GrammarPoint, LetterEntry, SoundChangeRule } from './grammar'
 import { AddressSchema } from './order'
+import type { GrammarQuestion } from './quiz'
 import type { GoodsRecord } from './shop'
 
 /** How a value is kept under its key ("json-text": its JSON text; "value": the value itself) and the schema it is read by. */
@@ -252,6 +253,11 @@ export type FreeLessonRequest = Static<typeof FreeLessonRequestSchema>
 export const TraceRequestSchema = Type.Object({ title: Text })
 export type TraceRequest = Static<typeof TraceRequestSchema>
 
+/** `questtionList`, read by the grammar quiz page's answers view: the questions as answered, stored as the list itself. */
+export type AnsweredGrammarQuestion = Omit<GrammarQuestion, 'userAnswer'> & { userAnswer: string }
+export const AnsweredQuizSchema = Type.Array(anyObject<AnsweredGrammarQuestion>())
+export type AnsweredQuiz = Static<typeof AnsweredQuizSchema>
+
 const json = <S extends TSchema>(schema: S) => ({ encoding: 'json-text', schema }) as const
 const value = <S extends TSchema>(schema: S) => ({ encoding: 'value', schema }) as const
 
@@ -287,6 +293,7 @@ export const HANDOFFS = {
   mfjxshuju: json(FreeLessonRequestSchema),
   huaban: json(TraceRequestSchema),
   shangcishiyongde: json(LastUsedColumnSchema),
+  questtionList: value(AnsweredQuizSchema),
 } satisfies { readonly [key: string]: StoredForm }
 
 export type HandoffKey = keyof typeof HANDOFFS

@@ -138,6 +138,11 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/lvyou': { title: '关于《出发》时常用对话场景' },
   'sub-shopping/pages/duihua': { title: '对话详情' },
   'sub-shopping/pages/changjinxiangqin': { title: '场景学习' },
+  // The quiz hosts without a request: the empty answer sheet.
+  'sub-shopping/pages/datixitong': { title: '第1题' },
+  'sub-shopping/pages/suijidati': { title: '第1题' },
+  'sub-shopping/pages/yufatiku': { title: '第1题' },
+  'pages/tabbar/kaoshi': { title: 'TOPIK题库' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -8,7 +8,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-type Step = ['toggle' | 'playNew', string] | ['end' | 'error']
+type Step = ['toggle' | 'playNew', string] | ['end' | 'error' | 'pause']
 
 /** Runs the steps on one toggle; answers the state after each and what each element last played. */
 async function run(steps: Step[]) {
@@ -18,6 +18,7 @@ async function run(steps: Step[]) {
   for (const step of steps) {
     if (step[0] === 'end') FakeAudio.last().finish()
     else if (step[0] === 'error') FakeAudio.last().failLoad(2, 'offline')
+    else if (step[0] === 'pause') toggle.pause()
     else toggle[step[0]](step[1] ?? '')
     await flushPromises()
     states.push(state)
@@ -57,6 +58,12 @@ describe('the clip toggle', () => {
       steps: [['toggle', 'a.mp3'], ['toggle', 'a.mp3'], ['playNew', 'b.mp3']],
       states: ['播放中', '暂停', '播放中'],
       sources: [['', true], ['b.mp3', false]],
+    },
+    {
+      name: 'a pause stops a playing clip and leaves a paused or ended one alone',
+      steps: [['pause'], ['playNew', 'a.mp3'], ['pause'], ['pause'], ['playNew', 'b.mp3'], ['end'], ['pause']],
+      states: ['播放结束', '播放中', '暂停', '暂停', '播放中', '播放结束', '播放结束'],
+      sources: [['', true], ['', true]],
     },
   ])('$name', async ({ steps, states, sources }) => {
     const seen = await run(steps)

@@ -34,6 +34,14 @@ export class ClipToggle {
     this.load(address)
   }
 
+  /** Pauses a playing clip; an idle player (paused, ended or none) is left alone. */
+  pause(): void {
+    const player = this.player
+    if (!player || player.paused) return
+    player.pause()
+    this.onState(CLIP_PAUSED)
+  }
+
   /** Drops the held clip, silent; the state reads "播放结束". */
   release(): void {
     if (!this.player) return

@@ -65,6 +65,10 @@ const SAMPLES: { [K in HandoffKey]: Array<HandoffPayloads[K]> } = {
   mfjxshuju: [{ tubiao: '/a.png', wenzi: '第一课', fubiaoti: '入门', mplianjie: '/a.mp4', sanfanglianjie: '' }],
   huaban: [{ title: '가나다' }],
   shangcishiyongde: [{ xiaoxiaoxiaofenlei: '数量与度量', fabudename: '度量' }],
+  questtionList: [
+    [],
+    [{ _id: 'g1', id: 1, type: 2, biaoti: '', title: '', optionList: [], answer: '①', userAnswer: '②', explainContent: '', suoshuyufa: 'TOPIK60届初级' }],
+  ],
 }
 
 /** One payload of each key that its schema refuses, close to one it takes. */
@@ -99,6 +103,7 @@ const REFUSED: { [K in HandoffKey]: unknown } = {
   mfjxshuju: { tubiao: '/a.png', wenzi: '第一课', fubiaoti: '入门', mplianjie: '/a.mp4' },
   huaban: { title: ['가'] },
   shangcishiyongde: { xiaoxiaoxiaofenlei: '数量与度量' },
+  questtionList: { title: '不是列表' },
 }
 
 const keys = Object.keys(HANDOFFS) as HandoffKey[]

@@ -1,6 +1,5 @@
-// Rules of the study tab: its categories, the last-studied card, the item numbers,
-// the random word quiz request, the layout by mode and the pages it opens.
-import type { RandomWordQuizRequest } from '@model/handoff'
+// Rules of the study tab: its categories, the last-studied card, the item numbers, the layout by mode
+// and the pages it opens.
 import { FIRST_CHAPTER, isTopikColumn } from '@app/common/columns'
 import { frameVh, LayoutMode } from '@app/common/layout'
 import type { HubOpening } from '@app/services/columnHub'
@@ -31,11 +30,6 @@ export function lastStudiedChapter(title: string): string | null {
   return rememberedChapter(title) ?? FIRST_CHAPTER
 }
 
-/** The random word quiz: the count, and the member's id only while signed in. */
-export function randomQuizRequest(count: string, memberId: string | undefined): RandomWordQuizRequest {
-  return memberId ? { shuliang: count, iduser: memberId } : { shuliang: count }
-}
-
 /** The space above the content: 30 % of the frame on phones, 15 % on a tablet upright, 5 % on its side. */
 export function topSpace(mode: LayoutMode): string {
   if (mode === LayoutMode.tabletPortrait) return frameVh(15)
@@ -54,5 +48,3 @@ export function logoState(current: '显示' | '不显示', scrollTop: number): '
 export const HUB_FROM_TAB: HubOpening = { animationType: 'slide-in-bottom', animationDuration: 300 }
 export const HUB_FROM_CATALOGUE: HubOpening = { animationType: 'slide-in-bottom', animationDuration: 350 }
 export const SCENE_OPEN: OpenTarget = ['sub-shopping/pages/changjinxiangqin', {}, { animationType: 'slide-in-bottom', animationDuration: 300 }]
-export const RANDOM_QUIZ_OPEN: OpenTarget = ['sub-shopping/pages/suijidati', {}, { animationType: 'slide-in-bottom', animationDuration: 300 }]
-export const QUIZ_COUNTS = ['10', '20', '50'] as const

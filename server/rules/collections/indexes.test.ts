@@ -77,6 +77,8 @@ describe('indexes of the conditions pages send', () => {
     ["a member's to-learn list", 'daixue', asRequested('daixue', 'read', {}), /USING INDEX daixue:yonghu /],
     ["the day's footprint of a text", 'lishizuji', asRequested('lishizuji', 'read', { iduser: member.uid, hanyu: '사람', timezonghe: '2024-07-04' }), /USING INDEX lishizuji:iduser,hanyu,timezonghe \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
     ["the favourite of an entry (a detail page's star)", 'test', asRequested('test', 'read', { iduser: member.uid, danciid: 'n1', dancitiku: '短语单词' }), /USING INDEX test:iduser,danciid,dancitiku \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
+    // The word answer sheet's favourite lookup of the shown meaning.
+    ['a quiz favourite of a meaning', 'test', asRequested('test', 'read', { iduser: member.uid, titel: '爱', dancitiku: '题库' }), /USING INDEX test:iduser,titel,dancitiku \(<expr>=\? AND <expr>=\? AND <expr>=\?\)/],
     ["an entry's view count", 'davidiz-shopping-note', asRequested('davidiz-shopping-note', 'update', { _id: 'n1' }), /USING INDEX sqlite_autoindex_davidiz-shopping-note_1 \(_id=\?\)/],
     ['the unset progress of the own member record', 'davidiz-member', asRequested('davidiz-member', 'update', { _id: member.uid, ...unset }), /USING INDEX sqlite_autoindex_davidiz-member_1 \(_id=\?\)/],
   ])('plans %s on its index', async (_name, collection, filter, index) => {

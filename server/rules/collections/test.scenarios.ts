@@ -1,5 +1,6 @@
 import type { CollectionScenarios } from '../../../test/access-scenarios'
 
+const quizItem = { fenlei: '单词', danciid: 'e2', zhuanlan: 'TOPIK中级', titel: '海', hanyu: '바다', dancitiku: '题库' }
 const item = { fenlei: '单词', danciid: 'e1', zhuanlan: 'TOPIK初级', titel: '爱', hanyu: '사랑', dancitiku: '短语单词', shoucangjia: '错题本' }
 
 export default {
@@ -7,6 +8,9 @@ export default {
   records: [
     { _id: 'f-owner', iduser: '{owner}', ...item },
     { _id: 'f-other', iduser: '{other}', ...item },
+    // Quiz favourites of one meaning, saved by both members.
+    { _id: 'q-owner', iduser: '{owner}', ...quizItem },
+    { _id: 'q-other', iduser: '{other}', ...quizItem },
   ],
   rows: [
     { name: 'a guest reading saved items is refused', as: 'guest', request: { op: 'get' }, outcome: 'denied' },
@@ -22,6 +26,20 @@ export default {
       as: 'owner',
       request: { op: 'get', where: { iduser: '{owner}', fenlei: '单词', dancitiku: '短语单词', shoucangjia: '错题本' } },
       outcome: { read: ['f-owner'] },
+    },
+    {
+      name: "the answer sheet's lookup of a meaning finds only the caller's quiz favourite",
+      as: 'owner',
+      request: { op: 'get', where: { iduser: '{owner}', titel: '海', dancitiku: '题库' } },
+      outcome: { read: ['q-owner'] },
+      mustNotContain: ['q-other'],
+    },
+    {
+      name: 'a quiz favourite is saved without a folder, stamped with the caller',
+      as: 'owner',
+      request: { op: 'add', data: { ...quizItem, iduser: '{other}' } },
+      outcome: 'done',
+      stored: { iduser: '{owner}', dancitiku: '题库', titel: '海' },
     },
     { name: 'a guest saving an item is refused', as: 'guest', request: { op: 'add', data: item }, outcome: 'denied' },
     {

@@ -37,6 +37,8 @@ export default {
     ['iduser', 'fenlei', 'dancitiku', 'shoucangjia'],
     ['iduser', 'danciid', 'dancitiku'],
     ['iduser', 'shoucangjia', 'dancitiku'],
+    // The word answer sheet's lookup: whether the shown meaning is saved from a quiz.
+    ['iduser', 'titel', 'dancitiku'],
   ],
   onMemberDeleted: { field: 'iduser', remove: true },
 } satisfies CollectionEntry
