@@ -31,6 +31,9 @@ export const CHAT_FAMILY_INPUTS = {
   // Articles
   /** The article reader's analysis of one paragraph's words and grammar, as rich text. */
   articleAnalysis: { text: 4000 },
+  // Grammar
+  /** The grammar point page's analysis of one pattern, as plain text. */
+  grammarAnalysis: { namecn: 200 },
 } as const satisfies Record<string, Record<string, number | readonly string[]>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
@@ -57,6 +60,8 @@ export const ChatBody = Type.Union([
   familyBody('searchTranslation'),
   // Articles
   familyBody('articleAnalysis'),
+  // Grammar
+  familyBody('grammarAnalysis'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 

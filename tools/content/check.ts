@@ -28,6 +28,8 @@ import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
+// Grammar categories and sound-change rules
+import { grammarProblems } from './grammar-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -155,6 +157,8 @@ function main() {
     ['shop', shopProblems(dir)],
     ['articles', articleProblems(dir)],
     ['university ranking', universityProblems()],
+    // Grammar categories and sound-change rules
+    ['grammar', grammarProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

@@ -42,6 +42,8 @@ import readingHistory from './wodesirenyuedu'
 import randomWordBank from './dancitiku'
 import topikExams from './topik'
 import grammarBank from './yufatiku'
+// Grammar categories
+import grammarCategories from './yufatabber'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -85,4 +87,6 @@ export const collections: CollectionEntry[] = [
     randomWordBank,
   grammarBank,
   topikExams,
+  // Grammar categories
+  grammarCategories,
 ]
