@@ -132,9 +132,6 @@ export function exampleRecord([kr, cn]: ExampleSource): GrammarExample {
   return { cn, kr1: plain[0], krcolor: parts[0], kr2: plain[1] ?? '', krcolor2: parts[1] ?? '', kr3: plain[2] ?? '' }
 }
 
-/** The Korean sentence of an example, as the point page speaks it. */
-export const exampleSentence = (example: GrammarExample) => example.kr1 + example.krcolor + example.kr2 + (example.krcolor2 ?? '') + example.kr3
-
 export function categoryRecord(source: CategorySource): Required<Pick<GrammarCategory, '_id'>> & GrammarCategory {
   const fenlei: GrammarPoint[] = source.points.map(({ namecn, yongfa, jiexu, ps, liju }) => ({
     namecn,
