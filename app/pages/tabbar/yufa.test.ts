@@ -154,7 +154,7 @@ describe('the categories', () => {
     const { mounted, tab } = await openTab()
     expect(tab.keyworddanci).toEqual([])
     expect(cards(mounted)).toHaveLength(0)
-    expect(mounted.wrapper.get('.block').exists()).toBe(true)
+    expect(mounted.wrapper.findAll('.block')).toHaveLength(1)
   })
 
   it('draws 15 categories whole in one sample of 999, points in their stored order', async () => {
