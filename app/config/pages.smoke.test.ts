@@ -95,6 +95,10 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },
+  // Grammar: the tab's rule block; the rule and point pages without a hand-off show their frames only.
+  'pages/tabbar/yufa': { title: '音变现象' },
+  'sub-shopping/pages/yinbian': { title: '例句详情' },
+  'sub-shopping/pages/yufa': { title: '相关例句' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
