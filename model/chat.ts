@@ -48,6 +48,9 @@ export const CHAT_FAMILY_INPUTS = {
   readingParagraph: { korean: READING_TEXT_CAP, chinese: READING_TEXT_CAP },
   /** The article reader's analysis of one paragraph's words and grammar, as rich text. */
   articleAnalysis: { text: 4000 },
+  // Grammar
+  /** The grammar point page's analysis of one pattern, as plain text. */
+  grammarAnalysis: { namecn: 200 },
 } as const satisfies Record<string, Record<string, number | readonly string[]>>
 
 export type ChatFamily = keyof typeof CHAT_FAMILY_INPUTS
@@ -76,6 +79,8 @@ export const ChatBody = Type.Union([
   familyBody('readingGrammar'),
   familyBody('readingParagraph'),
   familyBody('articleAnalysis'),
+  // Grammar
+  familyBody('grammarAnalysis'),
 ])
 export type ChatBody = { [F in ChatFamily]: { family: F; inputs: ChatInputs<F> } }[ChatFamily]
 

@@ -20,6 +20,18 @@ export interface GrammarPoint {
   liju: GrammarExample[]
 }
 
+/** A `yufatabber` record: one grammar category and its points, in display order. */
+export interface GrammarCategory {
+  _id?: string
+  /** The key of the category's expanded state; compared for equality only. */
+  id: string | number
+  title: string
+  fenlei: GrammarPoint[]
+}
+
+/** The collection of the grammar categories. */
+export const GRAMMAR_COLLECTION = 'yufatabber'
+
 /** A written form and how it is pronounced, both in hangul. */
 export interface SoundChangePair {
   namecn: string

@@ -3,7 +3,7 @@
 import { onTestFinished } from 'vitest'
 import type { VelmoraApp } from '../server/app'
 import type { ChatServiceSettings } from '../server/settings'
-import { type ChatAnswer, fakeChatService, fakeReadingService, startFakeChat, type FakeChat } from './fake-chat'
+import { type ChatAnswer, fakeChatService, fakeChatSettings, fakeReadingService, startFakeChat, type FakeChat } from './fake-chat'
 import { serveOnLoopback, useOrigin } from './loopback'
 import { buildTestServer } from './server'
 
@@ -21,7 +21,7 @@ export async function serveChat(answer?: ChatAnswer, service: ServiceChoice = {}
   onTestFinished(() => fake.close())
   const dictionary = fakeChatService(fake, unconfigured(service))
   const reading = fakeReadingService(fake, unconfigured(readingService))
-  const app = await buildTestServer({ chat: { services: { dictionary, reading }, maxReplyBytes: 64 * 1024 } })
+  const app = await buildTestServer({ chat: fakeChatSettings(fake, dictionary, reading) })
   const loopback = await serveOnLoopback(app)
   useOrigin(loopback.origin)
   return { app, fake }

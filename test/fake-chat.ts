@@ -3,7 +3,7 @@
 // is spent: reply text, an error reply, a body that is not JSON, an oversize body, no answer, or a
 // dropped connection.
 import type { IncomingHttpHeaders } from 'node:http'
-import type { ChatServiceSettings } from '../server/settings'
+import type { ChatServiceSettings, ChatSettings } from '../server/settings'
 import { serveOnLoopback } from './loopback'
 
 export const FAKE_CHAT_KEY = '0f3c1a2b-4d5e-4f60-8a9b-c0d1e2f3a4b5'
@@ -53,6 +53,11 @@ export function fakeChatService(fake: { origin: string }, overrides: Partial<Cha
 /** The reading service's settings pointed at the fake: its own path and model, the same key. */
 export function fakeReadingService(fake: { origin: string }, overrides: Partial<ChatServiceSettings> = {}): ChatServiceSettings {
   return { baseUrl: fake.origin, path: FAKE_READING_PATH, key: FAKE_CHAT_KEY, models: { article: FAKE_READING_MODEL }, timeoutMs: 2000, ...overrides }
+}
+
+/** Chat settings with both services on the fake; the dictionary's settings as `dictionary` gives them. */
+export function fakeChatSettings(fake: { origin: string }, dictionary: ChatServiceSettings = fakeChatService(fake), reading: ChatServiceSettings = fakeReadingService(fake)): ChatSettings {
+  return { services: { dictionary, reading }, maxReplyBytes: 64 * 1024 }
 }
 
 export const completionOf = (content: string) => ({ id: 'chatcmpl-fake', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }] })

@@ -143,6 +143,10 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/suijidati': { title: '第1题' },
   'sub-shopping/pages/yufatiku': { title: '第1题' },
   'pages/tabbar/kaoshi': { title: 'TOPIK题库' },
+  // Grammar: the tab's rule block; the rule and point pages without a hand-off show their frames only.
+  'pages/tabbar/yufa': { title: '音变现象' },
+  'sub-shopping/pages/yinbian': { title: '例句详情' },
+  'sub-shopping/pages/yufa': { title: '相关例句' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

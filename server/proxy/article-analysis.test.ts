@@ -2,13 +2,13 @@
 // chat-completions service: the one user message on the dictionary service's word model, and its cap.
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { ChatReply } from '../../model/chat'
-import { FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, fakeChatService, fakeReadingService, startFakeChat } from '../../test/fake-chat'
+import { FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, fakeChatSettings, startFakeChat } from '../../test/fake-chat'
 import { buildTestServer } from '../../test/server'
 
 async function analysisServer() {
   const fake = await startFakeChat({ content: '<b>单词</b>' })
   onTestFinished(() => fake.close())
-  const app = await buildTestServer({ chat: { services: { dictionary: fakeChatService(fake), reading: fakeReadingService(fake) }, maxReplyBytes: 64 * 1024 } })
+  const app = await buildTestServer({ chat: fakeChatSettings(fake) })
   const ask = (text: string) => app.inject({ method: 'POST', url: '/api/ai/chat', payload: { family: 'articleAnalysis', inputs: { text } } })
   return { fake, ask }
 }

@@ -169,4 +169,10 @@ export const CHAT_FAMILIES: { [F in ChatFamily]: ChatFamilyEntry<F> } = {
     model: WORD_MODEL,
     messages: ({ text }) => [{ role: 'user', content: '帮我以单词和语法分析：' + text + '，这个短文,并且返回富文本格式' }],
   },
+  // Grammar
+  grammarAnalysis: {
+    service: 'dictionary',
+    model: WORD_MODEL,
+    messages: ({ namecn }) => [{ role: 'user', content: '帮我分析一下' + namecn + '，这个韩语语法' }],
+  },
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { Writable } from 'node:stream'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { ChatErrorReply, ChatReply } from '../../model/chat'
-import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, FAKE_CHAT_SENTENCE_MODEL, FAKE_READING_MODEL, FAKE_READING_PATH, fakeChatService, fakeReadingService, startFakeChat } from '../../test/fake-chat'
+import { type ChatAnswer, FAKE_CHAT_KEY, FAKE_CHAT_MODEL, FAKE_CHAT_PATH, FAKE_CHAT_SENTENCE_MODEL, FAKE_READING_MODEL, FAKE_READING_PATH, fakeChatService, fakeChatSettings, fakeReadingService, startFakeChat } from '../../test/fake-chat'
 import { buildTestServer, loginAs } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import type { ChatServiceSettings } from '../settings'
@@ -22,8 +22,7 @@ async function chatServer(service: Partial<ChatServiceSettings> | null, answer?:
   const log: string[] = []
   const logStream = new Writable({ write: (chunk, _encoding, done) => void (log.push(String(chunk)), done()) })
   const dictionary = service === null ? { ...fakeChatService(fake), baseUrl: '', key: '' } : fakeChatService(fake, service)
-  const reading = fakeReadingService(fake, readingService)
-  const app = await buildTestServer({ logLevel: 'info', chat: { services: { dictionary, reading }, maxReplyBytes: 64 * 1024 } }, { logStream })
+  const app = await buildTestServer({ logLevel: 'info', chat: fakeChatSettings(fake, dictionary, fakeReadingService(fake, readingService)) }, { logStream })
   const server: ChatServer & { fake: typeof fake } = { app, log, fake }
   return server
 }

@@ -15,6 +15,8 @@ import { clipManifestFile, COLLECTION, collectionFile, contentDirOf, SHIPPED_SEE
 import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
 import { buildArticleSeed } from './article-build'
+// Grammar categories
+import { buildCategorySeed } from './grammar-source'
 import { buildTopikSets } from './topik-exams'
 import { buildConversationSeeds } from './conversation-build'
 
@@ -97,7 +99,7 @@ async function main() {
     return
   }
   console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
-    const conversations = buildConversationSeeds(SHIPPED_SEED_DIR)
+  const conversations = buildConversationSeeds(SHIPPED_SEED_DIR)
   if (!conversations.ok) {
     for (const problem of conversations.problems) console.error(formatProblem(problem))
     console.error(`conversation build refused: ${conversations.problems.length} problems, nothing written`)
@@ -105,6 +107,15 @@ async function main() {
     return
   }
   console.log(`built ${conversations.topics} conversation topics and ${conversations.scenes} scenes`)
+
+  const grammar = buildCategorySeed(SHIPPED_SEED_DIR, contentDirOf(SHIPPED_SEED_DIR))
+  if (!grammar.ok) {
+    for (const problem of grammar.problems) console.error(formatProblem(problem))
+    console.error(`grammar build refused: ${grammar.problems.length} problems, nothing written`)
+    process.exitCode = 1
+    return
+  }
+  console.log(`built ${grammar.categories} grammar categories with ${grammar.points} points`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

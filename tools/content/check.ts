@@ -34,6 +34,7 @@ import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 import { conversationProblems } from './conversation-check'
+import { grammarProblems } from './grammar-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -176,6 +177,7 @@ function main() {
     ['university ranking', universityProblems()],
     ['feedback type', feedbackTypeProblems(dir, SHIPPED_FEEDBACK_TYPES)],
     ['conversations', conversationProblems(dir)],
+        ['grammar', grammarProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

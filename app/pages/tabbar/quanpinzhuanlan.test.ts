@@ -7,7 +7,7 @@ import slideListener from '@app/components/slideListener/slideListener.vue'
 import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import { openCardPage, swipeTo, waitForServer, word, words, type CardPageOpening } from '@test/cards'
-import { FAKE_CHAT_MODEL, fakeChatService, fakeReadingService, startFakeChat, type ChatAnswer, type FakeChat } from '@test/fake-chat'
+import { FAKE_CHAT_MODEL, fakeChatSettings, startFakeChat, type ChatAnswer, type FakeChat } from '@test/fake-chat'
 import type { TestLogin } from '@test/server'
 import type { VelmoraApp } from '../../../server/app'
 import { version as installedVersion } from '../../../package.json'
@@ -268,7 +268,7 @@ describe('the card AI', { timeout: 20_000 }, () => {
   async function withChat(answerFor: (body: string) => ChatAnswer): Promise<{ screens: Awaited<ReturnType<typeof openCards>>['screens']; cards: Cards; fake: FakeChat }> {
     const fake = await startFakeChat()
     fake.answerFor = answerFor
-    const { screens, cards } = await openCards({ server: { chat: { services: { dictionary: fakeChatService(fake), reading: fakeReadingService(fake) }, maxReplyBytes: 64 * 1024 } } })
+    const { screens, cards } = await openCards({ server: { chat: fakeChatSettings(fake) } })
     return { screens, cards, fake }
   }
   // The sheet is drawn in the page's layer, outside the page's own element.

@@ -14,7 +14,7 @@ import { callHookForValue } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
 import { clearLogin } from '@app/services/session'
 import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { type ChatAnswer, type FakeChat, fakeChatService, fakeReadingService, FAKE_CHAT_MODEL, startFakeChat } from '@test/fake-chat'
+import { type ChatAnswer, type FakeChat, fakeChatService, fakeChatSettings, FAKE_CHAT_MODEL, startFakeChat } from '@test/fake-chat'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer } from '@test/server'
 import type { VelmoraApp } from '@server/app'
@@ -70,7 +70,7 @@ async function openReader({ handoff = { text: 'w1' }, answer = { content: 'åˆ†æž
   const fake = await startFakeChat(answer)
   onTestFinished(() => fake.close())
   const dictionary = fakeChatService(fake, configured ? {} : { baseUrl: '', key: '' })
-  const app = await buildTestServer({ chat: { services: { dictionary, reading: fakeReadingService(fake) }, maxReplyBytes: 64 * 1024 }, ...(staticHostDir ? { staticHostDir } : {}) })
+  const app = await buildTestServer({ chat: fakeChatSettings(fake, dictionary), ...(staticHostDir ? { staticHostDir } : {}) })
   await app.store.insert('wenzhang', [ARTICLE, BARE])
   useOrigin((await serveOnLoopback(app)).origin)
   if (handoff !== null) runtime.setStorageSync('wenzhangid', typeof handoff === 'string' ? handoff : JSON.stringify(handoff))

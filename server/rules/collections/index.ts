@@ -63,6 +63,7 @@ import addresses from './davidiz-member-address'
 import saleUnits from './davidiz-seckill-sold'
 import conversations from './duihua'
 import scenes from './changjin'
+import grammarCategories from './yufatabber'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -126,4 +127,5 @@ export const collections: CollectionEntry[] = [
   paragraphAnalyses,
     conversations,
   scenes,
+    grammarCategories,
 ]
