@@ -16,6 +16,7 @@ import { EDITOR_MEMBER } from './seed-records'
 import { buildShop } from './shop-build'
 import { buildArticleSeed } from './article-build'
 import { buildTopikSets } from './topik-exams'
+import { readLessons, TEACH_SEED, teachRecords } from './teach-seed'
 
 export type ContentBuildResult =
   | {
@@ -96,6 +97,11 @@ async function main() {
     return
   }
   console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
+
+  // The teaching items; their pictures and videos are made by `npm run content:media`.
+  const teach = teachRecords(readLessons(SHIPPED_SEED_DIR))
+  writeRecordFile(collectionFile(SHIPPED_SEED_DIR, TEACH_SEED), teach)
+  console.log(`built ${teach.length} teaching items`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

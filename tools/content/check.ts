@@ -30,6 +30,7 @@ import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
+import { teachProblems } from './teach-check'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 
 export interface CoverageThresholds {
@@ -169,6 +170,7 @@ function main() {
     ['shop', shopProblems(dir)],
     ['articles', articleProblems(dir)],
     ['university ranking', universityProblems()],
+    ['teaching', teachProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))
