@@ -25,7 +25,7 @@ export const videoItem = (id: string, fields: Record<string, JsonValue> = {}) =>
 
 export interface TeachScreens {
   served: Members
-  open(route: string, options?: { signedIn?: boolean; storage?: Record<string, unknown>; real?: string[] }): Promise<AppScreens>
+  open(route: string, options?: { signedIn?: boolean; storage?: Record<string, unknown>; real?: string[]; below?: string }): Promise<AppScreens>
   settled(screen: AppScreens): Promise<void>
   put(records: Array<Record<string, JsonValue>>): Promise<void>
 }
@@ -38,9 +38,9 @@ export async function teachScreens(): Promise<TeachScreens> {
     served,
     settled,
     put: (records) => put(served.app, 'davidiz-teach', records),
-    async open(route, { signedIn = true, storage = {}, real = [] } = {}) {
+    async open(route, { signedIn = true, storage = {}, real = [], below } = {}) {
       const page = route.split('?')[0]
-      const screen = await openFavouriteScreens([route], { as: signedIn ? served.me : undefined, real: [page, ...real], storage })
+      const screen = await openFavouriteScreens(below ? [below, route] : [route], { as: signedIn ? served.me : undefined, real: [page, ...real], storage })
       await settled(screen)
       return screen
     },
