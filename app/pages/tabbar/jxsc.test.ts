@@ -3,6 +3,7 @@
 // the stored tab; a signed-out load; another member's collections; opening a card.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonValue } from '@server/store/types'
+import type { TeachDetail } from '@model/teach'
 import { runtime } from '@app/runtime'
 import { callHookForValue } from '@app/runtime/hooks'
 import { func } from '@app/services/func'
@@ -139,7 +140,8 @@ describe('the cards', () => {
   ])('%s opens %s', (_name, card, route) => expect(cardRoute(card)).toBe(route))
 
   it('gives a teaching item the entries\' field names', () => {
-    const card = teachCardOf({ ...(teachItem('t1', { teach_likes: 0, teach_praise: 0, isvideo: false, is_video: 0 }) as never), collect: true, likes: false, follow: false })
+    const item = { ...teachItem('t1', { teach_likes: 0, teach_praise: 0, isvideo: false, is_video: 0 }), collect: true, likes: false, follow: false }
+    const card = teachCardOf(item as unknown as TeachDetail)
     expect([card.note_title, card.note_desc, card.note_imgs?.length, card.teach, card.islikes]).toEqual(['连音规则', '收音移到下一个字', 3, true, false])
   })
 })
