@@ -8,6 +8,7 @@ import { EntryDetailSchema } from './dictionary'
 import { AddNoteBody, AddNoteReplySchema, EntryIdBody, FeedEntrySchema, FeedPageBody, MAX_FEED_IDS, MAX_FEED_KEYWORD, MAX_FEED_ROWS } from './entries'
 import { MemberSchema } from './member'
 import { AuthorSummarySchema, CollectReplySchema, FollowReplySchema, FollowRowSchema, MemberRefBody, ReactionBody } from './reactions'
+import { MAX_TEACH_IDS, MAX_TEACH_ROWS, TeachDetailBody, TeachDetailSchema, TeachListBody } from './teach'
 import { KeywordSearchBody, KeywordSearchResultSchema, MAX_KEYWORD_LENGTH, MAX_SEARCH_ROWS } from './search'
 import {
   CartAddBody,
@@ -200,6 +201,20 @@ export const actionContracts = {
   'shopping/likesCancel': contract({ body: ReactionBody, reply: Type.Null(), messages: { id: '笔记ID无效' } }),
   'shopping/collect': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '笔记ID无效' } }),
   'shopping/collectCancel': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '笔记ID无效' } }),
+  'teach/detail': contract({ body: TeachDetailBody, reply: TeachDetailSchema, messages: { id: '教学ID无效' }, readOnly: true }),
+  'teach/list': contract({
+    body: TeachListBody,
+    reply: Type.Array(TeachDetailSchema),
+    messages: {
+      rows: `rows 应为 1 到 ${MAX_TEACH_ROWS} 的整数`,
+      val: 'val 应为数字或 null',
+      ids: `ids 最多 ${MAX_TEACH_IDS} 个`,
+      uid: '用户ID无效',
+      islikes: 'islikes 应为 0 或 1',
+      iscollect: 'iscollect 应为 0 或 1',
+    },
+    readOnly: true,
+  }),
   'teach/collect': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '教学ID无效' } }),
   'teach/collectCancel': contract({ body: ReactionBody, reply: CollectReplySchema, messages: { id: '教学ID无效' } }),
   'shopping/follow': contract({ body: ReactionBody, reply: FollowReplySchema, messages: { id: '用户ID无效' } }),

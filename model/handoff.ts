@@ -198,6 +198,13 @@ export type ReadingRequest = Static<typeof ReadingRequestSchema>
 export const EntryPreviewSchema = Type.Object({ _id: Text })
 export type EntryPreview = Static<typeof EntryPreviewSchema> & { readonly [K in Exclude<keyof DictionaryEntry, '_id'>]?: unknown }
 
+/** `__shopping_detail_datas`: the cards of the list a card was opened from, left column first. */
+export const ListCardsSchema = Type.Array(Type.Unsafe<EntryPreview>(EntryPreviewSchema))
+
+/** `shoucangcurTab`: the tab the teaching favourites open on. */
+export const FavouriteTabSchema = Type.Object({ curTab: Type.Integer({ minimum: 0, maximum: 1 }) })
+export type FavouriteTab = Static<typeof FavouriteTabSchema>
+
 /** `__jiaoxue_detail_data`: the tapped teaching row; the teaching pages show it when `_id` matches. */
 export const TeachPreviewSchema = Type.Object({ _id: Text })
 export type TeachPreview = Static<typeof TeachPreviewSchema> & { [field: string]: unknown }
@@ -274,6 +281,8 @@ export const HANDOFFS = {
   sirenyudubiaoti: json(ReadingRequestSchema),
   __shopping_detail_data: value(Type.Unsafe<EntryPreview>(EntryPreviewSchema)),
   __jiaoxue_detail_data: value(Type.Unsafe<TeachPreview>(TeachPreviewSchema)),
+  __shopping_detail_datas: value(ListCardsSchema),
+  shoucangcurTab: json(FavouriteTabSchema),
   __goods_data: value(Type.Unsafe<GoodsHandoff>(GoodsHandoffSchema)),
   __rich_text: value(Type.String()),
   __order_state: value(OrderStateSchema),

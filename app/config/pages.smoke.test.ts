@@ -105,6 +105,12 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/list': { title: '没有找到相关笔记' },
   'sub-shopping/pages/follow': { title: '去逛逛' },
   'sub-shopping/pages/fans': { title: '去写笔记' },
+  // Teaching items the database lacks: the detail's bar, the video page's title over no player.
+  'sub-jiaoxue/pages/detail': { query: { id: 'no-such-item' }, title: '加入学习' },
+  'sub-jiaoxue/pages/video': { query: { id: 'no-such-item' }, title: '视频教学' },
+  'pages/tabbar/jxsc': { title: '天呐!你竟然没有收藏任何宝藏耶' },
+  'sub-jiaoxue/pages/img': { query: { id: 'no-such-item' }, title: '无更多内容咯' },
+  'sub-shopping/pages/img': { query: { id: 'no-such-entry' }, title: '返回顶部' },
   // The ad page without its unit: a blank page under no title bar.
   'pages/tabbar/ad': { title: '' },
   // The alphabet pages: the chart's tip card, the beginner page's chart link, the practice page's bar;

@@ -1,13 +1,19 @@
-// Lists of community entries paged through `shopping/list` by keyset, as the author page's tabs and the
-// note list hold them: the category feed's tab state and dealing, one request at a time per list, and
-// a reply to a request begun before the list's latest reset dropped.
+// Lists of community entries (`shopping/list`) and teaching items (`teach/list`) paged by keyset, as
+// the author page's tabs, the note list and the teaching favourites hold them: the category feed's tab
+// state and dealing, one request at a time per list, and a reply to a request begun before the list's
+// latest reset dropped.
 import { defineComponent } from 'vue'
-import type { ActionBody } from '@model/actions'
+import type { ActionBody, ActionReply } from '@model/actions'
 import type { FeedEntry } from '@model/entries'
+import type { TeachDetail } from '@model/teach'
 import { applyPage, FEED_ROWS, newTabState, resetTab, type FeedTabState } from '@app/components/categoryFeed/categoryFeed.logic'
 
 /** What a list asks for besides its position. */
 export type NoteQuery = Omit<ActionBody<'shopping/list'>, 'rows' | 'ids' | 'val'>
+export type TeachQuery = Omit<ActionBody<'teach/list'>, 'rows' | 'ids' | 'val'>
+
+/** Where a page starts. */
+type Position = { rows: number; ids: string[]; val: number | null }
 
 /** A list's state with the number of its resets, which tells a stale reply. */
 export type NoteList = FeedTabState & { resets: number }
@@ -31,16 +37,23 @@ export default defineComponent({
      * each entry as a card. A refused page leaves the list "loading", so it asks for nothing more until
      * a reset. Answers whether a reply came for the list as it stands.
      */
-    async loadNotePage(list: NoteList, query: NoteQuery, prepare: (entry: FeedEntry) => FeedEntry = (entry) => entry): Promise<boolean> {
+    loadNotePage(list: NoteList, query: NoteQuery, prepare: (entry: FeedEntry) => FeedEntry = (entry) => entry): Promise<boolean> {
+      return this.loadListPage(list, (position) => this.$func.davidiz.call('shopping/list', { ...query, ...position }), prepare)
+    },
+    /** `loadNotePage` over teaching items; `prepare` makes each item a card. */
+    loadTeachPage(list: NoteList, query: TeachQuery, prepare: (item: TeachDetail) => FeedEntry): Promise<boolean> {
+      return this.loadListPage(list, (position) => this.$func.davidiz.call('teach/list', { ...query, ...position }), prepare)
+    },
+    async loadListPage<Row>(list: NoteList, ask: (position: Position) => Promise<ActionReply<Row[]> | ActionReply<unknown>>, prepare: (row: Row) => FeedEntry): Promise<boolean> {
       if (list.loadingType !== 'more') return false
       const resets = list.resets
       list.loadingType = 'loading'
-      const reply = await this.$func.davidiz.call('shopping/list', { ...query, rows: FEED_ROWS, ids: [...list.ids], val: list.val })
+      const reply = await ask({ rows: FEED_ROWS, ids: [...list.ids], val: list.val })
       if (list.resets !== resets) return false
       list.loaded = true
       if (reply.code !== 200 || !Array.isArray(reply.datas)) return true
       list.loadingType = reply.datas.length < FEED_ROWS ? 'nomore' : 'more'
-      applyPage(list, reply.datas.map(prepare))
+      applyPage(list, (reply.datas as Row[]).map(prepare))
       return true
     },
   },

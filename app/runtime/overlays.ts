@@ -33,6 +33,8 @@ export interface PicturePreviewState {
   /** The picture shown. */
   index: number
   close: () => void
+  /** Opens the long-press menu over the picture shown, when the preview has one. */
+  longPress?: () => void
 }
 
 export interface CodeScannerState {

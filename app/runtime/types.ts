@@ -333,6 +333,13 @@ export interface PreviewImageOptions extends Completion {
   urls: string[]
   /** The picture shown first: its address or its index; the first unless given. */
   current?: string | number
+  /** A menu a long press on a picture opens: the entry chosen (`tapIndex`) and the picture's position (`index`, from 0). */
+  longPressActions?: PreviewLongPressMenu
+}
+
+export interface PreviewLongPressMenu extends Completion<{ tapIndex: number; index: number }> {
+  itemList: string[]
+  itemColor?: string
 }
 
 export interface SaveImageOptions extends Completion {

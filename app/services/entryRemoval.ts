@@ -15,11 +15,18 @@ export function removalAction(kind: number): (typeof REMOVAL_ACTIONS)[number] | 
 
 export const unconfigured = (kind: number) => `[${kind}]未配置`
 
+/** The actions that take a record out of a list: a removal kind's, or the uncollect of a teaching item. */
+export type RemovalAction = (typeof REMOVAL_ACTIONS)[number] | 'teach/collectCancel'
+
 /** Asks, then removes entry `id`; answers whether it was removed. */
-export async function removeEntry(page: { isoper: boolean }, id: string, kind: number): Promise<boolean> {
+export function removeEntry(page: { isoper: boolean }, id: string, kind: number): Promise<boolean> {
+  return removeWith(page, id, removalAction(kind), kind)
+}
+
+/** Asks, then runs `action` on record `id` (an unconfigured action says so); answers whether it was done. */
+export async function removeWith(page: { isoper: boolean }, id: string, action: RemovalAction | undefined, kind = -1): Promise<boolean> {
   const { confirm } = await runtime.showModal({ content: '删除', confirmText: '确定', cancelText: '取消' })
   if (!confirm || page.isoper) return false
-  const action = removalAction(kind)
   if (!action) {
     api.msg(unconfigured(kind))
     return false

@@ -199,7 +199,7 @@ describe('the reads of the community', () => {
 
   it('plans the search of a page through the text index, never a scan of the entries', async () => {
     const pattern = { $regex: '단어1', $options: 'i' }
-    const { plans } = await planned((store) => feedPage(store, { $and: [LIVE_ENTRIES, { $or: [{ note_title: pattern }, { note_desc: pattern }] }] }, { val: null }, 30))
+    const { plans } = await planned((store) => feedPage(store, ENTRY_COLLECTION, { $and: [LIVE_ENTRIES, { $or: [{ note_title: pattern }, { note_desc: pattern }] }] }, { val: null }, 30))
     expect(plans.length).toBeGreaterThan(0)
     for (const plan of plans) {
       expect(plan).toMatch(/VIRTUAL TABLE/)

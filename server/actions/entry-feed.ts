@@ -1,4 +1,4 @@
-// The feeds of dictionary entries: live entries newest first, in (`create_time`, `_id`) order, both
+// The feeds of dictionary entries and teaching items: records newest first, in (`create_time`, `_id`) order, both
 // descending, paged by keyset. A page continues strictly after a position (the last entry's time and
 // id), so entries that share a time are neither repeated nor skipped, and every read is a range of
 // one index, never an offset. A missing `create_time` counts as 0.
@@ -62,12 +62,12 @@ const NO_TIME: Filter = { create_time: { $exists: false } }
 const ANY_TIME: Filter = { create_time: { $lte: Number.MAX_VALUE } }
 
 /**
- * The next `rows` entries of `scope` after `position`, in feed order; entries without a time come
+ * The next `rows` records of `collection` in `scope` after `position`, in feed order; entries without a time come
  * with `create_time` 0. Those have no index of their own, so they are read only once the page
  * reaches a time of 0, at the end of the feed.
  */
-export async function feedPage(store: DocumentStore, scope: Filter, position: FeedPosition, rows: number): Promise<Doc[]> {
-  const read = (filter: Filter, sort: SortSpec, limit: number) => store.find(ENTRY_COLLECTION, { $and: [scope, filter] }, { sort, limit })
+export async function feedPage(store: DocumentStore, collection: string, scope: Filter, position: FeedPosition, rows: number): Promise<Doc[]> {
+  const read = (filter: Filter, sort: SortSpec, limit: number) => store.find(collection, { $and: [scope, filter] }, { sort, limit })
   /** The timed entries in feed order, joined by the untimed ones where the timed run reaches 0. */
   const withUntimed = async (timed: Doc[], limit: number, untimed: Filter): Promise<Doc[]> => {
     const last = timed.at(-1)

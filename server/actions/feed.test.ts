@@ -175,7 +175,7 @@ describe('the reads of a feed page', () => {
           return store.find(collection, filter, options)
         },
       }
-      await feedPage(planning, scope, { val: TIE - 5, afterId: 'e0100' }, 30)
+      await feedPage(planning, ENTRY_COLLECTION, scope, { val: TIE - 5, afterId: 'e0100' }, 30)
       expect(plans).toHaveLength(2)
       for (const plan of plans) {
         expect(plan).toMatch(index)

@@ -59,14 +59,14 @@ async function listedPage(store: DocumentStore, body: FeedPageRequest, position:
   if (uid !== undefined) {
     if (body.islikes === 1) return reactionPage(store, NOTE_TARGET, 'likes', uid, position, rows)
     if (body.iscollect === 1) return reactionPage(store, NOTE_TARGET, 'collect', uid, position, rows)
-    return feedPage(store, { create_uid: uid, ...LIVE_ENTRIES }, position, rows)
+    return feedPage(store, ENTRY_COLLECTION, { create_uid: uid, ...LIVE_ENTRIES }, position, rows)
   }
   if (keyword) {
     const pattern = { $regex: literalPattern(keyword), $options: 'i' }
-    return feedPage(store, { $and: [LIVE_ENTRIES, { $or: [{ note_title: pattern }, { note_desc: pattern }] }] }, position, rows)
+    return feedPage(store, ENTRY_COLLECTION, { $and: [LIVE_ENTRIES, { $or: [{ note_title: pattern }, { note_desc: pattern }] }] }, position, rows)
   }
   const scope = await tabScope(store, body.tid ?? FEED_ALL)
-  return scope ? feedPage(store, scope, position, rows) : []
+  return scope ? feedPage(store, ENTRY_COLLECTION, scope, position, rows) : []
 }
 
 /**

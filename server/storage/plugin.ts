@@ -15,6 +15,7 @@ import { byteRangeOf } from './range'
 import { claimIndexes, createUploadClaims } from './upload-claims'
 import { createFrameDrawer, FrameUnavailableError } from './video-frames'
 import { PLUGIN, routePlugin } from '../http/plugin-names'
+import { loadSeedMedia, seedMediaDirOf } from '../seed-media'
 
 export interface StoragePluginOptions {
   settings: Settings
@@ -62,6 +63,10 @@ const storage: FastifyPluginAsync<StoragePluginOptions> = async (fastify, { sett
   const keys = { ak: accessKey, sk: secretKey, bkt: bucket }
   const objects = createObjectFiles(dir)
   const frames = createFrameDrawer(ffmpegPath)
+  if (settings.seedDir) {
+    const seeded = await loadSeedMedia(objects, seedMediaDirOf(settings.seedDir), maxBytes)
+    if (seeded.length > 0) fastify.log.info({ files: seeded.length }, 'stored the seed media')
+  }
 
   const claims = createUploadClaims(fastify.store, now)
   await fastify.store.ensureIndexes(claimIndexes)

@@ -19,6 +19,7 @@ import { buildArticleSeed } from './article-build'
 import { buildCategorySeed } from './grammar-source'
 import { buildTopikSets } from './topik-exams'
 import { buildConversationSeeds } from './conversation-build'
+import { readLessons, TEACH_SEED, teachRecords } from './teach-seed'
 
 export type ContentBuildResult =
   | {
@@ -75,14 +76,18 @@ export function buildSeed(seedDir: string): ContentBuildResult {
   }
 }
 
+/** Prints a refused build's problems and marks the run failed; answers whether it was refused. */
+function refused<T extends { ok: boolean }>(name: string, outcome: T | { ok: false; problems: Problem[] }): outcome is { ok: false; problems: Problem[] } {
+  if (outcome.ok || !('problems' in outcome)) return false
+  for (const problem of outcome.problems) console.error(formatProblem(problem))
+  console.error(`${name} build refused: ${outcome.problems.length} problems, nothing written`)
+  process.exitCode = 1
+  return true
+}
+
 async function main() {
   const result = buildSeed(SHIPPED_SEED_DIR)
-  if (!result.ok) {
-    for (const problem of result.problems) console.error(formatProblem(problem))
-    console.error(`content build refused: ${result.problems.length} problems, nothing written`)
-    process.exitCode = 1
-    return
-  }
+  if (refused('content', result)) return
   const { files, words, phrases, cards, alphabetCards, randomWordQuestions, grammarQuestions, entriesFile } = result
   console.log(`built ${words} words and ${phrases} phrases from ${files} content files into ${relative(process.cwd(), entriesFile)}`)
   console.log(`built ${cards} word-bank cards, ${alphabetCards} alphabet cards and their clip manifest`)
@@ -92,30 +97,19 @@ async function main() {
   console.log(`built the shop: ${shop.goods} goods, ${shop.reviews} reviews, ${shop.pictures} pictures (${shop.drawn} drawn)`)
 
   const articles = buildArticleSeed(SHIPPED_SEED_DIR)
-  if (!articles.ok) {
-    for (const problem of articles.problems) console.error(formatProblem(problem))
-    console.error(`article build refused: ${articles.problems.length} problems, nothing written`)
-    process.exitCode = 1
-    return
-  }
+  if (refused('article', articles)) return
   console.log(`built ${articles.articles} articles into ${relative(process.cwd(), articles.file)}`)
   const conversations = buildConversationSeeds(SHIPPED_SEED_DIR)
-  if (!conversations.ok) {
-    for (const problem of conversations.problems) console.error(formatProblem(problem))
-    console.error(`conversation build refused: ${conversations.problems.length} problems, nothing written`)
-    process.exitCode = 1
-    return
-  }
+  if (refused('conversation', conversations)) return
   console.log(`built ${conversations.topics} conversation topics and ${conversations.scenes} scenes`)
-
   const grammar = buildCategorySeed(SHIPPED_SEED_DIR, contentDirOf(SHIPPED_SEED_DIR))
-  if (!grammar.ok) {
-    for (const problem of grammar.problems) console.error(formatProblem(problem))
-    console.error(`grammar build refused: ${grammar.problems.length} problems, nothing written`)
-    process.exitCode = 1
-    return
-  }
+  if (refused('grammar', grammar)) return
   console.log(`built ${grammar.categories} grammar categories with ${grammar.points} points`)
+
+  // The teaching items; their pictures and videos are made by `npm run content:media`.
+  const teach = teachRecords(readLessons(SHIPPED_SEED_DIR))
+  writeRecordFile(collectionFile(SHIPPED_SEED_DIR, TEACH_SEED), teach)
+  console.log(`built ${teach.length} teaching items`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

@@ -32,6 +32,7 @@ import type { SeedDictionaryEntry } from './seed-records'
 import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
+import { teachProblems } from './teach-check'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 import { conversationProblems } from './conversation-check'
 import { grammarProblems } from './grammar-check'
@@ -177,7 +178,8 @@ function main() {
     ['university ranking', universityProblems()],
     ['feedback type', feedbackTypeProblems(dir, SHIPPED_FEEDBACK_TYPES)],
     ['conversations', conversationProblems(dir)],
-        ['grammar', grammarProblems(dir)],
+    ['grammar', grammarProblems(dir)],
+    ['teaching', teachProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestRuntime, type TestRuntime } from '@test/page'
-import { drag, tap } from '@test/touch'
+import { drag, tap, touchEnd, touchStart } from '@test/touch'
+import { useFakeClock } from '../clock'
 import { overlays } from '../overlays'
-import { previewImage } from './previewImage'
+import { LONG_PRESS_MS, previewImage } from './previewImage'
 
 const Page = defineComponent({ render: () => h('p', 'page') })
 const URLS = ['/static/a.png', '/static/b.png', '/static/c.png']
@@ -60,5 +61,37 @@ describe('picture viewer', () => {
     await rt.settle()
     expect(rt.wrapper.find('.rt-preview__count').exists()).toBe(false)
     await expect(previewImage({ urls: [] })).rejects.toMatchObject({ errMsg: 'previewImage:fail no picture to show' })
+  })
+
+  it('a finger held on a picture opens the menu, which answers the entry and the picture; the press closes nothing', async () => {
+    const clock = useFakeClock()
+    const chosen: Array<{ tapIndex: number; index: number }> = []
+    await previewImage({ urls: URLS, current: 2, longPressActions: { itemList: ['保存图片', '收藏'], success: (answer) => void chosen.push(answer) } })
+    await rt.settle()
+    touchStart(viewer().element, { x: 100, y: 100 })
+    clock.advance(LONG_PRESS_MS)
+    touchEnd(viewer().element)
+    await viewer().trigger('click')
+    await rt.settle()
+    expect(overlays.actionSheet?.itemList).toEqual(['保存图片', '收藏'])
+    overlays.actionSheet?.answer(1)
+    expect(chosen).toEqual([{ tapIndex: 1, index: 2 }])
+    expect(viewer().exists()).toBe(true)
+    // A short touch is a tap: no menu, the viewer closes.
+    touchStart(viewer().element, { x: 100, y: 100 })
+    clock.advance(LONG_PRESS_MS - 100)
+    tap(viewer().element, { x: 100, y: 100 })
+    await rt.settle()
+    expect([overlays.actionSheet, viewer().exists()]).toEqual([null, false])
+    clock.restore()
+  })
+
+  it('a preview without a menu ignores a long press', async () => {
+    const clock = useFakeClock()
+    await previewImage({ urls: URLS })
+    touchStart(viewer().element, { x: 100, y: 100 })
+    clock.advance(LONG_PRESS_MS * 2)
+    expect(overlays.actionSheet).toBeNull()
+    clock.restore()
   })
 })

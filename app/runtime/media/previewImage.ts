@@ -1,9 +1,28 @@
 // The full-screen picture viewer, drawn by the shell: a swipe moves between the pictures, a tap
-// closes it.
+// closes it, and a long press opens the caller's menu, which answers the entry and the picture.
 import { toRaw } from 'vue'
 import { answer, RuntimeFailure } from '../completion'
 import { overlays, type PicturePreviewState } from '../overlays'
-import type { PreviewImageOptions } from '../types'
+import type { PreviewImageOptions, PreviewLongPressMenu } from '../types'
+import { showActionSheet } from '../ui'
+
+/** How long (ms) a finger rests on a picture to open its menu. */
+export const LONG_PRESS_MS = 500
+
+function openMenu(menu: PreviewLongPressMenu, index: number): void {
+  showActionSheet({
+    itemList: menu.itemList,
+    ...(menu.itemColor ? { itemColor: menu.itemColor } : {}),
+    success: ({ tapIndex }) => {
+      menu.success?.({ tapIndex, index })
+      menu.complete?.()
+    },
+    fail: (error) => {
+      menu.fail?.(error)
+      menu.complete?.()
+    },
+  })
+}
 
 /** A finger moved at least this far sideways (px) turns the picture. */
 export const SWIPE_DISTANCE = 50
@@ -23,6 +42,8 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
         if (overlays.picturePreview && toRaw(overlays.picturePreview) === shown) overlays.picturePreview = null
       },
     }
+    const menu = options.longPressActions
+    if (menu) shown.longPress = () => openMenu(menu, overlays.picturePreview?.index ?? shown.index)
     overlays.picturePreview = shown
   })
 }

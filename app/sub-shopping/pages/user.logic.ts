@@ -8,7 +8,7 @@ import type { Route } from '@app/config/pages'
 export const TAB_LABELS = ['笔记', '点赞', '收藏'] as const
 /** The tab the page starts on, and the only one it loads: the entries liked. */
 export const START_TAB = 1
-export const DEFAULT_AVATAR = '/static/images/user/default.png'
+export { DEFAULT_AVATAR } from '@app/common/avatar'
 
 type Profile = AuthorSummary['user']
 

@@ -1,0 +1,173 @@
+// `npm run content:media`: draws the teaching items' pictures and videos from their lessons into
+// server/seed/media/ (the storage keys the records name). Slides are drawn as SVG with the picture
+// kit and rendered by the system's Chromium: pictures 750 px wide for the viewers, frames of
+// 640 × 360 for the videos, which ffmpeg assembles with espeak-ng reading the Korean lines.
+//
+//   npm run content:media               makes the files that are missing
+//   npm run content:media -- --force    makes them all again
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { BrowserContext } from 'playwright-core'
+import { launchBrowser } from '../../e2e/chromium'
+import { C, roundRect, svg, text } from '../static/pictures/kit'
+import { SHIPPED_SEED_DIR } from './seed-files'
+import { VIDEO_MAX_BYTES } from './teach-check'
+import { type Lesson, mediaDirOf, pictureKey, posterKey, readLessons, type Slide, spokenText, videoKey } from './teach-seed'
+
+export const PICTURE = { width: 750, height: 560 }
+export const FRAME = { width: 640, height: 360 }
+/** Seconds a slide stays at least, the title card, and the video's bounds. */
+const SLIDE_SECONDS = 4.5
+const TITLE_SECONDS = 3
+const MIN_SECONDS = 15
+const MAX_SECONDS = 29.5
+
+const ACCENTS = [C.blue, C.coral, C.green, C.purple, C.teal, C.orange]
+const accentOf = (lesson: Lesson) => ACCENTS[Number(lesson.key) % ACCENTS.length]
+
+/** A font size that keeps `s` within `width`, CJK and Hangul counted as full width. */
+function fitted(s: string, width: number, most: number): number {
+  const units = [...s].reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1), 0)
+  return Math.max(14, Math.min(most, Math.floor(width / Math.max(1, units))))
+}
+
+/** A slide as the viewers show it: the lesson's name, the heading, then each Korean line over its Chinese. */
+export function slidePicture(lesson: Lesson, slide: Slide, n: number): string {
+  const { width: w, height: h } = PICTURE
+  const accent = accentOf(lesson)
+  let body = roundRect(0, 0, w, h, 0, C.white) + roundRect(0, 0, w, 92, 0, accent)
+  body += text(40, 58, lesson.title, { size: fitted(lesson.title, 520, 34), fill: C.white, weight: 700 })
+  body += text(w - 40, 58, `${n} / ${lesson.slides.length}`, { size: 26, fill: C.white, anchor: 'end' })
+  body += text(40, 150, slide.head, { size: fitted(slide.head, 670, 34), fill: accent, weight: 700 })
+  slide.lines.forEach((line, i) => {
+    const top = 186 + i * 118
+    body += roundRect(40, top, w - 80, 104, 18, '#f4f6fa')
+    body += text(70, top + 52, line.ko, { size: fitted(line.ko, 610, 40), fill: C.ink, weight: 700, family: "'Noto Sans CJK KR', sans-serif" })
+    body += text(70, top + 88, line.zh, { size: fitted(line.zh, 610, 24), fill: '#666666' })
+  })
+  body += text(w / 2, h - 18, 'Velmora 韩语教学', { size: 18, fill: C.grey, anchor: 'middle' })
+  return svg(w, h, body)
+}
+
+/** A frame of the video: the title card (slide undefined) or one slide, on a dark ground. */
+export function videoFrame(lesson: Lesson, slide?: Slide): string {
+  const { width: w, height: h } = FRAME
+  const accent = accentOf(lesson)
+  let body = roundRect(0, 0, w, h, 0, '#161822') + roundRect(0, 0, 10, h, 0, accent)
+  if (!slide) {
+    body += text(w / 2, 150, lesson.title, { size: fitted(lesson.title, 560, 48), fill: C.white, weight: 700, anchor: 'middle' })
+    body += text(w / 2, 210, lesson.desc, { size: fitted(lesson.desc, 580, 22), fill: '#c9cdd8', anchor: 'middle' })
+    body += text(w / 2, 300, 'Velmora 韩语教学', { size: 20, fill: accent, anchor: 'middle', weight: 700 })
+    return svg(w, h, body)
+  }
+  body += text(36, 52, slide.head, { size: fitted(slide.head, 560, 28), fill: accent, weight: 700 })
+  slide.lines.forEach((line, i) => {
+    const top = 82 + i * 90
+    body += text(36, top + 40, line.ko, { size: fitted(line.ko, 570, 34), fill: C.white, weight: 700, family: "'Noto Sans CJK KR', sans-serif" })
+    body += text(36, top + 72, line.zh, { size: fitted(line.zh, 570, 20), fill: '#c9cdd8' })
+  })
+  return svg(w, h, body)
+}
+
+async function shot(context: BrowserContext, picture: string, size: { width: number; height: number }, type: 'jpeg' | 'png'): Promise<Buffer> {
+  const tab = await context.newPage()
+  try {
+    await tab.setViewportSize(size)
+    await tab.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}svg{display:block}</style></head><body>${picture}</body></html>`)
+    await tab.evaluate(() => document.fonts.ready)
+    return await tab.screenshot({ type, ...(type === 'jpeg' ? { quality: 78 } : {}), clip: { x: 0, y: 0, ...size } })
+  } finally {
+    await tab.close()
+  }
+}
+
+const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] })
+
+function seconds(file: string): number {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { encoding: 'utf8' })
+  return Number(out.trim())
+}
+
+/** One segment: a still frame for `duration` seconds over its speech (or silence). */
+function segment(frame: string, speech: string | undefined, duration: number, out: string) {
+  const audio = speech ? ['-i', speech] : ['-f', 'lavfi', '-i', 'anullsrc=r=22050:cl=mono']
+  run('ffmpeg', [
+    ...['-v', 'error', '-y', '-loop', '1', '-framerate', '10', '-i', frame, ...audio],
+    ...['-filter_complex', '[1:a]aresample=22050,apad[a]', '-map', '0:v', '-map', '[a]', '-t', duration.toFixed(2)],
+    ...['-c:v', 'libx264', '-tune', 'stillimage', '-preset', 'veryslow', '-crf', '30', '-pix_fmt', 'yuv420p', '-r', '10', '-g', '20'],
+    ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050', out],
+  ])
+}
+
+async function makeVideo(context: BrowserContext, lesson: Lesson, out: string, work: string) {
+  const parts: string[] = []
+  const plan: Array<{ frame: string; speech?: string; duration: number }> = []
+  const title = join(work, 'title.png')
+  writeFileSync(title, await shot(context, videoFrame(lesson), FRAME, 'png'))
+  plan.push({ frame: title, duration: TITLE_SECONDS })
+  for (const [i, slide] of lesson.slides.entries()) {
+    const frame = join(work, `slide-${i}.png`)
+    const speech = join(work, `speech-${i}.wav`)
+    writeFileSync(frame, await shot(context, videoFrame(lesson, slide), FRAME, 'png'))
+    run('espeak-ng', ['-v', 'ko', '-s', '130', '-w', speech, spokenText(slide)])
+    plan.push({ frame, speech, duration: Math.max(SLIDE_SECONDS, seconds(speech) + 0.8) })
+  }
+  // Within the bounds: a short video holds its last slide longer; a long one shortens every slide alike.
+  const total = plan.reduce((sum, step) => sum + step.duration, 0)
+  if (total < MIN_SECONDS) plan[plan.length - 1].duration += MIN_SECONDS - total
+  if (total > MAX_SECONDS) for (const step of plan) step.duration *= MAX_SECONDS / total
+  for (const [i, step] of plan.entries()) {
+    const part = join(work, `part-${i}.mp4`)
+    segment(step.frame, step.speech, step.duration, part)
+    parts.push(part)
+  }
+  const list = join(work, 'parts.txt')
+  writeFileSync(list, parts.map((part) => `file '${part}'\n`).join(''))
+  run('ffmpeg', ['-v', 'error', '-y', '-f', 'concat', '-safe', '0', '-i', list, '-c', 'copy', '-movflags', '+faststart', out])
+  if (statSync(out).size > VIDEO_MAX_BYTES) throw new Error(`[velmora:media] ${out} is over ${VIDEO_MAX_BYTES} bytes`)
+}
+
+async function main() {
+  const force = process.argv.includes('--force')
+  const media = mediaDirOf(SHIPPED_SEED_DIR)
+  const wanted = (key: string) => force || !existsSync(join(media, key))
+  const write = (key: string, bytes: Buffer) => {
+    mkdirSync(dirname(join(media, key)), { recursive: true })
+    writeFileSync(join(media, key), bytes)
+  }
+  const browser = await launchBrowser()
+  const context = await browser.newContext({ deviceScaleFactor: 1 })
+  let made = 0
+  try {
+    for (const lesson of readLessons(SHIPPED_SEED_DIR)) {
+      for (const [i, slide] of lesson.slides.entries()) {
+        if (!wanted(pictureKey(lesson, i + 1))) continue
+        write(pictureKey(lesson, i + 1), await shot(context, slidePicture(lesson, slide, i + 1), PICTURE, 'jpeg'))
+        made += 1
+      }
+      if (!lesson.video) continue
+      if (wanted(posterKey(lesson))) {
+        write(posterKey(lesson), await shot(context, videoFrame(lesson), FRAME, 'jpeg'))
+        made += 1
+      }
+      if (wanted(videoKey(lesson))) {
+        const work = mkdtempSync(join(tmpdir(), 'velmora-media-'))
+        try {
+          mkdirSync(dirname(join(media, videoKey(lesson))), { recursive: true })
+          await makeVideo(context, lesson, join(media, videoKey(lesson)), work)
+          made += 1
+        } finally {
+          rmSync(work, { recursive: true, force: true })
+        }
+      }
+    }
+  } finally {
+    await browser.close()
+  }
+  console.log(`teaching media: ${made} files made in ${media}`)
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()
