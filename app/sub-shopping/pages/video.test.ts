@@ -46,7 +46,11 @@ async function openVideo(query: string, signedIn = true, storage: Record<string,
 describe('the note video page', () => {
   it('without an id says "笔记ID无效", asks for no note and still fills the recommendations', async () => {
     await put(served.app, 'davidiz-shopping-note', Array.from({ length: 12 }, (_, i) => note(`p${i}`, { is_video: 0, note_imgs: [{ url: `/p${i}.jpg` }] })))
-    await put(served.app, 'davidiz-teach', Array.from({ length: 4 }, (_, i) => ({ _id: `t${i}`, teach_title: `教学${i}`, teach_desc: '발음' })))
+    await put(served.app, 'davidiz-teach', [
+      ...Array.from({ length: 4 }, (_, i) => ({ _id: `t${i}`, teach_title: `教学${i}`, teach_desc: '발음', is_video: 1, teach_video: { url: '/v.mp4', poster: '/p.jpg' } })),
+      // A picture lesson has no poster: the row of teaching videos leaves it out.
+      { _id: 'p1', teach_title: '图片课', teach_desc: '그림', is_video: 0, teach_imgs: [{ url: '/a.jpg' }] },
+    ])
     const screen = await openVideo('')
     expect(screen.toasts).toEqual(['笔记ID无效'])
     expect(screen.page().findAll('[data-test="note-row"] .note-video__note')).toHaveLength(10)
