@@ -1,12 +1,10 @@
-// Rules of the conversation topics page: where a tapped topic goes, the my panel and entry tab openers,
-// and the header's measures by platform and layout mode.
+// Rules of the conversation topics page: where a tapped topic goes, and the header's measures by
+// platform and layout mode.
 import { frameVh } from '@app/common/layout'
 import type { OpenTarget } from '@app/services/open'
 
 /** The conversation page, sliding in from the bottom once the topic is stored. */
 export const CONVERSATION_OPEN: OpenTarget = ['sub-shopping/pages/duihua', {}, { animationType: 'slide-in-bottom', animationDuration: 300 }]
-
-export const ENTRY_TAB_OPEN: OpenTarget = ['pages/tabbar/shopping', {}, { how: 'switchTab' }]
 
 export interface TopicsLayout {
   barHeight: string

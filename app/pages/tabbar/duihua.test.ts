@@ -92,7 +92,7 @@ describe('the table', () => {
 describe('the openers', () => {
   it('goes back from the logo to the page that opened it', async () => {
     const screens = await openTopics()
-    await screens.page().get('.topics__logo').trigger('click')
+    await screens.page().get('.logo-bar__logo').trigger('click')
     await screens.rt.settle()
     expect(top(screens).route).toBe('pages/tabbar/wenzhang')
   })
@@ -100,7 +100,7 @@ describe('the openers', () => {
   it('opens the my panel with a short fade while signed out, without a login', async () => {
     const screens = await openTopics()
     expect(screens.store.islogin).toBe(false)
-    await screens.page().get('.topics__user').trigger('click')
+    await screens.page().get('.logo-bar__user').trigger('click')
     await screens.rt.settle()
     expect(top(screens)).toEqual({ route: 'pages/tabbar/user', animation: { type: 'fade-in', duration: 200 } })
   })

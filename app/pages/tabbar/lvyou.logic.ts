@@ -16,8 +16,6 @@ export const tileRequest = (url: string): WebPageRequest => ({ title: url, src: 
 /** The in-app browser opens in place, without an animation. */
 export const WEBVIEW_OPEN: OpenTarget = ['pages/tabbar/webview', {}, { animationType: 'none' }]
 
-export const ENTRY_TAB_OPEN: OpenTarget = ['pages/tabbar/shopping', {}, { how: 'switchTab' }]
-
 export interface HubLayout {
   barHeight: string
   iconsDown: string

@@ -60,7 +60,7 @@ describe('the normal mode', () => {
 
   it('switches to the entry tab from the black button and goes back from the logo', async () => {
     const screens = await openHub()
-    await screens.page().get('.hub__logo').trigger('click')
+    await screens.page().get('.logo-bar__logo').trigger('click')
     await screens.rt.settle()
     expect(top(screens).route).toBe('pages/tabbar/wenzhang')
     const again = await openHub()
@@ -71,7 +71,7 @@ describe('the normal mode', () => {
 
   it('sends a signed-out user from the my icon to the login sheet', async () => {
     const screens = await openHub()
-    await screens.page().get('.hub__user').trigger('click')
+    await screens.page().get('.logo-bar__user').trigger('click')
     await screens.rt.settle()
     expect(top(screens).route).toBe('pages/login/login')
   })

@@ -1,18 +1,14 @@
 // The scene page against the real server on loopback: the exact scene query, the expanded section by
 // `kouyuid`, review mode, the sentence sheet that speaks `kr`, full screen, and the hand-off kept.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SceneRecord } from '@model/conversation'
 import { REVIEW_MODE } from '@app/common/entryDetail'
-import { runtime, setPlatform } from '@app/runtime'
-import { topPage } from '@app/runtime/pageStack'
-import { clearLogin } from '@app/services/session'
-import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
-import { buildTestServer } from '@test/server'
+import { runtime } from '@app/runtime'
+import type { AppScreens } from '@test/app'
+import { openSeededPage, storedValue, topRoute, useSeededPages } from '@test/seededPage'
 
 const HUB = 'pages/tabbar/lvyou'
 const PAGE = 'sub-shopping/pages/changjinxiangqin'
-const loaders = loadersWith((route) => route === PAGE)
 
 const sentences = (name: string, count: number) => Array.from({ length: count }, (_, i) => ({ namecn: `${name}句${i + 1}`, namekr: `${name} 문장 ${i + 1}` }))
 const section = (fenleititle: string, count = 3) => ({ fenleititle, minifenlei: sentences(fenleititle || '空', count) })
@@ -32,28 +28,14 @@ interface Opening {
 }
 
 async function openScene({ records = [FAST_FOOD, ASCII_COMMA], banben }: Opening = {}): Promise<AppScreens> {
-  const app = await buildTestServer()
-  await app.store.insert('changjin', records)
-  useOrigin((await serveOnLoopback(app)).origin)
-  runtime.setStorageSync('changjinxuexi', JSON.stringify({ text: '麦当劳，肯德基' }))
-  const request = runtime.request.bind(runtime)
-  const reads: Promise<unknown>[] = []
-  vi.spyOn(runtime, 'request').mockImplementation((options) => {
-    const read = request(options)
-    reads.push(read)
-    return read
-  })
-  const screens = await openAppScreens({ loaders, entryPage: HUB, stack: [HUB, PAGE], prepare: (store) => banben && store.setbanben(banben) })
-  await Promise.allSettled(reads)
-  await screens.rt.settle()
+  const storage = { changjinxuexi: JSON.stringify({ text: '麦当劳，肯德基' }) }
+  const screens = await openSeededPage({ from: HUB, page: PAGE, collection: 'changjin', records, storage, banben })
   await vi.waitFor(() => expect(screens.page().find('.scene__title').exists()).toBe(true))
   return screens
 }
 
 const page = (screens: AppScreens) => screens.page()
 const sheet = (screens: AppScreens) => screens.rt.wrapper
-const stored = (key: string) => JSON.parse(runtime.getStorageSync<string>(key)) as unknown
-const topRoute = (screens: AppScreens) => topPage(screens.rt.navigator.state.value)?.route
 /** The sentences each section shows, by section heading. */
 const shown = (screens: AppScreens) => page(screens).findAll('.phrases').map((s) => [s.get('.phrases__name').text(), s.findAll('.sentence').length, s.find('.phrases__more').exists() ? s.get('.phrases__more').text() : ''])
 /** Taps the button of the first section of that heading, which must read `label`. */
@@ -63,13 +45,7 @@ const tapButton = async (screens: AppScreens, heading: string, label: string) =>
   await button.trigger('click')
 }
 
-beforeEach(() => setPlatform('android'))
-afterEach(() => {
-  setPlatform(null)
-  clearLogin()
-  for (const key of ['changjinxuexi', 'bofang']) runtime.removeStorageSync(key)
-  vi.restoreAllMocks()
-})
+useSeededPages(['changjinxuexi', 'bofang'])
 
 describe('the scene', () => {
   it('"麦当劳，肯德基" shows the record of exactly that name, its label and its dialogue side by side', async () => {
@@ -87,7 +63,7 @@ describe('the scene', () => {
     await page(screens).get('.round-back').trigger('click')
     await screens.rt.settle()
     expect(topRoute(screens)).toBe(HUB)
-    expect(stored('changjinxuexi')).toEqual({ text: '麦当劳，肯德基' })
+    expect(storedValue('changjinxuexi')).toEqual({ text: '麦当劳，肯德基' })
   })
 })
 
@@ -143,7 +119,7 @@ describe('speaking', () => {
     expect(sheet(screens).get('.sheet__cn').text()).toBe('空句2')
     await sheet(screens).get('.sheet__kr').trigger('click')
     await screens.rt.settle()
-    expect(stored('bofang')).toEqual({ title: '空 문장 2' })
+    expect(storedValue('bofang')).toEqual({ title: '空 문장 2' })
     expect(topRoute(screens)).toBe('sub-shopping/pages/yuyinhecheng')
   })
 
@@ -157,6 +133,6 @@ describe('speaking', () => {
     expect(scroll).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
     await page(screens).findAll('.full__kr')[1].trigger('click')
     await screens.rt.settle()
-    expect(stored('bofang')).toEqual({ title: '세트 하나 주세요.' })
+    expect(storedValue('bofang')).toEqual({ title: '세트 하나 주세요.' })
   })
 })

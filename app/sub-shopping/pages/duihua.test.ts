@@ -1,20 +1,17 @@
 // The conversation page against the real server on loopback: the hand-off taken and emptied, the exact
 // topic query, records of one topic shown in turn, the list sheet's expansion, speaking only from the
 // sheet and full screen, review mode, and the close button's scroll threshold.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ConversationRecord } from '@model/conversation'
 import { REVIEW_MODE } from '@app/common/entryDetail'
-import { runtime, setPlatform } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
-import { clearLogin } from '@app/services/session'
-import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
-import { buildTestServer } from '@test/server'
+import type { AppScreens } from '@test/app'
+import { openSeededPage, storedValue, topRoute, useSeededPages } from '@test/seededPage'
 
 const TOPICS = 'pages/tabbar/duihua'
 const PAGE = 'sub-shopping/pages/duihua'
 const PLAYER = 'sub-shopping/pages/yuyinhecheng'
-const loaders = loadersWith((route) => route === PAGE)
 
 const line = (renwu: string, namekr: string, namecn: string) => ({ renwu, namekr, namecn })
 const record = (_id: string, titlecn: string, first: string): ConversationRecord => ({
@@ -36,30 +33,14 @@ interface Opening {
   banben?: string
 }
 
-async function openPage({ handoff = { text: '酒文化' }, records = [FIRST, ...NEAR_MISSES], banben }: Opening = {}): Promise<AppScreens> {
-  const app = await buildTestServer()
-  if (records.length) await app.store.insert('duihua', records)
-  useOrigin((await serveOnLoopback(app)).origin)
-  if (handoff !== null) runtime.setStorageSync('duihuadata', typeof handoff === 'string' ? handoff : JSON.stringify(handoff))
-  const request = runtime.request.bind(runtime)
-  const reads: Promise<unknown>[] = []
-  vi.spyOn(runtime, 'request').mockImplementation((options) => {
-    const read = request(options)
-    reads.push(read)
-    return read
-  })
-  const screens = await openAppScreens({ loaders, entryPage: TOPICS, stack: [TOPICS, PAGE], prepare: (store) => banben && store.setbanben(banben) })
-  // The page's read is waited for, so none outlives the test's server.
-  await Promise.allSettled(reads)
-  await screens.rt.settle()
-  return screens
+function openPage({ handoff = { text: '酒文化' }, records = [FIRST, ...NEAR_MISSES], banben }: Opening = {}): Promise<AppScreens> {
+  const storage: Record<string, string> = handoff === null ? {} : { duihuadata: typeof handoff === 'string' ? handoff : JSON.stringify(handoff) }
+  return openSeededPage({ from: TOPICS, page: PAGE, collection: 'duihua', records, storage, banben })
 }
 
-const stored = (key: string) => JSON.parse(runtime.getStorageSync<string>(key)) as unknown
 const page = (screens: AppScreens) => screens.page()
 /** The list sheet, drawn in the page's layer outside its component. */
 const sheet = (screens: AppScreens) => screens.rt.wrapper
-const topRoute = (screens: AppScreens) => topPage(screens.rt.navigator.state.value)?.route
 const pageId = (screens: AppScreens) => topPage(screens.rt.navigator.state.value)!.id
 
 async function openSheet(screens: AppScreens) {
@@ -67,13 +48,7 @@ async function openSheet(screens: AppScreens) {
   await screens.rt.settle()
 }
 
-beforeEach(() => setPlatform('android'))
-afterEach(() => {
-  setPlatform(null)
-  clearLogin()
-  for (const key of ['duihuadata', 'bofang']) runtime.removeStorageSync(key)
-  vi.restoreAllMocks()
-})
+useSeededPages(['duihuadata', 'bofang'])
 
 describe('the topic', () => {
   it('"酒文化" shows exactly that topic\'s record and empties the hand-off', async () => {
@@ -82,7 +57,7 @@ describe('the topic', () => {
     expect(page(screens).get('.talk__kr').text()).toBe('술문화')
     expect(page(screens).findAll('.dialogue__cn').map((h) => h.text())).toEqual(['喝酒一', '喝酒二'])
     expect(page(screens).findAll('.dialogue__kr').map((h) => h.text())).toEqual(['（첫째）', '（둘째）'])
-    expect(stored('duihuadata')).toEqual({ text: '' })
+    expect(storedValue('duihuadata')).toEqual({ text: '' })
   })
 
   it.each([
@@ -126,7 +101,7 @@ describe('the list sheet', () => {
     await sheet(screens).findAll('.sheet__row')[0].trigger('click')
     await sheet(screens).findAll('.sheet__kr')[1].trigger('click')
     await screens.rt.settle()
-    expect(stored('bofang')).toEqual({ title: '좋아요.' })
+    expect(storedValue('bofang')).toEqual({ title: '좋아요.' })
     expect(topRoute(screens)).toBe(PLAYER)
   })
 })
@@ -153,7 +128,7 @@ describe('the boxes and full screen', () => {
     expect(page(screens).find('.round-back').exists()).toBe(false)
     await page(screens).findAll('.full__kr')[0].trigger('click')
     await screens.rt.settle()
-    expect(stored('bofang')).toEqual({ title: '건배해요!' })
+    expect(storedValue('bofang')).toEqual({ title: '건배해요!' })
     await runtime.navigateBack()
     await screens.rt.settle()
     await page(screens).get('.full__exit').trigger('click')
