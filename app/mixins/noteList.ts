@@ -1,12 +1,16 @@
 // Lists of community entries (`shopping/list`) and teaching items (`teach/list`) paged by keyset, as
 // the author page's tabs, the note list and the teaching favourites hold them: the category feed's tab
 // state and dealing, one request at a time per list, and a reply to a request begun before the list's
-// latest reset dropped.
+// latest reset dropped; and the page pieces the pages of such lists share.
 import { defineComponent } from 'vue'
 import type { ActionBody, ActionReply } from '@model/actions'
 import type { FeedEntry } from '@model/entries'
 import type { TeachDetail } from '@model/teach'
+import { centredPageColumn } from '@app/common/layout'
 import { applyPage, FEED_ROWS, newTabState, resetTab, type FeedTabState } from '@app/components/categoryFeed/categoryFeed.logic'
+import type useTotop from '@app/components/useTotop/useTotop.vue'
+import { runtime } from '@app/runtime'
+import { open } from '@app/services/open'
 
 /** What a list asks for besides its position. */
 export type NoteQuery = Omit<ActionBody<'shopping/list'>, 'rows' | 'ids' | 'val'>
@@ -30,7 +34,7 @@ export function resetNoteList(list: NoteList): void {
   list.resets += 1
 }
 
-export default defineComponent({
+const noteList = defineComponent({
   methods: {
     /**
      * Loads the list's next page unless one is under way or the list is complete; `prepare` readies
@@ -55,6 +59,44 @@ export default defineComponent({
       list.loadingType = reply.datas.length < FEED_ROWS ? 'nomore' : 'more'
       applyPage(list, (reply.datas as Row[]).map(prepare))
       return true
+    },
+  },
+})
+
+export default noteList
+
+/** The app-wide events of a like or a collection changed on another page. */
+const LIKES_EVENT = '__shopping_likes'
+const COLLECT_EVENT = '__shopping_collect'
+
+/**
+ * A page of note lists: their loading, the page column centred on a tablet, the back-to-top button
+ * (ref `totop`) following the scroll, an author opened from a card, and the page's `onLikes` and
+ * `onCollect` hearing the app-wide reaction events while the page lives (by default it hears none).
+ */
+export const noteListPage = defineComponent({
+  mixins: [noteList],
+  computed: {
+    column(): Record<string, string> {
+      return centredPageColumn(this.$store.mirenpad, this.$store.column)
+    },
+  },
+  onLoad() {
+    runtime.$on(LIKES_EVENT, this.onLikes)
+    runtime.$on(COLLECT_EVENT, this.onCollect)
+  },
+  onPageScroll({ scrollTop }: { scrollTop: number }) {
+    ;(this.$refs.totop as InstanceType<typeof useTotop> | undefined)?.change(scrollTop)
+  },
+  onUnload() {
+    runtime.$off(LIKES_EVENT, this.onLikes)
+    runtime.$off(COLLECT_EVENT, this.onCollect)
+  },
+  methods: {
+    onLikes(_payload: unknown): void {},
+    onCollect(_payload: unknown): void {},
+    toUser(item: FeedEntry): void {
+      void open('sub-shopping/pages/user', { id: String(item.create_uid ?? '') })
     },
   },
 })
