@@ -28,11 +28,10 @@ beforeEach(async () => {
 
 afterEach(() => fake?.restore())
 
-/** Opens a viewer over the (blank) teaching video page, then takes the clock over. */
+/** Takes the clock over, then opens a viewer over the (blank) teaching video page. */
 async function openViewer(route: string, storage: Record<string, unknown> = {}): Promise<AppScreens> {
-  const screen = await t.open(route, { storage, below: 'sub-jiaoxue/pages/video' })
   fake = useFakeClock(clock.now())
-  return screen
+  return t.open(route, { storage, below: 'sub-jiaoxue/pages/video' })
 }
 
 const tap = async (screen: AppScreens, test: string) => {
@@ -120,7 +119,8 @@ describe('the auto-scroll ladder', () => {
 describe('showing a viewer', () => {
   it('goes landscape 1200 ms after each show; one closed before that locks nothing later', async () => {
     const screen = await openViewer(`${TEACH_VIEWER}?id=t1`)
-    // The show before the clock was taken over locked on the real clock; count from here.
+    // The first show's lock is still to come: count the second show's from here.
+    await run(screen, 1200)
     locks = []
     callHookForValue(screen.page().vm, 'onShow')
     await run(screen, 1199)
