@@ -143,6 +143,9 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-shopping/pages/suijidati': { title: '第1题' },
   'sub-shopping/pages/yufatiku': { title: '第1题' },
   'pages/tabbar/kaoshi': { title: 'TOPIK题库' },
+  // The TOPIK page and its past-paper chooser.
+  'pages/tabbar/topik': { title: '院校榜单' },
+  'pages/tabbar/uiqiehuan': { title: '往届题库' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)
