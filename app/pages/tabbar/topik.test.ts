@@ -72,7 +72,7 @@ async function openTopik(signedIn = true): Promise<{ s: AppScreens; m: Members; 
     Array.from({ length: 30 }, (_, i) => ({ note_title: `词${i}`, note_desc: `말${i}`, is_delete: 0, state: '正常', note_danciduanyu: '单词' })),
   )
   const loading: string[] = []
-  vi.spyOn(runtime, 'showLoading').mockImplementation((o) => void loading.push(`show ${o.title}`))
+  vi.spyOn(runtime, 'showLoading').mockImplementation((o) => void loading.push(`show ${o?.title}`))
   vi.spyOn(runtime, 'hideLoading').mockImplementation(() => void loading.push('hide'))
   const s = await openFavouriteScreens([HUB, TOPIK], { as: signedIn ? m.me : undefined, real: [TOPIK], storage: { weidenglu: { weidenglu: '1' } } })
   await quiet(s)
