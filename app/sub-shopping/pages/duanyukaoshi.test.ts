@@ -234,6 +234,7 @@ describe('the random phrase card', { timeout: 30_000 }, () => {
 
   it('shows the header and the note alone for an empty sample', async () => {
     const { s } = await openExam(RANDOM, { shuliang: '10', titlefenlei: '短语' }, async () => {})
-    expect([has(s, 'back'), has(s, 'phrase-card'), s.page().text()]).toEqual([true, false, '当前无法判断答案正确性，请自查'])
+    // The back arrow is an icon-font glyph; besides it only the note is text.
+    expect([has(s, 'back'), has(s, 'phrase-card'), s.page().text().replace(/[\ue000-\uf8ff]/g, '').trim()]).toEqual([true, false, '当前无法判断答案正确性，请自查'])
   })
 })
