@@ -153,6 +153,12 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/tabbar/yufa': { title: '音变现象' },
   'sub-shopping/pages/yinbian': { title: '例句详情' },
   'sub-shopping/pages/yufa': { title: '相关例句' },
+  // The TOPIK page and its past-paper chooser.
+  'pages/tabbar/topik': { title: '院校榜单' },
+  'pages/tabbar/uiqiehuan': { title: '往届题库' },
+  // The phrase self-checks without a request: the column exam's header alone, the random card's note.
+  'sub-shopping/pages/duanyukaoshi': { title: '' },
+  'sub-shopping/pages/suijiduanyukaoshi': { title: '当前无法判断答案正确性，请自查' },
 }
 
 const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) => entry.route)

@@ -35,6 +35,11 @@ export async function saveQuizFavourite(question: QuizFavouriteSource): Promise<
   })
 }
 
+/** A phrase-exam card saved as a quiz favourite; rejects when it was not stored. */
+export async function savePhraseFavourite(item: Pick<FavouriteItem, 'fenlei' | 'danciid' | 'zhuanlan' | 'titel' | 'hanyu'>): Promise<void> {
+  await database.collection(FAVOURITES_COLLECTION).add({ ...item, dancitiku: QUIZ_ITEMS })
+}
+
 /** The member's quiz favourites of a kind, newest first, up to the store's highest limit. */
 export async function readQuizFavourites(memberId: string, fenlei: EntryKind): Promise<FavouriteItem[]> {
   const res = await database

@@ -16,6 +16,9 @@ export interface TopOffsets {
 /** The pages' usual offsets: none on Android, 20 px under the iOS status bar. */
 export const DEFAULT_TOP_OFFSETS: TopOffsets = { android: 0, ios: 20 }
 
+/** The column hub's and the phrase exams' offsets: 10 px on Android, 30 px on iOS. */
+export const HUB_TOP_OFFSETS: TopOffsets = { android: 10, ios: 30 }
+
 /** The fields the step writes and the store it reads. */
 export interface TabStartupPage {
   shebei: string

@@ -9,13 +9,6 @@ export const HUB_ROUTE = 'pages/tabbar/shopping' satisfies Route
 
 // ------------------------------------------------------------------ reads
 
-/** Hot words come from a random page of 4, 1 to 5 (a draw of exactly 0 counts as page 1). */
-export const HOT_WORDS_PAGE_SIZE = 4
-
-export function hotWordsSkip(draw: number): number {
-  return HOT_WORDS_PAGE_SIZE * (Math.max(1, Math.ceil(5 * draw)) - 1)
-}
-
 /** The feed's condition: live, published words. */
 export { FEED_MATCH } from '@app/common/feed'
 export const FEED_BATCH = 50

@@ -14,8 +14,6 @@ export const LIST_TAP = '点击事件'
 
 export const GUIDE_DONE = '不需要引导'
 
-/** The top offsets under the status bar: 10 px on Android, 30 px on iOS. */
-export const HUB_TOP_OFFSETS = { android: 10, ios: 30 }
 /** The fixed top offset below which the header starts, px. */
 export const MENU_BUTTON_TOP = 30
 
