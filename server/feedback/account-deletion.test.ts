@@ -24,7 +24,8 @@ async function giveRecords(store: DocumentStore, uid: string): Promise<void> {
     const cleared = 'clear' in onMemberDeleted ? Object.fromEntries(Object.keys(onMemberDeleted.clear).map((field) => [field, 'x'])) : {}
     await store.insert(name, [{ ...cleared, [onMemberDeleted.field]: uid, marker: uid }])
   }
-  await store.update('davidiz-member', { _id: uid }, { member_name: '김민수', member_mobile: '13900000000', member_headimg: `${STORAGE}/tupian/${uid}` })
+  // A stored file's name starts with a letter or a digit, as an uploaded key's does; a uid may start with "-" or "_".
+  await store.update('davidiz-member', { _id: uid }, { member_name: '김민수', member_mobile: '13900000000', member_headimg: `${STORAGE}/tupian/avatar-${uid}` })
 }
 
 async function setUp() {
@@ -85,7 +86,7 @@ describe('account deletion by the server', () => {
     expect(await signedInAnswer(app, leaving)).toBe('TOKEN_INVALID_WRONG_TOKEN')
     expect(await leftOf(app, leaving.uid)).toEqual({})
     expect(await app.store.findById('davidiz-member', leaving.uid)).toEqual({ _id: leaving.uid, member_deleted: true, member_deleted_time: clock.now() })
-    expect(removed).toEqual([`tupian/${leaving.uid}`])
+    expect(removed).toEqual([`tupian/avatar-${leaving.uid}`])
 
     const [request] = await app.store.find('davidiz-app-feedback', { type_id: DELETION_TYPE_ID })
     expect(request).toMatchObject({ create_uid: leaving.uid, state: '已注销', content: '' })

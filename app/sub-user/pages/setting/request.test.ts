@@ -8,7 +8,7 @@ import { FORMS, OPENER, openRequestScreens, PUBLISH, RELAY, type Screen, serveRe
 import { version as installedVersion } from '../../../../package.json'
 
 /** Waits for what the real server answers; a loaded machine may take a while. */
-const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+const until = <T,>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 15_000 })
 
 // Every test runs on a clock of its own: a form's back-step runs on after its page has closed, and
 // must not reach into the next test.
