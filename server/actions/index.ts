@@ -7,6 +7,7 @@ import { integralActions } from './integral'
 import { mallActions } from './mall'
 import { marketingActions } from './marketing'
 import { memberActions } from './member'
+import { myOrderActions } from './myOrder'
 import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
@@ -25,5 +26,6 @@ export const actions: ActionTable = {
   ...integralActions,
   ...teachActions,
   ...orderActions,
+  ...myOrderActions,
   ...couponActions,
 }

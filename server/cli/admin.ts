@@ -4,7 +4,10 @@
 //   feedback reply <postId> <address>           answers a post with the http(s) address of the reply
 //   deletions                                   the account-deletion requests
 //   deletion cancel <recordId>                  cancels a deletion request while its grace period runs
+//   orders                                      the paid orders waiting to be shipped
+//   ship <orderId> <company> <number>           ships a paid order with its courier and tracking number
 import { setAdmin } from '../auth/accounts'
+import { OrderActionRefusal, shipOrder, unshippedOrders } from '../shop/memberOrders'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
 import { readSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
@@ -14,6 +17,7 @@ const USAGE = [
   'usage: npm run admin -- grant <mobile> | revoke <mobile>',
   '       npm run admin -- feedback | feedback reply <postId> <address>',
   '       npm run admin -- deletions | deletion cancel <recordId>',
+  '       npm run admin -- orders | ship <orderId> <company> <number>',
 ].join('\n')
 
 type Command = (store: DocumentStore) => Promise<number>
@@ -65,6 +69,25 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
         return fail(`${rest[1]} is no deletion request whose grace period still runs`)
       }
       console.log(`cancelled the deletion request ${rest[1]}`)
+      return 0
+    }
+  }
+  if (name === 'orders' && rest.length === 0) {
+    return async (store) => {
+      console.log('orders waiting to be shipped (id, member, consignee, amount in fen, paid at):')
+      for (const order of await unshippedOrders(store)) line(order._id, order.create_uid, order.consignee, order.order_actural_paid, new Date(Number(order.pay_time)).toISOString())
+      return 0
+    }
+  }
+  if (name === 'ship' && rest.length === 3) {
+    return async (store) => {
+      try {
+        await shipOrder(store, { order_id: rest[0], express_company: rest[1], express_no: rest[2] }, Date.now(), settings.shop)
+      } catch (error) {
+        if (error instanceof OrderActionRefusal) return fail(`${rest[0]} is no paid order waiting to be shipped`)
+        throw error
+      }
+      console.log(`shipped ${rest[0]} by ${rest[1]} ${rest[2]}`)
       return 0
     }
   }
