@@ -324,7 +324,7 @@ export type OrderTab = (typeof ORDER_TABS)[number]
 export const ORDER_ROWS = 10
 
 export const OrderListBody = Type.Object({
-  state: Type.Union(ORDER_TABS.map((tab) => Type.Literal(tab))),
+  state: Type.Union([Type.Literal('全部'), Type.Literal('待付款'), Type.Literal('待成团'), Type.Literal('待发货'), Type.Literal('待收货'), Type.Literal('待评价')]),
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
   rows: Type.Optional(Type.Integer({ minimum: 1, maximum: 20 })),
 })
@@ -367,6 +367,9 @@ export const ANONYMOUS_REVIEWER = '匿名用户'
 
 export const OrderShipBody = Type.Object({ order_id: Id, express_company: Type.String({ minLength: 1, maxLength: 40 }), express_no: Type.String({ minLength: 1, maxLength: 60 }) })
 export type OrderShipRequest = Static<typeof OrderShipBody>
+
+/** What an order card's button does. */
+export type OrderAction = 'toPayment' | 'cancelOrder' | 'toGroupShare' | 'toRefund' | 'toExpress' | 'toReceipt' | 'toEvaluate' | 'delOrder'
 
 export const ORDER_MOVE_MESSAGES = {
   notCancellable: '当前订单不可取消',
