@@ -1,4 +1,5 @@
 // Every server action by route; an action group is one file beside this and one line below.
+import { aftersaleActions } from './aftersale'
 import { cartActions } from './cart'
 import { couponActions } from './coupon'
 import { goodsActions } from './goods'
@@ -27,5 +28,6 @@ export const actions: ActionTable = {
   ...teachActions,
   ...orderActions,
   ...myOrderActions,
+  ...aftersaleActions,
   ...couponActions,
 }

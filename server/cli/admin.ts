@@ -6,7 +6,11 @@
 //   deletion cancel <recordId>                  cancels a deletion request while its grace period runs
 //   orders                                      the paid orders waiting to be shipped
 //   ship <orderId> <company> <number>           ships a paid order with its courier and tracking number
+//   aftersales                                  the open after-sale requests
+//   aftersale <id> agree|refuse|receive         decides a request, or receives the returned goods
+//   aftersale <id> ship <company> <number>      ships the goods of an exchange
 import { setAdmin } from '../auth/accounts'
+import { AftersaleRefusal, handleAftersale, openAftersales } from '../shop/aftersales'
 import { OrderActionRefusal, shipOrder, unshippedOrders } from '../shop/memberOrders'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
 import { readSettings } from '../settings'
@@ -18,6 +22,7 @@ const USAGE = [
   '       npm run admin -- feedback | feedback reply <postId> <address>',
   '       npm run admin -- deletions | deletion cancel <recordId>',
   '       npm run admin -- orders | ship <orderId> <company> <number>',
+  '       npm run admin -- aftersales | aftersale <id> agree|refuse|receive | aftersale <id> ship <company> <number>',
 ].join('\n')
 
 type Command = (store: DocumentStore) => Promise<number>
@@ -88,6 +93,26 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
         throw error
       }
       console.log(`shipped ${rest[0]} by ${rest[1]} ${rest[2]}`)
+      return 0
+    }
+  }
+  if (name === 'aftersales' && rest.length === 0) {
+    return async (store) => {
+      console.log('open after-sale requests (id, order, type, state, step, reason, amount in fen):')
+      for (const row of await openAftersales(store)) line(row._id, row.order_id, row.type, row.state, row.sub_state ?? '-', row.reason, row.refund_amount ?? '-')
+      return 0
+    }
+  }
+  const decision = rest[1]
+  if (name === 'aftersale' && ((rest.length === 2 && (decision === 'agree' || decision === 'refuse' || decision === 'receive')) || (rest.length === 4 && decision === 'ship'))) {
+    return async (store) => {
+      try {
+        await handleAftersale(store, { aftersale_id: rest[0], decision, express_company: rest[2], express_no: rest[3] }, Date.now())
+      } catch (error) {
+        if (error instanceof AftersaleRefusal) return fail(`${rest[0]}: ${error.message}`)
+        throw error
+      }
+      console.log(`${decision}: ${rest[0]}`)
       return 0
     }
   }

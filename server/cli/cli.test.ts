@@ -81,6 +81,19 @@ describe('admin', () => {
     await check.close()
   })
 
+  it('lists open after-sale requests and decides one once', async () => {
+    const { dbFile, run } = await workspace()
+    const store = createSqliteStore({ file: dbFile })
+    await store.insert('davidiz-order-aftersale', [{ _id: 'a1', create_uid: 'm1', order_id: 'o1', detail_id: 'd1', type: '退货', state: '待处理', reason: '商品质量问题', refund_amount: 1990, create_time: 1 }])
+    await store.close()
+    expect(await run('admin.ts', 'aftersales')).toMatchObject({ code: 0, out: expect.stringContaining('a1\to1\t退货\t待处理') })
+    expect(await run('admin.ts', 'aftersale', 'a1', 'agree')).toMatchObject({ code: 0 })
+    expect(await run('admin.ts', 'aftersale', 'a1', 'agree')).toMatchObject({ code: 1, out: expect.stringContaining('售后状态已变更') })
+    const check = createSqliteStore({ file: dbFile })
+    expect(await check.findById('davidiz-order-aftersale', 'a1')).toMatchObject({ state: '处理中', sub_state: '待寄回' })
+    await check.close()
+  })
+
   it('lists open posts, answers one with an http(s) address only, lists and cancels deletion requests', async () => {
     const { dbFile, run } = await workspace()
     const store = createSqliteStore({ file: dbFile })

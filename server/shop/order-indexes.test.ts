@@ -16,6 +16,10 @@ describe('indexes of the member orders', () => {
       'davidiz-order',
       Array.from({ length: 600 }, (_, i) => ({ create_uid: `member-${i % 30}`, client_token: `t-${i}`, is_delete: i % 7 ? 0 : 1, state: STATES[i % 6], create_time: i, receipt_time: i })),
     )
+    await store.insert(
+      'davidiz-order-aftersale',
+      Array.from({ length: 300 }, (_, i) => ({ create_uid: `member-${i % 30}`, detail_id: `d-${i % 100}`, is_delete: 0, state: ['待处理', '处理中', '已完成'][i % 3], create_time: i })),
+    )
   })
   afterAll(async () => {
     await store.close()
@@ -28,9 +32,12 @@ describe('indexes of the member orders', () => {
   it.each([
     ["a member's orders of a tab", { create_uid: 'member-1', is_delete: 0, state: '待收货' }, newest, /USING INDEX davidiz-order:create_uid,is_delete,state,create_time /],
     ["a member's orders of every state", { create_uid: 'member-1', is_delete: 0 }, newest, /USING INDEX davidiz-order:create_uid,is_delete,create_time /],
+    ["a member's after-sales of a tab", { create_uid: 'member-1', is_delete: 0, state: '待处理' }, newest, /USING INDEX davidiz-order-aftersale:create_uid,is_delete,state,create_time /],
+    ["a member's after-sales", { create_uid: 'member-1', is_delete: 0 }, newest, /USING INDEX davidiz-order-aftersale:create_uid,is_delete,create_time /],
+    ["a line's open after-sale", { detail_id: 'd-1', state: '待处理' }, undefined, /USING INDEX davidiz-order-aftersale:detail_id,state /],
     ['received orders due to complete', { state: '待评价', receipt_time: { $lte: 300 } }, [['receipt_time', 'asc']] as SortSpec, /USING INDEX davidiz-order:state,receipt_time /],
   ])('plans %s on its index', async (_name, condition, sort, index) => {
-    const plan = (await store.queryPlan('davidiz-order', condition as Filter, { sort, limit: 10 })).join(' | ')
+    const plan = (await store.queryPlan(String(index).includes('aftersale') ? 'davidiz-order-aftersale' : 'davidiz-order', condition as Filter, { sort, limit: 10 })).join(' | ')
     expect(plan).toMatch(index)
     expect(plan).not.toMatch(/SCAN|TEMP B-TREE/)
   })
