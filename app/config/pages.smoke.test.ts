@@ -99,6 +99,9 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/order/order-refund': { query: { order_id: 'no-such-order' }, title: '订单退款' },
   'sub-user/pages/order/order-express': { query: { order_id: 'no-such-order' }, title: '物流轨迹' },
   'sub-user/pages/order/order-evaluate': { query: { id: 'no-such-order' }, title: '订单评价' },
+  'sub-user/pages/order/aftersale/list': { title: '售后列表' },
+  'sub-user/pages/order/aftersale/apply': { query: { order_id: 'no-such-order', detail_id: 'no-line', type: '换货' }, title: '申请售后' },
+  'sub-user/pages/order/aftersale/detail': { query: { id: 'no-such-request' }, title: '售后详情' },
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },

@@ -69,8 +69,12 @@ const BUTTONS: ReadonlyArray<OrderButton & { when: (order: OrderView) => boolean
 /** The order's buttons, every one whose condition holds, in the card's order. */
 export const orderButtons = (order: OrderView): OrderButton[] => BUTTONS.filter((button) => button.when(order)).map(({ action, text, primary }) => ({ action, text, primary }))
 
-/** What a goods line shows as its price: the line's amount, else the unit price (fen). */
-export const linePrice = (line: Pick<OrderGoodsLine, 'goods_amount' | 'goods_price'>): number => (typeof line.goods_amount === 'number' ? line.goods_amount : line.goods_price)
+/** A line may start an after-sale: the order paid and shipped, no refund of it, no request of the line open. */
+export const canAftersale = (order: Pick<OrderRecord, 'state' | 'order_pay_state' | 'order_refund_state'>, line: Pick<OrderGoodsLine, 'aftersale_state'>): boolean =>
+  (order.state === '待收货' || order.state === '待评价') && order.order_pay_state === '已付款' && !order.order_refund_state && line.aftersale_state !== 1
+
+/** What a goods line shows instead of the button: its after-sale's text. */
+export const goodsAftersaleState = (line: Pick<OrderGoodsLine, 'aftersale_state'>): string => aftersaleText(line.aftersale_state)
 
 /** The page a group invitation opens: the order's team, with the inviter's id. */
 export const groupShareAddress = (orderId: string, memberId: string | undefined): string => `/sub-marketing/pages/group-join?order_id=${orderId}&mid=${memberId ?? ''}`

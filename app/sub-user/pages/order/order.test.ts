@@ -6,11 +6,14 @@ import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, type Members } from '@test/favourites'
 import { callAction } from '@test/server'
 import { serveShop } from '@test/shop'
-import { linePrice, openingTab, orderButtons, stateLine } from './order.logic'
+import { linePrice } from '@app/components/orderLines/orderLines.logic'
+import { openingTab, orderButtons, stateLine } from './order.logic'
 
 const LIST = 'sub-user/pages/order/order'
 const REFUND = 'sub-user/pages/order/order-refund'
 const EVALUATE = 'sub-user/pages/order/order-evaluate'
+const APPLY = 'sub-user/pages/order/aftersale/apply'
+const AFTERSALE = 'sub-user/pages/order/aftersale/detail'
 
 type View = Pick<OrderRecord, 'state' | 'order_pay_state' | 'order_refund_state' | 'aftersale_state' | 'order_sku_cnt' | 'timestamp'>
 
@@ -129,5 +132,36 @@ describe('the order pages on the real server', () => {
     const [review] = await served.app.store.find('davidiz-goods-comment', { order_id: orderId })
     expect(review).toMatchObject({ goods_id: 'g1', review_cnt: 3, review_type: '中评', member_name: '匿名用户', review_content: '例句很实用，纸张也不错。' })
     expect(await served.app.store.findById('davidiz-order', orderId)).toMatchObject({ state: '已完成' })
+  })
+  it('applies for a refund of a shipped line from the list: the type sheet, the rows, the server\'s amount, then the request', async () => {
+    const orderId = await paidOrder()
+    await served.app.store.update('davidiz-order', { _id: orderId }, { state: '待收货' })
+    const screen = await openFavouriteScreens([LIST], { as: served.me, real: [LIST, APPLY, AFTERSALE], storage: { __order_state: '待收货' } })
+    await settled(screen)
+    await tabPage(screen, 4).get('[data-test="apply-aftersale"]').trigger('click')
+    await settled(screen)
+    expect(screen.rt.wrapper.text()).toContain('请选择售后类型')
+    await screen.rt.wrapper.get('[data-test="type-退款"]').trigger('click')
+    await settled(screen)
+    expect(screen.routes()).toEqual([LIST, APPLY])
+    const apply = screen.page()
+    expect(apply.find('[data-test="address"]').exists()).toBe(false)
+    expect(apply.find('[data-test="return-way"]').exists()).toBe(false)
+    expect(apply.get('[data-test="refund-amount"]').text()).toBe('￥39')
+    await apply.get('[data-test="submit"]').trigger('click')
+    expect(screen.toasts.at(-1)).toBe('请选择货物状态')
+    await apply.get('[data-test="goods-state"]').trigger('click')
+    await settled(screen)
+    await screen.rt.wrapper.findAll('.action-sheet__item')[0].trigger('click')
+    await apply.get('[data-test="reason"]').trigger('click')
+    await settled(screen)
+    await screen.rt.wrapper.findAll('.action-sheet__item')[1].trigger('click')
+    await settled(screen)
+    await apply.get('[data-test="submit"]').trigger('click')
+    await settled(screen)
+    expect(screen.routes()).toEqual([LIST, AFTERSALE])
+    expect(screen.page().get('[data-test="banner"]').text()).toContain('售后原因: 商品破损或缺件')
+    const [record] = await served.app.store.find('davidiz-order-aftersale', { order_id: orderId })
+    expect(record).toMatchObject({ type: '退款', goods_state: '未收到货', refund_amount: 3900, state: '待处理' })
   })
 })
