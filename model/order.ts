@@ -369,7 +369,7 @@ export const OrderShipBody = Type.Object({ order_id: Id, express_company: Type.S
 export type OrderShipRequest = Static<typeof OrderShipBody>
 
 /** What an order card's button does. */
-export type OrderAction = 'toPayment' | 'cancelOrder' | 'toGroupShare' | 'toRefund' | 'toExpress' | 'toReceipt' | 'toEvaluate' | 'delOrder'
+export type OrderAction = 'toPayment' | 'cancelOrder' | 'toGroupShare' | 'toRefund' | 'toAftersaleDetail' | 'toExpress' | 'toReceipt' | 'toEvaluate' | 'delOrder'
 
 export const ORDER_MOVE_MESSAGES = {
   notCancellable: '当前订单不可取消',

@@ -55,6 +55,7 @@ const BUTTONS: ReadonlyArray<OrderButton & { when: (order: OrderView) => boolean
   { action: 'toPayment', text: '立即支付', primary: true, when: (o) => o.state === '待付款' && o.order_pay_state === '待付款' },
   { action: 'toGroupShare', text: '邀请好友', primary: true, when: (o) => o.state === '待成团' && !o.order_refund_state },
   { action: 'toRefund', text: '申请退款', primary: false, when: (o) => o.state === '待发货' && !o.order_refund_state },
+  { action: 'toAftersaleDetail', text: '售后详情', primary: false, when: (o) => hasAftersale(o) && o.order_sku_cnt === 1 },
   {
     action: 'toExpress',
     text: '查看物流',

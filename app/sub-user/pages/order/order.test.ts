@@ -28,7 +28,7 @@ describe("an order card's state line and buttons", () => {
     ['paid, refund under way', { state: '待发货', order_refund_state: '退款中' }, '待发货', []],
     ['shipped', { state: '待收货' }, '待收货', ['查看物流', '确认收货']],
     ['shipped, refund under way', { state: '待收货', order_refund_state: '退款中' }, '待收货', []],
-    ['shipped, one line, after-sale closed', { state: '待收货', aftersale_state: 2, order_sku_cnt: 1 }, '售后完成', ['确认收货']],
+    ['shipped, one line, after-sale closed', { state: '待收货', aftersale_state: 2, order_sku_cnt: 1 }, '售后完成', ['售后详情', '确认收货']],
     ['shipped, after-sale open', { state: '待收货', aftersale_state: 1, order_sku_cnt: 2 }, '售后中', ['查看物流', '确认收货']],
     ['received', { state: '待评价' }, '已收货', ['查看物流', '我要评价']],
     ['received, refund under way', { state: '待评价', order_refund_state: '已退款' }, '已收货', ['我要评价']],
