@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@model/order'
 import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, type Members } from '@test/favourites'
-import { callAction } from '@test/server'
+import { callAction, loginAs } from '@test/server'
 import { serveShop } from '@test/shop'
 import { linePrice } from '@app/components/orderLines/orderLines.logic'
 import { openingTab, orderButtons, stateLine } from './order.logic'
@@ -13,6 +13,8 @@ const LIST = 'sub-user/pages/order/order'
 const REFUND = 'sub-user/pages/order/order-refund'
 const EVALUATE = 'sub-user/pages/order/order-evaluate'
 const APPLY = 'sub-user/pages/order/aftersale/apply'
+const DETAIL = 'sub-user/pages/order/order-detail'
+const EXPRESS = 'sub-user/pages/order/order-express'
 const AFTERSALE = 'sub-user/pages/order/aftersale/detail'
 
 type View = Pick<OrderRecord, 'state' | 'order_pay_state' | 'order_refund_state' | 'aftersale_state' | 'order_sku_cnt' | 'timestamp'>
@@ -163,5 +165,25 @@ describe('the order pages on the real server', () => {
     expect(screen.page().get('[data-test="banner"]').text()).toContain('售后原因: 商品破损或缺件')
     const [record] = await served.app.store.find('davidiz-order-aftersale', { order_id: orderId })
     expect(record).toMatchObject({ type: '退款', goods_state: '未收到货', refund_amount: 3900, state: '待处理' })
+  })
+  it('confirms receipt on the detail after "提示", then shows the logistics record with its events', async () => {
+    const orderId = await paidOrder()
+    const operator = await loginAs(served.app, { admin: true })
+    expect((await callAction(served.app, 'order/ship', { order_id: orderId, express_company: '顺丰速运', express_no: 'SF2027' }, operator)).body.code).toBe(200)
+    const screen = await openFavouriteScreens([LIST, `${DETAIL}?order_id=${orderId}`], { as: served.me, real: [LIST, DETAIL, EXPRESS] })
+    await settled(screen)
+    expect(screen.page().get('[data-test="banner"]').text()).toContain('待收货')
+    await screen.page().get('[data-test="button-确认收货"]').trigger('click')
+    await settled(screen)
+    expect(screen.rt.wrapper.get('.rt-modal__content').text()).toBe('确认收货')
+    await screen.rt.wrapper.get('.rt-modal__button--confirm').trigger('click')
+    await settled(screen)
+    expect(screen.page().get('[data-test="banner"]').text()).toContain('待评价')
+    expect(screen.page().findAll('.detail__bar button').map((b) => b.text())).toEqual(['查看物流', '我要评价'])
+    await screen.page().get('[data-test="button-查看物流"]').trigger('click')
+    await settled(screen)
+    expect(screen.routes()).toEqual([LIST, DETAIL, EXPRESS])
+    expect(screen.page().get('[data-test="express-head"]').text()).toContain('SF2027')
+    expect(screen.page().findAll('[data-test="event"]').map((e) => e.find('.express__text').text())).toEqual(['已确认收货', '商家已发货：顺丰速运 SF2027', '订单已支付，等待商家发货', '订单已提交'])
   })
 })
