@@ -107,6 +107,13 @@ describe('after-sale types to the end', () => {
     expect(listed.body.datas.map((e) => [e.aftersale._id, e.aftersale.state])).toEqual([[first, '已拒绝']])
   })
 
+  it('opens one request of two racing on the same line', async () => {
+    const b = await bought()
+    const replies = await Promise.all([apply(b), apply(b, { type: '退货', goods_state: undefined, reason: '商品质量问题' })])
+    expect(replies.map((r) => r.body.code).sort()).toEqual([200, 400])
+    expect(await b.world.app.store.count('davidiz-order-aftersale', { detail_id: b.lineIds[0] })).toBe(1)
+  })
+
   it('refuses outside pictures, an unshipped order and another member', async () => {
     const b = await bought()
     expect((await apply(b, { imgs: ['https://elsewhere.example/x.png'] })).body.msg).toBe('图片地址无效，请重新上传')

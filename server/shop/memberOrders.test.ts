@@ -109,6 +109,19 @@ describe('order moves by state', () => {
     expect(await stateOf(world, orderId)).toBe('待评价')
   })
 
+  it('lets a refund racing the shipping either refund or ship, never both', async () => {
+    const world = await shopWorld()
+    const orderId = await paid(world)
+    const operator = await admin(world)
+    const [refunded, shippedReply] = await Promise.all([
+      callAction(world.app, 'order/refund', { order_id: orderId, reason: '不想要了' }, world.member),
+      callAction(world.app, 'order/ship', { order_id: orderId, express_company: '顺丰速运', express_no: 'SF9' }, operator),
+    ])
+    expect([refunded.body.code, shippedReply.body.code].sort()).toEqual([200, 400])
+    const refunds = await world.app.store.count('davidiz-refund', { order_id: orderId })
+    expect([await stateOf(world, orderId), refunds]).toEqual(refunded.body.code === 200 ? ['已取消', 1] : ['待收货', 0])
+  })
+
   it('ships only as an administrator, only a paid order, once', async () => {
     const world = await shopWorld()
     const orderId = await paid(world)
