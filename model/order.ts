@@ -51,6 +51,15 @@ export const OrderRecordSchema = Type.Object({
   /** The group's deadline while "待成团". */
   timestamp: Amount,
   create_time: Amount,
+  /** The shipping record and the times of the order's steps after payment. */
+  express_company: Text,
+  express_no: Text,
+  ship_time: Amount,
+  receipt_time: Amount,
+  finish_time: Amount,
+  cancel_time: Amount,
+  cancel_reason: Text,
+  refund_reason: Text,
 })
 export type OrderRecord = Static<typeof OrderRecordSchema>
 
@@ -305,4 +314,154 @@ export const ORDER_MESSAGES = {
   teamJoined: '您已参与该拼团',
   teamFull: '拼团已满',
   teamEnded: '拼团已结束',
+} as const
+
+// ---- The member's orders ----
+
+/** The list's tabs, as the shop menu and the my panel hand them over. */
+export const ORDER_TABS = ['全部', '待付款', '待成团', '待发货', '待收货', '待评价'] as const
+export type OrderTab = (typeof ORDER_TABS)[number]
+export const ORDER_ROWS = 10
+
+export const OrderListBody = Type.Object({
+  state: Type.Union([Type.Literal('全部'), Type.Literal('待付款'), Type.Literal('待成团'), Type.Literal('待发货'), Type.Literal('待收货'), Type.Literal('待评价')]),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+  rows: Type.Optional(Type.Integer({ minimum: 1, maximum: 20 })),
+})
+export type OrderListRequest = Static<typeof OrderListBody>
+
+/** An order with its goods lines, as the list and the detail show it. */
+export const OrderEntrySchema = Type.Object({ order: OrderRecordSchema, order_detail: Type.Array(OrderGoodsLineSchema) })
+export type OrderEntry = Static<typeof OrderEntrySchema>
+
+export const OrderRefundBody = Type.Object({ order_id: Id, reason: Type.String({ minLength: 1, maxLength: 100 }) })
+
+/** One step of an order's way, newest first on the logistics page. */
+export const OrderEventSchema = Type.Object({ time: Type.Number(), text: Type.String() })
+export type OrderEvent = Static<typeof OrderEventSchema>
+export const OrderExpressReplySchema = Type.Object({
+  express_company: Type.String(),
+  express_no: Type.String(),
+  events: Type.Array(OrderEventSchema),
+})
+export type OrderExpress = Static<typeof OrderExpressReplySchema>
+
+export const MAX_REVIEW_TEXT = 260
+export const MAX_REVIEW_IMGS = 9
+export const ReviewDraftBody = Type.Object({
+  detail_id: Id,
+  review_cnt: Type.Integer({ minimum: 1, maximum: 5 }),
+  review_content: Type.String({ maxLength: MAX_REVIEW_TEXT }),
+  review_imgs: Type.Optional(Type.Array(Type.String({ maxLength: 1024 }), { maxItems: MAX_REVIEW_IMGS })),
+  review_anonymity: Type.Optional(Type.Boolean()),
+})
+export type ReviewDraftRequest = Static<typeof ReviewDraftBody>
+export const OrderEvaluateBody = Type.Object({ order_id: Id, reviews: Type.Array(ReviewDraftBody, { minItems: 1, maxItems: 100 }) })
+export type OrderEvaluateRequest = Static<typeof OrderEvaluateBody>
+
+/** Review verdicts by stars: one "差评", two or three "中评", four or five "好评". */
+export const REVIEW_TYPES = ['差评', '中评', '好评'] as const
+export type ReviewType = (typeof REVIEW_TYPES)[number]
+export const reviewTypeOf = (stars: number): ReviewType => (stars <= 1 ? '差评' : stars <= 3 ? '中评' : '好评')
+export const ANONYMOUS_REVIEWER = '匿名用户'
+
+export const OrderShipBody = Type.Object({ order_id: Id, express_company: Type.String({ minLength: 1, maxLength: 40 }), express_no: Type.String({ minLength: 1, maxLength: 60 }) })
+export type OrderShipRequest = Static<typeof OrderShipBody>
+
+/** What an order card's button does. */
+export type OrderAction = 'toPayment' | 'cancelOrder' | 'toGroupShare' | 'toRefund' | 'toAftersaleDetail' | 'toExpress' | 'toReceipt' | 'toEvaluate' | 'delOrder'
+
+export const ORDER_MOVE_MESSAGES = {
+  notCancellable: '当前订单不可取消',
+  notRefundable: '当前订单不可退款',
+  notReceivable: '当前订单不可确认收货',
+  notDeletable: '当前订单不可删除',
+  notEvaluable: '当前订单不可评价',
+  notShippable: '当前订单不可发货',
+  noExpress: '暂无物流信息',
+  emptyReview: '请填写评价内容',
+  linesUnreviewed: '请评价订单中的每件商品',
+  badPicture: '图片地址无效，请重新上传',
+  adminOnly: '仅管理员可操作',
+} as const
+
+// ---- After-sales ----
+
+export const AFTERSALE_TYPES = ['退款', '退货', '换货'] as const
+export type AftersaleType = (typeof AFTERSALE_TYPES)[number]
+export const AFTERSALE_TABS = ['全部', '待处理', '处理中', '已完成', '已拒绝', '已取消'] as const
+export const MAX_AFTERSALE_DESC = 200
+export const MAX_AFTERSALE_IMGS = 6
+
+/** `davidiz-order-aftersale`: one request on one line of a paid order; `refund_amount` is the line's `paid_share`. */
+export const AftersaleRecordSchema = Type.Object({
+  _id: Type.String(),
+  order_id: Type.String(),
+  detail_id: Type.String(),
+  type: Type.String(),
+  /** "待处理", "处理中" (goods travelling, see `sub_state`), "已完成", "已拒绝", "已取消". */
+  state: Type.String(),
+  /** "待寄回", "待收货", "待签收" while goods travel. */
+  sub_state: Text,
+  goods_state: Text,
+  reason: Text,
+  desc: Text,
+  imgs: Type.Optional(Type.Array(Type.String())),
+  refund_way: Text,
+  refund_amount: Amount,
+  consignee: Text,
+  mobile: Text,
+  addr: Text,
+  addr_detail: Text,
+  express_no: Text,
+  return_address: Text,
+  exchange_express_company: Text,
+  exchange_express_no: Text,
+  create_time: Amount,
+  finish_time: Amount,
+})
+export type AftersaleRecord = Static<typeof AftersaleRecordSchema>
+
+export const AftersaleEntrySchema = Type.Object({ aftersale: AftersaleRecordSchema, orderDetails: Type.Array(OrderGoodsLineSchema) })
+export type AftersaleEntry = Static<typeof AftersaleEntrySchema>
+
+export const AftersaleApplyBody = Type.Object({
+  order_id: Id,
+  detail_id: Id,
+  type: Type.Union([Type.Literal('退款'), Type.Literal('退货'), Type.Literal('换货')]),
+  goods_state: Type.Optional(Type.String({ maxLength: 20 })),
+  reason: Type.String({ minLength: 1, maxLength: 50 }),
+  desc: Type.Optional(Type.String({ maxLength: MAX_AFTERSALE_DESC })),
+  imgs: Type.Optional(Type.Array(Type.String({ maxLength: 1024 }), { maxItems: MAX_AFTERSALE_IMGS })),
+  address_id: Type.Optional(Type.String({ maxLength: 100 })),
+})
+export type AftersaleApplyRequest = Static<typeof AftersaleApplyBody>
+export const AftersaleIdBody = Type.Object({ aftersale_id: Id })
+export const AftersaleSendBody = Type.Object({ aftersale_id: Id, express_no: Type.String({ minLength: 1, maxLength: 60 }) })
+export const AftersaleListBody = Type.Object({
+  state: Type.Union([Type.Literal('全部'), Type.Literal('待处理'), Type.Literal('处理中'), Type.Literal('已完成'), Type.Literal('已拒绝'), Type.Literal('已取消')]),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+})
+export type AftersaleListRequest = Static<typeof AftersaleListBody>
+/** The operator's decisions: agree or refuse a request, receive the returned goods, ship the exchange. */
+export const AftersaleHandleBody = Type.Object({
+  aftersale_id: Id,
+  decision: Type.Union([Type.Literal('agree'), Type.Literal('refuse'), Type.Literal('receive'), Type.Literal('ship')]),
+  express_company: Type.Optional(Type.String({ maxLength: 40 })),
+  express_no: Type.Optional(Type.String({ maxLength: 60 })),
+})
+export type AftersaleHandleRequest = Static<typeof AftersaleHandleBody>
+
+export const AFTERSALE_MESSAGES = {
+  notFound: '售后记录不存在',
+  lineNotFound: '订单商品不存在',
+  notApplicable: '当前订单不可申请售后',
+  lineOpen: '该商品已有售后申请在处理',
+  lineRefunded: '该商品已退款',
+  noAddress: '请选择收货地址',
+  noReason: '请选择售后原因',
+  noGoodsState: '请选择货物状态',
+  badPicture: '图片地址无效，请重新上传',
+  stale: '售后状态已变更，请刷新',
+  noExpress: '请输入快递单号',
 } as const

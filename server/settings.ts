@@ -70,6 +70,8 @@ export interface ShopSettings {
   classifyNum: number
   /** Minutes an order may stay unpaid before it is cancelled. */
   orderPayMinutes: number
+  /** Days after receipt that an unreviewed order completes by itself. */
+  orderCompleteDays: number
   /** The sandbox stands in for Alipay and WeChat Pay (never in production); without it those ways are off. */
   paySandbox: boolean
   /** The secret that payment notices are signed with (derived from; never sent). */
@@ -329,6 +331,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       timeZone: timeZone(source.SHOP_TIME_ZONE, 'Asia/Shanghai'),
       classifyNum: count(source.SHOP_CLASSIFY_NUM, 4, 1, 'SHOP_CLASSIFY_NUM'),
       orderPayMinutes: count(source.ORDER_PAY_MINUTES, 30, 1, 'ORDER_PAY_MINUTES'),
+      orderCompleteDays: count(source.ORDER_COMPLETE_DAYS, 7, 1, 'ORDER_COMPLETE_DAYS'),
       paySandbox: paySandbox(source.PAY_SANDBOX, env),
       noticeSecret: secretKey,
     },

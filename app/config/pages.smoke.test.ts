@@ -93,6 +93,15 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/integral/sign': { title: '累计打卡：0天' },
   'sub-user/pages/integral/detail': { title: '积分明细' },
   'sub-user/pages/collect/collect': { title: '商品收藏' },
+  // The member's orders: the list with no orders, the order pages with an unknown order.
+  'sub-user/pages/order/order': { title: '全部订单' },
+  'sub-user/pages/order/order-detail': { query: { order_id: 'no-such-order' }, title: '订单详情' },
+  'sub-user/pages/order/order-refund': { query: { order_id: 'no-such-order' }, title: '订单退款' },
+  'sub-user/pages/order/order-express': { query: { order_id: 'no-such-order' }, title: '物流轨迹' },
+  'sub-user/pages/order/order-evaluate': { query: { id: 'no-such-order' }, title: '订单评价' },
+  'sub-user/pages/order/aftersale/list': { title: '售后列表' },
+  'sub-user/pages/order/aftersale/apply': { query: { order_id: 'no-such-order', detail_id: 'no-line', type: '换货' }, title: '申请售后' },
+  'sub-user/pages/order/aftersale/detail': { query: { id: 'no-such-request' }, title: '售后详情' },
   // Articles: the list's AI card; the reader without a hand-off shows no article, only its bar title.
   'pages/tabbar/wenzhang': { title: 'AI·私人阅读' },
   'sub-shopping/pages/wenzhang': { title: '文章详情' },

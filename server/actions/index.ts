@@ -1,4 +1,5 @@
 // Every server action by route; an action group is one file beside this and one line below.
+import { aftersaleActions } from './aftersale'
 import { cartActions } from './cart'
 import { couponActions } from './coupon'
 import { goodsActions } from './goods'
@@ -7,6 +8,7 @@ import { integralActions } from './integral'
 import { mallActions } from './mall'
 import { marketingActions } from './marketing'
 import { memberActions } from './member'
+import { myOrderActions } from './myOrder'
 import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
@@ -25,5 +27,7 @@ export const actions: ActionTable = {
   ...integralActions,
   ...teachActions,
   ...orderActions,
+  ...myOrderActions,
+  ...aftersaleActions,
   ...couponActions,
 }

@@ -4,7 +4,14 @@
 //   feedback reply <postId> <address>           answers a post with the http(s) address of the reply
 //   deletions                                   the account-deletion requests
 //   deletion cancel <recordId>                  cancels a deletion request while its grace period runs
+//   orders                                      the paid orders waiting to be shipped
+//   ship <orderId> <company> <number>           ships a paid order with its courier and tracking number
+//   aftersales                                  the open after-sale requests
+//   aftersale <id> agree|refuse|receive         decides a request, or receives the returned goods
+//   aftersale <id> ship <company> <number>      ships the goods of an exchange
 import { setAdmin } from '../auth/accounts'
+import { AftersaleRefusal, handleAftersale, openAftersales } from '../shop/aftersales'
+import { OrderActionRefusal, shipOrder, unshippedOrders } from '../shop/memberOrders'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
 import { readSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
@@ -14,6 +21,8 @@ const USAGE = [
   'usage: npm run admin -- grant <mobile> | revoke <mobile>',
   '       npm run admin -- feedback | feedback reply <postId> <address>',
   '       npm run admin -- deletions | deletion cancel <recordId>',
+  '       npm run admin -- orders | ship <orderId> <company> <number>',
+  '       npm run admin -- aftersales | aftersale <id> agree|refuse|receive | aftersale <id> ship <company> <number>',
 ].join('\n')
 
 type Command = (store: DocumentStore) => Promise<number>
@@ -65,6 +74,45 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
         return fail(`${rest[1]} is no deletion request whose grace period still runs`)
       }
       console.log(`cancelled the deletion request ${rest[1]}`)
+      return 0
+    }
+  }
+  if (name === 'orders' && rest.length === 0) {
+    return async (store) => {
+      console.log('orders waiting to be shipped (id, member, consignee, amount in fen, paid at):')
+      for (const order of await unshippedOrders(store)) line(order._id, order.create_uid, order.consignee, order.order_actural_paid, new Date(Number(order.pay_time)).toISOString())
+      return 0
+    }
+  }
+  if (name === 'ship' && rest.length === 3) {
+    return async (store) => {
+      try {
+        await shipOrder(store, { order_id: rest[0], express_company: rest[1], express_no: rest[2] }, Date.now(), settings.shop)
+      } catch (error) {
+        if (error instanceof OrderActionRefusal) return fail(`${rest[0]} is no paid order waiting to be shipped`)
+        throw error
+      }
+      console.log(`shipped ${rest[0]} by ${rest[1]} ${rest[2]}`)
+      return 0
+    }
+  }
+  if (name === 'aftersales' && rest.length === 0) {
+    return async (store) => {
+      console.log('open after-sale requests (id, order, type, state, step, reason, amount in fen):')
+      for (const row of await openAftersales(store)) line(row._id, row.order_id, row.type, row.state, row.sub_state ?? '-', row.reason, row.refund_amount ?? '-')
+      return 0
+    }
+  }
+  const decision = rest[1]
+  if (name === 'aftersale' && ((rest.length === 2 && (decision === 'agree' || decision === 'refuse' || decision === 'receive')) || (rest.length === 4 && decision === 'ship'))) {
+    return async (store) => {
+      try {
+        await handleAftersale(store, { aftersale_id: rest[0], decision, express_company: rest[2], express_no: rest[3] }, Date.now())
+      } catch (error) {
+        if (error instanceof AftersaleRefusal) return fail(`${rest[0]}: ${error.message}`)
+        throw error
+      }
+      console.log(`${decision}: ${rest[0]}`)
       return 0
     }
   }

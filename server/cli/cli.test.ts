@@ -68,6 +68,32 @@ describe('admin', () => {
     expect((await run('admin.ts', 'promote', '13900000001')).code).toBe(2)
   })
 
+  it('lists the orders waiting to be shipped and ships one once', async () => {
+    const { dbFile, run } = await workspace()
+    const store = createSqliteStore({ file: dbFile })
+    await store.insert('davidiz-order', [{ _id: 'o1', create_uid: 'm1', client_token: 'visit-1-token', state: '待发货', order_pay_state: '已付款', is_delete: 0, consignee: '王芳', order_actural_paid: 1990, pay_time: Date.now() }])
+    await store.close()
+    expect(await run('admin.ts', 'orders')).toMatchObject({ code: 0, out: expect.stringContaining('o1\tm1\t王芳\t1990') })
+    expect(await run('admin.ts', 'ship', 'o1', '顺丰速运', 'SF100')).toMatchObject({ code: 0, out: expect.stringContaining('shipped o1') })
+    expect(await run('admin.ts', 'ship', 'o1', '顺丰速运', 'SF100')).toMatchObject({ code: 1, out: expect.stringContaining('no paid order') })
+    const check = createSqliteStore({ file: dbFile })
+    expect(await check.findById('davidiz-order', 'o1')).toMatchObject({ state: '待收货', express_company: '顺丰速运', express_no: 'SF100' })
+    await check.close()
+  })
+
+  it('lists open after-sale requests and decides one once', async () => {
+    const { dbFile, run } = await workspace()
+    const store = createSqliteStore({ file: dbFile })
+    await store.insert('davidiz-order-aftersale', [{ _id: 'a1', create_uid: 'm1', order_id: 'o1', detail_id: 'd1', type: '退货', state: '待处理', reason: '商品质量问题', refund_amount: 1990, create_time: 1 }])
+    await store.close()
+    expect(await run('admin.ts', 'aftersales')).toMatchObject({ code: 0, out: expect.stringContaining('a1\to1\t退货\t待处理') })
+    expect(await run('admin.ts', 'aftersale', 'a1', 'agree')).toMatchObject({ code: 0 })
+    expect(await run('admin.ts', 'aftersale', 'a1', 'agree')).toMatchObject({ code: 1, out: expect.stringContaining('售后状态已变更') })
+    const check = createSqliteStore({ file: dbFile })
+    expect(await check.findById('davidiz-order-aftersale', 'a1')).toMatchObject({ state: '处理中', sub_state: '待寄回' })
+    await check.close()
+  })
+
   it('lists open posts, answers one with an http(s) address only, lists and cancels deletion requests', async () => {
     const { dbFile, run } = await workspace()
     const store = createSqliteStore({ file: dbFile })

@@ -64,6 +64,7 @@ export async function createOrder(store: DocumentStore, uid: string, body: Order
             client_token: body.client_token,
             state: '待付款',
             order_pay_state: '待付款',
+            is_delete: 0,
             type: purchase.type,
             order_sku_cnt: quote.lines.length,
             order_goods_amount: quote.goods_amount,
@@ -131,9 +132,9 @@ export async function expireOrders(store: DocumentStore, now: number, shop: Shop
   return cancelled
 }
 
-/** The member's orders counted by state, as the my panel shows them. */
+/** The member's orders counted by state, deleted ones left out, as the my panel shows them. */
 export async function orderCounts(store: DocumentStore, uid: string): Promise<Array<{ _id: string; num: number }>> {
-  const groups = await store.aggregate(ORDER_COLLECTION, [{ $match: { create_uid: uid } }, { $group: { _id: '$state', num: { $sum: 1 } } }])
+  const groups = await store.aggregate(ORDER_COLLECTION, [{ $match: { create_uid: uid, is_delete: 0 } }, { $group: { _id: '$state', num: { $sum: 1 } } }])
   return groups.map((group) => ({ _id: String(group._id), num: amount(group.num) }))
 }
 

@@ -1,8 +1,9 @@
-// The shop's periodic sweep, once a minute: unpaid orders past their time are cancelled and group
-// teams past their deadline fail. Each step is conditional, so several servers may sweep at once.
+// The shop's periodic sweep, once a minute: unpaid orders past their time are cancelled, group
+// teams past their deadline fail and received orders left unreviewed long enough complete. Each step is conditional, so several servers may sweep at once.
 import type { FastifyInstance } from 'fastify'
 import type { PeriodicJob } from '../jobs/plugin'
 import { failExpiredTeams } from './groups'
+import { completeReceived } from './memberOrders'
 import { expireOrders } from './orders'
 
 const MINUTE_MS = 60_000
@@ -14,6 +15,7 @@ export function shopSweepJob(fastify: FastifyInstance): PeriodicJob {
     async run(now) {
       await expireOrders(fastify.store, now, fastify.actions.shop)
       await failExpiredTeams(fastify.store, now, fastify.actions.shop)
+      await completeReceived(fastify.store, now, fastify.actions.shop)
     },
   }
 }

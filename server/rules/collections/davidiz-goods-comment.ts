@@ -8,4 +8,6 @@ export default {
     ['goods_id', 'create_time'],
     ['goods_id', 'review_type', 'create_time'],
   ],
+  // A review stays with the goods; its writer is no longer named.
+  onMemberDeleted: { field: 'create_uid', clear: { member_name: '匿名用户', member_headimg: '', create_uid: { $unset: true } } },
 } satisfies CollectionEntry

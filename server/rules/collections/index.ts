@@ -53,6 +53,8 @@ import feedbackType from './davidiz-app-feedback-type'
 // Buying: orders, payments, coupons and addresses.
 import orders from './davidiz-order'
 import orderLines from './davidiz-order-detail'
+// After-sales of order lines.
+import aftersales from './davidiz-order-aftersale'
 import payments from './davidiz-pay'
 import refunds from './davidiz-refund'
 import walletRecords from './davidiz-wallet-record'
@@ -116,6 +118,7 @@ export const collections: CollectionEntry[] = [
   feedbackPost,
   orders,
   orderLines,
+  aftersales,
   payments,
   refunds,
   walletRecords,

@@ -1,0 +1,65 @@
+// The after-sale pages' decisions: the list's tabs, a request's progress line and buttons, and which
+// rows the application shows for each type.
+import { AFTERSALE_TABS, type AftersaleEntry, type AftersaleRecord, type AftersaleType } from '@model/order'
+import { fenToYuan } from '@model/shop'
+import type { LoadmoreType } from '@app/common/batchQueue'
+
+export interface AftersaleTab {
+  state: (typeof AFTERSALE_TABS)[number]
+  orderList: AftersaleEntry[]
+  loaded: boolean
+  hasmore: boolean
+  loadingType: LoadmoreType
+  page: number
+}
+
+export const AFTERSALE_ROWS = 10
+
+export const aftersaleTabs = (): AftersaleTab[] => AFTERSALE_TABS.map((state) => ({ state, orderList: [], loaded: false, hasmore: true, loadingType: 'more', page: 1 }))
+
+export function withPage(tab: AftersaleTab, entries: AftersaleEntry[]): void {
+  tab.orderList.push(...entries)
+  tab.loaded = true
+  tab.hasmore = entries.length >= AFTERSALE_ROWS
+  tab.loadingType = tab.hasmore ? 'more' : 'nomore'
+  if (tab.hasmore) tab.page += 1
+}
+
+type Progress = Pick<AftersaleRecord, 'type' | 'state' | 'sub_state' | 'reason' | 'refund_way' | 'refund_amount'>
+
+/** The request's progress line, the first rule that applies ('' for none). */
+export function progressLine(record: Progress): string {
+  if (record.state === '待处理') return `售后原因: ${record.reason ?? ''}`
+  if (record.state === '已完成' && (record.type === '退款' || record.type === '退货')) return `已退款，${record.refund_way ?? ''} ￥${fenToYuan(record.refund_amount)}`
+  if (record.state === '已完成' && record.type === '换货') return '换货商品已签收'
+  if (record.sub_state === '待寄回') return `商家已同意，待寄回${record.type}商品`
+  if (record.sub_state === '待收货') return `${record.type}商品已寄回，待商家收货`
+  if (record.sub_state === '待签收') return `${record.type}商品商家已发货，请注意查收`
+  if (record.state === '已拒绝') return `${record.type}申请商家已拒绝，可重新申请售后`
+  if (record.state === '已取消') return '买家已取消退款申请，可重新申请售后'
+  return ''
+}
+
+export type AftersaleAction = 'cancelOrderAftersale' | 'delOrderAftersale' | 'toDetail' | 'toReceipt'
+
+/** The card's buttons on the right of its type. */
+export function aftersaleButtons(record: Pick<AftersaleRecord, 'state' | 'sub_state'>): Array<{ action: AftersaleAction; text: string; primary: boolean }> {
+  const first =
+    record.state === '待处理'
+      ? { action: 'cancelOrderAftersale' as const, text: '取消售后', primary: false }
+      : ['已取消', '已完成', '已拒绝'].includes(record.state)
+        ? { action: 'delOrderAftersale' as const, text: '删除售后', primary: true }
+        : { action: 'toDetail' as const, text: '查看售后', primary: false }
+  return record.sub_state === '待签收' ? [first, { action: 'toReceipt', text: '确认收货', primary: true }] : [first]
+}
+
+/** Which rows the application shows for a type. */
+export const applyRows = (type: AftersaleType) => ({ goodsState: type === '退款', returnWay: type !== '退款', refund: type !== '换货', address: type === '换货' })
+
+/** The first fault of an application, in the form's order, or ''. */
+export function applyFault(type: AftersaleType, values: { goods_state: string; reason: string; hasAddress: boolean }): string {
+  if (type === '退款' && !values.goods_state) return '请选择货物状态'
+  if (!values.reason) return '请选择售后原因'
+  if (type === '换货' && !values.hasAddress) return '请选择收货地址'
+  return ''
+}
