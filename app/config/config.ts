@@ -25,6 +25,8 @@ export const defaultSettings: PublicSettings = {
   topikSiteKorea: 'https://www.topik.go.kr',
   topikSiteChina: 'https://www.topikchina.cn',
   travelSightAddresses: {},
+  analyticsWords: ['hm.baidu.com', 'cnzz.com'],
+  browserMarketAddress: 'https://porvik.example/app',
 }
 
 export interface AppConfigObject {

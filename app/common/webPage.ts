@@ -1,4 +1,4 @@
-// Which addresses the web page shows, and how far it lets them reach.
+// Which addresses a web page or the in-app browser shows, and how far it lets them reach.
 
 /** The address when it is an http(s) address, else null (the page then stays empty). */
 export function webAddress(url: string | undefined): string | null {
@@ -16,6 +16,9 @@ export function webAddress(url: string | undefined): string | null {
 export function webTitle(title: string | undefined): string {
   return `Velmora ${title ?? ''}`
 }
+
+/** The app's own origin: where its code was loaded from. */
+export const APP_ORIGIN = new URL(import.meta.url).origin
 
 const THIRD_PARTY_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups'
