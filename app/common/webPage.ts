@@ -1,16 +1,4 @@
-// Which addresses a web page or the in-app browser shows, and how far it lets them reach.
-
-/** The address when it is an http(s) address, else null (the page then stays empty). */
-export function webAddress(url: string | undefined): string | null {
-  if (!url) return null
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return null
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : null
-}
+// How far a web page or the in-app browser lets a shown address reach, and the web page's title.
 
 /** The navigation-bar title: "Velmora " and the given title (nothing after the blank without one). */
 export function webTitle(title: string | undefined): string {

@@ -1,7 +1,7 @@
 // The in-app browser's decisions: which address a request shows, where the web view sits, and which
 // requests are answered with the empty script.
 import type { PopupPayload, WebPageRequest } from '@model/handoff'
-import { webAddress } from '@app/common/webPage'
+import { webAddress } from '@model/webAddress'
 import type { Platform, WebContentStyle } from '@app/runtime'
 
 export const WEBVIEW_ROUTE = 'pages/tabbar/webview'
