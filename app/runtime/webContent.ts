@@ -48,9 +48,10 @@ const PLAIN_STATUS_BAR_PX = 24
 
 function frameView(frame: HTMLIFrameElement): WebContentView {
   const loaded: Array<(address: string) => void> = []
+  let lastLoad = ''
   frame.addEventListener('load', () => {
-    const address = frame.getAttribute('src') ?? ''
-    if (address) for (const listener of loaded) listener(address)
+    lastLoad = frame.getAttribute('src') ?? ''
+    if (lastLoad) for (const listener of loaded) listener(lastLoad)
   })
   return {
     setStyle({ top, bottom }) {
@@ -59,7 +60,11 @@ function frameView(frame: HTMLIFrameElement): WebContentView {
     },
     // Another origin's title cannot be read from the app.
     onTitleUpdate: () => undefined,
-    onLoaded: (listener) => void loaded.push(listener),
+    // A listener added after the load has completed hears of it at once, as a native view tells its state.
+    onLoaded(listener) {
+      loaded.push(listener)
+      if (lastLoad) listener(lastLoad)
+    },
     getURL: () => frame.getAttribute('src') ?? '',
     // The sandbox keeps the frame's navigations inside it; the app sees none of them.
     overrideUrlLoading: () => undefined,
