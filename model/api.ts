@@ -63,5 +63,7 @@ export interface PublicSettings {
   /** The in-app browser: the two analytics words whose requests it answers with an empty script, and the market page of the browser app its credit line names. */
   analyticsWords: string[]
   browserMarketAddress: string
+  /** The audio player's sample second track. */
+  sampleTrackAddress: string
   [key: string]: unknown
 }

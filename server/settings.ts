@@ -361,6 +361,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
             travelSightAddresses: addressTable(source.TRAVEL_SIGHT_ADDRESSES),
       analyticsWords: [source.ANALYTICS_WORD_ONE || 'hm.baidu.com', source.ANALYTICS_WORD_TWO || 'cnzz.com'],
       browserMarketAddress: source.BROWSER_MARKET_ADDRESS || 'https://porvik.example/app',
+      sampleTrackAddress: source.SAMPLE_TRACK_ADDRESS || '/static/music/yanshu-zuo-kuzi.mp3',
     },
   }
 }

@@ -27,6 +27,7 @@ export const defaultSettings: PublicSettings = {
   travelSightAddresses: {},
   analyticsWords: ['hm.baidu.com', 'cnzz.com'],
   browserMarketAddress: 'https://porvik.example/app',
+  sampleTrackAddress: '/static/music/yanshu-zuo-kuzi.mp3',
 }
 
 export interface AppConfigObject {
