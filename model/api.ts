@@ -60,5 +60,10 @@ export interface PublicSettings {
   topikSiteChina: string
   /** Addresses of the travel guide's sights, by sight name ("弘大" → its page); none by default. */
   travelSightAddresses: Record<string, string>
+  /** The in-app browser: the two analytics words whose requests it answers with an empty script, and the market page of the browser app its credit line names. */
+  analyticsWords: string[]
+  browserMarketAddress: string
+  /** The audio player's sample second track. */
+  sampleTrackAddress: string
   [key: string]: unknown
 }

@@ -362,6 +362,9 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       topikSiteKorea: source.TOPIK_SITE_KOREA || DEFAULT_TOPIK_SITE_KOREA,
       topikSiteChina: source.TOPIK_SITE_CHINA || DEFAULT_TOPIK_SITE_CHINA,
             travelSightAddresses: addressTable(source.TRAVEL_SIGHT_ADDRESSES),
+      analyticsWords: [source.ANALYTICS_WORD_ONE || 'hm.baidu.com', source.ANALYTICS_WORD_TWO || 'cnzz.com'],
+      browserMarketAddress: source.BROWSER_MARKET_ADDRESS || 'https://porvik.example/app',
+      sampleTrackAddress: source.SAMPLE_TRACK_ADDRESS || '/static/music/yanshu-zuo-kuzi.mp3',
     },
   }
 }

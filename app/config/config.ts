@@ -25,6 +25,9 @@ export const defaultSettings: PublicSettings = {
   topikSiteKorea: 'https://www.topik.go.kr',
   topikSiteChina: 'https://www.topikchina.cn',
   travelSightAddresses: {},
+  analyticsWords: ['hm.baidu.com', 'cnzz.com'],
+  browserMarketAddress: 'https://porvik.example/app',
+  sampleTrackAddress: '/static/music/yanshu-zuo-kuzi.mp3',
 }
 
 export interface AppConfigObject {

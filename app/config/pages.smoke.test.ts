@@ -137,6 +137,17 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/wodefankui/huoquid': { title: '' },
   'pages/wodefankui/publish': { title: '发布中' },
   'pages/wodefankui/contentlist/contentlist': { title: '没有更多数据' },
+  // The in-app browser without a request (its notice and bar), the bookmark chain without a hand-off
+  // (a mask alone), the bookmark list, the free lesson pages without a lesson, the audio player without
+  // a track and the singer catalogue.
+  'pages/tabbar/webview': { title: 'Porvik浏览器提供技术支持' },
+  'pages/publish/huoquid': { title: '' },
+  'pages/publish/publish': { title: '' },
+  'pages/publish/contentlist/contentlist': { title: '暂无数据' },
+  'pages/tabbar/mfjxvideo': { title: '视频详情' },
+  'pages/tabbar/hexianxq': { title: iconChar('search') },
+  'pages/tabbar/yinyue': { title: '歌手分类' },
+  'pages/tabbar/geshou': { title: '华语男' },
   // Buying: an empty cart, an order of goods the shop lacks, a pay page without an order.
   'pages/tabbar/cart': { title: '购物车数据为空' },
   'sub-goods/pages/order/create': { query: { goods_id: 'no-such-goods', num: '1' }, title: '提交订单' },

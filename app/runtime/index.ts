@@ -45,6 +45,7 @@ import {
   setStorageSync,
 } from './storage'
 import { getUserProfile } from './userProfile'
+import { webContent } from './webContent'
 import type { BackOptions, Completion, CurrentPage, NavigateOptions, PageScrollOptions } from './types'
 import {
   hideLoading,
@@ -128,6 +129,8 @@ export const runtime = {
   vibrateLong,
   setKeepScreenOn,
   scanCode,
+  /** The web-content facility of the in-app browser. */
+  webContent,
 
   // System.
   getSystemInfo,
@@ -187,3 +190,4 @@ export type { RecorderManager } from './media/recorder'
 export { RECORDING_UNSUPPORTED } from './media/recorder'
 export { boxInPage, PAGE_BODY, watchBoxSize, watchHeights, watchViewportBox, type HeightWatch, type PageBox, type ViewportBox } from './viewport'
 export { reportKeyboardHeight } from './keyboard'
+export { setWebContentFacility, type ResourceRedirect, type WebContentFacility, type WebContentStyle, type WebContentView } from './webContent'

@@ -36,6 +36,7 @@ import { teachProblems } from './teach-check'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 import { conversationProblems } from './conversation-check'
 import { grammarProblems } from './grammar-check'
+import { singerProblems } from './singer-check'
 
 export interface CoverageThresholds {
   minWords: number
@@ -180,6 +181,7 @@ function main() {
     ['conversations', conversationProblems(dir)],
     ['grammar', grammarProblems(dir)],
     ['teaching', teachProblems(dir)],
+    ['singer table', singerProblems()],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

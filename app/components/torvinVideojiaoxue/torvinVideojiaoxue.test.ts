@@ -19,7 +19,7 @@ describe('torvin-videojiaoxue', () => {
     expect(play).toHaveBeenCalledTimes(1)
   })
 
-  it('raises the star, "谱" only while jiaoxue is "true", and the download only with downloadBtn', async () => {
+  it('raises the star (unless left out), "谱" only while jiaoxue is "true", and the download only with downloadBtn', async () => {
     const teaching = mountPlayer({ jiaoxue: 'true', downloadBtn: true, shoucang: true })
     await teaching.get('[data-test="player-star"]').trigger('click')
     await teaching.get('[data-test="player-score"]').trigger('click')
@@ -27,6 +27,7 @@ describe('torvin-videojiaoxue', () => {
     expect([teaching.emitted('shifoushoucang'), teaching.emitted('puzi'), teaching.emitted('clickDownload')]).toEqual([[[false]], [[]], [[]]])
     const free = mountPlayer({ jiaoxue: 'false' })
     expect([free.find('[data-test="player-score"]').exists(), free.find('[data-test="player-download"]').exists()]).toEqual([false, false])
+    expect(mountPlayer({ star: false }).find('[data-test="player-star"]').exists()).toBe(false)
   })
 
   it('turns the screen to landscape in full-window mode and back, only with orientation', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@test/page'
-import { webAddress, webSandbox, webTitle } from './web.logic'
+import { webAddress } from '@model/webAddress'
+import { webSandbox, webTitle } from '@app/common/webPage'
 
 function barTitle(rt: Awaited<ReturnType<typeof mountPage>>['runtime']): string | undefined {
   const id = rt.navigator.getCurrentPages().at(-1)?.id

@@ -48,6 +48,7 @@ import reactions from './davidiz-reaction'
 import feedback from './davidiz-app-feedback'
 import feedbackJubao from './davidiz-app-feedback-jubao'
 import feedbackPost from './davidiz-app-feedback-post'
+import bookmarks from './davidiz-app-bookmark'
 import feedbackQiupu from './davidiz-app-feedback-qiupu'
 import feedbackType from './davidiz-app-feedback-type'
 // Buying: orders, payments, coupons and addresses.
@@ -116,6 +117,7 @@ export const collections: CollectionEntry[] = [
   feedbackJubao,
   feedbackQiupu,
   feedbackPost,
+  bookmarks,
   orders,
   orderLines,
   aftersales,

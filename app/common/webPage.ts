@@ -1,21 +1,12 @@
-// Which addresses the web page shows, and how far it lets them reach.
-
-/** The address when it is an http(s) address, else null (the page then stays empty). */
-export function webAddress(url: string | undefined): string | null {
-  if (!url) return null
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return null
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : null
-}
+// How far a web page or the in-app browser lets a shown address reach, and the web page's title.
 
 /** The navigation-bar title: "Velmora " and the given title (nothing after the blank without one). */
 export function webTitle(title: string | undefined): string {
   return `Velmora ${title ?? ''}`
 }
+
+/** The app's own origin: where its code was loaded from. */
+export const APP_ORIGIN = new URL(import.meta.url).origin
 
 const THIRD_PARTY_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
 const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups'

@@ -1,0 +1,44 @@
+// The free lessons in the built app: a teaching article draws its table as a full 1 px grid, and a
+// lesson video handed to the free-lesson page plays (its time advances).
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useBrowser, VIEWPORTS } from './browser'
+
+const { base, newPage } = useBrowser()
+
+const LESSON = { tubiao: '', wenzi: '받침 읽기', fubiaoti: '', mplianjie: '/storage/shipin/teach-01.mp4', sanfanglianjie: '' }
+const ARTICLE = { ...LESSON, wenzi: '紧音化', mplianjie: '', sanfanglianjie: '<table><tr><th>写法</th><th>读音</th></tr><tr><td>학교</td><td>[학꾜]</td></tr></table>' }
+
+async function openWith(route: string, lesson: object, profile: keyof typeof VIEWPORTS = 'phone'): Promise<Page> {
+  const page = await newPage({ viewport: VIEWPORTS[profile] })
+  await page.goto(`${base}/?device=${profile}#/pages/tabbar/shopping`)
+  await page.evaluate((value) => localStorage.setItem('mfjxshuju', JSON.stringify(JSON.stringify(value))), lesson)
+  await page.goto(`${base}/?device=${profile}#/${route}`)
+  await page.reload()
+  return page
+}
+
+describe('free lessons', () => {
+  it('an article draws its table as a full grid', async () => {
+    const page = await openWith('pages/tabbar/hexianxq', ARTICLE)
+    const cell = page.locator('section[data-route="pages/tabbar/hexianxq"] td').first()
+    await expect.poll(() => cell.textContent()).toBe('학교')
+    const edges = await cell.evaluate((element) => {
+      const style = getComputedStyle(element)
+      const table = getComputedStyle(element.closest('table')!)
+      return [style.borderRightWidth, style.borderBottomWidth, table.borderTopWidth, table.borderLeftWidth, style.borderRightColor]
+    })
+    expect(edges).toEqual(['1px', '1px', '1px', '1px', 'rgb(0, 0, 0)'])
+    await page.close()
+  })
+
+  it.each(['phone', 'tablet-landscape'] as const)('a lesson video plays at the %s profile', async (profile) => {
+    const page = await openWith('pages/tabbar/mfjxvideo', LESSON, profile)
+    const screen = page.locator('section[data-route="pages/tabbar/mfjxvideo"]')
+    await expect.poll(() => screen.locator('.player__title').textContent()).toBe('받침 읽기')
+    await screen.locator('[data-test="player-big-play"]').click()
+    const video = screen.locator('[data-test="player-video"]')
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
+    await page.close()
+  })
+})
