@@ -74,6 +74,8 @@ export interface ShopSettings {
   paySandbox: boolean
   /** The secret that payment notices are signed with (derived from; never sent). */
   noticeSecret: string
+  /** Wallet and commission cash-outs: the fee recorded on each request, in whole percent (rounded down to fen). */
+  cashoutFeePercent: number
 }
 
 /** A chat-completions service; without an address or a key it is not configured. The key never leaves the server. */
@@ -331,6 +333,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       orderPayMinutes: count(source.ORDER_PAY_MINUTES, 30, 1, 'ORDER_PAY_MINUTES'),
       paySandbox: paySandbox(source.PAY_SANDBOX, env),
       noticeSecret: secretKey,
+      cashoutFeePercent: count(source.CASHOUT_FEE_PERCENT, 1, 0, 'CASHOUT_FEE_PERCENT'),
     },
     entries: { maxText: count(source.ENTRY_MAX_TEXT, 5000, 1, 'ENTRY_MAX_TEXT'), storageBase },
     accountDeletion: {

@@ -11,6 +11,7 @@ import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
 import type { ActionTable } from './types'
+import { walletActions } from './wallet'
 
 export { searchIndexes as actionIndexes } from './home'
 
@@ -26,4 +27,5 @@ export const actions: ActionTable = {
   ...teachActions,
   ...orderActions,
   ...couponActions,
+  ...walletActions,
 }

@@ -4,16 +4,20 @@
 //   feedback reply <postId> <address>           answers a post with the http(s) address of the reply
 //   deletions                                   the account-deletion requests
 //   deletion cancel <recordId>                  cancels a deletion request while its grace period runs
+//   cashout                                     the cash-out requests awaiting review
+//   cashout approve <id> | cashout refuse <id>  pays a request out (paid by hand) or returns its amount
 import { setAdmin } from '../auth/accounts'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
 import { readSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
+import { CashoutRefusal, pendingCashouts, reviewCashout } from '../wallet/cashouts'
 import { openStore } from '../store/plugin'
 
 const USAGE = [
   'usage: npm run admin -- grant <mobile> | revoke <mobile>',
   '       npm run admin -- feedback | feedback reply <postId> <address>',
   '       npm run admin -- deletions | deletion cancel <recordId>',
+  '       npm run admin -- cashout | cashout approve <id> | cashout refuse <id>',
 ].join('\n')
 
 type Command = (store: DocumentStore) => Promise<number>
@@ -66,6 +70,25 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
       }
       console.log(`cancelled the deletion request ${rest[1]}`)
       return 0
+    }
+  }
+  if (name === 'cashout' && rest.length === 0) {
+    return async (store) => {
+      console.log('cash-outs awaiting review (id, member, source, fen, fee in fen, way, asked at):')
+      for (const row of await pendingCashouts(store)) line(row._id, row.create_uid, row.source, row.cashout_amount, row.cashout_fee, row.cashout_way, new Date(Number(row.create_time)).toISOString())
+      return 0
+    }
+  }
+  if (name === 'cashout' && (rest[0] === 'approve' || rest[0] === 'refuse') && rest.length === 2) {
+    return async (store) => {
+      try {
+        const reviewed = await reviewCashout(store, rest[1], rest[0] === 'approve', Date.now())
+        console.log(`${rest[1]} is now ${String(reviewed.state)}`)
+        return 0
+      } catch (error) {
+        if (error instanceof CashoutRefusal) return fail(`${rest[1]}: ${error.message}`)
+        throw error
+      }
     }
   }
   return null

@@ -63,6 +63,11 @@ import addresses from './davidiz-member-address'
 import saleUnits from './davidiz-seckill-sold'
 import conversations from './duihua'
 import scenes from './changjin'
+// The wallet: top-ups and cash-outs.
+import rechargeOptions from './davidiz-recharge-option'
+import recharges from './davidiz-recharge'
+import cashouts from './davidiz-cashout'
+import distributorAccounts from './davidiz-fxs-account'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -126,4 +131,8 @@ export const collections: CollectionEntry[] = [
   paragraphAnalyses,
     conversations,
   scenes,
+  rechargeOptions,
+  recharges,
+  cashouts,
+  distributorAccounts,
 ]
