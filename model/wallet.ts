@@ -90,8 +90,8 @@ export const CashoutSchema = Type.Object({
 export type CashoutRecord = Static<typeof CashoutSchema>
 
 export const CashoutListBody = Type.Object({
-  source: Type.Union(CASHOUT_SOURCES.map((s) => Type.Literal(s))),
-  state: Type.Optional(Type.Union(CASHOUT_STATES.map((s) => Type.Literal(s)))),
+  source: Type.Union([Type.Literal('钱包'), Type.Literal('佣金')]),
+  state: Type.Optional(Type.Union([Type.Literal('待审核'), Type.Literal('已提现'), Type.Literal('已拒绝')])),
   page: Page,
 })
 export type CashoutListRequest = Static<typeof CashoutListBody>
