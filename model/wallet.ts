@@ -109,3 +109,69 @@ export function yuanTextToFen(text: string | number): number | null {
   if (!match) return null
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
+
+// ---- Distribution ----
+
+export const DistributionAccountSchema = Type.Object({
+  fxs_cashout_amount: Type.Integer(),
+  fxs_unprofit_amount: Type.Integer(),
+  fxs_profit_amount: Type.Integer(),
+  fxs_unsettled_amount: Type.Integer(),
+  fxs_order_cnt: Type.Integer(),
+  fxs_member_cnt: Type.Integer(),
+})
+export type DistributionAccount = Static<typeof DistributionAccountSchema>
+const Listed = <T extends ReturnType<typeof Type.Object>>(row: T) => Type.Object({ data: Type.Array(row) })
+
+const Shown = Type.Optional(Type.String())
+export const CommissionEntrySchema = Type.Object({
+  _id: Type.String(),
+  member_headimg: Shown,
+  member_name: Shown,
+  member_nickname: Shown,
+  create_time: Type.Number(),
+  source_desc: Type.String(),
+  profit_amount: Type.Integer(),
+  state: Type.String(),
+})
+export type CommissionEntry = Static<typeof CommissionEntrySchema>
+
+export const DistributionMemberSchema = Type.Object({
+  _id: Type.String(),
+  member_headimg: Shown,
+  member_name: Shown,
+  member_nickname: Shown,
+  member_city: Shown,
+  myfxs_time: Type.Number(),
+  myfxs_order_cnt: Type.Integer(),
+  myfxs_profit_amount: Type.Integer(),
+})
+export type DistributionMember = Static<typeof DistributionMemberSchema>
+
+export const DistributionOrderLineSchema = Type.Object({
+  is_fxs: Type.String(),
+  goods_img: Shown,
+  goods_name: Type.String(),
+  fxs_amount: Type.Integer(),
+  goods_sku_name: Shown,
+  goods_num: Type.Integer(),
+})
+export const DistributionOrderSchema = Type.Object({
+  order_member_headimg: Shown,
+  order_member_name: Shown,
+  order_id: Type.String(),
+  order_details: Type.Array(DistributionOrderLineSchema),
+  create_time: Type.Number(),
+  is_settlement: Type.String(),
+  order_fxs_amount: Type.Integer(),
+})
+export type DistributionOrder = Static<typeof DistributionOrderSchema>
+
+export const FxsDataReplySchema = Listed(DistributionAccountSchema)
+export const FxsRecordReplySchema = Listed(CommissionEntrySchema)
+export const FxsMemberReplySchema = Listed(DistributionMemberSchema)
+export const FxsOrderReplySchema = Listed(DistributionOrderSchema)
+export const FxsBindBody = Type.Object({ mid: Type.String({ minLength: 1, maxLength: 100 }) })
+
+/** Rows a distribution list answers at most (the pages load once, without paging). */
+export const DISTRIBUTION_LIST_ROWS = 200

@@ -12,6 +12,7 @@ import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
 import type { ActionTable } from './types'
 import { walletActions } from './wallet'
+import { fxsActions } from './fxs'
 
 export { searchIndexes as actionIndexes } from './home'
 
@@ -28,4 +29,5 @@ export const actions: ActionTable = {
   ...orderActions,
   ...couponActions,
   ...walletActions,
+  ...fxsActions,
 }

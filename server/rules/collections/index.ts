@@ -63,11 +63,13 @@ import addresses from './davidiz-member-address'
 import saleUnits from './davidiz-seckill-sold'
 import conversations from './duihua'
 import scenes from './changjin'
-// The wallet: top-ups and cash-outs.
+// The wallet and distribution: top-ups, cash-outs, referrals and commission.
 import rechargeOptions from './davidiz-recharge-option'
 import recharges from './davidiz-recharge'
 import cashouts from './davidiz-cashout'
 import distributorAccounts from './davidiz-fxs-account'
+import distributorBindings from './davidiz-fxs-member'
+import commissionEntries from './davidiz-fxs-record'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -135,4 +137,6 @@ export const collections: CollectionEntry[] = [
   recharges,
   cashouts,
   distributorAccounts,
+  distributorBindings,
+  commissionEntries,
 ]
