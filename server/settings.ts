@@ -353,6 +353,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       copyrightEn: source.COPYRIGHT_EN ?? 'Copyright © Velmora. All Rights Reserved.',
       filingNumber: source.FILING_NUMBER ?? '',
       webBase: (source.WEB_BASE ?? '').replace(/\/+$/, ''),
+      inviteLinkBase: (source.INVITE_LINK_BASE || source.WEB_BASE || '').replace(/\/+$/, ''),
       shareTitle: source.SHARE_TITLE || DEFAULT_SHARE_TITLE,
       shareDesc: source.SHARE_DESC || DEFAULT_SHARE_DESC,
       shopPopupList: source.SHOP_POPUP_LIST || '/static-host/shoptanchuang.js',

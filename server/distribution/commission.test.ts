@@ -133,3 +133,13 @@ describe('commission', () => {
     expect(await account(w, w.distributor)).toMatchObject({ fxs_unsettled_amount: 0, fxs_cashout_amount: 390 })
   })
 })
+
+describe('the invite link', () => {
+  it('opens the home with an existing inviter as mid, and the plain home for an unknown or malformed id', async () => {
+    const w = await world()
+    const location = async (path: string) => (await w.app.inject({ method: 'GET', url: path })).headers.location
+    expect(await location(`/wxmp/fxs_${w.distributor.uid}`)).toBe(`/#/pages/tabbar/home?mid=${w.distributor.uid}`)
+    expect(await location('/wxmp/fxs_nobody')).toBe('/#/pages/tabbar/home')
+    expect(await location('/wxmp/fxs_a%22b')).toBe('/#/pages/tabbar/home')
+  })
+})
