@@ -121,6 +121,23 @@ describe('the centre', () => {
     expect(vm.posterData?.parts.length).toBeGreaterThan(0)
     expect(screen.rt.wrapper.get('[data-test="poster-sheet"]').text()).toContain('保存到相册')
   })
+
+  it('shows a drawn poster again at once, and a failed save hides "保存中" and says "保存失败"', async () => {
+    const screen = await open()
+    const vm = screen.page().vm as unknown as { posterUrl: string; posterShow: boolean }
+    vm.posterUrl = 'data:image/png;base64,AAAA'
+    const loading = vi.spyOn(runtime, 'showLoading')
+    const hidden = vi.spyOn(runtime, 'hideLoading')
+    vi.spyOn(runtime, 'saveImageToPhotosAlbum').mockRejectedValue(new Error('denied'))
+    await screen.page().get('[data-test="tile-我的海报"]').trigger('click')
+    await settled(screen)
+    expect([vm.posterShow, loading.mock.calls.length]).toEqual([true, 0])
+    await screen.rt.wrapper.get('[data-test="poster-save"]').trigger('click')
+    await settled(screen)
+    expect(loading.mock.calls.map(([options]) => options.title)).toEqual(['保存中'])
+    expect(hidden).toHaveBeenCalled()
+    expect(screen.toasts.at(-1)).toBe('保存失败')
+  })
 })
 
 describe('the lists', () => {

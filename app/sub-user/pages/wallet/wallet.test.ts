@@ -134,6 +134,16 @@ describe('the wallet page', () => {
     expect(screen.page().findAll('[data-test="record"]').map((r) => r.text())).toEqual([expect.stringMatching(/提现到微信零钱.*-10.*待审核手续费 ￥0.1/)])
   })
 
+  it('keeps the free amount and the button without presets, and words the agreements "服务协议" without any', async () => {
+    await served.app.store.remove('davidiz-recharge-option', { state: '启用' })
+    await served.app.store.remove('davidiz-sys-agreement', { type: '充值' })
+    const screen = await open()
+    expect(screen.page().findAll('[data-test="preset"]')).toHaveLength(0)
+    expect(screen.page().findAll('[data-test="agreement"]')).toHaveLength(0)
+    expect(screen.page().get('[data-test="recharge"]').text()).toBe('马上充值 并同意服务协议')
+    expect(screen.page().find('[data-test="free-money"]').exists()).toBe(true)
+  })
+
   it('shows the empty state of a record page with nothing in it', async () => {
     const screen = await openFavouriteScreens([RECORDS[1]], { as: served.me, real: RECORDS })
     await settled(screen)
