@@ -134,7 +134,7 @@ describe('the centre', () => {
     expect([vm.posterShow, loading.mock.calls.length]).toEqual([true, 0])
     await screen.rt.wrapper.get('[data-test="poster-save"]').trigger('click')
     await settled(screen)
-    expect(loading.mock.calls.map(([options]) => options.title)).toEqual(['保存中'])
+    expect(loading.mock.calls.map(([options]) => options?.title)).toEqual(['保存中'])
     expect(hidden).toHaveBeenCalled()
     expect(screen.toasts.at(-1)).toBe('保存失败')
   })
