@@ -65,6 +65,22 @@ import {
   QuoteReplySchema,
   SandboxConfirmReplySchema,
 } from './order'
+import {
+  CashoutBody,
+  CashoutListBody,
+  CashoutReviewBody,
+  CashoutSchema,
+  FxsBindBody,
+  FxsDataReplySchema,
+  FxsMemberReplySchema,
+  FxsOrderReplySchema,
+  FxsRecordReplySchema,
+  RechargeBody,
+  RechargeReplySchema,
+  WalletDataReplySchema,
+  WalletRecordSchema,
+  WalletRecordsBody,
+} from './wallet'
 
 export const ActionDataSchema = Type.Record(Type.String(), Type.Unknown())
 
@@ -264,6 +280,24 @@ export const actionContracts = {
   'shopping/user': contract({ body: MemberRefBody, reply: AuthorSummarySchema, messages: { id: '用户ID无效' }, readOnly: true }),
   'shopping/myFollow': contract({ body: MemberRefBody, reply: Type.Array(FollowRowSchema), messages: { id: '用户ID无效' }, readOnly: true }),
   'shopping/myFans': contract({ body: MemberRefBody, reply: Type.Array(FollowRowSchema), messages: { id: '用户ID无效' }, readOnly: true }),
+  // The wallet and cash-outs: balances move only on the server, each change once with its record.
+  'wallet/data': contract({ body: NoBody, reply: WalletDataReplySchema, readOnly: true }),
+  'wallet/recharge': contract({
+    body: RechargeBody,
+    reply: RechargeReplySchema,
+    messages: { recharge_id: '充值选项不存在', money: '充值金额无效', pay_way: '请选择支付方式', client_token: '请求标识无效' },
+  }),
+  'wallet/records': contract({ body: WalletRecordsBody, reply: Type.Array(WalletRecordSchema), messages: { type: '记录类型无效', page: 'page 应为正整数' }, readOnly: true }),
+  'wallet/cashout': contract({ body: CashoutBody, reply: CashoutSchema, messages: { cashout_amount: '提现金额无效', client_token: '请求标识无效' } }),
+  'fxs/cashout': contract({ body: CashoutBody, reply: CashoutSchema, messages: { cashout_amount: '提现金额无效', client_token: '请求标识无效' } }),
+  'cashout/list': contract({ body: CashoutListBody, reply: Type.Array(CashoutSchema), messages: { source: '提现来源无效', state: '提现状态无效', page: 'page 应为正整数' }, readOnly: true }),
+  'fxs/data': contract({ body: NoBody, reply: FxsDataReplySchema, readOnly: true }),
+  'fxs/record': contract({ body: NoBody, reply: FxsRecordReplySchema, readOnly: true }),
+  'fxs/pending': contract({ body: NoBody, reply: FxsRecordReplySchema, readOnly: true }),
+  'fxs/member': contract({ body: NoBody, reply: FxsMemberReplySchema, readOnly: true }),
+  'fxs/order': contract({ body: NoBody, reply: FxsOrderReplySchema, readOnly: true }),
+  'fxs/bind': contract({ body: FxsBindBody, reply: Type.Null(), messages: { mid: '分销员不存在' } }),
+  'cashout/review': contract({ body: CashoutReviewBody, reply: CashoutSchema, messages: { id: '提现申请不存在', approve: 'approve 应为 true 或 false' } }),
 }
 
 export type ActionName = keyof typeof actionContracts

@@ -44,6 +44,8 @@ export interface PublicSettings {
   filingNumber: string
   /** The web app's address that share texts link to ("" until set: the links then start at the path). */
   webBase: string
+  /** Where a distributor's invite link starts ("" : the app's own address). */
+  inviteLinkBase: string
   /** What a shared page shows while no share record is live. */
   shareTitle: string
   shareDesc: string

@@ -7,6 +7,7 @@ import { actionsPlugin } from './actions/plugin'
 import { actionRoutes } from './actions/route'
 import { shopSweepJob } from './shop/sweep-job'
 import { payNotifyRoutes } from './shop/payNotifyRoute'
+import { inviteRoutes } from './distribution/inviteRoute'
 import { actionIndexes, actions as allActions } from './actions'
 import type { ActionTable } from './actions/types'
 import authPlugin, { type AuthPluginOptions } from './auth/plugin'
@@ -66,6 +67,7 @@ export function buildApp(settings: Settings, options: AppOptions = {}) {
   app.register(dbRoutes, { now: options.auth?.now, storageBase: settings.entries.storageBase })
   app.register(actionRoutes)
   app.register(payNotifyRoutes)
+  app.register(inviteRoutes)
   app.register(functionRoutes, { functions: options.functions ?? serverFunctions })
   app.register(settingsRoute, { publicSettings: settings.public })
   app.register(uploadTokenRoutes, { settings, now: options.auth?.now })

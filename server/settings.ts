@@ -76,6 +76,8 @@ export interface ShopSettings {
   paySandbox: boolean
   /** The secret that payment notices are signed with (derived from; never sent). */
   noticeSecret: string
+  /** Wallet and commission cash-outs: the fee recorded on each request, in whole percent (rounded down to fen). */
+  cashoutFeePercent: number
 }
 
 /** A chat-completions service; without an address or a key it is not configured. The key never leaves the server. */
@@ -334,6 +336,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       orderCompleteDays: count(source.ORDER_COMPLETE_DAYS, 7, 1, 'ORDER_COMPLETE_DAYS'),
       paySandbox: paySandbox(source.PAY_SANDBOX, env),
       noticeSecret: secretKey,
+      cashoutFeePercent: count(source.CASHOUT_FEE_PERCENT, 1, 0, 'CASHOUT_FEE_PERCENT'),
     },
     entries: { maxText: count(source.ENTRY_MAX_TEXT, 5000, 1, 'ENTRY_MAX_TEXT'), storageBase },
     accountDeletion: {
@@ -353,6 +356,7 @@ export function readSettings(source: NodeJS.ProcessEnv = process.env): Settings 
       copyrightEn: source.COPYRIGHT_EN ?? 'Copyright © Velmora. All Rights Reserved.',
       filingNumber: source.FILING_NUMBER ?? '',
       webBase: (source.WEB_BASE ?? '').replace(/\/+$/, ''),
+      inviteLinkBase: (source.INVITE_LINK_BASE || source.WEB_BASE || '').replace(/\/+$/, ''),
       shareTitle: source.SHARE_TITLE || DEFAULT_SHARE_TITLE,
       shareDesc: source.SHARE_DESC || DEFAULT_SHARE_DESC,
       shopPopupList: source.SHOP_POPUP_LIST || '/static-host/shoptanchuang.js',

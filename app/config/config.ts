@@ -16,6 +16,7 @@ export const defaultSettings: PublicSettings = {
   copyrightEn: '',
   filingNumber: '',
   webBase: '',
+  inviteLinkBase: '',
   shareTitle: 'Velmora · 背单词、考TOPIK、学韩语神器',
   shareDesc: '收藏单词和短语，按收藏夹复习韩语',
   shopPopupList: '/static-host/shoptanchuang.js',

@@ -34,7 +34,7 @@ import { downloadFile, request, uploadFile } from './http'
 import { runningNavigator, type PageNavigator } from './navigator'
 import { addPermissionInterceptor, permissionText } from './permissions'
 import { random } from './random'
-import { shareTopPage } from './share'
+import { appOrigin, shareTopPage } from './share'
 import {
   clearStorageSync,
   getStorage,
@@ -98,6 +98,7 @@ export const runtime = {
   stopPullDownRefresh: () => runningNavigator()?.stopPullDownRefresh(),
   /** Shares the top page through its `onShareAppMessage`. */
   shareCurrentPage: shareTopPage,
+  appOrigin,
 
   // Storage.
   getStorageSync,

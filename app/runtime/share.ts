@@ -17,6 +17,9 @@ function shareContentOf(value: unknown): ShareContent {
   }
 }
 
+/** The scheme and host this app is served from. */
+export const appOrigin = (): string => location.origin
+
 /** The address that opens `path` (a route with its query) in this app. */
 export function shareLink(path: string): string {
   return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : `/${path}`}`

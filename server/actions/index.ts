@@ -13,6 +13,8 @@ import { orderActions } from './order'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
 import type { ActionTable } from './types'
+import { walletActions } from './wallet'
+import { fxsActions } from './fxs'
 
 export { searchIndexes as actionIndexes } from './home'
 
@@ -30,4 +32,6 @@ export const actions: ActionTable = {
   ...myOrderActions,
   ...aftersaleActions,
   ...couponActions,
+  ...walletActions,
+  ...fxsActions,
 }

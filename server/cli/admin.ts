@@ -9,12 +9,15 @@
 //   aftersales                                  the open after-sale requests
 //   aftersale <id> agree|refuse|receive         decides a request, or receives the returned goods
 //   aftersale <id> ship <company> <number>      ships the goods of an exchange
+//   cashout                                     the cash-out requests awaiting review
+//   cashout approve <id> | cashout refuse <id>  pays a request out (paid by hand) or returns its amount
 import { setAdmin } from '../auth/accounts'
 import { AftersaleRefusal, handleAftersale, openAftersales } from '../shop/aftersales'
 import { OrderActionRefusal, shipOrder, unshippedOrders } from '../shop/memberOrders'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
 import { readSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
+import { CashoutRefusal, pendingCashouts, reviewCashout } from '../wallet/cashouts'
 import { openStore } from '../store/plugin'
 
 const USAGE = [
@@ -23,6 +26,7 @@ const USAGE = [
   '       npm run admin -- deletions | deletion cancel <recordId>',
   '       npm run admin -- orders | ship <orderId> <company> <number>',
   '       npm run admin -- aftersales | aftersale <id> agree|refuse|receive | aftersale <id> ship <company> <number>',
+  '       npm run admin -- cashout | cashout approve <id> | cashout refuse <id>',
 ].join('\n')
 
 type Command = (store: DocumentStore) => Promise<number>
@@ -114,6 +118,25 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
       }
       console.log(`${decision}: ${rest[0]}`)
       return 0
+    }
+  }
+  if (name === 'cashout' && rest.length === 0) {
+    return async (store) => {
+      console.log('cash-outs awaiting review (id, member, source, fen, fee in fen, way, asked at):')
+      for (const row of await pendingCashouts(store)) line(row._id, row.create_uid, row.source, row.cashout_amount, row.cashout_fee, row.cashout_way, new Date(Number(row.create_time)).toISOString())
+      return 0
+    }
+  }
+  if (name === 'cashout' && (rest[0] === 'approve' || rest[0] === 'refuse') && rest.length === 2) {
+    return async (store) => {
+      try {
+        const reviewed = await reviewCashout(store, rest[1], rest[0] === 'approve', Date.now())
+        console.log(`${rest[1]} is now ${String(reviewed.state)}`)
+        return 0
+      } catch (error) {
+        if (error instanceof CashoutRefusal) return fail(`${rest[1]}: ${error.message}`)
+        throw error
+      }
     }
   }
   return null

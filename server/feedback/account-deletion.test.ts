@@ -114,6 +114,25 @@ describe('account deletion by the server', () => {
     expect(await app.store.find('davidiz-follow', {})).toEqual([])
   })
 
+  it('holds the request of a member still owed money, and carries it out once nothing is owed', async () => {
+    const { app, clock, leaving, run } = await setUp()
+    clock.advance(12 * HOUR_MS)
+    const owed: Array<[string, () => Promise<unknown>, () => Promise<unknown>]> = [
+      ['wallet balance', () => app.store.update('davidiz-member', { _id: leaving.uid }, { member_money: 1 }), () => app.store.update('davidiz-member', { _id: leaving.uid }, { member_money: 0 })],
+      ['cash-out under review', () => app.store.insert('davidiz-cashout', [{ _id: 'open-cashout', create_uid: leaving.uid, state: '待审核', cashout_amount: 5 }]), () => app.store.update('davidiz-cashout', { _id: 'open-cashout' }, { state: '已提现' })],
+      ['commission not paid out', () => app.store.insert('davidiz-fxs-account', [{ _id: leaving.uid, fxs_unsettled_amount: 9 }]), () => app.store.update('davidiz-fxs-account', { _id: leaving.uid }, { fxs_unsettled_amount: 0 })],
+    ]
+    for (const [reason, owe, settle] of owed) {
+      await owe()
+      expect(await run(), reason).toBe(0)
+      expect(await signedInAnswer(app, leaving)).toBe('signed in')
+      expect((await app.store.find('davidiz-app-feedback', { type_id: DELETION_TYPE_ID }))[0]).toMatchObject({ state: '待处理', held: reason })
+      await settle()
+    }
+    expect(await run()).toBe(1)
+    expect(await signedInAnswer(app, leaving)).toBe('TOKEN_INVALID_WRONG_TOKEN')
+  })
+
   it('a second run changes nothing', async () => {
     const { app, clock, run } = await setUp()
     clock.advance(12 * HOUR_MS)

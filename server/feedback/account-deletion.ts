@@ -12,6 +12,7 @@ import { deleteAccount } from '../auth/accounts'
 import type { CollectionEntry, MemberDeletion } from '../rules/types'
 import { storedObjectKey } from '../storage/object-key'
 import type { Doc, DocumentStore, Filter } from '../store/types'
+import { moneyOwed } from '../wallet/cashouts'
 
 const HOUR_MS = 60 * 60 * 1000
 /** Requests a run takes on at most; the next run takes the rest. */
@@ -91,13 +92,19 @@ export const dueRequestsFilter = (now: number, graceHours: number): Filter => ({
   create_uid: { $exists: true },
 })
 
-/** Carries out the due requests; answers how many were done. */
+/** Carries out the due requests, holding those of members still owed money; answers how many were done. */
 export async function runAccountDeletions(run: DeletionRun): Promise<number> {
   const due = await run.store.find(FEEDBACK_COLLECTION, dueRequestsFilter(run.now, run.graceHours), { sort: [['create_time', 'asc']], limit: BATCH })
   let done = 0
   for (const request of due) {
     const uid = request.create_uid
     if (typeof uid !== 'string' || uid === '') continue
+    // Money owed to the member is never dropped silently: the request waits for the operator.
+    const owed = await moneyOwed(run.store, uid)
+    if (owed) {
+      await run.store.update(FEEDBACK_COLLECTION, { _id: request._id, state: OPEN_STATE }, { held: owed })
+      continue
+    }
     await deleteMemberData(run, uid)
     const { updated } = await run.store.update(FEEDBACK_COLLECTION, { _id: request._id, state: OPEN_STATE }, { state: DELETED_STATE, content: '', done_time: run.now })
     done += updated

@@ -73,7 +73,7 @@ export async function deletionRequests(store: DocumentStore, now: number): Promi
         phone: maskedPhone(record?.member_mobile),
         name: typeof request.content === 'string' ? request.content : '',
         ageHours: Math.floor((now - Number(request.create_time ?? now)) / HOUR_MS),
-        state: String(request.state ?? ''),
+        state: typeof request.held === 'string' && request.state === OPEN_STATE ? `${String(request.state)} (held: ${request.held})` : String(request.state ?? ''),
       }
     }),
   )

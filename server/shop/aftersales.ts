@@ -74,11 +74,23 @@ async function step(tx: DocumentStore, record: Doc, expected: Filter, changes: U
   if (updated !== 1) throw new AftersaleRefusal(AFTERSALE_MESSAGES.stale)
 }
 
-/** A closed request: its line marked 2, the order 2 once no line of it has one open. */
-async function closed(tx: DocumentStore, record: Doc): Promise<void> {
-  await tx.update(ORDER_LINE_COLLECTION, { _id: String(record.detail_id) }, { aftersale_state: 2 })
+/** Runs in a closing request's transaction with its line and whether the line's money went back. */
+export type AftersaleClosedHook = (tx: DocumentStore, lineId: string, refunded: boolean, now: number) => Promise<void>
+
+const closedHooks: AftersaleClosedHook[] = []
+
+/** Adds a hook that runs, inside the transaction, whenever a line's after-sale request closes. */
+export function onAftersaleClosed(fn: AftersaleClosedHook): void {
+  closedHooks.push(fn)
+}
+
+/** A closed request: its line marked 2, the order 2 once no line of it has one open, then the hooks. */
+async function closed(tx: DocumentStore, record: Doc, refunded: boolean, now: number): Promise<void> {
+  const lineId = String(record.detail_id)
+  await tx.update(ORDER_LINE_COLLECTION, { _id: lineId }, { aftersale_state: 2 })
   const open = await tx.count(ORDER_LINE_COLLECTION, { order_id: String(record.order_id), aftersale_state: 1 })
   if (open === 0) await tx.update(ORDER_COLLECTION, { _id: String(record.order_id) }, { aftersale_state: 2 })
+  for (const hook of closedHooks) await hook(tx, lineId, refunded, now)
 }
 
 async function refundLine(tx: DocumentStore, record: Doc, now: number): Promise<void> {
@@ -92,9 +104,11 @@ async function refundLine(tx: DocumentStore, record: Doc, now: number): Promise<
   if (!done) throw new AftersaleRefusal(AFTERSALE_MESSAGES.lineRefunded)
 }
 
-async function finish(tx: DocumentStore, record: Doc, expected: Filter, now: number): Promise<void> {
+/** Completes a request; a refund's line is paid back first, so the close hooks see the money gone. */
+async function finish(tx: DocumentStore, record: Doc, expected: Filter, now: number, refunded: boolean): Promise<void> {
   await step(tx, record, expected, { state: '已完成', sub_state: { $unset: true }, finish_time: now }, now)
-  await closed(tx, record)
+  if (refunded) await refundLine(tx, record, now)
+  await closed(tx, record, refunded, now)
 }
 
 type Actor = { uid: string } | 'operator'
@@ -111,14 +125,14 @@ async function onRequest(store: DocumentStore, id: string, actor: Actor, run: (t
 export const cancelAftersale = (store: DocumentStore, uid: string, id: string, now: number) =>
   onRequest(store, id, { uid }, async (tx, record) => {
     await step(tx, record, { state: '待处理' }, { state: '已取消', finish_time: now }, now)
-    await closed(tx, record)
+    await closed(tx, record, false, now)
   })
 
 export const sendBack = (store: DocumentStore, uid: string, id: string, expressNo: string, now: number) =>
   onRequest(store, id, { uid }, (tx, record) => step(tx, record, { state: '处理中', sub_state: '待寄回' }, { sub_state: '待收货', express_no: expressNo }, now))
 
 export const receiveExchange = (store: DocumentStore, uid: string, id: string, now: number) =>
-  onRequest(store, id, { uid }, (tx, record) => finish(tx, record, { state: '处理中', sub_state: '待签收' }, now))
+  onRequest(store, id, { uid }, (tx, record) => finish(tx, record, { state: '处理中', sub_state: '待签收' }, now, false))
 
 export async function deleteAftersale(store: DocumentStore, uid: string, id: string): Promise<void> {
   const { updated } = await store.update(AFTERSALE_COLLECTION, { _id: id, create_uid: uid, state: { $in: CLOSED }, is_delete: 0 }, { is_delete: 1 })
@@ -131,16 +145,14 @@ export const handleAftersale = (store: DocumentStore, body: AftersaleHandleReque
     const type = String(record.type)
     if (body.decision === 'refuse') {
       await step(tx, record, { state: '待处理' }, { state: '已拒绝', finish_time: now }, now)
-      return closed(tx, record)
+      return closed(tx, record, false, now)
     }
     if (body.decision === 'agree') {
       if (type !== '退款') return step(tx, record, { state: '待处理' }, { state: '处理中', sub_state: '待寄回', return_address: RETURN_ADDRESS }, now)
-      await finish(tx, record, { state: '待处理' }, now)
-      return refundLine(tx, record, now)
+      return finish(tx, record, { state: '待处理' }, now, true)
     }
     if (body.decision === 'receive' && type === '退货') {
-      await finish(tx, record, { state: '处理中', sub_state: '待收货' }, now)
-      return refundLine(tx, record, now)
+      return finish(tx, record, { state: '处理中', sub_state: '待收货' }, now, true)
     }
     if (body.decision === 'ship' && type === '换货' && body.express_no) {
       return step(tx, record, { state: '处理中', sub_state: '待收货' }, { sub_state: '待签收', exchange_express_company: body.express_company ?? '', exchange_express_no: body.express_no }, now)

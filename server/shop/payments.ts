@@ -12,6 +12,7 @@ import { moveOrder, type OrderMoveContext } from './orderFlow'
 import { MEMBER_COLLECTION } from './points'
 import { ORDER_COLLECTION, PAY_COLLECTION, WALLET_RECORD_COLLECTION } from './orderStore'
 import { refund } from './refunds'
+import { creditRecharge } from '../wallet/topUp'
 
 export const WALLET = '钱包支付'
 /** A notice older (or further ahead) than this is refused. */
@@ -86,6 +87,8 @@ export async function acceptNotice(store: DocumentStore, key: Buffer, notice: Pa
     if (amount(payment.amount) !== notice.amount) throw new PaymentRefusal('金额不符')
     const { updated } = await tx.update(PAY_COLLECTION, { _id: payment._id, state: '待支付' }, { state: '已支付', paid_time: now, open_key: { $unset: true } })
     if (updated !== 1) return 'repeat'
+    // A top-up of the wallet pays no order.
+    if (payment.recharge_id !== undefined) return (await creditRecharge(tx, payment, now)) ? 'paid' : 'repeat'
     const order = await tx.findById(ORDER_COLLECTION, String(payment.order_id))
     const way = String(payment.pay_way)
     if (order && order.state === '待付款' && (await moveOrder({ tx, now, shop }, order, paidState(order), { order_pay_state: '已付款', pay_way: way, pay_time: now, pay_no: notice.pay_no }))) {
@@ -104,5 +107,5 @@ export async function sandboxNotice(store: DocumentStore, key: Buffer, uid: stri
   const [payment] = await store.find(PAY_COLLECTION, { pay_no: payNo, create_uid: uid }, { limit: 1 })
   if (!payment) throw new PaymentRefusal('支付单不存在')
   const unsigned = { pay_no: payNo, amount: amount(payment.amount), status: PAY_SUCCESS, time: now }
-  return { notice: { ...unsigned, sign: signNotice(key, unsigned) }, orderId: String(payment.order_id) }
+  return { notice: { ...unsigned, sign: signNotice(key, unsigned) }, orderId: String(payment.order_id ?? '') }
 }

@@ -67,6 +67,12 @@ import saleUnits from './davidiz-seckill-sold'
 import conversations from './duihua'
 import scenes from './changjin'
 import grammarCategories from './yufatabber'
+import rechargeOptions from './davidiz-recharge-option'
+import recharges from './davidiz-recharge'
+import cashouts from './davidiz-cashout'
+import distributorAccounts from './davidiz-fxs-account'
+import distributorBindings from './davidiz-fxs-member'
+import commissionEntries from './davidiz-fxs-record'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -132,5 +138,11 @@ export const collections: CollectionEntry[] = [
   paragraphAnalyses,
     conversations,
   scenes,
-    grammarCategories,
+  grammarCategories,
+  rechargeOptions,
+  recharges,
+  cashouts,
+  distributorAccounts,
+  distributorBindings,
+  commissionEntries,
 ]
