@@ -1,18 +1,26 @@
 // A signed-in member for browser tests: an account opened by an SMS-code login through the real
 // server's API (the code read from the console sender's log), its progress set by the member's own
-// writes, and the saved login that the app restores when a page of it loads.
+// writes, and the saved login that the app restores when a page of it loads. Each member's requests
+// come from a loopback address of its own, as members' phones do, so the server's per-address limits
+// (50 code sends a day) hold for every browser test of a run together.
 import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { Agent, fetch } from 'undici'
 import type { LoginReply } from '../model/auth'
 import type { MemberRecord } from '../model/member'
 
 let nextMobile = Number(String(Date.now()).slice(-7))
+let members = 0
 
-async function post<T>(base: string, path: string, body: unknown, token?: string): Promise<T> {
+/** A connection pool whose requests leave from the loopback address of member `n` (127.0.x.y). */
+const fromAddress = (n: number) => new Agent({ connect: { localAddress: `127.0.${1 + (Math.floor(n / 250) % 250)}.${1 + (n % 250)}` } })
+
+async function post<T>(base: string, path: string, body: unknown, dispatcher: Agent, token?: string): Promise<T> {
   const response = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
+    dispatcher,
   })
   if (!response.ok) throw new Error(`[velmora:e2e] ${path} answered ${response.status}: ${await response.text()}`)
   return (await response.json()) as T
@@ -37,13 +45,18 @@ export interface SignedIn {
 /** A new member, signed in, with `progress` (when given) written to their record. */
 export async function signedInMember(base: string, serverLog: string, progress: MemberRecord = {}): Promise<SignedIn> {
   const mobile = `136${String(++nextMobile).padStart(8, '0')}`
-  await post(base, '/api/auth/sms/send', { mobile, purpose: 'login' })
-  const login = await post<LoginReply>(base, '/api/auth/login/code', { mobile, code: await codeFor(serverLog, mobile) })
-  const memberId = String(login.member._id)
-  if (Object.keys(progress).length > 0) {
-    await post(base, '/api/db', { collection: 'davidiz-member', op: 'update', docId: memberId, data: progress }, login.token)
+  const dispatcher = fromAddress(members++)
+  try {
+    await post(base, '/api/auth/sms/send', { mobile, purpose: 'login' }, dispatcher)
+    const login = await post<LoginReply>(base, '/api/auth/login/code', { mobile, code: await codeFor(serverLog, mobile) }, dispatcher)
+    const memberId = String(login.member._id)
+    if (Object.keys(progress).length > 0) {
+      await post(base, '/api/db', { collection: 'davidiz-member', op: 'update', docId: memberId, data: progress }, dispatcher, login.token)
+    }
+    return { mobile, token: login.token, tokenExpired: login.tokenExpired, member: { ...login.member, ...progress } }
+  } finally {
+    await dispatcher.close()
   }
-  return { mobile, token: login.token, tokenExpired: login.tokenExpired, member: { ...login.member, ...progress } }
 }
 
 /** Saves the login in the page's storage before any of its scripts run. */
