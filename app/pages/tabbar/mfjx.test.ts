@@ -121,6 +121,16 @@ describe('the free lesson catalogue', () => {
     expect(order).toEqual(['row', 'row', 'row', 'ad', 'row', 'row', 'row', 'ad', 'row', 'ad'])
   })
 
+  it('a return to the page appends a 指弹 batch after the chord videos and marks 指弹', async () => {
+    const { page } = await openCatalogue()
+    await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))
+    page.qiehuandatab('和弦大全')
+    await vi.waitFor(() => expect(kinds(page)).toEqual(['视频']))
+    callHook(page, 'onShow')
+    await vi.waitFor(() => expect(page.listshujuceshi).toHaveLength(8 + 25))
+    expect([kinds(page), page.xiaotab, page.fenleitab]).toEqual([['视频', '指弹'], '指弹', '和弦大全'])
+  })
+
   it('a lesson is handed to the video page, an article and the introduction to the article page', async () => {
     const { mounted, page } = await openCatalogue()
     await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))
