@@ -99,12 +99,14 @@ describe('the free lesson catalogue', () => {
     const { page } = await openCatalogue()
     await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))
     await new Promise((r) => setTimeout(r, 100))
-    // The 指弹 batch is asked for, then the chip is tapped before its answer can come.
+    // The 指弹 batch is asked for, then the chip is tapped before its answer can come; the emptied grid
+    // reaches the bottom at once, which asks for more 弹唱.
     callHook(page, 'onReachBottom')
     page.chip('弹唱')
-    await vi.waitFor(() => expect(page.listshujuceshi).toHaveLength(25))
+    callHook(page, 'onReachBottom')
+    await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))
     await new Promise((r) => setTimeout(r, 150))
-    expect(kinds(page)).toEqual(['弹唱'])
+    expect([kinds(page), page.xiaotab, unique(page.listshujuceshi)]).toEqual([['弹唱'], '弹唱', true])
   })
 
   it('the chord tile puts the chord videos in the strip and the articles in the list, with a list ad after every 3rd row and the last', async () => {
