@@ -145,6 +145,7 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'pages/publish/publish': { title: '' },
   'pages/publish/contentlist/contentlist': { title: '暂无数据' },
   'pages/tabbar/mfjxvideo': { title: '视频详情' },
+  'pages/tabbar/mfjx': { title: '· 教学视频 ·' },
   'pages/tabbar/hexianxq': { title: iconChar('search') },
   'pages/tabbar/yinyue': { title: '歌手分类' },
   'pages/tabbar/geshou': { title: '华语男' },

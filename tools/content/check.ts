@@ -33,6 +33,8 @@ import { shopProblems } from './shop-check'
 import { articleProblems } from './article-check'
 import { universityProblems } from './university-rules'
 import { teachProblems } from './teach-check'
+// Free lessons.
+import { freeLessonProblems } from './free-lesson-check'
 import { SHIPPED_TOPIC_SIZES, type TopicSizes, topicProblems } from './topic-rules'
 import { conversationProblems } from './conversation-check'
 import { grammarProblems } from './grammar-check'
@@ -182,6 +184,8 @@ function main() {
     ['grammar', grammarProblems(dir)],
     ['teaching', teachProblems(dir)],
     ['singer table', singerProblems()],
+    // Free lessons.
+    ['free lessons', freeLessonProblems(dir)],
   ]
   for (const problem of [...check.problems, ...others.flatMap(([, problems]) => problems)]) console.error(formatProblem(problem))
   console.log(summaryLine(check))

@@ -73,6 +73,8 @@ import cashouts from './davidiz-cashout'
 import distributorAccounts from './davidiz-fxs-account'
 import distributorBindings from './davidiz-fxs-member'
 import commissionEntries from './davidiz-fxs-record'
+// Free lessons.
+import freeLessons from './mfjxtuijian'
 
 export const collections: CollectionEntry[] = [
   member,
@@ -145,4 +147,6 @@ export const collections: CollectionEntry[] = [
   distributorAccounts,
   distributorBindings,
   commissionEntries,
+  // Free lessons.
+  freeLessons,
 ]
