@@ -35,6 +35,8 @@ import {
   PointsGoodsSchema,
   PointsOrderCreateBody,
   PointsOrderCreateReplySchema,
+  PointsOrderEvaluateBody,
+  PointsOrderEvaluateReplySchema,
   PointsOrderIdBody,
   PointsOrderListBody,
   PointsOrderSchema,
@@ -239,6 +241,7 @@ export const actionContracts = {
   'integral/orderDetail': contract({ body: PointsOrderIdBody, reply: PointsOrderSchema, readOnly: true }),
   'integral/orderCancel': contract({ body: PointsOrderIdBody, reply: Type.Object({ member_integral: Type.Number() }) }),
   'integral/receipt': contract({ body: PointsOrderIdBody, reply: Type.Null() }),
+  'integral/orderEvaluate': contract({ body: PointsOrderEvaluateBody, reply: PointsOrderEvaluateReplySchema, messages: { review_cnt: '请选择评分', review_content: '评价最多 260 字' } }),
   'integral/orderDelete': contract({ body: PointsOrderIdBody, reply: Type.Null() }),
   'shopping/list': contract({
     body: FeedPageBody,

@@ -1,5 +1,6 @@
 // The points mall: goods bought with shop points, and the orders of those exchanges.
 import { Type, type Static } from 'typebox'
+import { MAX_REVIEW_IMGS, MAX_REVIEW_TEXT } from './order'
 
 export const POINTS_ORDER_STATES = ['待发货', '待收货', '待评价', '已完成', '已取消'] as const
 export type PointsOrderState = (typeof POINTS_ORDER_STATES)[number]
@@ -11,6 +12,8 @@ export const POINTS_MALL_MESSAGES = {
   noAddress: '请选择收货地址',
   notFound: '订单编号不存在',
   refused: '订单当前状态不可操作',
+  emptyReview: '请填写评价内容',
+  badPicture: '图片无效',
 } as const
 
 export const PointsGoodsSchema = Type.Object({
@@ -57,6 +60,10 @@ export const PointsOrderSchema = Type.Object({
   addr_detail: Type.Optional(Type.String()),
   express_name: Type.Optional(Type.String()),
   express_no: Type.Optional(Type.String()),
+  review_cnt: Type.Optional(Type.Number()),
+  review_type: Type.Optional(Type.String()),
+  review_content: Type.Optional(Type.String()),
+  review_imgs: Type.Optional(Type.Array(Type.String())),
   create_time: Type.Number(),
 })
 export type PointsOrder = Static<typeof PointsOrderSchema>
@@ -67,3 +74,13 @@ export const PointsOrderListBody = Type.Object({
   rows: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
 })
 export const PointsOrderIdBody = Type.Object({ order_id: Type.String({ maxLength: 64 }) })
+
+export const PointsOrderEvaluateBody = Type.Object({
+  order_id: Type.String({ maxLength: 64 }),
+  review_cnt: Type.Integer({ minimum: 1, maximum: 5 }),
+  review_content: Type.String({ maxLength: MAX_REVIEW_TEXT }),
+  review_imgs: Type.Optional(Type.Array(Type.String({ maxLength: 1024 }), { maxItems: MAX_REVIEW_IMGS })),
+  review_anonymity: Type.Optional(Type.Boolean()),
+})
+export type PointsOrderEvaluateRequest = Static<typeof PointsOrderEvaluateBody>
+export const PointsOrderEvaluateReplySchema = Type.Object({ gift_integral: Type.Number(), member_integral: Type.Number() })

@@ -130,4 +130,21 @@ describe('points orders', () => {
     expect((await callAction(app, 'integral/orderDelete', { order_id: second }, member)).body.code).toBe(200)
     expect((await callAction<PointsOrder[]>(app, 'integral/orders', {}, member)).body.datas.map((o) => o._id)).toEqual([order_id])
   })
+
+  it('completes a received order with its review, its verdict from the stars, and awards the review points once', async () => {
+    const { app, member, addressId } = await mall(100)
+    await app.store.insert('davidiz-integral-setting', [{ _id: 'sign-setting', continuous_sign_in_day: 7, extra_gift_integral: 0, sign_integral: 5, review_gift_integral: 10, yearly_integral_reset: '否' }])
+    const { order_id } = (await exchange(app, member, addressId)).datas
+    const review = { order_id, review_cnt: 2, review_content: ' 卡片很实用 ', review_anonymity: true }
+    expect((await callAction(app, 'integral/orderEvaluate', review, member)).body.code).toBe(400)
+    await shipPointsOrder(app.store, order_id, { express_name: '顺丰', express_no: 'SF1' }, Date.now())
+    await callAction(app, 'integral/receipt', { order_id }, member)
+    expect((await callAction(app, 'integral/orderEvaluate', { ...review, order_id: '' }, member)).body).toMatchObject({ code: 400, msg: '订单编号不存在' })
+    const answers = await Promise.all([1, 2].map(() => callAction<{ gift_integral: number }>(app, 'integral/orderEvaluate', review, member).then((a) => a.body)))
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 400])
+    expect(await ledger(app, member)).toEqual([['兑换', -100, 0], ['评价', 10, 10]])
+    const order = await app.store.findById('davidiz-integral-order', order_id)
+    expect(order).toMatchObject({ state: '已完成', review_cnt: 2, review_type: '中评', review_content: '卡片很实用', member_name: '匿名用户' })
+  })
 })
+

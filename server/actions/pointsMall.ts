@@ -2,9 +2,11 @@
 import { actionContracts } from '../../model/actions'
 import { POINTS_MALL_MESSAGES } from '../../model/pointsMall'
 import { NoMemberError } from '../shop/points'
+import { storedObjectKey } from '../storage/object-key'
 import {
   cancelPointsOrder,
   deletePointsOrder,
+  evaluatePointsOrder,
   exchangePoints,
   listPointsGoods,
   listPointsOrders,
@@ -67,6 +69,16 @@ const receipt = defineAction(actionContracts['integral/receipt'], async ({ store
   }
 })
 
+const orderEvaluate = defineAction(actionContracts['integral/orderEvaluate'], async ({ store, session, now, shop, entries }, body) => {
+  if (!session) return fail(401, NOT_SIGNED_IN_MESSAGE)
+  const isOurPicture = (url: string) => !!storedObjectKey(url, entries.storageBase, 'picture')
+  try {
+    return ok(await evaluatePointsOrder(store, session.uid, body, now(), shop, isOurPicture), '评价成功')
+  } catch (error) {
+    return refused(error)
+  }
+})
+
 const orderDelete = defineAction(actionContracts['integral/orderDelete'], async ({ store, session }, { order_id }) => {
   if (!session) return fail(401, NOT_SIGNED_IN_MESSAGE)
   try {
@@ -85,5 +97,6 @@ export const pointsMallActions: ActionTable = {
   'integral/orderDetail': orderDetail,
   'integral/orderCancel': orderCancel,
   'integral/receipt': receipt,
+  'integral/orderEvaluate': orderEvaluate,
   'integral/orderDelete': orderDelete,
 }

@@ -1,7 +1,8 @@
 // The points mall: goods bought with shop points. An exchange lowers the member's points and the
 // goods' stock conditionally and writes the order and its ledger row in one transaction; a repeated
 // `client_token` answers the first order. Cancelling an order returns its points once.
-import { POINTS_MALL_MESSAGES, type PointsGoods, type PointsGoodsDetail, type PointsOrder, type PointsOrderCreateReply, type PointsOrderCreateRequest, type PointsOrderState } from '../../model/pointsMall'
+import { ANONYMOUS_REVIEWER, reviewTypeOf } from '../../model/order'
+import { POINTS_MALL_MESSAGES, type PointsOrderEvaluateRequest, type PointsGoods, type PointsGoodsDetail, type PointsOrder, type PointsOrderCreateReply, type PointsOrderCreateRequest, type PointsOrderState } from '../../model/pointsMall'
 import type { ShopSettings } from '../settings'
 import { INSERTION_ORDER, isDuplicate, type Doc, type DocumentStore } from '../store/types'
 import { amount } from './catalogue'
@@ -114,6 +115,10 @@ function orderOf(doc: Doc): PointsOrder {
     ...optional('addr_detail'),
     ...optional('express_name'),
     ...optional('express_no'),
+    ...(typeof doc.review_cnt === 'number' ? { review_cnt: doc.review_cnt } : {}),
+    ...optional('review_type'),
+    ...optional('review_content'),
+    ...(Array.isArray(doc.review_imgs) ? { review_imgs: doc.review_imgs.filter((url): url is string => typeof url === 'string') } : {}),
     create_time: amount(doc.create_time),
   }
 }
@@ -163,4 +168,40 @@ export async function receivePointsOrder(store: DocumentStore, uid: string, id: 
 export async function deletePointsOrder(store: DocumentStore, uid: string, id: string): Promise<void> {
   const { updated } = await store.update(POINTS_ORDER_COLLECTION, { _id: id, create_uid: uid, state: { $in: ['已完成', '已取消'] }, is_delete: 0 }, { is_delete: 1 })
   if (updated !== 1) throw new PointsMallRefusal(POINTS_MALL_MESSAGES.refused)
+}
+
+/**
+ * Reviews a received order and completes it, awarding the shop's review points ("评价") in the same
+ * transaction: the move is conditional, so a second submission neither reviews nor awards again.
+ */
+export async function evaluatePointsOrder(
+  store: DocumentStore,
+  uid: string,
+  body: PointsOrderEvaluateRequest,
+  now: number,
+  shop: ShopSettings,
+  isOurPicture: (url: string) => boolean,
+): Promise<{ gift_integral: number; member_integral: number }> {
+  if (body.review_content.trim() === '') throw new PointsMallRefusal(POINTS_MALL_MESSAGES.emptyReview)
+  if ((body.review_imgs ?? []).some((url) => !isOurPicture(url))) throw new PointsMallRefusal(POINTS_MALL_MESSAGES.badPicture)
+  return store.transaction(async (tx) => {
+    const order = await ownOrder(tx, uid, body.order_id)
+    if (!order) throw new PointsMallRefusal(POINTS_MALL_MESSAGES.notFound)
+    const anonymous = body.review_anonymity === true
+    const member: Partial<Doc> = (await tx.findById(MEMBER_COLLECTION, uid)) ?? {}
+    const review = {
+      review_cnt: body.review_cnt,
+      review_type: reviewTypeOf(body.review_cnt),
+      review_content: body.review_content.trim(),
+      review_imgs: body.review_imgs ?? [],
+      member_name: anonymous ? ANONYMOUS_REVIEWER : text(member.member_nickname) || text(member.member_name),
+      finish_time: now,
+      evaluate_time: now,
+    }
+    if (order.state !== '待评价' || !(await moveState({ tx, now }, POINTS_ORDER_COLLECTION, order, '已完成', review))) throw new PointsMallRefusal(POINTS_MALL_MESSAGES.refused)
+    const gift = amount((await readCheckInSetting(tx))?.review_gift_integral)
+    if (gift <= 0) return { gift_integral: 0, member_integral: amount(member.member_integral) }
+    const balance = await changePoints(tx, uid, [{ type: '评价', integral: gift, desc: '评价送积分' }], await pointsClock(tx, now, shop))
+    return { gift_integral: gift, member_integral: balance }
+  })
 }
