@@ -69,7 +69,7 @@ export const PointsOrderSchema = Type.Object({
 export type PointsOrder = Static<typeof PointsOrderSchema>
 
 export const PointsOrderListBody = Type.Object({
-  state: Type.Optional(Type.Union(POINTS_ORDER_STATES.map((s) => Type.Literal(s)))),
+  state: Type.Optional(Type.Union([Type.Literal('待发货'), Type.Literal('待收货'), Type.Literal('待评价'), Type.Literal('已完成'), Type.Literal('已取消')])),
   page: Type.Optional(Type.Integer({ minimum: 1 })),
   rows: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
 })

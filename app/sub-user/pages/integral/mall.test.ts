@@ -8,6 +8,7 @@ import { serveShop } from '@test/shop'
 const MALL = 'sub-user/pages/integral/integral'
 const GOODS = 'sub-user/pages/integral/goods'
 const CREATE = 'sub-user/pages/integral/create'
+const ORDERS = 'sub-user/pages/integral/order'
 
 let served: Members
 
@@ -32,7 +33,7 @@ const setPoints = (points: number) => served.app.store.update('davidiz-member', 
 describe('the points mall', () => {
   it('goes from the mall through the goods to an exchange that spends the points once', async () => {
     await setPoints(300)
-    const screen = await openFavouriteScreens([MALL], { as: served.me, real: [MALL, GOODS, CREATE] })
+    const screen = await openFavouriteScreens([MALL], { as: served.me, real: [MALL, GOODS, CREATE, ORDERS] })
     await settled(screen)
     expect(screen.page().get('[data-test="balance"]').text()).toBe('300')
     const cells = screen.page().findAll('[data-test="points-goods"]')
@@ -54,6 +55,14 @@ describe('the points mall', () => {
     expect(screen.toasts).toContain('兑换成功')
     expect((await served.app.store.findById('davidiz-member', served.me.uid))?.member_integral).toBe(60)
     expect(await served.app.store.count('davidiz-integral-order', { create_uid: served.me.uid })).toBe(1)
+
+    // The exchange lands on the points orders; cancelling one not yet shipped returns its points.
+    expect(screen.page().get('[data-test="state"]').text()).toBe('待发货')
+    await screen.page().get('[data-test="cancel"]').trigger('click')
+    await settled(screen)
+    expect(screen.toasts).toContain('已取消，积分已退还')
+    expect(screen.page().get('[data-test="state"]').text()).toBe('已取消')
+    expect((await served.app.store.findById('davidiz-member', served.me.uid))?.member_integral).toBe(300)
   })
 
   it('shows 积分不足 and keeps the button off when the points fall short', async () => {
