@@ -29,6 +29,19 @@ import {
   SignReplySchema,
 } from './shop'
 import {
+  PointsGoodsDetailSchema,
+  PointsGoodsIdBody,
+  PointsGoodsListBody,
+  PointsGoodsSchema,
+  PointsOrderCreateBody,
+  PointsOrderCreateReplySchema,
+  PointsOrderEvaluateBody,
+  PointsOrderEvaluateReplySchema,
+  PointsOrderIdBody,
+  PointsOrderListBody,
+  PointsOrderSchema,
+} from './pointsMall'
+import {
   AddressIdBody,
   AddressSaveBody,
   AddressSchema,
@@ -221,6 +234,15 @@ export const actionContracts = {
   'address/del': contract({ body: AddressIdBody, reply: Type.Null(), messages: { _id: '地址ID无效' } }),
   'integral/signData': contract({ body: NoBody, reply: SignDataReplySchema, readOnly: true }),
   'integral/sign': contract({ body: NoBody, reply: SignReplySchema }),
+  'integral/goodsList': contract({ body: PointsGoodsListBody, reply: Type.Array(PointsGoodsSchema), readOnly: true }),
+  'integral/goodsDetail': contract({ body: PointsGoodsIdBody, reply: PointsGoodsDetailSchema, messages: { goods_id: '商品ID无效' }, readOnly: true }),
+  'integral/create': contract({ body: PointsOrderCreateBody, reply: PointsOrderCreateReplySchema, messages: { address_id: '请选择收货地址', num: '兑换数量应为 1 到 99 的整数' } }),
+  'integral/orders': contract({ body: PointsOrderListBody, reply: Type.Array(PointsOrderSchema), messages: { state: '订单状态无效' }, readOnly: true }),
+  'integral/orderDetail': contract({ body: PointsOrderIdBody, reply: PointsOrderSchema, readOnly: true }),
+  'integral/orderCancel': contract({ body: PointsOrderIdBody, reply: Type.Object({ member_integral: Type.Number() }) }),
+  'integral/receipt': contract({ body: PointsOrderIdBody, reply: Type.Null() }),
+  'integral/orderEvaluate': contract({ body: PointsOrderEvaluateBody, reply: PointsOrderEvaluateReplySchema, messages: { review_cnt: '请选择评分', review_content: '评价最多 260 字' } }),
+  'integral/orderDelete': contract({ body: PointsOrderIdBody, reply: Type.Null() }),
   'shopping/list': contract({
     body: FeedPageBody,
     reply: Type.Array(FeedEntrySchema),

@@ -252,7 +252,7 @@ export interface CheckInRecord {
 }
 
 /** Kinds of points change. */
-export type PointsChangeType = '签到' | '连续签到' | '年度清零' | '评价' | '兑换'
+export type PointsChangeType = '签到' | '连续签到' | '年度清零' | '评价' | '兑换' | '退还'
 
 /** `davidiz-integral-record`: one points change of a member, with the balance after it. */
 export interface PointsRecord {

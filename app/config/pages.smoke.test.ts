@@ -92,6 +92,10 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-marketing/pages/group': { title: '暂无更多拼团商品' },
   'sub-user/pages/integral/sign': { title: '累计打卡：0天' },
   'sub-user/pages/integral/detail': { title: '积分明细' },
+  'sub-user/pages/integral/integral': { title: '积分商城' },
+  'sub-user/pages/integral/goods': { title: '商品不存在或已下架' },
+  'sub-user/pages/integral/create': { title: '创建订单' },
+  'sub-user/pages/integral/order': { title: '积分订单' },
   'sub-user/pages/collect/collect': { title: '商品收藏' },
   // The member's orders: the list with no orders, the order pages with an unknown order.
   'sub-user/pages/order/order': { title: '全部订单' },

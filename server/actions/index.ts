@@ -10,6 +10,7 @@ import { marketingActions } from './marketing'
 import { memberActions } from './member'
 import { myOrderActions } from './myOrder'
 import { orderActions } from './order'
+import { pointsMallActions } from './pointsMall'
 import { shoppingActions } from './shopping'
 import { teachActions } from './teach'
 import type { ActionTable } from './types'
@@ -27,6 +28,7 @@ export const actions: ActionTable = {
   ...goodsActions,
   ...cartActions,
   ...integralActions,
+  ...pointsMallActions,
   ...teachActions,
   ...orderActions,
   ...myOrderActions,

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { PointsGoods } from '../../model/pointsMall'
 import type { SeckillData, ShopHomeData, SignReply } from '../../model/shop'
 import { buildTestServer, callAction, loginAs } from '../../test/server'
 import { shopManifestFile, type ShopManifest } from '../../tools/content/shop-build'
@@ -82,3 +83,13 @@ describe('a fresh server with the shipped seed', () => {
     expect((await callAction<SignReply>(app, 'integral/sign', {}, member)).body).toMatchObject({ code: 200, datas: { integral: 5, member_integral: 5 } })
   })
 })
+
+describe('the seeded points mall', () => {
+  it('lists at least 10 points goods on sale, each with a picture the server serves', async () => {
+    const app = await buildTestServer({ seedDir: SHIPPED_SEED_DIR })
+    const goods = (await callAction<PointsGoods[]>(app, 'integral/goodsList', { rows: 50 })).body.datas
+    expect(goods.length).toBeGreaterThanOrEqual(10)
+    for (const g of goods) expect((await app.inject({ method: 'GET', url: g.img })).headers['content-type']).toMatch(/^image\/jpeg/)
+  })
+})
+

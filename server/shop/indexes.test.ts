@@ -30,6 +30,8 @@ describe('indexes of the shop', () => {
     await store.insert('davidiz-integral-record', many(300, (i) => ({ create_uid: `member-${i % 30}`, integral: 5, create_time: i })))
     await store.insert('davidiz-integral-sign', many(300, (i) => ({ create_uid: `member-${i % 30}`, day: `2026-06-${String((i % 28) + 1).padStart(2, '0')}-${i}`, streak: 1 })))
     await store.insert('davidiz-goods-sku', many(300, (i) => ({ goods_id: `g-${i % 100}`, sort: i })))
+    await store.insert('davidiz-integral-goods', many(200, (i) => ({ name: `pg-${i}`, state: i % 4 ? '上架' : '下架', sort: i })))
+    await store.insert('davidiz-integral-order', many(300, (i) => ({ create_uid: `member-${i % 30}`, client_token: `t-${i}`, is_delete: i % 5 ? 0 : 1, state: ['待发货', '待收货', '已取消'][i % 3], create_time: i })))
     await store.insert('davidiz-groupbuy-team', many(300, (i) => ({ groupbuy_id: `gb-${i % 20}`, state: '拼团中', expires_time: i, create_time: i })))
   })
   afterAll(async () => {
@@ -54,6 +56,9 @@ describe('indexes of the shop', () => {
     ['the enabled group buys in order', 'davidiz-groupbuy', { state: '启用' }, sorted('sort', 'asc'), /USING INDEX davidiz-groupbuy:state,sort /],
     ['the enabled group buys of goods on sale in order', 'davidiz-groupbuy', { state: '启用', goods_id: { $in: ['g-1', 'g-2'] } }, sorted('sort', 'asc'), /USING INDEX davidiz-groupbuy:state,sort /],
     ["a group buy's newest open group", 'davidiz-groupbuy-team', { groupbuy_id: 'gb-1', state: '拼团中', expires_time: { $gt: 5 } }, sorted('create_time', 'desc'), /USING INDEX davidiz-groupbuy-team:groupbuy_id,state,create_time /],
+    ['the points goods on sale in order', 'davidiz-integral-goods', { state: '上架' }, sorted('sort', 'asc'), /USING INDEX davidiz-integral-goods:state,sort /],
+    ["a member's points orders, newest first", 'davidiz-integral-order', { create_uid: 'member-1', is_delete: 0 }, sorted('create_time', 'desc'), /USING INDEX davidiz-integral-order:create_uid,is_delete,create_time /],
+    ["a member's points orders of a state, newest first", 'davidiz-integral-order', { create_uid: 'member-1', is_delete: 0, state: '待发货' }, sorted('create_time', 'desc'), /USING INDEX davidiz-integral-order:create_uid,is_delete,state,create_time /],
   ])('plans %s on its index, sorted by it', async (_name, collection, condition, sort, index) => {
     const plan = (await store.queryPlan(collection, condition as Filter, { sort })).join(' | ')
     expect(plan).toMatch(index)

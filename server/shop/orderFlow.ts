@@ -46,14 +46,23 @@ async function runHooks(hook: OrderHook, ctx: OrderMoveContext, order: Doc, to: 
 }
 
 /**
+ * The bare move of a record of `collection` that follows the order states (points orders too): a
+ * conditional update on the state it holds, without hooks; false when another move came first.
+ */
+export async function moveState(ctx: Pick<OrderMoveContext, 'tx' | 'now'>, collection: string, order: Doc, to: OrderState, changes: Update = {}): Promise<boolean> {
+  const from = String(order.state)
+  if (!canMove(from, to)) throw new OrderMoveRefused(from, to)
+  const { updated } = await ctx.tx.update(collection, { _id: order._id, state: from }, { ...changes, state: to, last_modify_time: ctx.now })
+  return updated === 1
+}
+
+/**
  * Moves the order from the state it holds to `to`, with further changes, when it still holds that
  * state; false when another move came first. A move the flow does not allow throws.
  */
 export async function moveOrder(ctx: OrderMoveContext, order: Doc, to: OrderState, changes: Update = {}): Promise<boolean> {
+  if (!(await moveState(ctx, ORDER_COLLECTION, order, to, changes))) return false
   const from = String(order.state)
-  if (!canMove(from, to)) throw new OrderMoveRefused(from, to)
-  const { updated } = await ctx.tx.update(ORDER_COLLECTION, { _id: order._id, state: from }, { ...changes, state: to, last_modify_time: ctx.now })
-  if (updated !== 1) return false
   if (from === '待付款' && to !== '已取消') await runHooks('paid', ctx, order, to)
   if (to === '已取消') {
     if (order.order_pay_state === '已付款') await runHooks('refunded', ctx, order, to)

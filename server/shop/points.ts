@@ -24,6 +24,13 @@ export class NotEnoughPointsError extends Error {
   }
 }
 
+/** The balance changed between reading and writing it (the caller's transaction then rolls back). */
+export class PointsChangedMeanwhileError extends Error {
+  constructor() {
+    super('[velmora:points] the balance changed meanwhile')
+  }
+}
+
 /** The member record is missing. */
 export class NoMemberError extends Error {
   constructor() {
@@ -90,7 +97,10 @@ export async function changePoints(
     if (balance < 0) throw new NotEnoughPointsError(balance - change.integral)
     rows.push({ create_uid: uid, type: change.type, integral: change.integral, balance, desc: change.desc, create_time: clock.now })
   }
-  await tx.update(MEMBER_COLLECTION, { _id: uid }, { ...alsoSet, member_integral: balance, member_integral_year: shopYear(clock.now, clock.timeZone) })
+  // Conditional on the balance read above: a change that slipped in between fails the whole transaction.
+  const held = typeof member.member_integral === 'number' ? member.member_integral : { $exists: false }
+  const { updated } = await tx.update(MEMBER_COLLECTION, { _id: uid, member_integral: held }, { ...alsoSet, member_integral: balance, member_integral_year: shopYear(clock.now, clock.timeZone) })
+  if (updated !== 1) throw new PointsChangedMeanwhileError()
   if (rows.length > 0) await tx.insert(LEDGER_COLLECTION, rows)
   return balance
 }

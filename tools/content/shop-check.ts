@@ -93,6 +93,7 @@ function catalogueProblems(file: string, seed: ShopSeed): Problem[] {
     [categories.length - firsts.length >= 12, `${categories.length - firsts.length} second-level categories; at least 12 are needed`],
     [categories.every((g) => !g.pid || categoryIds.has(String(g.pid))), 'a second-level category names a parent that does not exist'],
     [goods.length >= 48, `${goods.length} goods; at least 48 are needed`],
+    [c['davidiz-integral-goods'].length >= 10, `${c['davidiz-integral-goods'].length} points goods; at least 10 are needed`],
     [firsts.some((g) => perCategory(g._id) >= 21), 'no first-level category holds 21 goods'],
     [goods.every((g) => (g.cids as string[]).every((id) => categoryIds.has(id))), 'a goods names a category that does not exist'],
     [goods.length - onSale.size >= 2, 'fewer than 2 goods are off sale'],

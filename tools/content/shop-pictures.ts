@@ -6,6 +6,9 @@ import { C, circle, gradient, roundRect, svg, text } from '../static/pictures/ki
 import type { Picture } from '../static/pictures/catalogue'
 import type { Palette, ShopSource, SourceGoods } from './shop-source'
 
+/** What a goods picture shows of its goods. */
+type DrawnGoods = Pick<SourceGoods, 'name' | 'name_pw' | 'title' | 'syllable'>
+
 export type ShopPictureKind = 'goods' | 'slide' | 'category' | 'cell' | 'avatar' | 'popup'
 
 /** Size of each kind, and the byte cap of a goods picture. */
@@ -38,7 +41,7 @@ const SHADE: Record<Palette, string> = { blue: '#2f66c8', coral: '#d9484b', gree
 /** A font size that fits `chars` characters of a title into `width`. */
 const fit = (title: string, width: number, most: number) => Math.min(most, Math.floor(width / Math.max(1, [...title].length * 0.92)))
 
-function bookCover(g: SourceGoods, color: Palette): string {
+function bookCover(g: DrawnGoods, color: Palette): string {
   const [strong, soft] = PALETTE[color]
   const [id, defs] = gradient(strong, SHADE[color], 160)
   const size = fit(g.title, 280, 64)
@@ -61,7 +64,7 @@ function bookCover(g: SourceGoods, color: Palette): string {
   )
 }
 
-function wordCards(g: SourceGoods, color: Palette): string {
+function wordCards(g: DrawnGoods, color: Palette): string {
   const [strong, soft] = PALETTE[color]
   const card = (angle: number, fill: string) => `<g transform="rotate(${angle} 300 300)">${roundRect(140, 110, 320, 380, 28, fill, 'stroke="#00000014" stroke-width="2"')}</g>`
   return svg(
@@ -78,7 +81,7 @@ function wordCards(g: SourceGoods, color: Palette): string {
   )
 }
 
-function notebook(g: SourceGoods, color: Palette): string {
+function notebook(g: DrawnGoods, color: Palette): string {
   const [strong, soft] = PALETTE[color]
   const rings = Array.from({ length: 8 }, (_, i) => circle(190 + i * 32, 92, 9, C.white, `stroke="${C.grey}" stroke-width="4"`)).join('')
   const lines = Array.from({ length: 7 }, (_, i) => roundRect(180, 250 + i * 36, 240, 2, 1, C.pale)).join('')
@@ -97,7 +100,7 @@ function notebook(g: SourceGoods, color: Palette): string {
   )
 }
 
-function disc(g: SourceGoods, color: Palette): string {
+function disc(g: DrawnGoods, color: Palette): string {
   const [strong, soft] = PALETTE[color]
   return svg(
     600,
@@ -114,7 +117,7 @@ function disc(g: SourceGoods, color: Palette): string {
   )
 }
 
-function gift(g: SourceGoods, color: Palette): string {
+function gift(g: DrawnGoods, color: Palette): string {
   const [strong, soft] = PALETTE[color]
   return svg(
     600,
@@ -131,7 +134,7 @@ function gift(g: SourceGoods, color: Palette): string {
   )
 }
 
-const COVER: Record<string, (g: SourceGoods, color: Palette) => string> = {
+const COVER: Record<string, (g: DrawnGoods, color: Palette) => string> = {
   books: bookCover,
   topik: bookCover,
   cards: wordCards,
@@ -219,6 +222,7 @@ export function shopPictures(source: ShopSource): Picture[] {
       const color = first?.color ?? 'blue'
       return picture('goods', g.key, () => (COVER[first?.key ?? 'books'] ?? bookCover)(g, color), 78)
     }),
+    ...source.pointsGoods.map((g) => picture('goods', g.key, () => (COVER[g.look] ?? bookCover)(g, g.color), 78)),
     ...source.slides.map((s) => picture('slide', s.key, () => slide(s.title, s.line, s.color))),
     ...source.categories.map((c) => picture('category', c.key, () => cell(c.glyph, c.name, c.color))),
     ...source.cells.flatMap((c) => ('category' in c ? [] : [picture('cell', c.key, () => cell(c.glyph, c.name, c.color))])),

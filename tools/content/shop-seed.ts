@@ -169,6 +169,18 @@ export function buildShopSeed(source: ShopSource): ShopSeed {
   }))
   const codes: Row[] = source.codes.map((c) => ({ _id: `code-${c.code.toLowerCase()}`, code: c.code, coupon_id: `coupon-${c.coupon}` }))
 
+  const pointsGoods: Row[] = source.pointsGoods.map((g) => ({
+    _id: g.key,
+    name: g.name,
+    name_pw: g.name_pw,
+    img: shopPicturePath('goods', g.key),
+    integral: g.integral,
+    stock_num: g.stock,
+    state: g.state ?? '上架',
+    sort: g.sort,
+    detail: `<p>${g.feature}</p><p>兑换后48小时内发货；发货前可在订单中取消，积分全数退还。</p>`,
+  }))
+
   return {
     collections: {
       'davidiz-goods-category': categories,
@@ -181,6 +193,7 @@ export function buildShopSeed(source: ShopSource): ShopSeed {
       'davidiz-integral-setting': [{ _id: 'integral-setting', ...source.setting }],
       'davidiz-coupon': coupons,
       'davidiz-coupon-code': codes,
+      'davidiz-integral-goods': pointsGoods,
     },
     popupList: { newslist: source.popups.map((p) => ({ url: shopPicturePath('popup', p.key) })) },
   }

@@ -40,10 +40,27 @@ export interface SourceGoods {
   variant_prices?: number[]
 }
 
+/** A points goods: bought with shop points; `look` the goods picture it is drawn as. */
+export interface SourcePointsGoods {
+  key: string
+  name: string
+  name_pw: string
+  title: string
+  syllable?: string
+  look: 'books' | 'cards' | 'stationery' | 'audio' | 'gifts'
+  color: Palette
+  integral: number
+  stock: number
+  sort: number
+  state?: string
+  feature: string
+}
+
 export interface ShopSource {
   categories: SourceCategory[]
   service: string
   goods: SourceGoods[]
+  pointsGoods: SourcePointsGoods[]
   reviewers: string[]
   reviews: Record<ReviewType, string[]>
   slides: Array<{ key: string; title: string; line: string; color: Palette; type: string; url?: string; goods?: string }>

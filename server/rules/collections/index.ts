@@ -18,6 +18,8 @@ import homeLinks from './davidiz-app-home-link'
 import groupBuys from './davidiz-groupbuy'
 import groupBuyTeams from './davidiz-groupbuy-team'
 import pointsLedger from './davidiz-integral-record'
+import pointsGoods from './davidiz-integral-goods'
+import pointsOrders from './davidiz-integral-order'
 import checkInSetting from './davidiz-integral-setting'
 import checkIns from './davidiz-integral-sign'
 import goodsFavourites from './davidiz-member-collect'
@@ -112,6 +114,8 @@ export const collections: CollectionEntry[] = [
   checkIns,
   checkInSetting,
   pointsLedger,
+  pointsGoods,
+  pointsOrders,
   searchLog,
   articles,
   readingHistory,
