@@ -10,10 +10,15 @@ import type { LoginReply } from '../model/auth'
 import type { MemberRecord } from '../model/member'
 
 let nextMobile = Number(String(Date.now()).slice(-7))
-let members = 0
 
-/** A connection pool whose requests leave from the loopback address of member `n` (127.0.x.y). */
-const fromAddress = (n: number) => new Agent({ connect: { localAddress: `127.0.${1 + (Math.floor(n / 250) % 250)}.${1 + (n % 250)}` } })
+/**
+ * A connection pool whose requests leave from a loopback address of the member's own, made from their
+ * phone number: every test file numbers its members from the clock, so no two share an address.
+ */
+function fromAddress(mobile: number): Agent {
+  const octet = (shift: number) => 1 + (Math.floor(mobile / 254 ** shift) % 254)
+  return new Agent({ connect: { localAddress: `127.${octet(2)}.${octet(1)}.${octet(0)}` } })
+}
 
 async function post<T>(base: string, path: string, body: unknown, dispatcher: Agent, token?: string): Promise<T> {
   const response = await fetch(`${base}${path}`, {
@@ -44,8 +49,9 @@ export interface SignedIn {
 
 /** A new member, signed in, with `progress` (when given) written to their record. */
 export async function signedInMember(base: string, serverLog: string, progress: MemberRecord = {}): Promise<SignedIn> {
-  const mobile = `136${String(++nextMobile).padStart(8, '0')}`
-  const dispatcher = fromAddress(members++)
+  const number = ++nextMobile
+  const mobile = `136${String(number).padStart(8, '0')}`
+  const dispatcher = fromAddress(number)
   try {
     await post(base, '/api/auth/sms/send', { mobile, purpose: 'login' }, dispatcher)
     const login = await post<LoginReply>(base, '/api/auth/login/code', { mobile, code: await codeFor(serverLog, mobile) }, dispatcher)
