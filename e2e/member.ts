@@ -9,15 +9,17 @@ import { Agent, fetch } from 'undici'
 import type { LoginReply } from '../model/auth'
 import type { MemberRecord } from '../model/member'
 
-let nextMobile = Number(String(Date.now()).slice(-7))
+// Each test file of a run has a worker id of its own: its members are numbered from it, so no two
+// files ever share a phone number (and with it the resend wait) or an address.
+let nextMobile = (Number(process.env.VITEST_WORKER_ID ?? process.pid) % 10_000) * 10_000
 
 /**
  * A connection pool whose requests leave from a loopback address of the member's own, made from their
- * phone number: every test file numbers its members from the clock, so no two share an address.
+ * phone number, so no two members of a run share an address.
  */
 function fromAddress(mobile: number): Agent {
   const octet = (shift: number) => 1 + (Math.floor(mobile / 254 ** shift) % 254)
-  return new Agent({ connect: { localAddress: `127.${octet(2)}.${octet(1)}.${octet(0)}` } })
+  return new Agent({ localAddress: `127.${octet(2)}.${octet(1)}.${octet(0)}` })
 }
 
 async function post<T>(base: string, path: string, body: unknown, dispatcher: Agent, token?: string): Promise<T> {
