@@ -48,6 +48,7 @@ export const PointsOrderSchema = Type.Object({
   state: Type.String(),
   goods_id: Type.String(),
   goods_name: Type.String(),
+  goods_name_pw: Type.Optional(Type.String()),
   goods_img: Type.String(),
   goods_price: Type.Number(),
   /** What the price means on the order's pages. */

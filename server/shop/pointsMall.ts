@@ -110,6 +110,7 @@ function orderOf(doc: Doc): PointsOrder {
     state: text(doc.state),
     goods_id: text(doc.goods_id),
     goods_name: text(doc.goods_name),
+    ...optional('goods_name_pw'),
     goods_img: text(doc.goods_img),
     goods_price: amount(doc.goods_price),
     goods_price_tip: '商品积分',

@@ -30,5 +30,5 @@ export function orderActionsOf(state: string): Array<{ action: PointsOrderAction
 
 /** A points order's goods as the order lines draw them, priced in points. */
 export function orderLineOf(order: PointsOrder): LineView {
-  return { _id: order._id, goods_img: order.goods_img, goods_sku_img: '', goods_name: order.goods_name, goods_name_pw: '', goods_num: order.num, goods_sku_name: '', goods_integral: order.goods_price }
+  return { _id: order._id, goods_img: order.goods_img, goods_sku_img: '', goods_name: order.goods_name, goods_name_pw: order.goods_name_pw ?? '', goods_num: order.num, goods_sku_name: '', goods_integral: order.goods_price }
 }
