@@ -6,6 +6,7 @@ export default async function setup(project: TestProject) {
   const server = await startServerProcess()
   project.provide('baseUrl', server.base)
   project.provide('serverLog', server.logFile)
+  project.provide('dbFile', server.dbFile)
   return () => server.stop()
 }
 
@@ -14,5 +15,7 @@ declare module 'vitest' {
     baseUrl: string
     /** The file the server's stdout and stderr are appended to. */
     serverLog: string
+    /** The server's database file. */
+    dbFile: string
   }
 }

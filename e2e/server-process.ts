@@ -8,6 +8,8 @@ import { spawnListeningServer } from '../test/server-process'
 export interface ServerProcess {
   base: string
   logFile: string
+  /** The server's database, for what a test sets up as the operator would (a member's points). */
+  dbFile: string
   stop(): Promise<void>
 }
 
@@ -16,12 +18,13 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
   let output = ''
   const logFile = join(dataDir, 'server.log')
+  const dbFile = join(dataDir, 'velmora.db')
   const record = (d: Buffer) => {
     output += d
     appendFileSync(logFile, d)
   }
   const { child, port, ended } = await spawnListeningServer(
-    { ...process.env, HOST: '127.0.0.1', DB_FILE: join(dataDir, 'velmora.db'), LOG_LEVEL: 'warn', ...env },
+    { ...process.env, HOST: '127.0.0.1', DB_FILE: dbFile, LOG_LEVEL: 'warn', ...env },
     record,
     () => output,
   ).catch((error: unknown) => {
@@ -32,6 +35,7 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
   return {
     base,
     logFile,
+    dbFile,
     stop: async () => {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM')
       await ended

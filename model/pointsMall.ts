@@ -48,6 +48,7 @@ export const PointsOrderSchema = Type.Object({
   state: Type.String(),
   goods_id: Type.String(),
   goods_name: Type.String(),
+  goods_name_pw: Type.Optional(Type.String()),
   goods_img: Type.String(),
   goods_price: Type.Number(),
   /** What the price means on the order's pages. */
@@ -67,6 +68,46 @@ export const PointsOrderSchema = Type.Object({
   create_time: Type.Number(),
 })
 export type PointsOrder = Static<typeof PointsOrderSchema>
+
+/** A points order as its detail page shows it: the order's data and its goods lines priced in points. */
+export const PointsOrderDataSchema = Type.Object({
+  _id: Type.String(),
+  state: Type.String(),
+  /** The order number shown and copied. */
+  order_id: Type.String(),
+  create_time: Type.Number(),
+  order_pay_way: Type.String(),
+  order_pay_no: Type.String(),
+  /** Points, as the goods total and as paid. */
+  order_total_money: Type.Number(),
+  order_actural_paid: Type.Number(),
+  /** Points orders are never refunded: always empty, kept for the detail's rules. */
+  order_refund_state: Type.String(),
+  order_consignee: Type.String(),
+  order_consignee_tel: Type.String(),
+  order_consignee_addr: Type.String(),
+  order_consignee_addr_detail: Type.String(),
+  express_name: Type.String(),
+  express_no: Type.String(),
+  ship_time: Type.Number(),
+})
+export type PointsOrderData = Static<typeof PointsOrderDataSchema>
+export const PointsOrderLineSchema = Type.Object({
+  _id: Type.String(),
+  goods_id: Type.String(),
+  goods_img: Type.String(),
+  goods_sku_img: Type.String(),
+  goods_name: Type.String(),
+  goods_name_pw: Type.String(),
+  goods_sku_name: Type.String(),
+  goods_num: Type.Number(),
+  goods_integral: Type.Number(),
+})
+export type PointsOrderLine = Static<typeof PointsOrderLineSchema>
+export const PointsOrderDetailSchema = Type.Object({ order: PointsOrderDataSchema, order_detail: Type.Array(PointsOrderLineSchema) })
+export type PointsOrderDetail = Static<typeof PointsOrderDetailSchema>
+/** How a points order is paid. */
+export const POINTS_PAY_WAY = '积分兑换'
 
 export const PointsOrderListBody = Type.Object({
   state: Type.Optional(Type.Union([Type.Literal('待发货'), Type.Literal('待收货'), Type.Literal('待评价'), Type.Literal('已完成'), Type.Literal('已取消')])),

@@ -96,6 +96,8 @@ const SMOKE: Partial<Record<Route, SmokeRow>> = {
   'sub-user/pages/integral/goods': { title: '商品不存在或已下架' },
   'sub-user/pages/integral/create': { title: '创建订单' },
   'sub-user/pages/integral/order': { title: '积分订单' },
+  'sub-user/pages/integral/order-detail': { query: { order_id: 'no-such-order' }, title: '积分订单详情' },
+  'sub-user/pages/integral/order-evaluate': { query: { id: 'no-such-order' }, title: '积分订单评价' },
   'sub-user/pages/collect/collect': { title: '商品收藏' },
   // The member's orders: the list with no orders, the order pages with an unknown order.
   'sub-user/pages/order/order': { title: '全部订单' },

@@ -1,7 +1,7 @@
 // Points exchanges against the real server: the balance and the stock lowered together with the
 // ledger row, refusals that change nothing, racing exchanges, repeated tokens and a refund once.
 import { describe, expect, it } from 'vitest'
-import type { PointsGoods, PointsOrder, PointsOrderCreateReply } from '../../model/pointsMall'
+import type { PointsGoods, PointsOrder, PointsOrderCreateReply, PointsOrderDetail } from '../../model/pointsMall'
 import { buildTestServer, callAction, loginAs, type TestLogin } from '../../test/server'
 import type { VelmoraApp } from '../app'
 import { shipPointsOrder } from '../shop/pointsMall'
@@ -47,8 +47,21 @@ describe('integral/create', () => {
     expect(await balance(app, member)).toBe(50)
     expect(await stock(app, 'g-card')).toBe(3)
     expect(await ledger(app, member)).toEqual([['兑换', -200, 50]])
-    const detail = (await callAction<PointsOrder>(app, 'integral/orderDetail', { order_id: answer.datas.order_id }, member)).body.datas
-    expect(detail).toMatchObject({ state: '待发货', goods_name: '单词闪卡', goods_price: 100, goods_price_tip: '商品积分', num: 2, order_integral: 200, consignee: '王小明', mobile: '13800001234' })
+    const detail = (await callAction<PointsOrderDetail>(app, 'integral/orderDetail', { order_id: answer.datas.order_id }, member)).body.datas
+    expect(detail.order).toMatchObject({
+      state: '待发货',
+      order_id: answer.datas.order_id,
+      order_pay_way: '积分兑换',
+      order_pay_no: expect.stringMatching(/^JF\d+$/),
+      order_total_money: 200,
+      order_actural_paid: 200,
+      order_refund_state: '',
+      order_consignee: '王小明',
+      order_consignee_tel: '13800001234',
+      order_consignee_addr: '上海市 浦东新区',
+      order_consignee_addr_detail: '世纪大道 1 号',
+    })
+    expect(detail.order_detail).toEqual([expect.objectContaining({ goods_name: '单词闪卡', goods_name_pw: '初级 100 张', goods_num: 2, goods_integral: 100 })])
   })
 
   it.each([

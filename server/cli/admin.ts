@@ -6,6 +6,8 @@
 //   deletion cancel <recordId>                  cancels a deletion request while its grace period runs
 //   orders                                      the paid orders waiting to be shipped
 //   ship <orderId> <company> <number>           ships a paid order with its courier and tracking number
+//   points-orders                               the points orders waiting to be shipped
+//   points-ship <orderId> <company> <number>    ships a points order with its courier and tracking number
 //   aftersales                                  the open after-sale requests
 //   aftersale <id> agree|refuse|receive         decides a request, or receives the returned goods
 //   aftersale <id> ship <company> <number>      ships the goods of an exchange
@@ -15,6 +17,7 @@ import { setAdmin } from '../auth/accounts'
 import { AftersaleRefusal, handleAftersale, openAftersales } from '../shop/aftersales'
 import { OrderActionRefusal, shipOrder, unshippedOrders } from '../shop/memberOrders'
 import { cancelDeletion, deletionRequests, openPosts, recentRequests, replyToPost } from '../feedback/operator'
+import { shipPointsOrder, unshippedPointsOrders } from '../shop/pointsMall'
 import { readSettings } from '../settings'
 import type { DocumentStore } from '../store/types'
 import { CashoutRefusal, pendingCashouts, reviewCashout } from '../wallet/cashouts'
@@ -25,6 +28,7 @@ const USAGE = [
   '       npm run admin -- feedback | feedback reply <postId> <address>',
   '       npm run admin -- deletions | deletion cancel <recordId>',
   '       npm run admin -- orders | ship <orderId> <company> <number>',
+  '       npm run admin -- points-orders | points-ship <orderId> <company> <number>',
   '       npm run admin -- aftersales | aftersale <id> agree|refuse|receive | aftersale <id> ship <company> <number>',
   '       npm run admin -- cashout | cashout approve <id> | cashout refuse <id>',
 ].join('\n')
@@ -97,6 +101,20 @@ function commandOf(args: string[], settings: ReturnType<typeof readSettings>): C
         throw error
       }
       console.log(`shipped ${rest[0]} by ${rest[1]} ${rest[2]}`)
+      return 0
+    }
+  }
+  if (name === 'points-orders' && rest.length === 0) {
+    return async (store) => {
+      console.log('points orders waiting to be shipped (id, member, consignee, goods, count, points, ordered at):')
+      for (const order of await unshippedPointsOrders(store)) line(order._id, order.create_uid, order.consignee, order.goods_name, order.num, order.order_integral, new Date(Number(order.create_time)).toISOString())
+      return 0
+    }
+  }
+  if (name === 'points-ship' && rest.length === 3) {
+    return async (store) => {
+      if (!(await shipPointsOrder(store, rest[0], { express_name: rest[1], express_no: rest[2] }, Date.now()))) return fail(`${rest[0]} is no points order waiting to be shipped`)
+      console.log(`shipped points order ${rest[0]} by ${rest[1]} ${rest[2]}`)
       return 0
     }
   }

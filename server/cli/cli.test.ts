@@ -81,6 +81,27 @@ describe('admin', () => {
     await check.close()
   })
 
+  it('lists the points orders waiting to be shipped and ships one once', async () => {
+    const { dbFile, run } = await workspace()
+    const store = createSqliteStore({ file: dbFile })
+    await store.insert('davidiz-integral-order', [
+      { _id: 'p1', create_uid: 'm1', client_token: 'visit-1-token', state: '待发货', is_delete: 0, consignee: '王芳', goods_name: '韩文书签', num: 2, order_integral: 240, create_time: Date.now() },
+      { _id: 'p2', create_uid: 'm1', client_token: 'visit-2-token', state: '已取消', is_delete: 0, consignee: '王芳', goods_name: '单词闪卡', num: 1, order_integral: 100, create_time: Date.now() },
+    ])
+    await store.close()
+    const listed = await run('admin.ts', 'points-orders')
+    expect(listed).toMatchObject({ code: 0, out: expect.stringContaining('p1\tm1\t王芳\t韩文书签\t2\t240') })
+    expect(listed.out).not.toContain('p2')
+    expect(await run('admin.ts', 'points-ship', 'p1', '顺丰速运', 'SF200')).toMatchObject({ code: 0, out: expect.stringContaining('shipped points order p1') })
+    expect(await run('admin.ts', 'points-ship', 'p1', '顺丰速运', 'SF200')).toMatchObject({ code: 1, out: expect.stringContaining('no points order') })
+    expect(await run('admin.ts', 'points-ship', 'p2', '顺丰速运', 'SF200')).toMatchObject({ code: 1, out: expect.stringContaining('no points order') })
+    expect((await run('admin.ts', 'points-ship', 'p1')).code).toBe(2)
+    const check = createSqliteStore({ file: dbFile })
+    expect(await check.findById('davidiz-integral-order', 'p1')).toMatchObject({ state: '待收货', express_name: '顺丰速运', express_no: 'SF200' })
+    expect(await check.findById('davidiz-integral-order', 'p2')).toMatchObject({ state: '已取消' })
+    await check.close()
+  })
+
   it('lists open after-sale requests and decides one once', async () => {
     const { dbFile, run } = await workspace()
     const store = createSqliteStore({ file: dbFile })

@@ -1,8 +1,9 @@
 // The points mall: goods bought with shop points. An exchange lowers the member's points and the
 // goods' stock conditionally and writes the order and its ledger row in one transaction; a repeated
 // `client_token` answers the first order. Cancelling an order returns its points once.
+import { randomInt } from 'node:crypto'
 import { ANONYMOUS_REVIEWER, reviewTypeOf } from '../../model/order'
-import { POINTS_MALL_MESSAGES, type PointsOrderEvaluateRequest, type PointsGoods, type PointsGoodsDetail, type PointsOrder, type PointsOrderCreateReply, type PointsOrderCreateRequest, type PointsOrderState } from '../../model/pointsMall'
+import { POINTS_MALL_MESSAGES, POINTS_PAY_WAY, type PointsOrderDetail, type PointsOrderEvaluateRequest, type PointsGoods, type PointsGoodsDetail, type PointsOrder, type PointsOrderCreateReply, type PointsOrderCreateRequest, type PointsOrderState } from '../../model/pointsMall'
 import type { ShopSettings } from '../settings'
 import { INSERTION_ORDER, isDuplicate, type Doc, type DocumentStore } from '../store/types'
 import { amount } from './catalogue'
@@ -41,6 +42,9 @@ async function pointsClock(store: DocumentStore, now: number, shop: ShopSettings
 
 const orderOfToken = async (store: DocumentStore, uid: string, token: string) => (await store.find(POINTS_ORDER_COLLECTION, { create_uid: uid, client_token: token }, { limit: 1 }))[0]
 
+/** The number of an exchange's payment: its time and six random digits. */
+const payNumber = (now: number): string => `JF${now}${String(randomInt(1_000_000)).padStart(6, '0')}`
+
 export async function exchangePoints(store: DocumentStore, uid: string, body: PointsOrderCreateRequest, now: number, shop: ShopSettings): Promise<PointsOrderCreateReply> {
   const run = () =>
     store.transaction(async (tx) => {
@@ -71,10 +75,12 @@ export async function exchangePoints(store: DocumentStore, uid: string, body: Po
             is_delete: 0,
             goods_id: goods._id,
             goods_name: name,
+            goods_name_pw: text(goods.name_pw),
             goods_img: text(goods.img),
             goods_price: price,
             num: body.num,
             order_integral: total,
+            pay_no: payNumber(now),
             consignee: address.consignee,
             mobile: address.mobile,
             addr: address.addr,
@@ -104,6 +110,7 @@ function orderOf(doc: Doc): PointsOrder {
     state: text(doc.state),
     goods_id: text(doc.goods_id),
     goods_name: text(doc.goods_name),
+    ...optional('goods_name_pw'),
     goods_img: text(doc.goods_img),
     goods_price: amount(doc.goods_price),
     goods_price_tip: '商品积分',
@@ -135,9 +142,44 @@ async function ownOrder(store: DocumentStore, uid: string, id: string): Promise<
   return doc && doc.create_uid === uid && doc.is_delete !== 1 ? doc : undefined
 }
 
-export async function pointsOrderDetail(store: DocumentStore, uid: string, id: string): Promise<PointsOrder | undefined> {
+/** One order as its detail page reads it: the order's data and its one goods line, priced in points. */
+export async function pointsOrderDetail(store: DocumentStore, uid: string, id: string): Promise<PointsOrderDetail | undefined> {
   const doc = await ownOrder(store, uid, id)
-  return doc && orderOf(doc)
+  if (!doc) return undefined
+  const paid = amount(doc.order_integral)
+  return {
+    order: {
+      _id: doc._id,
+      state: text(doc.state),
+      order_id: doc._id,
+      create_time: amount(doc.create_time),
+      order_pay_way: POINTS_PAY_WAY,
+      order_pay_no: text(doc.pay_no),
+      order_total_money: paid,
+      order_actural_paid: paid,
+      order_refund_state: '',
+      order_consignee: text(doc.consignee),
+      order_consignee_tel: text(doc.mobile),
+      order_consignee_addr: text(doc.addr),
+      order_consignee_addr_detail: text(doc.addr_detail),
+      express_name: text(doc.express_name),
+      express_no: text(doc.express_no),
+      ship_time: amount(doc.ship_time),
+    },
+    order_detail: [
+      {
+        _id: `${doc._id}-1`,
+        goods_id: text(doc.goods_id),
+        goods_img: text(doc.goods_img),
+        goods_sku_img: '',
+        goods_name: text(doc.goods_name),
+        goods_name_pw: text(doc.goods_name_pw),
+        goods_sku_name: '',
+        goods_num: amount(doc.num),
+        goods_integral: amount(doc.goods_price),
+      },
+    ],
+  }
 }
 
 /** Cancels an order not yet shipped and returns its points ("退还") in the same transaction; answers the balance. */
@@ -150,6 +192,9 @@ export async function cancelPointsOrder(store: DocumentStore, uid: string, id: s
     return changePoints(tx, uid, [{ type: '退还', integral: amount(order.order_integral), desc: `取消兑换${text(order.goods_name)}` }], await pointsClock(tx, now, shop))
   })
 }
+
+/** The orders awaiting shipment, oldest first, for the operator. */
+export const unshippedPointsOrders = (store: DocumentStore) => store.find(POINTS_ORDER_COLLECTION, { state: '待发货' }, { sort: [['create_time', 'asc']], limit: 200 })
 
 /** Ships an order awaiting shipment (the admin's move). */
 export async function shipPointsOrder(store: DocumentStore, id: string, express: { express_name: string; express_no: string }, now: number): Promise<boolean> {

@@ -58,7 +58,7 @@ describe('the points mall', () => {
 
     // The exchange lands on the points orders; cancelling one not yet shipped returns its points.
     expect(screen.page().get('[data-test="state"]').text()).toBe('待发货')
-    await screen.page().get('[data-test="cancel"]').trigger('click')
+    await screen.page().get('[data-test="button-取消兑换"]').trigger('click')
     await settled(screen)
     expect(screen.toasts).toContain('已取消，积分已退还')
     expect(screen.page().get('[data-test="state"]').text()).toBe('已取消')

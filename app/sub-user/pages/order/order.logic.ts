@@ -1,30 +1,9 @@
-// The order pages' decisions: the list's tabs and paging, an order's state line and buttons, the
+// The order pages' decisions: the list's opening tab, an order's state line and buttons, the
 // price of a goods line and the group invitation's address.
-import { ORDER_ROWS, ORDER_TABS, reviewTypeOf, type OrderAction, type OrderEntry, type OrderGoodsLine, type OrderRecord, type OrderTab as TabState } from '@model/order'
-import type { LoadmoreType } from '@app/common/batchQueue'
-
-export interface OrderTab {
-  state: TabState
-  orderList: OrderEntry[]
-  loaded: boolean
-  hasmore: boolean
-  loadingType: LoadmoreType
-  page: number
-}
-
-export const orderTabs = (): OrderTab[] => ORDER_TABS.map((state) => ({ state, orderList: [], loaded: false, hasmore: true, loadingType: 'more', page: 1 }))
+import { ORDER_TABS, reviewTypeOf, type OrderAction, type OrderGoodsLine, type OrderRecord, type OrderTab as TabState } from '@model/order'
 
 /** The tab the list opens at: the handed-over state's, "全部" for anything else. */
 export const openingTab = (state: unknown): number => Math.max(0, ORDER_TABS.indexOf(state as TabState))
-
-/** A page arrived: appended, and a short page ends the tab. */
-export function withPage(tab: OrderTab, entries: OrderEntry[]): void {
-  tab.orderList.push(...entries)
-  tab.loaded = true
-  tab.hasmore = entries.length >= ORDER_ROWS
-  tab.loadingType = tab.hasmore ? 'more' : 'nomore'
-  if (tab.hasmore) tab.page += 1
-}
 
 export type StateLine = { kind: 'text'; text: string } | { kind: 'countdown'; timestamp: number }
 

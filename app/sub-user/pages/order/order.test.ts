@@ -179,7 +179,7 @@ describe('the order pages on the real server', () => {
     await screen.rt.wrapper.get('.rt-modal__button--confirm').trigger('click')
     await settled(screen)
     expect(screen.page().get('[data-test="banner"]').text()).toContain('待评价')
-    expect(screen.page().findAll('.detail__bar button').map((b) => b.text())).toEqual(['查看物流', '我要评价'])
+    expect(screen.page().findAll('[data-test="buttons"] button').map((b) => b.text())).toEqual(['查看物流', '我要评价'])
     await screen.page().get('[data-test="button-查看物流"]').trigger('click')
     await settled(screen)
     expect(screen.routes()).toEqual([LIST, DETAIL, EXPRESS])

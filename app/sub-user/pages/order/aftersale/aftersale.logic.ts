@@ -1,29 +1,9 @@
-// The after-sale pages' decisions: the list's tabs, a request's progress line and buttons, and which
+// The after-sale pages' decisions: the list's page size, a request's progress line and buttons, and which
 // rows the application shows for each type.
-import { AFTERSALE_TABS, type AftersaleEntry, type AftersaleRecord, type AftersaleType } from '@model/order'
+import type { AftersaleRecord, AftersaleType } from '@model/order'
 import { fenToYuan } from '@model/shop'
-import type { LoadmoreType } from '@app/common/batchQueue'
-
-export interface AftersaleTab {
-  state: (typeof AFTERSALE_TABS)[number]
-  orderList: AftersaleEntry[]
-  loaded: boolean
-  hasmore: boolean
-  loadingType: LoadmoreType
-  page: number
-}
 
 export const AFTERSALE_ROWS = 10
-
-export const aftersaleTabs = (): AftersaleTab[] => AFTERSALE_TABS.map((state) => ({ state, orderList: [], loaded: false, hasmore: true, loadingType: 'more', page: 1 }))
-
-export function withPage(tab: AftersaleTab, entries: AftersaleEntry[]): void {
-  tab.orderList.push(...entries)
-  tab.loaded = true
-  tab.hasmore = entries.length >= AFTERSALE_ROWS
-  tab.loadingType = tab.hasmore ? 'more' : 'nomore'
-  if (tab.hasmore) tab.page += 1
-}
 
 type Progress = Pick<AftersaleRecord, 'type' | 'state' | 'sub_state' | 'reason' | 'refund_way' | 'refund_amount'>
 
