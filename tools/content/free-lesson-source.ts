@@ -5,7 +5,8 @@
 import { createHash } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { readLocatedJson } from './located-json'
+import type { FreeLessonItem } from '../../app/pages/tabbar/mfjx.logic'
+import { readLocatedJsonFiles } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 import { addressOfKey, type Lesson, videoKey } from './teach-seed'
 
@@ -59,16 +60,8 @@ export interface LoadedFreeLessons {
   problems: Problem[]
 }
 
-export interface FreeLessonRecord {
-  _id: string
-  onetitle: string
-  twotitle: string
-  img: string
-  title: string
-  opentitle: string
-  url: string
-  openurl: string
-}
+/** A record of `mfjxtuijian`, as the catalogue reads it. */
+export type FreeLessonRecord = FreeLessonItem
 
 const LESSON_KEYS = new Set(['id', 'ko', 'zh', 'opentitle', 'video', 'body'])
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -108,13 +101,7 @@ export function loadFreeLessons(contentDir: string): LoadedFreeLessons {
   const files = freeLessonFiles(contentDir)
   const lessons: LocatedFreeLesson[] = []
   const problems: Problem[] = []
-  for (const file of files) {
-    const read = readLocatedJson(file)
-    if (!read.ok) {
-      problems.push(read.problem)
-      continue
-    }
-    const { value, at } = read.json
+  for (const { value, at } of readLocatedJsonFiles(files, problems)) {
     if (!isObject(value) || !Array.isArray(value.lessons)) {
       problems.push(problemAt(at([]), 'a free lesson file must be { "onetitle", "twotitle", "lessons": [...] }'))
       continue
