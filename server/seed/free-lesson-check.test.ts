@@ -1,11 +1,13 @@
-// The free lessons: the shipped sources build the shipped seed, and the check, on a copy of the shipped
-// sources and seed (beside the shipped media and teaching lessons), refuses each fault of a source or a row.
+// The free lessons: the shipped sources build the shipped seed, the check, on a copy of the shipped
+// sources and seed (beside the shipped media and teaching lessons), refuses each fault of a source or a
+// row, and the pictures put long Korean on two lines.
 import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { tempDir } from '../../test/storage-fixtures'
 import { buildFreeLessonSeed, freeLessonRecords, freeLessonSeedFile } from '../../tools/content/free-lesson-build'
 import { freeLessonProblems } from '../../tools/content/free-lesson-check'
+import { linesOf } from '../../tools/content/free-lesson-pictures'
 import { freeLessonDir, type FreeLessonRecord, type FreeLessonSource, freeLessonPictureKey } from '../../tools/content/free-lesson-source'
 import { contentDirOf, recordLinesText, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
 
@@ -90,5 +92,18 @@ describe('free lessons', () => {
     const dir = await seedWith()
     writeRows(dir, rowsOf(dir).map((row, i) => (i === 0 ? { ...row, title: '사과 梨' } : row)))
     expect(messagesOf(dir)).toEqual(['out of date with the content files: run npm run content:build'])
+  })
+})
+
+describe('free lesson picture lines', () => {
+  it.each<[string, string[]]>([
+    ['사과', ['사과']],
+    ['이거 주세요', ['이거 주세요']],
+    ['다시 한번 말해 주세요', ['다시 한번', '말해 주세요']],
+    ['사진 좀 찍어 주세요', ['사진 좀', '찍어 주세요']],
+    ['거센소리와 된소리', ['거센소리와', '된소리']],
+    ['카드로계산할게요', ['카드로계산할게요']],
+  ])('%s', (text, lines) => {
+    expect(linesOf(text, 6)).toEqual(lines)
   })
 })
