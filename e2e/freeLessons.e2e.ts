@@ -1,5 +1,6 @@
-// The free lessons in the built app: a teaching article draws its table as a full 1 px grid, and a
-// lesson video handed to the free-lesson page plays (its time advances).
+// The free lessons in the built app: the catalogue's cards and rows show pictures of their own, a
+// teaching article draws its table as a full 1 px grid, and a lesson video handed to the free-lesson
+// page plays (its time advances).
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useBrowser, VIEWPORTS } from './browser'
@@ -18,7 +19,32 @@ async function openWith(route: string, lesson: object, profile: keyof typeof VIE
   return page
 }
 
+/** Each shown lesson picture of `selector`: the lesson id of its card, its address and whether it loaded. */
+const picturesOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const img = card.querySelector('img')
+      return img ? [{ id: card.getAttribute('data-test')?.replace(/^[a-z-]*-(fl-)/, '$1'), src: img.getAttribute('src'), loaded: img.complete && img.naturalWidth > 0 }] : []
+    }),
+  )
+
 describe('free lessons', () => {
+  it.each(['phone', 'tablet-landscape'] as const)('the catalogue shows each lesson with a picture of its own at the %s profile', async (profile) => {
+    const page = await newPage({ viewport: VIEWPORTS[profile] })
+    await page.goto(`${base}/?device=${profile}#/pages/tabbar/mfjx`)
+    const screen = page.locator('section[data-route="pages/tabbar/mfjx"]')
+    const grid = () => picturesOf(page, 'section[data-route="pages/tabbar/mfjx"] [data-test^="lesson-"]')
+    await expect.poll(async () => (await grid()).length).toBeGreaterThan(4)
+    await expect.poll(async () => (await grid()).every((picture) => picture.loaded)).toBe(true)
+    for (const { id, src } of await grid()) expect(src).toMatch(new RegExp(`^/storage/tupian/free-word-${id}-[0-9a-f]{8}\\.jpg$`))
+    await screen.locator('[data-test="tile-和弦大全"]').click()
+    const rows = () => picturesOf(page, 'section[data-route="pages/tabbar/mfjx"] [data-test^="chord-article-"]')
+    await expect.poll(async () => (await rows()).length).toBeGreaterThanOrEqual(12)
+    await expect.poll(async () => (await rows()).every((picture) => picture.loaded)).toBe(true)
+    for (const { id, src } of await rows()) expect(src).toMatch(new RegExp(`^/storage/tupian/free-article-${id}-[0-9a-f]{8}\\.jpg$`))
+    await page.close()
+  })
+
   it('an article draws its table as a full grid', async () => {
     const page = await openWith('pages/tabbar/hexianxq', ARTICLE)
     const cell = page.locator('section[data-route="pages/tabbar/hexianxq"] td').first()

@@ -2,6 +2,7 @@
 // its key and opens the target page once the write has succeeded, so the target always finds what it
 // was asked to show; the reader parses the stored value and checks it against the key's schema.
 import { HANDOFFS, type HandoffKey, type HandoffPayloads } from '@model/handoff'
+import { runtime } from '@app/runtime'
 import { open, type OpenTarget } from './open'
 import { readStored, removeStored, writeStored } from './storedValue'
 
@@ -38,4 +39,23 @@ export function takeHandoff<K extends HandoffKey>(key: K): HandoffPayloads[K] | 
   const payload = readHandoff(key)
   removeStored(key)
   return payload
+}
+
+/**
+ * The step of a page that passes a hand-off on: takes the payload stored under `key` (`readHandoffLater`);
+ * when `accepts` takes it, stores what `next` makes of it under the same key, steps back at once without
+ * waiting for the write, and opens the target once stored, so the target opens over the page below.
+ * Without a fitting payload nothing happens.
+ */
+export async function relayHandoff<K extends HandoffKey, T extends HandoffPayloads[K]>(
+  key: K,
+  accepts: (value: HandoffPayloads[K] | null) => value is T,
+  next: (value: T) => HandoffPayloads[K],
+  ...target: OpenTarget
+): Promise<void> {
+  const value = await readHandoffLater(key)
+  if (!accepts(value)) return
+  const stored = writeHandoff(key, next(value), ...target)
+  void runtime.navigateBack()
+  await stored
 }

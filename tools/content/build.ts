@@ -20,6 +20,8 @@ import { buildCategorySeed } from './grammar-source'
 import { buildTopikSets } from './topik-exams'
 import { buildConversationSeeds } from './conversation-build'
 import { readLessons, TEACH_SEED, teachRecords } from './teach-seed'
+// Free lessons.
+import { buildFreeLessonSeed } from './free-lesson-build'
 
 export type ContentBuildResult =
   | {
@@ -110,6 +112,11 @@ async function main() {
   const teach = teachRecords(readLessons(SHIPPED_SEED_DIR))
   writeRecordFile(collectionFile(SHIPPED_SEED_DIR, TEACH_SEED), teach)
   console.log(`built ${teach.length} teaching items`)
+
+  // Free lessons; their pictures are drawn by `npm run content:media`.
+  const freeLessons = buildFreeLessonSeed(SHIPPED_SEED_DIR)
+  if (refused('free lesson', freeLessons)) return
+  console.log(`built ${freeLessons.lessons} free lessons into ${relative(process.cwd(), freeLessons.file)}`)
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main()

@@ -1,64 +1,85 @@
-// Checks the free lessons: every row is of one of the four kinds, each kind has its least number of
-// rows, titles are unique within a kind, pictures and videos name files of server/seed/media/, and
-// every chord article is an HTML body with a table.
+// Checks the free lessons: the sources' shape and texts, each kind's least number of lessons, unique ids
+// and titles, videos of the teaching seed, articles with a table, a seed built from the current sources,
+// and every row's picture its own (drawn for its texts, named by no other row) and in server/seed/media/.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { freeLessonRecords, freeLessonSeedFile } from './free-lesson-build'
+import { FREE_LESSON_KINDS, type FreeLessonRecord, type LocatedFreeLesson } from './free-lesson-source'
 import { type Problem, problemAt } from './problem'
-import { collectionFile } from './seed-files'
-import { keyOfAddress, mediaDirOf } from './teach-seed'
+import { OUT_OF_DATE } from './seed-collections'
+import { recordLinesText } from './seed-files'
+import { keyOfAddress, mediaDirOf, readLessons, teachSourceFile } from './teach-seed'
+import { hasHan, hasHangul, textFault } from './text-rules'
 
-export const FREE_LESSON_SEED = 'mfjxtuijian'
+const MEDIA_HINT = 'run npm run content:media'
 
-interface FreeLessonRow {
-  _id: string
-  onetitle: string
-  twotitle: string
-  img: string
-  title: string
-  opentitle: string
-  url: string
-  openurl: string
-}
-
-/** Each kind ("section/kind"), the least number of rows it has, and whether it is an article. */
-export const FREE_LESSON_KINDS: Record<string, { least: number; article: boolean }> = {
-  '教学视频/指弹': { least: 30, article: false },
-  '教学视频/弹唱': { least: 30, article: false },
-  '和弦大全/视频': { least: 8, article: false },
-  '和弦大全/和弦': { least: 12, article: true },
-}
-
-export function freeLessonProblems(seedDir: string): Problem[] {
-  const seedFile = collectionFile(seedDir, FREE_LESSON_SEED)
-  if (!existsSync(seedFile)) return [problemAt({ file: seedFile, line: 1 }, 'the free lessons are missing')]
-  const rows = JSON.parse(readFileSync(seedFile, 'utf8')) as FreeLessonRow[]
+function textProblems({ lesson, at }: LocatedFreeLesson): Problem[] {
   const problems: Problem[] = []
-  const counts = new Map<string, number>()
+  const fault = (key: 'ko' | 'zh' | 'opentitle', text: string, script?: [test: (s: string) => boolean, what: string]) => {
+    const why = text.trim() === '' ? 'is empty' : (textFault(text) ?? (script && !script[0](text) ? `holds no ${script[1]}` : undefined))
+    if (why) problems.push(problemAt(at(key), `${key} ${why}`))
+  }
+  fault('ko', lesson.ko, [hasHangul, 'Hangul'])
+  fault('zh', lesson.zh, [hasHan, 'Chinese characters'])
+  if (lesson.opentitle) fault('opentitle', lesson.opentitle)
+  return problems
+}
+
+function sourceProblems(seedDir: string, lessons: readonly LocatedFreeLesson[]): Problem[] {
+  const problems: Problem[] = []
+  const videos = new Set(existsSync(teachSourceFile(seedDir)) ? readLessons(seedDir).filter((l) => l.video).map((l) => l.key) : [])
+  const ids = new Set<string>()
   const titles = new Set<string>()
-  const mediaMissing = (url: string) => {
+  const counts = new Map<string, number>()
+  for (const located of lessons) {
+    const { kind, lesson, at } = located
+    counts.set(kind, (counts.get(kind) ?? 0) + 1)
+    problems.push(...textProblems(located))
+    if (ids.has(lesson.id)) problems.push(problemAt(at('id'), `the id "${lesson.id}" is used twice`))
+    ids.add(lesson.id)
+    const title = FREE_LESSON_KINDS[kind].title(lesson)
+    if (titles.has(`${kind}/${title}`)) problems.push(problemAt(at(), `the title "${title}" is used twice in ${kind}`))
+    titles.add(`${kind}/${title}`)
+    if (lesson.body !== undefined && !/<table>[\s\S]*<\/table>/.test(lesson.body)) problems.push(problemAt(at('body'), 'the article has no table'))
+    if (lesson.video !== undefined && !videos.has(lesson.video)) problems.push(problemAt(at('video'), `"${lesson.video}" is no teaching lesson with a video`))
+  }
+  const start = { file: lessons[0]?.at().file ?? seedDir, line: 1 }
+  for (const [kind, { least }] of Object.entries(FREE_LESSON_KINDS)) {
+    const count = counts.get(kind) ?? 0
+    if (count < least) problems.push(problemAt(start, `${kind} has ${count} lessons, fewer than ${least}`))
+  }
+  return problems
+}
+
+/** The shipped rows: each names its own picture and existing media. */
+function rowProblems(seedDir: string, seedFile: string, rows: readonly FreeLessonRecord[], built: readonly FreeLessonRecord[]): Problem[] {
+  const problems: Problem[] = []
+  const ownPicture = new Map(built.map((record) => [record._id, record.img]))
+  const pictureOf = new Map<string, string>()
+  const missing = (url: string) => {
     const key = keyOfAddress(url)
     return key === undefined || !existsSync(join(mediaDirOf(seedDir), key))
   }
   rows.forEach((row, index) => {
     const at = { file: seedFile, line: index + 2 }
-    const kindName = `${row.onetitle}/${row.twotitle}`
-    const kind = FREE_LESSON_KINDS[kindName]
-    if (!kind) {
-      problems.push(problemAt(at, `"${kindName}" is no kind of free lesson`))
-      return
-    }
-    counts.set(kindName, (counts.get(kindName) ?? 0) + 1)
-    if (!row.title.trim()) problems.push(problemAt(at, 'the title is empty'))
-    if (titles.has(`${kindName}/${row.title}`)) problems.push(problemAt(at, `the title "${row.title}" is used twice in ${kindName}`))
-    titles.add(`${kindName}/${row.title}`)
-    if (mediaMissing(row.img)) problems.push(problemAt(at, `${row.img} names no seed picture`))
-    if (kind.article) {
-      if (!/<table>[\s\S]*<\/table>/.test(row.openurl)) problems.push(problemAt(at, 'the article has no table'))
-    } else if (!row.url.endsWith('.mp4') || mediaMissing(row.url)) problems.push(problemAt(at, `${row.url || 'an empty address'} names no seed video`))
+    const other = pictureOf.get(row.img)
+    if (other !== undefined) problems.push(problemAt(at, `${row.img} is the picture of ${other} as well`))
+    else pictureOf.set(row.img, row._id)
+    if (ownPicture.get(row._id) !== row.img) problems.push(problemAt(at, `${row.img} is not the picture drawn for ${row._id}`))
+    if (missing(row.img)) problems.push(problemAt(at, `${row.img} names no seed picture: ${MEDIA_HINT}`))
+    if (row.openurl === '' && (!row.url.endsWith('.mp4') || missing(row.url))) problems.push(problemAt(at, `${row.url || 'an empty address'} names no seed video`))
   })
-  for (const [kindName, { least }] of Object.entries(FREE_LESSON_KINDS)) {
-    const count = counts.get(kindName) ?? 0
-    if (count < least) problems.push(problemAt({ file: seedFile, line: 1 }, `${kindName} has ${count} lessons, fewer than ${least}`))
-  }
+  return problems
+}
+
+export function freeLessonProblems(seedDir: string): Problem[] {
+  const { files, lessons, problems, records } = freeLessonRecords(seedDir)
+  const seedFile = freeLessonSeedFile(seedDir)
+  if (files.length === 0) return [problemAt({ file: seedFile, line: 1 }, 'the free lesson sources are missing')]
+  problems.push(...sourceProblems(seedDir, lessons))
+  if (!existsSync(seedFile)) return [...problems, problemAt({ file: seedFile, line: 1 }, 'the free lessons are missing: run npm run content:build')]
+  const text = readFileSync(seedFile, 'utf8')
+  if (text !== recordLinesText(records)) problems.push(problemAt({ file: seedFile, line: 1 }, OUT_OF_DATE))
+  problems.push(...rowProblems(seedDir, seedFile, JSON.parse(text) as FreeLessonRecord[], records))
   return problems
 }

@@ -60,3 +60,13 @@ export function readLocatedJson(file: string): LocatedJsonRead {
   }
   return parseLocatedJson(file, text)
 }
+
+/** Each of `files` read by `readLocatedJson`; a file that cannot be read is added to `problems` and left out. */
+export function readLocatedJsonFiles(files: readonly string[], problems: Problem[]): LocatedJson[] {
+  return files.flatMap((file) => {
+    const read = readLocatedJson(file)
+    if (read.ok) return [read.json]
+    problems.push(read.problem)
+    return []
+  })
+}

@@ -1,7 +1,8 @@
-// `npm run content:media`: draws the teaching items' pictures and videos from their lessons into
-// server/seed/media/ (the storage keys the records name). Slides are drawn as SVG with the picture
-// kit and rendered by the system's Chromium: pictures 750 px wide for the viewers, frames of
-// 640 × 360 for the videos, which ffmpeg assembles with espeak-ng reading the Korean lines.
+// `npm run content:media`: draws the teaching items' pictures and videos from their lessons, and the free
+// lessons' pictures (./free-lesson-pictures), into server/seed/media/ (the storage keys the records
+// name). Slides are drawn as SVG with the picture kit and rendered by the system's Chromium: pictures
+// 750 px wide for the viewers, frames of 640 × 360 for the videos, which ffmpeg assembles with espeak-ng
+// reading the Korean lines.
 //
 //   npm run content:media               makes the files that are missing
 //   npm run content:media -- --force    makes them all again
@@ -12,7 +13,9 @@ import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { BrowserContext } from 'playwright-core'
 import { launchBrowser } from '../../e2e/chromium'
-import { C, roundRect, svg, text } from '../static/pictures/kit'
+import { C, fitted, roundRect, svg, text } from '../static/pictures/kit'
+import { drawFreeLessonPictures } from './free-lesson-pictures'
+import { shot } from './picture-shot'
 import { SHIPPED_SEED_DIR } from './seed-files'
 import { VIDEO_MAX_BYTES } from './teach-check'
 import { type Lesson, mediaDirOf, pictureKey, posterKey, readLessons, type Slide, spokenText, videoKey } from './teach-seed'
@@ -27,12 +30,6 @@ const MAX_SECONDS = 29.5
 
 const ACCENTS = [C.blue, C.coral, C.green, C.purple, C.teal, C.orange]
 const accentOf = (lesson: Lesson) => ACCENTS[Number(lesson.key) % ACCENTS.length]
-
-/** A font size that keeps `s` within `width`, CJK and Hangul counted as full width. */
-function fitted(s: string, width: number, most: number): number {
-  const units = [...s].reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1), 0)
-  return Math.max(14, Math.min(most, Math.floor(width / Math.max(1, units))))
-}
 
 /** A slide as the viewers show it: the lesson's name, the heading, then each Korean line over its Chinese. */
 export function slidePicture(lesson: Lesson, slide: Slide, n: number): string {
@@ -70,18 +67,6 @@ export function videoFrame(lesson: Lesson, slide?: Slide): string {
     body += text(36, top + 72, line.zh, { size: fitted(line.zh, 570, 20), fill: '#c9cdd8' })
   })
   return svg(w, h, body)
-}
-
-async function shot(context: BrowserContext, picture: string, size: { width: number; height: number }, type: 'jpeg' | 'png'): Promise<Buffer> {
-  const tab = await context.newPage()
-  try {
-    await tab.setViewportSize(size)
-    await tab.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0}svg{display:block}</style></head><body>${picture}</body></html>`)
-    await tab.evaluate(() => document.fonts.ready)
-    return await tab.screenshot({ type, ...(type === 'jpeg' ? { quality: 78 } : {}), clip: { x: 0, y: 0, ...size } })
-  } finally {
-    await tab.close()
-  }
 }
 
 const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] })
@@ -164,6 +149,8 @@ async function main() {
         }
       }
     }
+    const freePictures = await drawFreeLessonPictures(context, SHIPPED_SEED_DIR, force)
+    console.log(`free lessons: ${freePictures} pictures drawn`)
   } finally {
     await browser.close()
   }

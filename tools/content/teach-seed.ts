@@ -36,6 +36,8 @@ export const videoKey = (lesson: Lesson) => `shipin/teach-${lesson.key}.mp4`
 
 /** The storage key an address names, or undefined for an address outside the storage. */
 export const keyOfAddress = (url: string): string | undefined => (url.startsWith(STORAGE) ? url.slice(STORAGE.length) : undefined)
+/** The address a storage key is served at. */
+export const addressOfKey = (key: string) => STORAGE + key
 
 export function readLessons(seedDir: string): Lesson[] {
   return (JSON.parse(readFileSync(teachSourceFile(seedDir), 'utf8')) as { lessons: Lesson[] }).lessons
@@ -46,8 +48,8 @@ export function teachRecords(lessons: readonly Lesson[]) {
     _id: `teach-${lesson.key}`,
     teach_title: lesson.title,
     teach_desc: lesson.desc,
-    teach_imgs: lesson.slides.map((_, n) => ({ url: STORAGE + pictureKey(lesson, n + 1) })),
-    ...(lesson.video ? { teach_video: { url: STORAGE + videoKey(lesson), poster: STORAGE + posterKey(lesson) } } : {}),
+    teach_imgs: lesson.slides.map((_, n) => ({ url: addressOfKey(pictureKey(lesson, n + 1)) })),
+    ...(lesson.video ? { teach_video: { url: addressOfKey(videoKey(lesson)), poster: addressOfKey(posterKey(lesson)) } } : {}),
     isvideo: lesson.video,
     is_video: lesson.video ? 1 : 0,
     teach_collect: 0,

@@ -60,8 +60,11 @@ export function stickyAfterScroll(scrollTop: number, fenleitab: string, xiding: 
   return fenleitab === CHORD_SECTION ? xiding : STICKY_ON
 }
 
-/** Whether the grid place at `index` (0-based) shows the grid ad: every 6th place. */
-export const isGridAdPlace = (index: number): boolean => (index + 1) % 6 === 0
+/**
+ * Whether the grid place at `index` (0-based) shows the grid ad: every 6th place, while a grid ad unit
+ * (`unit`) is configured; without one the lesson shows there, rather than an empty card.
+ */
+export const isGridAdPlace = (index: number, unit: string): boolean => unit !== '' && (index + 1) % 6 === 0
 
 /** Whether a list ad follows the article row at `index` (0-based): after every 3rd row. */
 export const hasListAdAfter = (index: number): boolean => (index + 1) % 3 === 0

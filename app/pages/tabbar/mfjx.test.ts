@@ -80,6 +80,16 @@ describe('the free lesson catalogue', () => {
     )
   })
 
+  it('without a configured ad unit every grid place shows its lesson', async () => {
+    config.settings.adUnitIds = []
+    const { mounted, page } = await openCatalogue()
+    await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))
+    await nextTick()
+    const places = mounted.wrapper.findAll('.mfjx__card')
+    expect(places.filter((place) => place.find('[data-test="grid-ad"]').exists())).toEqual([])
+    expect(places.every((place) => place.find('.mfjx__picture').exists())).toBe(true)
+  })
+
   it('a chip empties the grid and fills it with that kind; the bottom adds more of it, never twice the same', async () => {
     const { mounted, page } = await openCatalogue()
     await vi.waitFor(() => expect(page.listshujuceshi.length).toBeGreaterThanOrEqual(25))

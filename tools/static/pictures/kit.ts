@@ -91,6 +91,12 @@ export function text(x: number, y: number, s: string, st: TextStyle): string {
   return `<text x="${n(x)}" y="${n(y)}" font-family="${st.family ?? FONT}" font-size="${st.size}" font-weight="${st.weight ?? 400}" fill="${st.fill ?? C.ink}" text-anchor="${st.anchor ?? 'start'}"${st.spacing ? ` letter-spacing="${st.spacing}"` : ''}>${esc}</text>`
 }
 
+/** A font size that keeps `s` within `width`, CJK and Hangul counted as full width. */
+export function fitted(s: string, width: number, most: number): number {
+  const units = [...s].reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1), 0)
+  return Math.max(14, Math.min(most, Math.floor(width / Math.max(1, units))))
+}
+
 export function svg(w: number, h: number, body: string, defs = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`
 }
