@@ -96,6 +96,8 @@ describe('the wallet page', () => {
     await field.setValue('19.999')
     await field.trigger('blur')
     expect((field.element as HTMLInputElement).value).toBe('19.99')
+    // The typed amount is what pays: no preset is still marked as chosen.
+    expect(screen.page().findAll('.wallet__preset--on')).toHaveLength(0)
     await payBySandbox(screen)
     expect(screen.page().get('[data-test="total"]').text()).toBe('19.99')
     await screen.page().get('[data-test="to-recharge-record"]').trigger('click')
