@@ -6,7 +6,7 @@ import { settled, useMoneyPages } from '@test/moneyPages'
 import { getFxsData } from '@app/common/posterBoard'
 import { runtime } from '@app/runtime'
 import type { DistributionMember, DistributionOrder } from '@model/wallet'
-import { memberLine, shownName } from '@app/common/distributionRows'
+import { commissionEntryRow, distributionMemberRow, memberLine, pendingEntryRow, shownName } from '@app/common/distributionRows'
 import { centreFigures, commissionLines, inviteAddress } from './distribution.logic'
 
 const CENTRE = 'sub-user/pages/distribution/distribution'
@@ -27,6 +27,15 @@ describe('distribution logic', () => {
     const member = { _id: 'm', myfxs_time: new Date(2026, 5, 10, 9, 5).getTime(), myfxs_order_cnt: 0, myfxs_profit_amount: 0 } satisfies DistributionMember
     expect(memberLine(member)).toBe('2026/06/10 09:05')
     expect(memberLine({ ...member, member_city: '杭州' })).toBe('杭州')
+  })
+
+  it('shows each list row as its page lays it out, with 0 for a missing count', () => {
+    const time = new Date(2026, 5, 10, 9, 5).getTime()
+    const entry = { _id: 'e', create_time: time, source_desc: '成员订单：教材', profit_amount: 1250, state: '待结算' }
+    expect(commissionEntryRow(entry)).toEqual({ avatar: '/static/images/user/default.png', title: 'Velmora用户', lines: ['2026-06-10 09:05', '成员订单：教材'], amount: '12.5', badge: '待结算' })
+    expect(pendingEntryRow(entry)).toEqual({ title: '2026/06/10 09:05', lines: [], amount: '12.5', sideNote: '待结算' })
+    const member = { _id: 'm', member_headimg: '/a.jpg', member_nickname: '小王', member_city: '杭州', myfxs_time: time, myfxs_profit_amount: 300 } as DistributionMember
+    expect(distributionMemberRow(member)).toEqual({ avatar: '/a.jpg', title: '小王', lines: ['杭州'], sideTitle: '0单', amount: '3' })
   })
 
   it('keeps only the commission lines of an order and builds the invite address and poster board', () => {
