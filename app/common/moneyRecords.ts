@@ -25,11 +25,12 @@ export const walletRow = (record: WalletRecord): MoneyRow => ({
   badge: record.type,
 })
 
+/** A refused request charged no fee: its whole amount went back. */
 export const cashoutRow = (record: CashoutRecord): MoneyRow => ({
   id: record._id,
   title: `提现到${record.cashout_way}`,
   time: format(record.create_time, 'yyyy-MM-dd hh:mm'),
   amount: `-${fenToYuan(record.cashout_amount)}`,
-  note: `手续费 ￥${fenToYuan(record.cashout_fee)}`,
+  note: record.state === '已拒绝' ? '金额已退回' : `手续费 ￥${fenToYuan(record.cashout_fee)}`,
   badge: record.state,
 })

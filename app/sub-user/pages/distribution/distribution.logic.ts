@@ -1,15 +1,11 @@
-// The distribution pages' decisions: the centre's figures from the account, the names and lines the
-// lists show, and the invite address.
+// The distribution pages' decisions: the centre's figures from the account, the lines of an order
+// that earn commission, and the invite address.
 import { fenToYuan } from '@model/shop'
-import type { DistributionAccount, DistributionMember, DistributionOrder } from '@model/wallet'
-import { format } from '@app/common/dateFormat'
+import type { DistributionAccount, DistributionOrder } from '@model/wallet'
 
 export type CentreAccount = Partial<DistributionAccount> & { fxs_total_amount?: number }
 
 const fen = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-
-/** Yuan of a fen amount, 0 for a missing one. */
-export const yuanOf = (value: number | undefined): string => fenToYuan(fen(value))
 
 /** The account copy with its total in yuan, and the ring's figures. */
 export function centreFigures(account: Partial<DistributionAccount> | undefined): { data: CentreAccount; totalAmount: number; cashoutVal: number } {
@@ -18,12 +14,6 @@ export function centreFigures(account: Partial<DistributionAccount> | undefined)
   data.fxs_total_amount = Number(fenToYuan(total))
   return { data, totalAmount: data.fxs_total_amount, cashoutVal: Number(fenToYuan(fen(data.fxs_cashout_amount))) }
 }
-
-/** A buyer's or member's name: the name, else the nickname, else "Velmora用户". */
-export const shownName = (row: { member_name?: string; member_nickname?: string }): string => row.member_name || row.member_nickname || 'Velmora用户'
-
-/** The member row's second line: the city, else when they were bound. */
-export const memberLine = (row: DistributionMember): string => row.member_city || format(row.myfxs_time, 'yyyy/MM/dd hh:mm')
 
 /** Only the lines of an order that earn commission. */
 export const commissionLines = (order: DistributionOrder): DistributionOrder['order_details'] => order.order_details.filter((line) => line.is_fxs === '是')

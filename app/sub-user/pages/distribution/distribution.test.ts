@@ -1,41 +1,20 @@
 // The distribution centre and its lists against the real server on loopback: figures before and after
 // they arrive, the cash-out checks and request, one page per tapped cell, the poster board, the lists.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AppScreens } from '@test/app'
-import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
+import { describe, expect, it, vi } from 'vitest'
+import { openFavouriteScreens, put } from '@test/favourites'
+import { settled, useMoneyPages } from '@test/moneyPages'
 import { getFxsData } from '@app/common/posterBoard'
 import { runtime } from '@app/runtime'
-import { clearLogin } from '@app/services/session'
 import type { DistributionMember, DistributionOrder } from '@model/wallet'
-import { centreFigures, commissionLines, inviteAddress, memberLine, shownName } from './distribution.logic'
+import { commissionEntryRow, distributionMemberRow, memberLine, pendingEntryRow, shownName } from '@app/common/distributionRows'
+import { centreFigures, commissionLines, inviteAddress } from './distribution.logic'
 
 const CENTRE = 'sub-user/pages/distribution/distribution'
 const LISTS = ['record', 'member', 'order', 'pending', 'cashout-record'].map((p) => `sub-user/pages/distribution/${p}`)
-let served: Members
-let modals: string[]
-
-beforeEach(async () => {
-  clearLogin()
-  served = await serveMembers()
-  modals = []
-  vi.spyOn(runtime, 'showModal').mockImplementation(async (options) => {
-    modals.push(options.content ?? '')
-    return { confirm: true, cancel: false }
-  })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-})
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+const world = useMoneyPages()
 
 const giveAccount = (fields: Record<string, number>) =>
-  put(served.app, 'davidiz-fxs-account', [{ _id: served.me.uid, fxs_cashout_amount: 0, fxs_unprofit_amount: 0, fxs_profit_amount: 0, fxs_unsettled_amount: 0, fxs_order_cnt: 0, fxs_member_cnt: 0, ...fields }])
+  put(world.served.app, 'davidiz-fxs-account', [{ _id: world.served.me.uid, fxs_cashout_amount: 0, fxs_unprofit_amount: 0, fxs_profit_amount: 0, fxs_unsettled_amount: 0, fxs_order_cnt: 0, fxs_member_cnt: 0, ...fields }])
 
 describe('distribution logic', () => {
   it('totals the four amounts in yuan and counts missing ones as 0', () => {
@@ -48,6 +27,15 @@ describe('distribution logic', () => {
     const member = { _id: 'm', myfxs_time: new Date(2026, 5, 10, 9, 5).getTime(), myfxs_order_cnt: 0, myfxs_profit_amount: 0 } satisfies DistributionMember
     expect(memberLine(member)).toBe('2026/06/10 09:05')
     expect(memberLine({ ...member, member_city: '杭州' })).toBe('杭州')
+  })
+
+  it('shows each list row as its page lays it out, with 0 for a missing count', () => {
+    const time = new Date(2026, 5, 10, 9, 5).getTime()
+    const entry = { _id: 'e', create_time: time, source_desc: '成员订单：教材', profit_amount: 1250, state: '待结算' }
+    expect(commissionEntryRow(entry)).toEqual({ avatar: '/static/images/user/default.png', title: 'Velmora用户', lines: ['2026-06-10 09:05', '成员订单：教材'], amount: '12.5', badge: '待结算' })
+    expect(pendingEntryRow(entry)).toEqual({ title: '2026/06/10 09:05', lines: [], amount: '12.5', sideNote: '待结算' })
+    const member = { _id: 'm', member_headimg: '/a.jpg', member_nickname: '小王', member_city: '杭州', myfxs_time: time, myfxs_profit_amount: 300 } as DistributionMember
+    expect(distributionMemberRow(member)).toEqual({ avatar: '/a.jpg', title: '小王', lines: ['杭州'], sideTitle: '0单', amount: '3' })
   })
 
   it('keeps only the commission lines of an order and builds the invite address and poster board', () => {
@@ -63,7 +51,7 @@ describe('distribution logic', () => {
 
 describe('the centre', () => {
   const open = async () => {
-    const screen = await openFavouriteScreens([CENTRE], { as: served.me, real: [CENTRE, ...LISTS] })
+    const screen = await openFavouriteScreens([CENTRE], { as: world.served.me, real: [CENTRE, ...LISTS] })
     await settled(screen)
     return screen
   }
@@ -84,8 +72,8 @@ describe('the centre', () => {
     await screen.rt.wrapper.get('[data-test="cashout-money"]').setValue('1.15')
     await screen.rt.wrapper.get('[data-test="cashout-submit"]').trigger('click')
     await settled(screen)
-    expect([modals, screen.toasts.at(-1)]).toEqual([['立即提现'], '提交成功'])
-    expect((await served.app.store.findById('davidiz-fxs-account', served.me.uid))?.fxs_cashout_amount).toBe(1234 - 115)
+    expect([world.modals, screen.toasts.at(-1)]).toEqual([['立即提现'], '提交成功'])
+    expect((await world.served.app.store.findById('davidiz-fxs-account', world.served.me.uid))?.fxs_cashout_amount).toBe(1234 - 115)
     expect(page.get('[data-test="cashout-val"]').text()).toBe('11.19')
   })
 
@@ -103,7 +91,7 @@ describe('the centre', () => {
 
   it('opens only the tapped cell’s page, and the lists show their rows', async () => {
     await giveAccount({ fxs_unprofit_amount: 100 })
-    await put(served.app, 'davidiz-cashout', [{ create_uid: served.me.uid, client_token: 'tok-1', source: '佣金', cashout_amount: 100, cashout_fee: 1, cashout_way: '微信零钱', state: '待审核', create_time: 1 }])
+    await put(world.served.app, 'davidiz-cashout', [{ create_uid: world.served.me.uid, client_token: 'tok-1', source: '佣金', cashout_amount: 100, cashout_fee: 1, cashout_way: '微信零钱', state: '待审核', create_time: 1 }])
     const screen = await open()
     await screen.page().get('[data-test="stat-pending"]').trigger('click')
     await settled(screen)
@@ -117,7 +105,7 @@ describe('the centre', () => {
     await settled(screen)
     const vm = screen.page().vm as unknown as { posterQRcode: string; posterData: { parts: unknown[] } | null; posterShow: boolean }
     expect(vm.posterShow).toBe(true)
-    expect(vm.posterQRcode).toBe(`${location.origin}/wxmp/fxs_${served.me.uid}`)
+    expect(vm.posterQRcode).toBe(`${location.origin}/wxmp/fxs_${world.served.me.uid}`)
     expect(vm.posterData?.parts.length).toBeGreaterThan(0)
     expect(screen.rt.wrapper.get('[data-test="poster-sheet"]').text()).toContain('保存到相册')
   })
@@ -142,14 +130,19 @@ describe('the centre', () => {
 
 describe('the lists', () => {
   it('show the commission entries with the buyer, and the empty state of an empty list', async () => {
-    await put(served.app, 'davidiz-fxs-record', [{ distributor: served.me.uid, line_id: 'l1', order_id: 'o1', buyer_uid: served.other.uid, profit_amount: 1250, source_desc: '成员订单：教材', state: '待结算', create_time: 5 }])
-    const screen = await openFavouriteScreens([LISTS[0]], { as: served.me, real: LISTS })
+    await put(world.served.app, 'davidiz-fxs-record', [{ distributor: world.served.me.uid, line_id: 'l1', order_id: 'o1', buyer_uid: world.served.other.uid, profit_amount: 1250, source_desc: '成员订单：教材', state: '待结算', create_time: 5 }])
+    const screen = await openFavouriteScreens([LISTS[0]], { as: world.served.me, real: LISTS })
     await settled(screen)
     expect(screen.page().findAll('[data-test="name"]').map((n) => n.text())).toEqual(['Velmora用户'])
     expect(screen.page().get('[data-test="amount"]').text()).toBe('￥12.5')
     expect(screen.page().get('[data-test="state"]').text()).toBe('待结算')
-    const members = await openFavouriteScreens([LISTS[1]], { as: served.me, real: LISTS })
+    const members = await openFavouriteScreens([LISTS[1]], { as: world.served.me, real: LISTS })
     await settled(members)
     expect(members.page().get('[data-test="empty"]').text()).toContain('无成员数据')
+    // The order of a buyer without a name is headed by the same fallback, not a blank.
+    const orders = await openFavouriteScreens([LISTS[2]], { as: world.served.me, real: LISTS })
+    await settled(orders)
+    expect(orders.page().findAll('[data-test="name"]').map((n) => n.text())).toEqual(['Velmora用户'])
+    expect(orders.page().get('[data-test="amount"]').text()).toBe('￥12.5')
   })
 })

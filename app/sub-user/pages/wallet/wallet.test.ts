@@ -1,45 +1,25 @@
 // The wallet page against the real server on loopback: a preset and a free amount topped up through
 // the sandbox, the agreements line, the cash-out checks and request, and the record pages.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { AppScreens } from '@test/app'
-import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
-import { runtime } from '@app/runtime'
-import { clearLogin } from '@app/services/session'
+import { openFavouriteScreens, put } from '@test/favourites'
+import { settled, useMoneyPages } from '@test/moneyPages'
 import { checkCashout, keptMoney, typedAmount, yuanToFen } from '@app/common/cashoutAmount'
+import { cashoutRow } from '@app/common/moneyRecords'
 import { agreementLine, rechargeChoice } from './wallet.logic'
 
 const ROUTE = 'sub-user/pages/wallet/wallet'
 const RECORDS = ['sub-user/pages/wallet/recharge-record', 'sub-user/pages/wallet/purchase-history', 'sub-user/pages/wallet/cashout-record']
-let served: Members
-let modals: string[]
-
-beforeEach(async () => {
-  clearLogin()
-  served = await serveMembers()
-  await put(served.app, 'davidiz-recharge-option', [
+const world = useMoneyPages(async ({ app }) => {
+  await put(app, 'davidiz-recharge-option', [
     { _id: 'opt-10', money: 1000, arrival: 1000, state: '启用', sort: 1 },
     { _id: 'opt-50', money: 5000, arrival: 5200, state: '启用', sort: 2 },
   ])
-  await put(served.app, 'davidiz-sys-agreement', [{ _id: 'ag', type: '充值', name: '充值协议', content: '<p>协议</p>' }])
-  modals = []
-  vi.spyOn(runtime, 'showModal').mockImplementation(async (options) => {
-    modals.push(options.content ?? '')
-    return { confirm: true, cancel: false }
-  })
+  await put(app, 'davidiz-sys-agreement', [{ _id: 'ag', type: '充值', name: '充值协议', content: '<p>协议</p>' }])
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-})
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 const open = async () => {
-  const screen = await openFavouriteScreens([ROUTE], { as: served.me, real: [ROUTE, ...RECORDS] })
+  const screen = await openFavouriteScreens([ROUTE], { as: world.served.me, real: [ROUTE, ...RECORDS] })
   await settled(screen)
   return screen
 }
@@ -82,6 +62,18 @@ describe('amount logic', () => {
   })
 })
 
+describe('cash-out record rows', () => {
+  it.each([
+    ['待审核', '手续费 ￥0.1'],
+    ['已提现', '手续费 ￥0.1'],
+    // Nothing was charged on a refused request: the whole amount went back.
+    ['已拒绝', '金额已退回'],
+  ])('a request %s notes %j', (state, note) => {
+    const request = { _id: 'c', source: '钱包', cashout_amount: 1000, cashout_fee: 10, cashout_way: '微信零钱', state, create_time: 0 }
+    expect(cashoutRow(request)).toMatchObject({ amount: '-10', badge: state, note })
+  })
+})
+
 describe('the wallet page', () => {
   it('tops up the chosen preset through the sandbox and shows the credited balance', async () => {
     const screen = await open()
@@ -93,7 +85,7 @@ describe('the wallet page', () => {
     await page.findAll('[data-test="preset"]')[1].trigger('click')
     await payBySandbox(screen)
     expect(screen.rt.wrapper.get('[data-test="pay-money"]').text()).toBe('50')
-    expect(modals).toEqual([expect.stringContaining('支付宝 · ¥50')])
+    expect(world.modals).toEqual([expect.stringContaining('支付宝 · ¥50')])
     expect(page.get('[data-test="total"]').text()).toBe('52')
     expect(screen.toasts).toContain('充值成功')
   })
@@ -104,6 +96,8 @@ describe('the wallet page', () => {
     await field.setValue('19.999')
     await field.trigger('blur')
     expect((field.element as HTMLInputElement).value).toBe('19.99')
+    // The typed amount is what pays: no preset is still marked as chosen.
+    expect(screen.page().findAll('.wallet__preset--on')).toHaveLength(0)
     await payBySandbox(screen)
     expect(screen.page().get('[data-test="total"]').text()).toBe('19.99')
     await screen.page().get('[data-test="to-recharge-record"]').trigger('click')
@@ -113,7 +107,7 @@ describe('the wallet page', () => {
   })
 
   it('refuses a cash-out above the balance locally, then asks one and shows it under review and in its record', async () => {
-    await served.app.store.update('davidiz-member', { _id: served.me.uid }, { member_money: 1234 })
+    await world.served.app.store.update('davidiz-member', { _id: world.served.me.uid }, { member_money: 1234 })
     const screen = await open()
     const page = screen.page()
     await page.get('[data-test="open-cashout"]').trigger('click')
@@ -121,11 +115,11 @@ describe('the wallet page', () => {
     await screen.rt.wrapper.get('[data-test="cashout-submit"]').trigger('click')
     await settled(screen)
     expect(screen.toasts.at(-1)).toBe('提现金额大于可提现金额12.34元')
-    expect(modals).toEqual([])
+    expect(world.modals).toEqual([])
     await screen.rt.wrapper.get('[data-test="cashout-money"]').setValue('10')
     await screen.rt.wrapper.get('[data-test="cashout-submit"]').trigger('click')
     await settled(screen)
-    expect(modals).toEqual(['立即提现'])
+    expect(world.modals).toEqual(['立即提现'])
     expect(screen.toasts.at(-1)).toBe('提交成功')
     expect(page.get('[data-test="total"]').text()).toBe('2.34')
     expect(page.get('[data-test="pending"]').text()).toBe('10')
@@ -135,8 +129,8 @@ describe('the wallet page', () => {
   })
 
   it('keeps the free amount and the button without presets, and words the agreements "服务协议" without any', async () => {
-    await served.app.store.remove('davidiz-recharge-option', { state: '启用' })
-    await served.app.store.remove('davidiz-sys-agreement', { type: '充值' })
+    await world.served.app.store.remove('davidiz-recharge-option', { state: '启用' })
+    await world.served.app.store.remove('davidiz-sys-agreement', { type: '充值' })
     const screen = await open()
     expect(screen.page().findAll('[data-test="preset"]')).toHaveLength(0)
     expect(screen.page().findAll('[data-test="agreement"]')).toHaveLength(0)
@@ -145,7 +139,7 @@ describe('the wallet page', () => {
   })
 
   it('shows the empty state of a record page with nothing in it', async () => {
-    const screen = await openFavouriteScreens([RECORDS[1]], { as: served.me, real: RECORDS })
+    const screen = await openFavouriteScreens([RECORDS[1]], { as: world.served.me, real: RECORDS })
     await settled(screen)
     expect(screen.page().get('[data-test="empty"]').text()).toContain('暂无消费记录')
   })
