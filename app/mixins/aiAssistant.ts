@@ -4,7 +4,7 @@
 // the section's notice without one. Replies that come after the page closed, or after a newer run, are
 // dropped; the analysis is typed out on the runtime's clock.
 import { defineComponent, markRaw } from 'vue'
-import type { ExampleSentence } from '@model/chat'
+import type { ChatFamily, ChatInputs, ExampleSentence } from '@model/chat'
 import { exampleSentencesOf, jiarulishifenxi, jiarulishizaoju } from '@app/services/aiHistory'
 import { isUnconfigured, requestCompletion, SENTENCES_DONE, SENTENCES_FAILED, type CompletionOutcome } from '@app/services/chat'
 import { TypingReveal } from '@app/services/typingReveal'
@@ -47,6 +47,59 @@ export const aiFailureNotice = defineComponent({
     },
   },
 })
+
+/**
+ * One AI analysis asked from a page and typed out in its sheet "AI…分析" (`popupVisibleai`): each run
+ * opens the sheet, clears the last answer and asks again; only the latest run is shown, and a failure
+ * ends in the sheet's failure line with its retry. Closing the page stops the typing and drops a reply
+ * still on its way.
+ */
+export function sheetAnalysis({ interval, delay }: Pick<AiAssistantOptions, 'interval' | 'delay'>) {
+  return defineComponent({
+    mixins: [aiFailureNotice],
+    data() {
+      return {
+        popupVisibleai: false,
+        aifenxidata: '',
+        aifenxibofangwanbi: '' as '' | '完毕',
+        /** The latest analysis ended without text; its line offers a retry. */
+        aishibai: false,
+        /** Raised by every analysis: a reply to an older one is dropped. */
+        analysisRun: 0,
+        typingSpeed: interval,
+        /** It holds timers, so it is kept out of the reactive state. */
+        reveal: null as TypingReveal | null,
+      }
+    },
+    created() {
+      this.reveal = markRaw(new TypingReveal({ interval, delay, show: (text) => (this.aifenxidata = text) }))
+    },
+    onUnload() {
+      this.reveal?.stop()
+      this.analysisRun += 1
+    },
+    methods: {
+      /** Opens the sheet and asks for the analysis, in place of any earlier one. */
+      async analyse<F extends ChatFamily>(family: F, inputs: ChatInputs<F>): Promise<void> {
+        this.popupVisibleai = true
+        this.reveal?.stop()
+        this.aifenxidata = ''
+        this.aifenxibofangwanbi = ''
+        this.aishibai = false
+        const run = ++this.analysisRun
+        const outcome = await requestCompletion(family, inputs)
+        if (run !== this.analysisRun) return
+        if (outcome.kind !== 'content' || outcome.content === '') {
+          // A server message other than "not configured" is toasted once.
+          this.aishibai = true
+          this.noteAiFailure(outcome)
+          return
+        }
+        this.reveal?.start(outcome.content, () => (this.aifenxibofangwanbi = '完毕'))
+      },
+    },
+  })
+}
 
 export function aiAssistant({ interval, delay, families = DETAIL_FAMILIES }: AiAssistantOptions) {
   return defineComponent({

@@ -2,11 +2,12 @@
 // page loads, its questions are read from the host's bank, the key is reset right after the query is
 // sent (so reopening without a new request shows an empty sheet), and the word answer sheet is fed in
 // the page's centred column.
-import { defineComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import type { QuizRequest } from '@model/handoff'
 import { centredPageColumn } from '@app/common/layout'
 import { QUIZ_REQUEST_RESET, type QuizSelection } from '@app/common/quiz/quizRequest'
 import type { WordSheetQuestion } from '@app/components/qarn-answer/answerRecord'
+import wordQuizSheet from '@app/components/wordQuizSheet/wordQuizSheet.vue'
 import { readHandoff, writeHandoff } from '@app/services/handoff'
 import { readQuizQuestions, type QuizBank } from '@app/services/quizBank'
 
@@ -46,6 +47,16 @@ export function wordQuizHost(bank: QuizBank, select: (request: QuizRequest) => Q
       onChange(question: WordSheetQuestion): void {
         console.log('[velmora:quiz] answered', question._id, question.userAnswer)
       },
+    },
+  })
+}
+
+/** A word quiz host page: the behaviour above over the word quiz sheet; its route gives only the bank and the selection. */
+export function wordQuizPage(bank: QuizBank, select: (request: QuizRequest) => QuizSelection | null) {
+  return defineComponent({
+    mixins: [wordQuizHost(bank, select)],
+    render() {
+      return h(wordQuizSheet, { column: this.pageColumn, reviewed: this.isReview, iduser: this.iduser, questions: this.questtionList, onChange: this.onChange })
     },
   })
 }

@@ -2,12 +2,13 @@
 // value bound as a parameter. Comparisons match values of the same JSON kind only: `json_extract`
 // alone cannot tell the number 1 from `true`, nor a text from an array's JSON text, so a
 // `json_type` guard is added wherever the collection has held both kinds at that path.
-import { assertJsonValue, isPlainObject, isScalar, type Scalar } from './json-values'
-import { LIMITS, extractExpr, fieldSegments, jsonPath } from './names'
+import { FilterWalk, anyOf, type Comparison, type Truth } from './filter-walk'
+import type { Scalar } from './json-values'
+import { extractExpr, jsonPath } from './names'
 import type { KindsOf, ValueKind } from './path-kinds'
 import { regexSource } from './regexp'
 import { candidateSource, candidateSql, literalOf, type CandidateSource, type TextIndexTables } from './text-index'
-import { StoreError, type Filter } from './types'
+import type { Filter, JsonValue } from './types'
 
 export type SqlValue = string | number | null
 
@@ -41,22 +42,7 @@ export interface FilterContext {
   }
 }
 
-const COMPARISONS = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' } as const
-
-function all(parts: string[]): string {
-  if (parts.length === 0) return '1'
-  return parts.length === 1 ? parts[0] : parts.map((part) => `(${part})`).join(' AND ')
-}
-
-function any(parts: string[]): string {
-  if (parts.length === 0) return '0'
-  return parts.length === 1 ? parts[0] : parts.map((part) => `(${part})`).join(' OR ')
-}
-
-/** NOT that treats an unknown (NULL) result as false, as every positive condition does. */
-function not(sql: string): string {
-  return `NOT coalesce((${sql}), 0)`
-}
+const TRUTH: Truth = { yes: '1', no: '0' }
 
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(',')
@@ -82,101 +68,23 @@ export function elementIn(values: Scalar[]): SqlFragment {
   if (numbers.length > 0) parts.push(`e.type IN ('integer','real') AND ${listed('e.value', numbers)}`)
   if (booleans.length > 0) parts.push(`e.type IN (${booleans.map((b) => `'${String(b)}'`).join(',')})`)
   if (values.includes(null)) parts.push(`e.type = 'null'`)
-  return { sql: any(parts), params }
+  return { sql: anyOf(parts, TRUTH.no), params }
 }
 
 /** A field's target: the `_id` column, or a path inside the JSON. */
 type Target = { column: string } | { field: string; path: string; value: string; kinds: ReadonlySet<ValueKind> }
 
-class FilterTranslator {
+class FilterTranslator extends FilterWalk {
   readonly params: SqlValue[] = []
-  readonly fields: string[] = []
-  private terms = 0
   driver: CandidateSource | undefined
-  /** True while translating a field condition ANDed at the filter's top. */
-  private atTop = false
 
-  constructor(private readonly ctx: FilterContext) {}
-
-  /** `top`: the filter is ANDed at the top of the read (the root, or an item of a top `$and`). */
-  filter(filter: unknown, depth: number, top = false): string {
-    if (!isPlainObject(filter)) throw new StoreError('BAD_FILTER', 'a filter must be an object')
-    if (depth > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
-    const parts: string[] = []
-    for (const [key, value] of Object.entries(filter)) {
-      if (value === undefined) continue
-      if (key === '$and' || key === '$or') {
-        if (!Array.isArray(value)) throw new StoreError('BAD_FILTER', `${key} takes a list of filters`)
-        const inner = value.map((item) => this.filter(item, depth + 1, top && key === '$and'))
-        parts.push(key === '$and' ? all(inner) : any(inner))
-      } else if (key === '$not') {
-        parts.push(not(this.filter(value, depth + 1)))
-      } else if (key.startsWith('$')) {
-        throw new StoreError('BAD_FILTER', `unknown operator ${key}`)
-      } else {
-        this.atTop = top
-        parts.push(this.field(key, value, depth))
-        this.atTop = false
-      }
-    }
-    return all(parts)
-  }
-
-  private field(name: string, value: unknown, depth: number): string {
-    fieldSegments(name)
-    this.fields.push(name)
-    if (!isPlainObject(value)) return this.equal(name, value)
-    const keys = Object.keys(value).filter((key) => value[key] !== undefined)
-    if (keys.length === 0) throw new StoreError('BAD_FILTER', `empty condition for field "${name}"`)
-    const operators = keys.filter((key) => key.startsWith('$'))
-    if (operators.length === 0) {
-      // A plain object names fields inside this one: { goods: { price: 5 } } is goods.price == 5.
-      if (depth + 1 > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
-      return all(keys.map((key) => this.field(`${name}.${key}`, value[key], depth + 1)))
-    }
-    if (operators.length !== keys.length) {
-      throw new StoreError('BAD_FILTER', `field "${name}" mixes operators and field names`)
-    }
-    if (operators.includes('$options') && !operators.includes('$regex')) {
-      throw new StoreError('BAD_FILTER', `field "${name}": $options without $regex`)
-    }
-    return all(operators.filter((op) => op !== '$options').map((op) => this.operator(name, op, value[op], value)))
-  }
-
-  private operator(name: string, op: string, operand: unknown, ops: Record<string, unknown>): string {
-    switch (op) {
-      case '$eq':
-        return this.equal(name, operand)
-      case '$neq':
-        return not(this.equal(name, operand))
-      case '$in':
-        return this.oneOf(name, this.list(op, operand))
-      case '$nin':
-        return not(this.oneOf(name, this.list(op, operand)))
-      case '$gt':
-      case '$gte':
-      case '$lt':
-      case '$lte':
-        return this.compare(name, COMPARISONS[op], operand)
-      case '$exists':
-        return this.exists(name, operand)
-      case '$regex':
-        return this.regex(name, operand, ops.$options)
-      default:
-        throw new StoreError('BAD_FILTER', `unknown operator ${op}`)
-    }
-  }
-
-  private term(): void {
-    this.terms += 1
-    if (this.terms > LIMITS.terms) throw new StoreError('LIMIT', `filter with more than ${LIMITS.terms} terms`)
+  constructor(private readonly ctx: FilterContext) {
+    super(TRUTH, ctx.idColumn)
   }
 
   private target(field: string): Target {
-    if (this.ctx.idColumn !== undefined && (field === '_id' || field.startsWith('_id.'))) {
-      if (field !== '_id') throw new StoreError('BAD_FIELD', '_id has no fields inside it')
-      return { column: this.ctx.idColumn }
-    }
+    const column = this.idColumn(field)
+    if (column !== undefined) return { column }
     return { field, path: jsonPath(field), value: extractExpr(this.ctx.doc, field), kinds: this.ctx.kindsOf(field) }
   }
 
@@ -188,31 +96,14 @@ class FilterTranslator {
     this.params.push(...values)
   }
 
-  private list(op: string, operand: unknown): Scalar[] {
-    if (!Array.isArray(operand)) throw new StoreError('BAD_FILTER', `${op} takes a list`)
-    if (operand.length > LIMITS.inValues) throw new StoreError('LIMIT', `${op} with more than ${LIMITS.inValues} values`)
-    for (const item of operand) {
-      if (!isScalar(item)) throw new StoreError('BAD_FILTER', `${op} takes texts, numbers, booleans or null`)
-    }
-    return operand as Scalar[]
+  protected arrayEqual(name: string, value: JsonValue[]): string {
+    const target = this.target(name)
+    if ('column' in target) return '0'
+    this.bind(JSON.stringify(value))
+    return `${this.typeOf(target.path)} = 'array' AND ${target.value} = json(?)`
   }
 
-  private equal(name: string, value: unknown): string {
-    if (Array.isArray(value)) {
-      assertJsonValue(value, 'BAD_FILTER', `field "${name}"`)
-      this.term()
-      const target = this.target(name)
-      if ('column' in target) return '0'
-      this.bind(JSON.stringify(value))
-      return `${this.typeOf(target.path)} = 'array' AND ${target.value} = json(?)`
-    }
-    if (!isScalar(value)) throw new StoreError('BAD_FILTER', `field "${name}": objects cannot be compared`)
-    return this.oneOf(name, [value])
-  }
-
-  /** Equality with any of the values; on an array field, with any element. */
-  private oneOf(name: string, values: Scalar[]): string {
-    this.term()
+  protected oneOf(name: string, values: Scalar[]): string {
     const target = this.target(name)
     const texts = values.filter((v): v is string => typeof v === 'string')
     if ('column' in target) {
@@ -241,7 +132,7 @@ class FilterTranslator {
     }
     if (hasNull) branches.push(`${value} IS NULL AND ${this.typeOf(path)} = 'null'`)
     if (kinds.has('array') && values.length > 0) branches.push(this.arrayContains(path, values))
-    return any(branches)
+    return this.any(branches)
   }
 
   private inSql(expr: string, values: SqlValue[]): string {
@@ -255,11 +146,7 @@ class FilterTranslator {
     return `${this.typeOf(path)} = 'array' AND EXISTS (SELECT 1 FROM json_each(${this.ctx.doc},${path}) AS e WHERE ${element.sql})`
   }
 
-  private compare(name: string, operator: string, operand: unknown): string {
-    if (!(typeof operand === 'string' || (typeof operand === 'number' && Number.isFinite(operand)))) {
-      throw new StoreError('BAD_FILTER', `field "${name}": ${operator} compares with a text or a number`)
-    }
-    this.term()
+  protected compare(name: string, operator: Comparison, operand: string | number): string {
     const target = this.target(name)
     if ('column' in target) {
       if (typeof operand !== 'string') return '0'
@@ -276,17 +163,17 @@ class FilterTranslator {
     return `${value} ${operator} ?${guard}`
   }
 
-  private exists(name: string, operand: unknown): string {
-    if (typeof operand !== 'boolean') throw new StoreError('BAD_FILTER', `field "${name}": $exists takes true or false`)
-    this.term()
+  protected exists(name: string, present: boolean): string {
     const target = this.target(name)
-    if ('column' in target) return operand ? '1' : '0'
-    return `${this.typeOf(target.path)} IS ${operand ? 'NOT ' : ''}NULL`
+    if ('column' in target) return present ? '1' : '0'
+    return `${this.typeOf(target.path)} IS ${present ? 'NOT ' : ''}NULL`
   }
 
-  private regex(name: string, pattern: unknown, options: unknown): string {
-    const source = regexSource(pattern, options ?? '')
-    this.term()
+  protected patternSource(pattern: unknown, options: unknown): string {
+    return regexSource(pattern, options)
+  }
+
+  protected regex(name: string, pattern: string, source: string): string {
     const target = this.target(name)
     if ('column' in target) {
       this.bind(source)
@@ -298,7 +185,7 @@ class FilterTranslator {
     const check = `${guard}regexp(?, ${target.value})`
     const index = this.ctx.textIndex
     const tables = index?.tablesOf(target.field)
-    const literal = tables === undefined ? undefined : literalOf(pattern as string)
+    const literal = tables === undefined ? undefined : literalOf(pattern)
     if (index === undefined || tables === undefined || literal === undefined || literal === '') {
       this.bind(source)
       return check

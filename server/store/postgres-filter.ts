@@ -3,11 +3,12 @@
 // and from "1"; ranges keep to one type with a `jsonb_typeof` guard and order texts by code point
 // (COLLATE "C"), as on every driver. Expressions are spelled exactly as the indexes spell them
 // (`postgres-schema.ts`), so the planner can use those.
-import { assertJsonValue, isPlainObject, isScalar, type Scalar } from './json-values'
-import { LIMITS, fieldSegments } from './names'
+import { FilterWalk, type Comparison, type Truth } from './filter-walk'
+import type { Scalar } from './json-values'
+import { fieldSegments } from './names'
 import { postgresPattern } from './postgres-regexp'
 import { literalOf } from './text-index'
-import { StoreError, type Filter } from './types'
+import type { Filter, JsonValue } from './types'
 
 /** Bound values of one statement; `add` answers the placeholder of a value. */
 export class PgParams {
@@ -48,135 +49,27 @@ export interface PgFilterContext {
   textIndexed?: (field: string) => boolean
 }
 
-const COMPARISONS = { $gt: '>', $gte: '>=', $lt: '<', $lte: '<=' } as const
-
-function all(parts: string[]): string {
-  if (parts.length === 0) return 'true'
-  return parts.length === 1 ? parts[0] : parts.map((part) => `(${part})`).join(' AND ')
-}
-
-function any(parts: string[]): string {
-  if (parts.length === 0) return 'false'
-  return parts.length === 1 ? parts[0] : parts.map((part) => `(${part})`).join(' OR ')
-}
-
-/** NOT that treats an unknown (NULL) result as false, as every positive condition does. */
-function not(sql: string): string {
-  return `NOT coalesce((${sql}), false)`
-}
+const TRUTH: Truth = { yes: 'true', no: 'false' }
 
 /** Escapes LIKE's wildcards and its escape character. */
 export function likeEscaped(text: string): string {
   return text.replace(/[\\%_]/g, '\\$&')
 }
 
-class PgFilterTranslator {
-  readonly fields: string[] = []
-  private terms = 0
-
+class PgFilterTranslator extends FilterWalk {
   constructor(
     private readonly ctx: PgFilterContext,
     private readonly params: PgParams,
-  ) {}
-
-  filter(filter: unknown, depth: number): string {
-    if (!isPlainObject(filter)) throw new StoreError('BAD_FILTER', 'a filter must be an object')
-    if (depth > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
-    const parts: string[] = []
-    for (const [key, value] of Object.entries(filter)) {
-      if (value === undefined) continue
-      if (key === '$and' || key === '$or') {
-        if (!Array.isArray(value)) throw new StoreError('BAD_FILTER', `${key} takes a list of filters`)
-        const inner = value.map((item) => this.filter(item, depth + 1))
-        parts.push(key === '$and' ? all(inner) : any(inner))
-      } else if (key === '$not') {
-        parts.push(not(this.filter(value, depth + 1)))
-      } else if (key.startsWith('$')) {
-        throw new StoreError('BAD_FILTER', `unknown operator ${key}`)
-      } else {
-        parts.push(this.field(key, value, depth))
-      }
-    }
-    return all(parts)
+  ) {
+    super(TRUTH, ctx.idColumn)
   }
 
-  private field(name: string, value: unknown, depth: number): string {
-    fieldSegments(name)
-    this.fields.push(name)
-    if (!isPlainObject(value)) return this.equal(name, value)
-    const names = Object.keys(value).filter((key) => value[key] !== undefined)
-    if (names.length === 0) throw new StoreError('BAD_FILTER', `empty condition for field "${name}"`)
-    const operators = names.filter((key) => key.startsWith('$'))
-    if (operators.length === 0) {
-      if (depth + 1 > LIMITS.depth) throw new StoreError('LIMIT', `filter nested deeper than ${LIMITS.depth}`)
-      return all(names.map((key) => this.field(`${name}.${key}`, value[key], depth + 1)))
-    }
-    if (operators.length !== names.length) throw new StoreError('BAD_FILTER', `field "${name}" mixes operators and field names`)
-    if (operators.includes('$options') && !operators.includes('$regex')) {
-      throw new StoreError('BAD_FILTER', `field "${name}": $options without $regex`)
-    }
-    return all(operators.filter((op) => op !== '$options').map((op) => this.operator(name, op, value[op], value)))
+  protected arrayEqual(name: string, value: JsonValue[]): string {
+    if (this.idColumn(name) !== undefined) return 'false'
+    return `${jsonbAt(this.ctx.doc, name)} = ${this.params.add(JSON.stringify(value))}::jsonb`
   }
 
-  private operator(name: string, op: string, operand: unknown, ops: Record<string, unknown>): string {
-    switch (op) {
-      case '$eq':
-        return this.equal(name, operand)
-      case '$neq':
-        return not(this.equal(name, operand))
-      case '$in':
-        return this.oneOf(name, this.list(op, operand))
-      case '$nin':
-        return not(this.oneOf(name, this.list(op, operand)))
-      case '$gt':
-      case '$gte':
-      case '$lt':
-      case '$lte':
-        return this.compare(name, COMPARISONS[op], operand)
-      case '$exists':
-        return this.exists(name, operand)
-      case '$regex':
-        return this.regex(name, operand, ops.$options)
-      default:
-        throw new StoreError('BAD_FILTER', `unknown operator ${op}`)
-    }
-  }
-
-  private term(): void {
-    this.terms += 1
-    if (this.terms > LIMITS.terms) throw new StoreError('LIMIT', `filter with more than ${LIMITS.terms} terms`)
-  }
-
-  /** The `_id` column when the field is `_id` and records come from a table. */
-  private idColumn(field: string): string | undefined {
-    if (this.ctx.idColumn === undefined || (field !== '_id' && !field.startsWith('_id.'))) return undefined
-    if (field !== '_id') throw new StoreError('BAD_FIELD', '_id has no fields inside it')
-    return this.ctx.idColumn
-  }
-
-  private list(op: string, operand: unknown): Scalar[] {
-    if (!Array.isArray(operand)) throw new StoreError('BAD_FILTER', `${op} takes a list`)
-    if (operand.length > LIMITS.inValues) throw new StoreError('LIMIT', `${op} with more than ${LIMITS.inValues} values`)
-    for (const item of operand) {
-      if (!isScalar(item)) throw new StoreError('BAD_FILTER', `${op} takes texts, numbers, booleans or null`)
-    }
-    return operand as Scalar[]
-  }
-
-  private equal(name: string, value: unknown): string {
-    if (Array.isArray(value)) {
-      assertJsonValue(value, 'BAD_FILTER', `field "${name}"`)
-      this.term()
-      if (this.idColumn(name) !== undefined) return 'false'
-      return `${jsonbAt(this.ctx.doc, name)} = ${this.params.add(JSON.stringify(value))}::jsonb`
-    }
-    if (!isScalar(value)) throw new StoreError('BAD_FILTER', `field "${name}": objects cannot be compared`)
-    return this.oneOf(name, [value])
-  }
-
-  /** Equality with any of the values; on an array field, with any element. */
-  private oneOf(name: string, values: Scalar[]): string {
-    this.term()
+  protected oneOf(name: string, values: Scalar[]): string {
     const column = this.idColumn(name)
     if (column !== undefined) {
       const texts = values.filter((v): v is string => typeof v === 'string')
@@ -193,11 +86,7 @@ class PgFilterTranslator {
     return `${equal} OR (jsonb_typeof(${value}) = 'array' AND ${holds})`
   }
 
-  private compare(name: string, operator: string, operand: unknown): string {
-    if (!(typeof operand === 'string' || (typeof operand === 'number' && Number.isFinite(operand)))) {
-      throw new StoreError('BAD_FILTER', `field "${name}": ${operator} compares with a text or a number`)
-    }
-    this.term()
+  protected compare(name: string, operator: Comparison, operand: string | number): string {
     const column = this.idColumn(name)
     if (column !== undefined) return typeof operand === 'string' ? `${column} ${operator} ${this.params.add(operand)}` : 'false'
     const value = jsonbAt(this.ctx.doc, name)
@@ -205,21 +94,21 @@ class PgFilterTranslator {
     return `jsonb_typeof(${value}) = 'string' AND ${textAt(this.ctx.doc, name)} COLLATE "C" ${operator} ${this.params.add(operand)}`
   }
 
-  private exists(name: string, operand: unknown): string {
-    if (typeof operand !== 'boolean') throw new StoreError('BAD_FILTER', `field "${name}": $exists takes true or false`)
-    this.term()
-    if (this.idColumn(name) !== undefined) return operand ? 'true' : 'false'
-    return `${jsonbAt(this.ctx.doc, name)} IS ${operand ? 'NOT ' : ''}NULL`
+  protected exists(name: string, present: boolean): string {
+    if (this.idColumn(name) !== undefined) return present ? 'true' : 'false'
+    return `${jsonbAt(this.ctx.doc, name)} IS ${present ? 'NOT ' : ''}NULL`
   }
 
-  private regex(name: string, pattern: unknown, options: unknown): string {
-    const source = postgresPattern(pattern, options ?? '')
-    this.term()
+  protected patternSource(pattern: unknown, options: unknown): string {
+    return postgresPattern(pattern, options)
+  }
+
+  protected regex(name: string, pattern: string, source: string): string {
     const column = this.idColumn(name)
     if (column !== undefined) return `${column} ~ ${this.params.add(source)}`
     const text = textAt(this.ctx.doc, name)
     const check = `jsonb_typeof(${jsonbAt(this.ctx.doc, name)}) = 'string' AND ${text} ~ ${this.params.add(source)}`
-    const literal = this.ctx.textIndexed?.(name) === true ? literalOf(pattern as string) : undefined
+    const literal = this.ctx.textIndexed?.(name) === true ? literalOf(pattern) : undefined
     if (literal === undefined || literal === '') return check
     // The text index gives a superset of the matches (folded texts); the check above keeps the exact ones.
     const candidates =

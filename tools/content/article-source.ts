@@ -1,9 +1,8 @@
 // The article sources of `server/seed/content/wenzhang/`: one JSON file per topic group, each a list of
 // articles with their paragraphs, read with the place of every value so that problems name their line.
-import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { ARTICLE_CATEGORIES, type ArticleCategory } from '../../model/article'
-import { readLocatedJson } from './located-json'
+import { eachLocatedRow, jsonFilesIn } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 
 export const ARTICLE_SOURCE_DIR = 'wenzhang'
@@ -49,44 +48,22 @@ const isText = (value: unknown): value is string => typeof value === 'string'
 const oneOf = <T extends string>(values: readonly T[], value: unknown): value is T => values.includes(value as T)
 
 /** The source files of the articles folder, in file-name order. */
-export function articleFiles(contentDir: string): string[] {
-  const dir = join(contentDir, ARTICLE_SOURCE_DIR)
-  try {
-    return readdirSync(dir)
-      .filter((name) => name.endsWith('.json'))
-      .sort()
-      .map((name) => join(dir, name))
-  } catch {
-    return []
-  }
-}
+export const articleFiles = (contentDir: string): string[] => jsonFilesIn(join(contentDir, ARTICLE_SOURCE_DIR))
 
 /** Loads every article source; an article whose shape is wrong is reported and left out. */
 export function loadArticles(contentDir: string): LoadedArticles {
   const files = articleFiles(contentDir)
   const articles: LocatedArticle[] = []
   const problems: Problem[] = []
-  for (const file of files) {
-    const read = readLocatedJson(file)
-    if (!read.ok) {
-      problems.push(read.problem)
-      continue
-    }
-    const { value, at } = read.json
-    if (!Array.isArray(value)) {
-      problems.push(problemAt(at([]), 'an article file must be a JSON list of articles'))
-      continue
-    }
-    value.forEach((item: unknown, i) => {
-      const shape = articleShapeFault(item)
-      if (shape) return void problems.push(problemAt(at(shape.path ? [i, ...shape.path] : [i]), shape.message))
-      articles.push({
-        article: item as ArticleSource,
-        at: (key) => at(key ? [i, key] : [i]),
-        paragraphAt: (index, key) => at(key ? [i, 'paragraphs', index, key] : [i, 'paragraphs', index]),
-      })
+  eachLocatedRow(files, problems, 'an article file must be a JSON list of articles', (item, at) => {
+    const shape = articleShapeFault(item)
+    if (shape) return void problems.push(problemAt(at(shape.path), shape.message))
+    articles.push({
+      article: item as ArticleSource,
+      at: (key) => at(key ? [key] : []),
+      paragraphAt: (index, key) => at(key ? ['paragraphs', index, key] : ['paragraphs', index]),
     })
-  }
+  })
   return { files, articles, problems }
 }
 

@@ -2,10 +2,9 @@
 // of the travel scenes (`server/seed/content/changjin/`, one record per scene), read with the place of
 // every value so that problems name their line. A line is [speaker, Korean, Chinese]; a sentence is
 // [Korean, Chinese].
-import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JSONPath } from 'jsonc-parser'
-import { readLocatedJson } from './located-json'
+import { eachLocatedRow, jsonFilesIn } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 
 export const CONVERSATION_SOURCE_DIR = 'duihua'
@@ -93,39 +92,15 @@ function sceneShapeFault(item: unknown): Shape {
   )
 }
 
-function sourceFiles(contentDir: string, folder: string): string[] {
-  const dir = join(contentDir, folder)
-  try {
-    return readdirSync(dir)
-      .filter((name) => name.endsWith('.json'))
-      .sort()
-      .map((name) => join(dir, name))
-  } catch {
-    return []
-  }
-}
-
 function loadSources<T>(contentDir: string, folder: string, shapeFault: (item: unknown) => Shape, what: string): LoadedSources<T> {
-  const files = sourceFiles(contentDir, folder)
+  const files = jsonFilesIn(join(contentDir, folder))
   const items: Located<T>[] = []
   const problems: Problem[] = []
-  for (const file of files) {
-    const read = readLocatedJson(file)
-    if (!read.ok) {
-      problems.push(read.problem)
-      continue
-    }
-    const { value, at } = read.json
-    if (!Array.isArray(value)) {
-      problems.push(problemAt(at([]), `a ${what} file must be a JSON list`))
-      continue
-    }
-    value.forEach((item: unknown, i) => {
-      const fault = shapeFault(item)
-      if (fault) return void problems.push(problemAt(at([i, ...fault.path]), fault.message))
-      items.push({ source: item as T, at: (path = []) => at([i, ...path]) })
-    })
-  }
+  eachLocatedRow(files, problems, `a ${what} file must be a JSON list`, (item, at) => {
+    const fault = shapeFault(item)
+    if (fault) return void problems.push(problemAt(at(fault.path), fault.message))
+    items.push({ source: item as T, at })
+  })
   return { files, items, problems }
 }
 

@@ -3,10 +3,9 @@
 // article body, and the picture drawn for it (its key carries a digest of what the picture shows, so a
 // changed text names a picture still to be drawn).
 import { createHash } from 'node:crypto'
-import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FreeLessonItem } from '../../app/pages/tabbar/mfjx.logic'
-import { readLocatedJsonFiles } from './located-json'
+import { eachLocatedJson, jsonFilesIn } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 import { addressOfKey, type Lesson, videoKey } from './teach-seed'
 
@@ -69,14 +68,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 export const freeLessonDir = (contentDir: string) => join(contentDir, FREE_LESSON_SOURCE_DIR)
 
 export function freeLessonFiles(contentDir: string): string[] {
-  try {
-    return readdirSync(freeLessonDir(contentDir))
-      .filter((name) => name.endsWith('.json'))
-      .sort()
-      .map((name) => join(freeLessonDir(contentDir), name))
-  } catch {
-    return []
-  }
+  return jsonFilesIn(freeLessonDir(contentDir))
 }
 
 /** Why a lesson of `kind` has the wrong shape, and at which key. */
@@ -101,22 +93,22 @@ export function loadFreeLessons(contentDir: string): LoadedFreeLessons {
   const files = freeLessonFiles(contentDir)
   const lessons: LocatedFreeLesson[] = []
   const problems: Problem[] = []
-  for (const { value, at } of readLocatedJsonFiles(files, problems)) {
+  eachLocatedJson(files, problems, ({ value, at }) => {
     if (!isObject(value) || !Array.isArray(value.lessons)) {
       problems.push(problemAt(at([]), 'a free lesson file must be { "onetitle", "twotitle", "lessons": [...] }'))
-      continue
+      return
     }
     const kind = `${String(value.onetitle)}/${String(value.twotitle)}`
     if (!FREE_LESSON_KINDS[kind]) {
       problems.push(problemAt(at(['twotitle']), `"${kind}" is no kind of free lesson`))
-      continue
+      return
     }
     value.lessons.forEach((item: unknown, i) => {
       const fault = lessonShapeFault(item, kind)
       if (fault) return void problems.push(problemAt(at(fault.key ? ['lessons', i, fault.key] : ['lessons', i]), fault.message))
       lessons.push({ kind, lesson: item as FreeLessonSource, at: (key) => at(key ? ['lessons', i, key] : ['lessons', i]) })
     })
-  }
+  })
   return { files, lessons, problems }
 }
 

@@ -1,12 +1,11 @@
 // Builds the grammar and TOPIK bank `yufatiku` from the hand-written question files of
 // server/seed/content/yufatiku/ (format in FORMAT-yufatiku.md beside FORMAT.md), concatenated in
 // file-name order, and the transcripts of the listening clips its questions name.
-import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { JSONPath } from 'jsonc-parser'
 import { GRAMMAR_OPTION_IDS, type GrammarOptionId, type GrammarQuestion, QUIZ_SECTIONS, type QuizSection } from '../../model/quiz'
 import { type ClipManifest, clipUrl } from './clip-paths'
-import { readLocatedJson } from './located-json'
+import { jsonFilesIn, readLocatedJson } from './located-json'
 import { type Location, locationText, type Problem, problemAt } from './problem'
 import { seededRandom } from './seeded-random'
 import { stableId } from './stable-id'
@@ -68,17 +67,7 @@ const QUESTION_KEYS = ['q', 'o', 'zh', 'clip', 'img']
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '' && textFault(value, { lines: true }) === undefined
 
-export function grammarSourceFiles(contentDir: string): string[] {
-  const dir = join(contentDir, GRAMMAR_SOURCE_DIR)
-  try {
-    return readdirSync(dir)
-      .filter((name) => name.endsWith('.json'))
-      .sort()
-      .map((name) => join(dir, name))
-  } catch {
-    return []
-  }
-}
+export const grammarSourceFiles = (contentDir: string): string[] => jsonFilesIn(join(contentDir, GRAMMAR_SOURCE_DIR))
 
 function unknownKeys(value: Record<string, unknown>, keys: readonly string[], at: Location): Problem[] {
   return Object.keys(value)

@@ -1,10 +1,10 @@
 // The grammar categories of `yufatabber`, written in server/seed/content/yufatabber/*.json (one category
 // a file, read in file-name order): each point's examples as a Korean sentence with its grammar parts in
 // square brackets and its Chinese translation. The build splits a sentence around its parts.
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { GRAMMAR_COLLECTION, type GrammarCategory, type GrammarExample, type GrammarPoint } from '../../model/grammar'
-import { readLocatedJson } from './located-json'
+import { eachLocatedJson, jsonFilesIn } from './located-json'
 import { type Location, type Problem, problemAt } from './problem'
 import { collectionFile, recordLinesText, writeRecordFile } from './seed-files'
 import { stableId } from './stable-id'
@@ -52,17 +52,7 @@ const POINT_KEYS = new Set(['namecn', 'yongfa', 'jiexu', 'ps', 'liju'])
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isText = (value: unknown): value is string => typeof value === 'string'
 
-export function categoryFiles(contentDir: string): string[] {
-  const dir = join(contentDir, GRAMMAR_CATEGORY_DIR)
-  try {
-    return readdirSync(dir)
-      .filter((name) => name.endsWith('.json'))
-      .sort()
-      .map((name) => join(dir, name))
-  } catch {
-    return []
-  }
-}
+export const categoryFiles = (contentDir: string): string[] => jsonFilesIn(join(contentDir, GRAMMAR_CATEGORY_DIR))
 
 /** Why a category source has the wrong shape, and where; nothing when it fits. */
 function shapeFault(item: unknown): { message: string; path: (string | number)[] } | undefined {
@@ -90,25 +80,16 @@ export function loadCategories(contentDir: string): LoadedCategories {
   const files = categoryFiles(contentDir)
   const categories: LocatedCategory[] = []
   const problems: Problem[] = []
-  for (const file of files) {
-    const read = readLocatedJson(file)
-    if (!read.ok) {
-      problems.push(read.problem)
-      continue
-    }
-    const { value, at } = read.json
+  eachLocatedJson(files, problems, ({ value, at }) => {
     const fault = shapeFault(value)
-    if (fault) {
-      problems.push(problemAt(at(fault.path), fault.message))
-      continue
-    }
+    if (fault) return void problems.push(problemAt(at(fault.path), fault.message))
     categories.push({
       category: value as CategorySource,
       at: (key) => at(key ? [key] : []),
       pointAt: (index, key) => at(key ? ['points', index, key] : ['points', index]),
       exampleAt: (point, example) => at(['points', point, 'liju', example]),
     })
-  }
+  })
   return { files, categories, problems }
 }
 

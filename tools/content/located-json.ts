@@ -1,7 +1,8 @@
 // Reads a JSON file strictly and keeps the position of every value, so problems can name their line.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { findNodeAtLocation, type JSONPath, type Node, type ParseError, parseTree, printParseErrorCode } from 'jsonc-parser'
-import type { Location, Problem } from './problem'
+import { type Location, type Problem, problemAt } from './problem'
 
 export interface LocatedJson {
   file: string
@@ -61,12 +62,34 @@ export function readLocatedJson(file: string): LocatedJsonRead {
   return parseLocatedJson(file, text)
 }
 
-/** Each of `files` read by `readLocatedJson`; a file that cannot be read is added to `problems` and left out. */
-export function readLocatedJsonFiles(files: readonly string[], problems: Problem[]): LocatedJson[] {
-  return files.flatMap((file) => {
-    const read = readLocatedJson(file)
-    if (read.ok) return [read.json]
-    problems.push(read.problem)
+/** The `.json` files of a folder, in file-name order; none where the folder is missing. */
+export function jsonFilesIn(dir: string): string[] {
+  try {
+    return readdirSync(dir)
+      .filter((name) => name.endsWith('.json'))
+      .sort()
+      .map((name) => join(dir, name))
+  } catch {
     return []
+  }
+}
+
+/** Each file read as located JSON; one that cannot be read or is not valid JSON is a problem, and is skipped. */
+export function eachLocatedJson(files: readonly string[], problems: Problem[], use: (json: LocatedJson) => void): void {
+  for (const file of files) {
+    const read = readLocatedJson(file)
+    if (read.ok) use(read.json)
+    else problems.push(read.problem)
+  }
+}
+
+/**
+ * Each item of the files' top-level lists, with the location of a path inside that item; a file whose
+ * value is not a list is the problem `notAList`, and is skipped.
+ */
+export function eachLocatedRow(files: readonly string[], problems: Problem[], notAList: string, use: (item: unknown, at: (path?: JSONPath) => Location) => void): void {
+  eachLocatedJson(files, problems, ({ value, at }) => {
+    if (!Array.isArray(value)) return void problems.push(problemAt(at([]), notAList))
+    value.forEach((item: unknown, i) => use(item, (path = []) => at([i, ...path])))
   })
 }

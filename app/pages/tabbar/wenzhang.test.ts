@@ -21,6 +21,7 @@ import { useVelmoraStore } from '@app/services/store'
 import type { Settings } from '@server/settings'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
+import { tapThenTop, topOpened } from '@test/seededPage'
 import { buildTestServer, loginAs } from '@test/server'
 
 const ROUTE = 'pages/tabbar/wenzhang'
@@ -112,11 +113,6 @@ async function bottom(mounted: MountedPage, times = 1) {
   })
   await readsDone(mounted)
 }
-function top(mounted: MountedPage) {
-  const page = topPage(mounted.runtime.navigator.state.value)
-  const view = page && mounted.runtime.navigator.views.get(page.id)
-  return { route: page?.route, animation: view?.animation ?? null }
-}
 const cardTitles = (mounted: MountedPage) => mounted.wrapper.findAll('.article-card__cn').map((c) => c.text())
 
 beforeEach(() => {
@@ -191,7 +187,7 @@ describe('the AI reading card', () => {
     const { mounted } = await openList({ signedIn: true })
     await mounted.wrapper.get('.ai-card').trigger('click')
     await mounted.runtime.settle()
-    expect(top(mounted).route).toBe('pages/tabbar/sirenyuedu')
+    expect(topOpened(mounted).route).toBe('pages/tabbar/sirenyuedu')
   })
 
   describe('with the Android switch on for the installed version', () => {
@@ -222,7 +218,7 @@ describe('openers and share', () => {
     await mounted.wrapper.findAll('.article-card')[4].trigger('click')
     await mounted.runtime.settle()
     expect(JSON.parse(runtime.getStorageSync<string>('wenzhangid'))).toEqual({ text: 'a04' })
-    expect(top(mounted)).toEqual({ route: 'sub-shopping/pages/wenzhang', animation: { type: 'slide-in-bottom', duration: 300 } })
+    expect(topOpened(mounted)).toEqual({ route: 'sub-shopping/pages/wenzhang', animation: { type: 'slide-in-bottom', duration: 300 } })
   })
 
   it.each([
@@ -230,17 +226,13 @@ describe('openers and share', () => {
     ['signed out', false, 'pages/login/login'],
   ])('the user icon %s opens %s', async (_name, signedIn, route) => {
     const { mounted } = await openList({ signedIn, guestPass: !signedIn })
-    await mounted.wrapper.get('.articles__user').trigger('click')
-    await mounted.runtime.settle()
-    expect(top(mounted).route).toBe(route)
-    if (signedIn) expect(top(mounted).animation).toEqual({ type: 'fade-in', duration: 200 })
+    expect((await tapThenTop(mounted, '.articles__user')).route).toBe(route)
+    if (signedIn) expect(topOpened(mounted).animation).toEqual({ type: 'fade-in', duration: 200 })
   })
 
   it('switches to the entry tab from the back button', async () => {
     const { mounted } = await openList()
-    await mounted.wrapper.get('.back-bar__back').trigger('click')
-    await mounted.runtime.settle()
-    expect(top(mounted).route).toBe('pages/tabbar/shopping')
+    expect((await tapThenTop(mounted, '.back-bar__back')).route).toBe('pages/tabbar/shopping')
   })
 
   it.each([

@@ -17,6 +17,7 @@ import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
+import { tapThenTop, topOpened } from '@test/seededPage'
 import { buildTestServer, loginAs } from '@test/server'
 
 const ROUTE = 'pages/tabbar/yufa'
@@ -82,11 +83,6 @@ async function drawsDone(mounted: MountedPage) {
   await mounted.runtime.settle()
 }
 const pageId = (mounted: MountedPage) => topPage(mounted.runtime.navigator.state.value)!.id
-function top(mounted: MountedPage) {
-  const page = topPage(mounted.runtime.navigator.state.value)
-  const view = page && mounted.runtime.navigator.views.get(page.id)
-  return { route: page?.route, animation: view?.animation ?? null }
-}
 const cards = (mounted: MountedPage) => mounted.wrapper.findAll('.category')
 const cardTitle = (card: ReturnType<typeof cards>[number]) => card.get('.block__title').text()
 const cardLines = (card: ReturnType<typeof cards>[number]) => card.findAll('.line__name').map((line) => line.text())
@@ -137,7 +133,7 @@ describe('the sound-change block', () => {
     )
     sheet.click()
     await mounted.runtime.settle()
-    expect(top(mounted).route).toBe(ROUTE)
+    expect(topOpened(mounted).route).toBe(ROUTE)
   })
 
   it('hands the tapped rule over whole under yufadata and slides the rule page in', async () => {
@@ -145,7 +141,7 @@ describe('the sound-change block', () => {
     await mounted.wrapper.get('.block').findAll('.line')[1].trigger('click')
     await mounted.runtime.settle()
     expect(stored('yufadata')).toEqual({ text: YINBIAN[1] })
-    expect(top(mounted)).toEqual({ route: 'sub-shopping/pages/yinbian', animation: { type: 'slide-in-bottom', duration: 300 } })
+    expect(topOpened(mounted)).toEqual({ route: 'sub-shopping/pages/yinbian', animation: { type: 'slide-in-bottom', duration: 300 } })
   })
 })
 
@@ -237,13 +233,13 @@ describe('openers', () => {
     await cardOf(mounted, '初级助词').findAll('.line')[2].trigger('click')
     await mounted.runtime.settle()
     expect(stored('yufadata')).toEqual({ text: records[0].fenlei[2] })
-    expect(top(mounted)).toEqual({ route: 'sub-shopping/pages/yufa', animation: { type: 'slide-in-bottom', duration: 300 } })
+    expect(topOpened(mounted)).toEqual({ route: 'sub-shopping/pages/yufa', animation: { type: 'slide-in-bottom', duration: 300 } })
     void runtime.navigateBack()
     await mounted.runtime.settle()
     await cardOf(mounted, '初级助词').get('.category__quiz').trigger('click')
     await mounted.runtime.settle()
     expect(stored('yufadetiku')).toEqual({ title: '初级助词' })
-    expect(top(mounted)).toEqual({ route: 'sub-shopping/pages/yufatiku', animation: { type: 'slide-in-bottom', duration: 300 } })
+    expect(topOpened(mounted)).toEqual({ route: 'sub-shopping/pages/yufatiku', animation: { type: 'slide-in-bottom', duration: 300 } })
   })
 
   it.each([
@@ -251,16 +247,12 @@ describe('openers', () => {
     ['signed out', false, 'pages/login/login'],
   ])('the user icon %s opens %s', async (_name, signedIn, route) => {
     const { mounted } = await openTab({ signedIn })
-    await mounted.wrapper.get('.grammar__user').trigger('click')
-    await mounted.runtime.settle()
-    expect(top(mounted).route).toBe(route)
+    expect((await tapThenTop(mounted, '.grammar__user')).route).toBe(route)
   })
 
   it('switches to the entry tab from the round button', async () => {
     const { mounted } = await openTab()
-    await mounted.wrapper.get('.back-bar__back').trigger('click')
-    await mounted.runtime.settle()
-    expect(top(mounted).route).toBe('pages/tabbar/shopping')
+    expect((await tapThenTop(mounted, '.back-bar__back')).route).toBe('pages/tabbar/shopping')
   })
 
   it.each([

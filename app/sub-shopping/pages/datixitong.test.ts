@@ -1,14 +1,15 @@
 // The word quiz hosts and the word answer sheet, against the real server on loopback on the runtime's
 // fake clock: what each request reads and leaves under the key, the score, fill-ins judged on screen
 // only, the answer card's colours through the reviewed flag, and quiz favourites of two members.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { QuizRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
 import type { AppScreens } from '@test/app'
 import { openFavouriteScreens, put, serveMembers, type Members } from '@test/favourites'
 import { fillInQuestion, wordQuestion } from '@test/fixtures/quizQuestions'
+import { useDbTraffic } from '@test/seededPage'
 import type { TestLogin } from '@test/server'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route
@@ -16,28 +17,8 @@ const BANK_HOST = 'sub-shopping/pages/datixitong' satisfies Route
 const RANDOM_HOST = 'sub-shopping/pages/suijidati' satisfies Route
 const RESET = JSON.stringify({ title: '', banben: '' })
 
-let fake: FakeClock
-let sent: Array<{ collection: string; op: string; where?: Record<string, unknown>; stages?: unknown[]; data?: Record<string, unknown> }>
-let inFlight: number
-
-beforeEach(() => {
-  fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-  sent = []
-  inFlight = 0
-  const real = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input).endsWith('/api/db')) sent.push(JSON.parse(String(init?.body)))
-    inFlight++
-    try {
-      return await real(input, init)
-    } finally {
-      inFlight--
-    }
-  })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+const traffic = useDbTraffic<{ collection: string; op: string; where?: Record<string, unknown>; stages?: unknown[]; data?: Record<string, unknown> }>('2027-01-01T08:00:00Z')
 afterEach(() => {
-  fake.restore()
   clearLogin()
   vi.restoreAllMocks()
 })
@@ -46,11 +27,7 @@ interface Quiz {
   screens: AppScreens
 }
 
-async function quiet(q: Quiz): Promise<void> {
-  await q.screens.rt.settle()
-  await vi.waitFor(() => expect(inFlight).toBe(0))
-  await q.screens.rt.settle()
-}
+const quiet = (q: Quiz) => traffic.quiet(q.screens)
 
 async function openHost(host: Route, request: QuizRequest | null, as?: TestLogin): Promise<Quiz> {
   const storage = request ? { yufadetiku: JSON.stringify(request) } : {}
@@ -66,7 +43,7 @@ const item = (q: Quiz, index: number) => sheet(q).findAll('[data-test="question-
 const cellElements = () => [...document.querySelectorAll<HTMLElement>('[data-test="answer-cell"]')]
 const cells = (_q: Quiz) => cellElements().map((cell) => cell.dataset.look)
 const buttons = (q: Quiz, label: string) => sheet(q).findAll('button').filter((b) => b.text() === label)
-const dbOf = (collection: string) => sent.filter((body) => body.collection === collection)
+const dbOf = (collection: string) => traffic.sent.filter((body) => body.collection === collection)
 
 async function tap(q: Quiz, label: string): Promise<void> {
   const [button] = buttons(q, label)
@@ -210,14 +187,14 @@ describe('the word answer sheet', { timeout: 30_000 }, () => {
     await confirmOn(0)[0].trigger('click')
     await quiet(q)
     expect(confirmOn(0)).toHaveLength(1)
-    fake.advance(300)
+    traffic.clock.advance(300)
     await quiet(q)
     expect(confirmOn(0)).toHaveLength(0)
     await tap(q, '下一题')
     await type(q, 1, ' 길이')
     await confirmOn(1)[0].trigger('click')
     await quiet(q)
-    fake.advance(300)
+    traffic.clock.advance(300)
     await quiet(q)
     await tap(q, '上一题')
     expect([item(q, 0).find('[data-test="my-answer"]').classes(), item(q, 1).find('[data-test="my-answer"]').classes(), cells(q)]).toEqual([
@@ -236,7 +213,7 @@ describe('the word answer sheet', { timeout: 30_000 }, () => {
   it('an empty list shows the header and footer only; a type 1 question has no label and no control', async () => {
     const m = await serveMembers()
     const empty = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 3, shuliang: '9999', iduser: m.me.uid }, m.me)
-    fake.advance(500)
+    traffic.clock.advance(500)
     await quiet(empty)
     expect([sheet(empty).find('[data-test="question-number"]').text(), sheet(empty).find('[data-test="counter"]').exists(), buttons(empty, '收藏').length, buttons(empty, '答题卡').length]).toEqual([
       '第1题',
@@ -304,7 +281,7 @@ describe('quiz favourites', { timeout: 30_000 }, () => {
     const m = await serveMembers()
     await put(m.app, 'tikudanci', [wordQuestion(1)] as never)
     const q = await openHost(BANK_HOST, { title: 'TOPIK中级', banben: 7, shuliang: '9999' })
-    fake.advance(500)
+    traffic.clock.advance(500)
     await quiet(q)
     expect([dbOf('test'), buttons(q, '收藏').length]).toEqual([[], 0])
   })

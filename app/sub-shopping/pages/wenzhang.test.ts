@@ -9,20 +9,17 @@ import { nextTick } from 'vue'
 import { version as installedVersion } from '../../../package.json'
 import type { ArticleRecord } from '@model/article'
 import { REVIEW_MODE } from '@app/common/entryDetail'
-import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
 import { callHookForValue } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
-import { clearLogin } from '@app/services/session'
-import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { type ChatAnswer, type FakeChat, fakeChatService, fakeChatSettings, FAKE_CHAT_MODEL, startFakeChat } from '@test/fake-chat'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
-import { buildTestServer } from '@test/server'
+import type { AppScreens } from '@test/app'
+import { type ChatAnswer, type FakeChat, FAKE_CHAT_MODEL } from '@test/fake-chat'
+import { buildServerWithFakeChat, type FakeChatServer, navigateToPage, useSeededPages } from '@test/seededPage'
 import type { VelmoraApp } from '@server/app'
 
 const LIST = 'pages/tabbar/wenzhang'
 const READER = 'sub-shopping/pages/wenzhang'
 const PLAYER = 'sub-shopping/pages/yuyinhecheng'
-const loaders = loadersWith((route) => route === READER)
 
 const ARTICLE: ArticleRecord = {
   _id: 'w1',
@@ -43,50 +40,25 @@ interface Reader {
   screens: AppScreens
 }
 
-interface Opening {
+interface Opening extends FakeChatServer {
   /** The stored `wenzhangid`: an id, a raw stored text, or nothing. */
   handoff?: { text: string } | string | null
-  answer?: ChatAnswer
   banben?: string
-  staticHostDir?: string
-  configured?: boolean
 }
 
+useSeededPages(['wenzhangid', 'bofang'])
 let clock: FakeClock
 beforeEach(() => {
   clock = useFakeClock(Date.now())
-  setPlatform('android')
 })
-afterEach(() => {
-  clock.restore()
-  setPlatform(null)
-  runtime.removeStorageSync('wenzhangid')
-  runtime.removeStorageSync('bofang')
-  vi.restoreAllMocks()
-  clearLogin()
-})
+afterEach(() => clock.restore())
 
-async function openReader({ handoff = { text: 'w1' }, answer = { content: '分析' }, banben, staticHostDir, configured = true }: Opening = {}): Promise<Reader> {
-  const fake = await startFakeChat(answer)
-  onTestFinished(() => fake.close())
-  const dictionary = fakeChatService(fake, configured ? {} : { baseUrl: '', key: '' })
-  const app = await buildTestServer({ chat: fakeChatSettings(fake, dictionary), ...(staticHostDir ? { staticHostDir } : {}) })
+async function openReader({ handoff = { text: 'w1' }, answer, banben, staticHostDir, configured }: Opening = {}): Promise<Reader> {
+  const { app, fake } = await buildServerWithFakeChat({ answer, configured, staticHostDir })
   await app.store.insert('wenzhang', [ARTICLE, BARE])
-  useOrigin((await serveOnLoopback(app)).origin)
-  if (handoff !== null) runtime.setStorageSync('wenzhangid', typeof handoff === 'string' ? handoff : JSON.stringify(handoff))
-  const screens = await openAppScreens({ loaders, entryPage: LIST, stack: [LIST], prepare: (store) => banben && store.setbanben(banben) })
+  const storage: Record<string, string> = handoff === null ? {} : { wenzhangid: typeof handoff === 'string' ? handoff : JSON.stringify(handoff) }
   // The reader's reads (the article, the review switch) are waited for, so none outlives the test's server.
-  const request = runtime.request.bind(runtime)
-  const reads: Promise<unknown>[] = []
-  vi.spyOn(runtime, 'request').mockImplementation((options) => {
-    const read = request(options)
-    reads.push(read)
-    return read
-  })
-  await runtime.navigateTo({ url: `/${READER}` })
-  await screens.rt.settle()
-  await Promise.allSettled(reads)
-  await screens.rt.settle()
+  const screens = await navigateToPage(app, { from: LIST, page: READER, storage, banben })
   return { app, fake, screens }
 }
 

@@ -4,22 +4,19 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { version as installedVersion } from '../../../package.json'
 import type { GrammarPoint } from '@model/grammar'
 import { REVIEW_MODE } from '@app/common/entryDetail'
 import { runtime, setPlatform, useFakeClock, type FakeClock } from '@app/runtime'
-import { clearLogin } from '@app/services/session'
-import { loadersWith, openAppScreens, type AppScreens } from '@test/app'
-import { type ChatAnswer, type FakeChat, fakeChatService, fakeChatSettings, FAKE_CHAT_MODEL, startFakeChat } from '@test/fake-chat'
-import { serveOnLoopback, useOrigin } from '@test/loopback'
-import { buildTestServer } from '@test/server'
+import type { AppScreens } from '@test/app'
+import { type FakeChat, FAKE_CHAT_MODEL } from '@test/fake-chat'
+import { buildServerWithFakeChat, type FakeChatServer, navigateToPage, useSeededPages } from '@test/seededPage'
 
 const TAB = 'pages/tabbar/yufa'
 const POINT = 'sub-shopping/pages/yufa'
 const PLAYER = 'sub-shopping/pages/yuyinhecheng'
-const loaders = loadersWith((route) => route === POINT)
 
 const FULL: GrammarPoint = {
   namecn: '-(으)려고',
@@ -33,51 +30,26 @@ const FULL: GrammarPoint = {
 }
 const BARE: GrammarPoint = { namecn: '-고', yongfa: '并列。', jiexu: '', ps: '', liju: [] }
 
-interface Opening {
+interface Opening extends FakeChatServer {
   point?: GrammarPoint | null
-  answer?: ChatAnswer
   banben?: string
-  staticHostDir?: string
-  configured?: boolean
 }
 interface Screen {
   fake: FakeChat
   screens: AppScreens
 }
 
+useSeededPages(['yufadata', 'bofang'])
 let clock: FakeClock
 beforeEach(() => {
   clock = useFakeClock(Date.now())
-  setPlatform('android')
 })
-afterEach(() => {
-  clock.restore()
-  setPlatform(null)
-  runtime.removeStorageSync('yufadata')
-  runtime.removeStorageSync('bofang')
-  vi.restoreAllMocks()
-  clearLogin()
-})
+afterEach(() => clock.restore())
 
-async function openPoint({ point = FULL, answer = { content: '分析' }, banben, staticHostDir, configured = true }: Opening = {}): Promise<Screen> {
-  const fake = await startFakeChat(answer)
-  onTestFinished(() => fake.close())
-  const dictionary = fakeChatService(fake, configured ? {} : { baseUrl: '', key: '' })
-  const app = await buildTestServer({ chat: fakeChatSettings(fake, dictionary), ...(staticHostDir ? { staticHostDir } : {}) })
-  useOrigin((await serveOnLoopback(app)).origin)
-  runtime.setStorageSync('yufadata', JSON.stringify(point === null ? {} : { text: point }))
-  const screens = await openAppScreens({ loaders, entryPage: TAB, stack: [TAB], prepare: (store) => banben && store.setbanben(banben) })
-  const request = runtime.request.bind(runtime)
-  const reads: Promise<unknown>[] = []
-  vi.spyOn(runtime, 'request').mockImplementation((options) => {
-    const read = request(options)
-    reads.push(read)
-    return read
-  })
-  await runtime.navigateTo({ url: `/${POINT}` })
-  await screens.rt.settle()
-  await Promise.allSettled(reads)
-  await screens.rt.settle()
+async function openPoint({ point = FULL, answer, banben, staticHostDir, configured }: Opening = {}): Promise<Screen> {
+  const { app, fake } = await buildServerWithFakeChat({ answer, configured, staticHostDir })
+  const storage = { yufadata: JSON.stringify(point === null ? {} : { text: point }) }
+  const screens = await navigateToPage(app, { from: TAB, page: POINT, storage, banben })
   return { fake, screens }
 }
 

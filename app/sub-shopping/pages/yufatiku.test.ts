@@ -1,43 +1,24 @@
 // The grammar and TOPIK quiz page against the real server on loopback: what each request reads (the
 // key is never reset), "看答案" leading to the answers view of the answered list, and the listening
 // block's one player, paused on every move and when the page is hidden.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GrammarQuestion } from '@model/quiz'
 import type { QuizRequest } from '@model/handoff'
 import type { Route } from '@app/config/pages'
-import { runtime, useFakeClock, type FakeClock } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import type { AppScreens } from '@test/app'
 import { FakeAudio, useFakeAudio } from '@test/fake-audio'
 import { openFavouriteScreens, put, serveMembers } from '@test/favourites'
 import { grammarQuestion } from '@test/fixtures/quizQuestions'
+import { useDbTraffic } from '@test/seededPage'
 
 const HUB = 'pages/tabbar/shopping' satisfies Route
 const QUIZ = 'sub-shopping/pages/yufatiku' satisfies Route
 const OTHER = 'sub-shopping/pages/detail' satisfies Route
 const CATEGORY = '能力(可能)：-(으)ㄹ 수 있다'
 
-let fake: FakeClock
-let sent: Array<{ collection: string; op: string }>
-let inFlight: number
-
 useFakeAudio()
-beforeEach(() => {
-  fake = useFakeClock(Date.parse('2027-01-01T08:00:00Z'))
-  sent = []
-  inFlight = 0
-  const real = globalThis.fetch
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input).endsWith('/api/db')) sent.push(JSON.parse(String(init?.body)))
-    inFlight++
-    try {
-      return await real(input, init)
-    } finally {
-      inFlight--
-    }
-  })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => fake.restore())
+const traffic = useDbTraffic<{ collection: string; op: string }>('2027-01-01T08:00:00Z')
 
 /** Two papers' sections and a grammar category, in the store's order. */
 function bank(): GrammarQuestion[] {
@@ -56,11 +37,7 @@ interface Quiz {
   screens: AppScreens
 }
 
-async function quiet(q: Quiz): Promise<void> {
-  await q.screens.rt.settle()
-  await vi.waitFor(() => expect(inFlight).toBe(0))
-  await q.screens.rt.settle()
-}
+const quiet = (q: Quiz) => traffic.quiet(q.screens)
 
 async function openQuiz(request: QuizRequest | null, questions: GrammarQuestion[] = bank()): Promise<Quiz> {
   const m = await serveMembers()
@@ -97,7 +74,7 @@ describe('the grammar quiz page', { timeout: 30_000 }, () => {
     if (papers) expect([...new Set(list.map((row) => row.suoshuyufa))].sort()).toEqual(papers)
     if (section) expect(new Set(list.map((row) => row.tingliyuedu))).toEqual(new Set([section]))
     if (inOrder) expect(list.map((row) => row._id)).toEqual([...list.map((row) => row._id)].sort())
-    expect(sent.filter((body) => body.collection === 'yufatiku')).toHaveLength(request && rows ? 1 : 0)
+    expect(traffic.sent.filter((body) => body.collection === 'yufatiku')).toHaveLength(request && rows ? 1 : 0)
     // The key is left as it was: opened again, the page runs the same request.
     expect(runtime.getStorageSync('yufadetiku')).toBe(request ? JSON.stringify(request) : '')
   })
@@ -111,7 +88,7 @@ describe('the grammar quiz page', { timeout: 30_000 }, () => {
     await tap(q, '看答案')
     expect(q.screens.routes()).toEqual([HUB, QUIZ])
     const answers = q.screens.page().findAll('[data-test="answer-item"]')
-    expect([answers.length, answers[0].text(), answers[1].find('[data-test="my-answer"]').text(), sent.filter((b) => b.collection === 'yufatiku').length]).toEqual([
+    expect([answers.length, answers[0].text(), answers[1].find('[data-test="my-answer"]').text(), traffic.sent.filter((b) => b.collection === 'yufatiku').length]).toEqual([
       20,
       expect.stringMatching(/正确答案是②\s*我的答案③\s*解析:\s*解析31/),
       '',
