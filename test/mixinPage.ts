@@ -2,7 +2,7 @@
 // options), with "pages/test/other" to leave it for; and the fake clock each test runs on, with the
 // phone profile and the real orientation back after it.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h, type App, type ComponentOptions } from 'vue'
+import { defineComponent, h, type App, type ComponentOptionsMixin } from 'vue'
 import { setDeviceProfile, setOrientationAngle, useFakeClock, type FakeClock } from '@app/runtime'
 import type { PageEntry } from '@app/runtime/types'
 import { createTestRuntime, type TestRuntime } from './page'
@@ -10,7 +10,7 @@ import { createTestRuntime, type TestRuntime } from './page'
 const entry = (route: string): PageEntry => ({ route, package: 'main', title: '', style: {} })
 const pages = [entry('pages/test/mixin'), entry('pages/test/other')]
 
-export async function openMixinPage(mixin: ComponentOptions, page: object, install?: (app: App) => void): Promise<TestRuntime> {
+export async function openMixinPage(mixin: ComponentOptionsMixin, page: object, install?: (app: App) => void): Promise<TestRuntime> {
   return createTestRuntime({
     pages,
     loaders: {
