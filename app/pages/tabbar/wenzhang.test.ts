@@ -8,20 +8,19 @@ import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { version as installedVersion } from '../../../package.json'
 import type { ArticleRecord } from '@model/article'
-import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { runtime, setPlatform } from '@app/runtime'
 import { callHookForValue } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders, ShareContent } from '@app/runtime/types'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import type { Settings } from '@server/settings'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
 import { buildTestServer, loginAs } from '@test/server'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/wenzhang'
 const OPENED = ['sub-shopping/pages/wenzhang', 'pages/tabbar/sirenyuedu', 'pages/tabbar/user', 'pages/login/login', 'pages/tabbar/shopping', 'pages/tabbar/weidenglu']
@@ -119,17 +118,9 @@ function top(mounted: MountedPage) {
 }
 const cardTitles = (mounted: MountedPage) => mounted.wrapper.findAll('.article-card__cn').map((c) => c.text())
 
-beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
+onAndroidPhone({ quiet: true })
 afterEach(() => {
-  clearLogin()
   runtime.removeStorageSync('weidenglu')
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
 })
 
 describe('paging the articles', () => {
