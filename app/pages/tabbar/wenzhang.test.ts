@@ -221,7 +221,7 @@ describe('openers and share', () => {
     ['signed out', false, 'pages/login/login'],
   ])('the user icon %s opens %s', async (_name, signedIn, route) => {
     const { mounted } = await openList({ signedIn, guestPass: !signedIn })
-    await mounted.wrapper.get('.articles__user').trigger('click')
+    await mounted.wrapper.get('.tab-logo-bar__user').trigger('click')
     await mounted.runtime.settle()
     expect(top(mounted).route).toBe(route)
     if (signedIn) expect(top(mounted).animation).toEqual({ type: 'fade-in', duration: 200 })
