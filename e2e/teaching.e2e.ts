@@ -2,36 +2,23 @@
 // a seeded video lesson by its route, the video plays (its time advances), the member collects it
 // with the player's star, and the teaching favourites list it under "教学", at the phone and the
 // tablet-landscape profiles.
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useBrowser } from './browser'
-import { restoreLoginOn, signedInMember } from './member'
+import { listed, newMemberPage, PROFILE_PLACES } from './memberPage'
 
-const { base, newPage } = useBrowser()
-const serverLog = inject('serverLog')
-
-const PROFILES = {
-  phone: { width: 375, height: 667 },
-  'tablet-landscape': { width: 1024, height: 768 },
-} as const
+const session = useBrowser()
+const { base } = session
 
 /** A seeded video lesson for each profile. */
 async function videoLesson(position: number): Promise<{ _id: string; teach_desc: string }> {
-  const response = await fetch(`${base}/api/action`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ action: 'teach/list', data: { rows: 30, ids: [], val: null } }),
-  })
-  const reply = (await response.json()) as { datas: Array<{ _id: string; teach_desc: string; isvideo: boolean }> }
-  return reply.datas.filter((item) => item.isvideo)[position]
+  const lessons = await listed<{ _id: string; teach_desc: string; isvideo: boolean }>(base, 'teach/list', { rows: 30, ids: [], val: null })
+  return lessons.filter((item) => item.isvideo)[position]
 }
 
 describe('watching and collecting a video lesson', () => {
-  it.each((Object.keys(PROFILES) as Array<keyof typeof PROFILES>).map((profile, k) => [profile, k] as const))('at the %s profile', async (profile, position) => {
+  it.each(PROFILE_PLACES)('at the %s profile', async (profile, position) => {
     const lesson = await videoLesson(position)
-    const login = await signedInMember(base, serverLog)
-    const page = await newPage({ viewport: PROFILES[profile] })
-    await restoreLoginOn(page, login)
-    await page.goto(`${base}/?device=${profile}#/sub-jiaoxue/pages/video?id=${lesson._id}`)
+    const page = await newMemberPage(session, profile, `sub-jiaoxue/pages/video?id=${lesson._id}`)
 
     const screen = page.locator('section[data-route="sub-jiaoxue/pages/video"]')
     const video = screen.locator('[data-test="player-video"]')

@@ -2,7 +2,7 @@
 // addresses; the bodies and replies of their actions. Amounts are whole fen, times ms since the epoch.
 import { Type, type Static } from 'typebox'
 import { isMobile, MOBILE_MESSAGE, mobileOfText } from './account'
-import { PurchaseKindSchema } from './shop'
+import { OfferIds, PurchaseKindSchema } from './shop'
 
 const Text = Type.Optional(Type.String())
 const Amount = Type.Optional(Type.Number())
@@ -188,8 +188,7 @@ export const PurchaseBody = Type.Object({
   sku_id: Type.Optional(Type.String({ maxLength: 100 })),
   num: Type.Optional(Type.Integer({ minimum: 1, maximum: 9999 })),
   __type: Type.Optional(PurchaseKindSchema),
-  seckill_id: Type.Optional(Type.String({ maxLength: 100 })),
-  group_id: Type.Optional(Type.String({ maxLength: 100 })),
+  ...OfferIds,
   team_id: Type.Optional(Type.String({ maxLength: 100 })),
   /** The member's coupon to apply; '' for none. */
   coupon_id: Type.Optional(Type.String({ maxLength: 100 })),

@@ -328,11 +328,16 @@ export const GoodsListReplySchema = Type.Array(GoodsSchema)
 export const PurchaseKindSchema = Type.Union([Type.Literal('normal'), Type.Literal('seckill'), Type.Literal('group')])
 export type PurchaseKind = Static<typeof PurchaseKindSchema>
 
+/** The flash sale and group buy a goods is asked in, by their record ids. */
+export const OfferIds = {
+  seckill_id: Type.Optional(Type.String({ maxLength: 100 })),
+  group_id: Type.Optional(Type.String({ maxLength: 100 })),
+}
+
 export const GoodsDetailBody = Type.Object({
   id: Id,
   __type: Type.Optional(Type.String({ maxLength: 20 })),
-  seckill_id: Type.Optional(Type.String({ maxLength: 100 })),
-  group_id: Type.Optional(Type.String({ maxLength: 100 })),
+  ...OfferIds,
 })
 export type GoodsDetailRequest = Static<typeof GoodsDetailBody>
 

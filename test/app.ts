@@ -67,3 +67,14 @@ export async function openAppScreens({ loaders, entryPage, stack, prepare }: App
     toasts,
   }
 }
+
+/**
+ * Lets the pages' requests to the real server answer and their follow-ups land: `rounds` times a pause
+ * of `pauseMs`, then every navigation asked for so far done and drawn.
+ */
+export async function settled(screen: AppScreens, rounds = 3, pauseMs = 30): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    await new Promise((resolve) => setTimeout(resolve, pauseMs))
+    await screen.rt.settle()
+  }
+}

@@ -2,6 +2,7 @@
 // request and answers with what the test's handler returns. The page's origin is set to the fake's, so
 // the services' relative addresses ("/api/db") reach it the way they reach the real server.
 import type { IncomingHttpHeaders } from 'node:http'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { serveOnLoopback, useOrigin } from './loopback'
 
 export interface RecordedRequest {
@@ -56,4 +57,35 @@ export async function startFakeApi(handler: Handler): Promise<FakeApi> {
   })
   useOrigin(loopback.origin)
   return { origin: loopback.origin, requests, close: loopback.close }
+}
+
+export interface SharedFakeApi {
+  /** Every request since the running test began. */
+  readonly requests: RecordedRequest[]
+  /** The answer to each request; `initial` again at the start of every test. */
+  reply: () => FakeReply
+}
+
+/**
+ * One fake for the tests of the calling describe block: started before the first, closed after the
+ * last, with its requests cleared and its answer back to `initial` before each test.
+ */
+export function useFakeApi(initial: () => FakeReply): SharedFakeApi {
+  let api: FakeApi | undefined
+  const shared = {
+    reply: initial,
+    get requests(): RecordedRequest[] {
+      if (!api) throw new Error('[velmora:test] the fake API starts in beforeAll; use it inside tests')
+      return api.requests
+    },
+  }
+  beforeAll(async () => {
+    api = await startFakeApi(() => shared.reply())
+  })
+  afterAll(() => api?.close())
+  beforeEach(() => {
+    shared.requests.length = 0
+    shared.reply = initial
+  })
+  return shared
 }

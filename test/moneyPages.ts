@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { runtime } from '@app/runtime'
 import { clearLogin } from '@app/services/session'
-import type { AppScreens } from './app'
 import { serveMembers, type Members } from './favourites'
 
 export interface MoneyPages {
@@ -31,10 +30,4 @@ export function useMoneyPages(seed?: (served: Members) => Promise<void>): MoneyP
   return world
 }
 
-/** Lets the page's server answers arrive and its screens settle. */
-export async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
+export { settled } from './app'

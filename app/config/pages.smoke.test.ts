@@ -1,8 +1,7 @@
 // Every built page of the registry, opened alone through the runtime on the real server (in-process,
 // on loopback) with a member signed in: it mounts with its fixture query, raises no error or unhandled
 // rejection while it loads, and shows its title.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
 import type { MemberRecord } from '@model/member'
 import { config } from '@app/config/config'
@@ -15,6 +14,7 @@ import { useVelmoraStore } from '@app/services/store'
 import type { VelmoraApp } from '@server/app'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage } from '@test/page'
+import { trackRequests } from '@test/quiet'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 
 interface SmokeRow {
@@ -204,19 +204,14 @@ const builtRoutes = pages.filter((entry) => loaders[entry.route]).map((entry) =>
 let server: VelmoraApp
 let origin: string
 let me: TestLogin
-let started = 0
-let inFlight = 0
+let untilQuiet: (settle: () => Promise<void>) => Promise<void>
 const rejections: unknown[] = []
 const onRejection = (reason: unknown) => void rejections.push(reason)
 
 beforeEach(async () => {
   config.debug = false
   server = await buildTestServer()
-  server.server.on('request', (_request, response) => {
-    started++
-    inFlight++
-    response.on('close', () => inFlight--)
-  })
+  untilQuiet = trackRequests(server)
   origin = (await serveOnLoopback(server)).origin
   useOrigin(origin)
   me = await loginAs(server)
@@ -227,18 +222,6 @@ beforeEach(async () => {
 afterEach(() => {
   process.off('unhandledRejection', onRejection)
 })
-
-/** Lets the page finish what its start asked for (navigations, renders, chains of requests) until a round asks nothing new. */
-async function untilQuiet(settle: () => Promise<void>): Promise<void> {
-  for (let round = 0, before = -1; started !== before; round++) {
-    if (round === 20) throw new Error('[velmora:test] the page keeps sending requests')
-    before = started
-    await settle()
-    await vi.waitFor(() => expect(inFlight).toBe(0))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-  }
-}
 
 describe('every built page', () => {
   it('has a smoke row, and every row is a built page', () => {

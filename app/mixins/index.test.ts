@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type App } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import type { App } from 'vue'
 import { createPinia } from 'pinia'
-import { createTestRuntime, type TestRuntime } from '@test/page'
-import type { PageEntry } from '@app/runtime/types'
-import { runtime, setDeviceProfile, setOrientationAngle, useFakeClock, type FakeClock } from '@app/runtime'
+import { fakeClockEachTest, openMixinPage as openPage } from '@test/mixinPage'
+import { runtime } from '@app/runtime'
 import { useVelmoraStore } from '@app/services/store'
 import tabPageMixin from './index'
 import { changjindata } from '@app/common/changjindata'
 import { pairUp } from '@app/common/pairs'
 import { columnsForAngle, scrollFlag } from './index.logic'
-
-const entry = (route: string): PageEntry => ({ route, package: 'main', title: '', style: {} })
-const pages = [entry('pages/test/mixin'), entry('pages/test/other')]
 
 function installStore(app: App): void {
   const pinia = createPinia()
@@ -19,29 +15,9 @@ function installStore(app: App): void {
   app.config.globalProperties.$store = useVelmoraStore(pinia)
 }
 
-async function openMixinPage(page: object): Promise<TestRuntime> {
-  return createTestRuntime({
-    pages,
-    loaders: {
-      'pages/test/mixin': async () => ({ default: defineComponent({ mixins: [tabPageMixin], render: () => h('div'), ...page }) }),
-      'pages/test/other': async () => ({ default: defineComponent({ render: () => h('div') }) }),
-    },
-    install: installStore,
-  })
-}
+const openMixinPage = (page: object) => openPage(tabPageMixin, page, installStore)
 
-let clock: FakeClock
-
-beforeEach(() => {
-  clock = useFakeClock()
-})
-
-afterEach(() => {
-  clock.restore()
-  setDeviceProfile('phone')
-  setOrientationAngle(null)
-  vi.restoreAllMocks()
-})
+fakeClockEachTest()
 
 describe('tab page mixin', () => {
   it('runs its show step before the page own, and yields to the page own fields and computed values', async () => {

@@ -1,23 +1,12 @@
 // The tablet poll: one 1000 ms timer while a page is shown on a wide screen, none on a phone.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createTestRuntime, type TestRuntime } from '@test/page'
-import type { PageEntry } from '@app/runtime/types'
-import { runtime, setDeviceProfile, setOrientationAngle, useFakeClock, type FakeClock } from '@app/runtime'
+import { describe, expect, it, vi } from 'vitest'
+import type { TestRuntime } from '@test/page'
+import { fakeClockEachTest, openMixinPage as openPage } from '@test/mixinPage'
+import { runtime, setDeviceProfile, setOrientationAngle } from '@app/runtime'
 import ipad from './ipad'
 
-const entry = (route: string): PageEntry => ({ route, package: 'main', title: '', style: {} })
-const pages = [entry('pages/test/mixin'), entry('pages/test/other')]
-
-async function openMixinPage(page: object): Promise<TestRuntime> {
-  return createTestRuntime({
-    pages,
-    loaders: {
-      'pages/test/mixin': async () => ({ default: defineComponent({ mixins: [ipad], render: () => h('div'), ...page }) }),
-      'pages/test/other': async () => ({ default: defineComponent({ render: () => h('div') }) }),
-    },
-  })
-}
+const fake = fakeClockEachTest()
+const openMixinPage = (page: object) => openPage(ipad, page)
 
 async function leaveAndReturn(rt: TestRuntime): Promise<void> {
   await rt.navigator.open('navigateTo', { url: '/pages/test/other', animationType: 'none' })
@@ -26,26 +15,13 @@ async function leaveAndReturn(rt: TestRuntime): Promise<void> {
   await rt.settle()
 }
 
-let clock: FakeClock
-
-beforeEach(() => {
-  clock = useFakeClock()
-})
-
-afterEach(() => {
-  clock.restore()
-  setDeviceProfile('phone')
-  setOrientationAngle(null)
-  vi.restoreAllMocks()
-})
-
 describe('tablet poll', () => {
   it('runs one tablet poll while shown, none while hidden, after three returns', async () => {
     setDeviceProfile('tablet-landscape')
     const angle = vi.spyOn(runtime, 'getOrientationAngle')
     const rt = await openMixinPage({ data: () => ({ columns: 1 }) })
     for (let i = 0; i < 3; i++) await leaveAndReturn(rt)
-    clock.advance(1000)
+    fake.clock.advance(1000)
     expect(angle).toHaveBeenCalledTimes(1)
     const vm = rt.page().vm as unknown as { columns: number; ipad: string }
     expect([vm.columns, vm.ipad]).toEqual([5, '是'])
@@ -53,7 +29,7 @@ describe('tablet poll', () => {
     await rt.navigator.open('navigateTo', { url: '/pages/test/other', animationType: 'none' })
     await rt.settle()
     angle.mockClear()
-    clock.advance(5000)
+    fake.clock.advance(5000)
     expect(angle).not.toHaveBeenCalled()
   })
 
@@ -61,14 +37,14 @@ describe('tablet poll', () => {
     setDeviceProfile('tablet-portrait')
     setOrientationAngle(180)
     const rt = await openMixinPage({ data: () => ({ columns: 1 }) })
-    clock.advance(1000)
+    fake.clock.advance(1000)
     expect((rt.page().vm as unknown as { columns: number }).columns).toBe(3)
   })
 
   it('leaves a phone page alone: no poll, `ipad` stays 否', async () => {
     setDeviceProfile('phone')
     const rt = await openMixinPage({ data: () => ({ columns: 7 }) })
-    clock.advance(5000)
+    fake.clock.advance(5000)
     const vm = rt.page().vm as unknown as { columns: number; ipad: string }
     expect([vm.columns, vm.ipad]).toEqual([7, '否'])
   })

@@ -4,12 +4,11 @@
 // pull-down refresh; "no more" on the paged host. Then every kind of source (a plain list, a list
 // complete when it holds less than a page, a random sample, a list read whole) × every event (first
 // page, reach-bottom, refresh, a late answer after a switch, failure) over a small table.
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
-import { clearLogin } from '@app/services/session'
+import { runtime } from '@app/runtime'
 import { database } from '@app/services/database'
 import { startFakeApi } from '@test/fake-api'
 import { useOrigin } from '@test/loopback'
@@ -18,6 +17,7 @@ import { loginAs } from '@test/server'
 import type { BatchSource } from '@app/common/batchQueue'
 import { pagedList } from './pagedList'
 import { ENTRIES, openHost, serveDictionary, TAB_HOSTS, type Served } from '@test/fixtures/tabHosts'
+import { onAndroidPhone } from '@test/androidPhone'
 
 interface Row {
   _id: string
@@ -103,17 +103,7 @@ const published = new Set(ENTRIES.filter((e) => e.state === '正常' && e.is_del
 // Real pages over a real server, several round trips a test: slow under a fully loaded test run.
 vi.setConfig({ testTimeout: 15000 })
 
-beforeEach(() => {
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
-
-afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
-})
+onAndroidPhone()
 
 describe.each(ROWS)('the paged list mixin on $name', ({ batch, kind, open }) => {
   async function loaded(served: Served): Promise<Opened> {

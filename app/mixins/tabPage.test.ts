@@ -1,29 +1,23 @@
 // The tab page mixin on each of its host pages, as built, against the real server: the start-up gate
 // and top offset, the member refreshed at every show, the header's openers, the share answer, the
 // upright lock on unload and the chip bar's scroll flag.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getOrientationLock, runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getOrientationLock, runtime, setPlatform } from '@app/runtime'
 import { callHookForValue } from '@app/runtime/hooks'
 import { clearLogin } from '@app/services/session'
 import { GUEST_PASS_KEY } from '@app/services/keptSettings'
 import { loginAs } from '@test/server'
 import { chipLabel } from './tabPage.logic'
 import { openHost, serveDictionary, TAB_HOSTS } from '@test/fixtures/tabHosts'
+import { onAndroidPhone } from '@test/androidPhone'
 
 // Real pages over a real server, several round trips a test: slow under a fully loaded test run.
 vi.setConfig({ testTimeout: 15000 })
 
-beforeEach(() => {
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
+onAndroidPhone()
 
 afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
   runtime.unlockOrientation()
-  vi.restoreAllMocks()
 })
 
 describe.each(TAB_HOSTS)('the tab page mixin on $name', ({ route }) => {

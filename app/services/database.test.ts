@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TOKEN_INVALID } from '@model/api'
 import type { DbRequest } from '@model/db'
 import { database, type CollectionQuery, type DbResponse } from './database'
 import { clearLogin, saveToken } from './session'
 import { RequestFailure, SERVICE_MESSAGE } from './http'
-import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
+import { useFakeApi, type FakeReply } from '@test/fake-api'
 
 const c = database.command
 const $ = database.command.aggregate
@@ -12,19 +12,7 @@ const $ = database.command.aggregate
 const ok = (data: Record<string, unknown> = {}): FakeReply => ({ body: { code: 0, message: 'ok', data } })
 
 describe('the database client', () => {
-  let api: FakeApi
-  let reply: () => FakeReply
-
-  beforeAll(async () => {
-    api = await startFakeApi(() => reply())
-  })
-
-  afterAll(() => api.close())
-
-  beforeEach(() => {
-    api.requests.length = 0
-    reply = () => ok({ data: [] })
-  })
+  const api = useFakeApi(() => ok({ data: [] }))
 
   const sent = () => api.requests.map((r) => r.body as DbRequest)
 
@@ -123,16 +111,16 @@ describe('the database client', () => {
   })
 
   it('resolves with the records, the total and the new id under result', async () => {
-    reply = () => ok({ data: [{ _id: 'n1' }], total: 7 })
+    api.reply = () => ok({ data: [{ _id: 'n1' }], total: 7 })
     const read: DbResponse = await database.collection('notes').get({ getCount: true })
     expect(read.result).toEqual({ code: 0, message: 'ok', data: [{ _id: 'n1' }], total: 7 })
-    reply = () => ok({ id: 'n9', inserted: 1 })
+    api.reply = () => ok({ id: 'n9', inserted: 1 })
     const added = await database.collection('notes').add({ a: 1 })
     expect(added.result).toMatchObject({ id: 'n9', data: [] })
   })
 
   it('fires refreshToken when the answer to a signed-in request carries a renewed token', async () => {
-    reply = () => ({ ...ok(), headers: { 'x-velmora-token': 'tok-2', 'x-velmora-token-expired': '1800000000000' } })
+    api.reply = () => ({ ...ok(), headers: { 'x-velmora-token': 'tok-2', 'x-velmora-token-expired': '1800000000000' } })
     const renewals = vi.fn()
     const off = database.on('refreshToken', renewals)
     saveToken('tok-1', Date.now() + 60_000)
@@ -148,7 +136,7 @@ describe('the database client', () => {
     ['an ended login', { status: 401, body: { code: TOKEN_INVALID, message: '当前登录已失效，请重新登录' } }, { code: TOKEN_INVALID, message: '当前登录已失效，请重新登录' }],
     ['a gateway page', { status: 502, text: '<html>Bad Gateway</html>' }, { code: 502, message: SERVICE_MESSAGE }],
   ])('rejects %s and fires error once', async (_case, failure, expected) => {
-    reply = () => failure
+    api.reply = () => failure
     const errors = vi.fn()
     const off = database.on('error', errors)
     const error = await database.collection('notes').get().catch((e: unknown) => e)

@@ -1,26 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DbRequest } from '@model/db'
 import { config } from '@app/config/config'
 import { overlays, resetOverlays } from '@app/runtime/overlays'
 import { $db, FAILED_CODE, type DbQuery } from './query'
-import { startFakeApi, type FakeApi, type FakeReply } from '@test/fake-api'
+import { useFakeApi, type FakeReply } from '@test/fake-api'
 
 const ok = (data: Record<string, unknown> = {}): FakeReply => ({ body: { code: 0, message: 'ok', data } })
 const refused: FakeReply = { status: 403, body: { code: 'PERMISSION_DENIED', message: '无权访问' } }
 
 describe('the query builder', () => {
-  let api: FakeApi
-  let reply: () => FakeReply
-
-  beforeAll(async () => {
-    api = await startFakeApi(() => reply())
-  })
-
-  afterAll(() => api.close())
+  const api = useFakeApi(() => ok({ data: [] }))
 
   beforeEach(() => {
-    api.requests.length = 0
-    reply = () => ok({ data: [] })
     resetOverlays()
     config.debug = false
   })
@@ -94,7 +85,7 @@ describe('the query builder', () => {
   })
 
   it('totable reads page 1 of 10 rows with the total', async () => {
-    reply = () => ok({ data: [{ _id: 'a' }], total: 11 })
+    api.reply = () => ok({ data: [{ _id: 'a' }], total: 11 })
     const response = await $db.notes.where({ state: '正常' }).totable()
     expect(lastSent()).toEqual({ collection: 'notes', op: 'get', where: { state: '正常' }, skip: 0, limit: 10, getCount: true })
     expect(response).toEqual({ code: 200, datas: { rows: [{ _id: 'a' }], total: 11 }, msg: '' })
@@ -105,7 +96,7 @@ describe('the query builder', () => {
       ['the first record', [{ _id: 'first' }], { _id: 'first' }],
       ['an empty record for an empty collection', [], {}],
     ])('without arguments gives %s', async (_case, rows, datas) => {
-      reply = () => ok({ data: rows })
+      api.reply = () => ok({ data: rows })
       await expect($db.cats.tofirst()).resolves.toEqual({ code: 200, datas, msg: '' })
       expect(lastSent()).toEqual({ collection: 'cats', op: 'get', limit: 1 })
     })
@@ -121,7 +112,7 @@ describe('the query builder', () => {
       ['by condition', (q) => q.where({ state: '启用' }).tofirst()],
       ['by id', (q) => q.tofirst('c1')],
     ])('rejects when the read %s fails, and its response reads as failed', async (_case, run) => {
-      reply = () => refused
+      api.reply = () => refused
       const query = $db.cats
       await expect(run(query)).rejects.toMatchObject({ code: 'PERMISSION_DENIED', message: '无权访问' })
       expect(query.response).toMatchObject({ code: FAILED_CODE, msg: '无权访问' })
@@ -141,7 +132,7 @@ describe('the query builder', () => {
         { op: 'remove', docId: 'n1', whereText: 'create_uid == $env.uid' },
       ],
     ])('%s sends its request and answers the result with code 200', async (_case, run, expected) => {
-      reply = () => ok({ updated: 1 })
+      api.reply = () => ok({ updated: 1 })
       const response = await run($db.notes)
       expect(lastSent()).toEqual({ collection: 'notes', ...expected })
       expect(response).toEqual({ code: 200, datas: expect.objectContaining({ code: 0, updated: 1 }), msg: '' })
@@ -149,7 +140,7 @@ describe('the query builder', () => {
 
     it('shows "请求中" while a write runs and hides it when it ends', async () => {
       let shownDuringCall: unknown = null
-      reply = () => {
+      api.reply = () => {
         shownDuringCall = overlays.toast && { ...overlays.toast }
         return ok({ id: 'n1' })
       }
@@ -163,7 +154,7 @@ describe('the query builder', () => {
       [false, refused, '请求中'],
       [true, refused, null],
     ])('with hideLoading %s, a write answered %j leaves the loading title %s', async (hideLoading, ending, title) => {
-      reply = () => ending
+      api.reply = () => ending
       await $db.notes
         .config({ hideLoading })
         .add({ a: 1 })
@@ -188,7 +179,7 @@ describe('the query builder', () => {
     beforeEach(() => {
       config.debug = true
       vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      reply = () => refused
+      api.reply = () => refused
     })
 
     it('logs and alerts a failed operation', async () => {
@@ -205,7 +196,7 @@ describe('the query builder', () => {
   })
 
   it('shows nothing for a failure outside debug mode', async () => {
-    reply = () => refused
+    api.reply = () => refused
     await expect($db.notes.tofirst('n1')).rejects.toMatchObject({ code: 'PERMISSION_DENIED' })
     expect(overlays.modals).toHaveLength(0)
   })

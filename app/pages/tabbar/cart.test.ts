@@ -1,7 +1,7 @@
 // The cart against the real server: the signed-out state, rows as their goods and variants make them
 // (warnings, which rows may be bought, a row whose goods is gone), select-all, the total and checkout.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 
@@ -24,13 +24,6 @@ beforeEach(async () => {
     { ...row('r-other', 'g1', 1, 11), create_uid: served.other.uid },
   ])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 const cards = (screen: AppScreens) => screen.page().findAll('[data-test="cart-row"]')
 

@@ -1,18 +1,17 @@
 // The topic browser against the real server in-process: the default topic, the radical and quote
 // topics matched exactly, blocks of four rows with their ad line, a category switch that resets the
 // topic, a late reply for an earlier topic, and the hand-off of a tile.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import type { StudyColumn } from '@model/dictionary'
-import { config } from '@app/config/config'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
-import { clearLogin } from '@app/services/session'
+import { runtime } from '@app/runtime'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage } from '@test/page'
 import { buildTestServer } from '@test/server'
 import { keywordduanyu, keyworddanci } from './changjingxue.logic'
+import { onAndroidPhone } from '@test/androidPhone'
 
 interface Browser extends ComponentPublicInstance {
   dafenlei: string
@@ -47,17 +46,7 @@ async function openBrowser() {
 }
 const names = (page: Browser) => page.listshujuceshi.map((c) => c.name).sort()
 
-beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
-afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
-})
+onAndroidPhone({ quiet: true })
 
 describe('the topic browser', () => {
   it('lists the word columns of "数量与度量": nine columns as a block of four rows and a block of one, each followed by the ad line', async () => {

@@ -9,14 +9,12 @@ import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { version as installedVersion } from '../../../package.json'
 import { LayoutMode } from '@app/common/layout'
-import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
 import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders } from '@app/runtime/types'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import type { Settings } from '@server/settings'
@@ -25,6 +23,7 @@ import { buildTestServer, loginAs, type TestLogin } from '@test/server'
 import { phraseTabLayout, tileLabel, type PhraseEntry } from './pubuliu.logic'
 import type { StudyColumn } from '@model/dictionary'
 import { chipLabel } from '@app/mixins/tabPage.logic'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/pubuliu'
 /** Pages the tab opens; drawn blank so that the navigation lands. */
@@ -118,18 +117,10 @@ function top(mounted: MountedPage) {
 
 const publishedIds = new Set(publishedPhrases.map((p) => p._id))
 
-beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
+onAndroidPhone({ quiet: true })
 
 afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
   runtime.unlockOrientation()
-  vi.restoreAllMocks()
 })
 
 describe('loading the phrase tab', () => {

@@ -1,21 +1,20 @@
 // The study tab against the real server in-process: the last-studied cards, the to-learn blocks and
 // their ads, the live search (its timing on a fake clock, literal texts, case), the handed keyword,
 // the category switch and the random word quiz.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import { SCENES } from '@app/common/sceneGroups'
-import { config } from '@app/config/config'
 import { installGlobals } from '@app/globals'
 import { resetSearchSchedulers, type Suggestion } from '@app/mixins/searchPage'
-import { globalData, runtime, setDeviceProfile, setPlatform, useFakeClock } from '@app/runtime'
+import { globalData, runtime, useFakeClock } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import { database } from '@app/services/database'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
 import { buildTestServer, loginAs } from '@test/server'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/wannengsou'
 
@@ -56,17 +55,9 @@ async function openTab({ signedIn = true, toLearn = 0 } = {}) {
 const topRoute = (m: MountedPage) => topPage(m.runtime.navigator.state.value)?.route
 const stored = (key: string) => JSON.parse(String(runtime.getStorageSync(key) || 'null')) as unknown
 
+onAndroidPhone({ quiet: true })
 beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
   resetSearchSchedulers()
-})
-afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
 })
 
 describe('the last-studied cards', () => {

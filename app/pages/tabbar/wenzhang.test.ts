@@ -8,21 +8,20 @@ import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { version as installedVersion } from '../../../package.json'
 import type { ArticleRecord } from '@model/article'
-import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { runtime, setPlatform } from '@app/runtime'
 import { callHookForValue } from '@app/runtime/hooks'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders, ShareContent } from '@app/runtime/types'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import type { Settings } from '@server/settings'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
 import { tapThenTop, topOpened } from '@test/seededPage'
 import { buildTestServer, loginAs } from '@test/server'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/wenzhang'
 const OPENED = ['sub-shopping/pages/wenzhang', 'pages/tabbar/sirenyuedu', 'pages/tabbar/user', 'pages/login/login', 'pages/tabbar/shopping', 'pages/tabbar/weidenglu']
@@ -115,17 +114,9 @@ async function bottom(mounted: MountedPage, times = 1) {
 }
 const cardTitles = (mounted: MountedPage) => mounted.wrapper.findAll('.article-card__cn').map((c) => c.text())
 
-beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
+onAndroidPhone({ quiet: true })
 afterEach(() => {
-  clearLogin()
   runtime.removeStorageSync('weidenglu')
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
 })
 
 describe('paging the articles', () => {
@@ -226,7 +217,7 @@ describe('openers and share', () => {
     ['signed out', false, 'pages/login/login'],
   ])('the user icon %s opens %s', async (_name, signedIn, route) => {
     const { mounted } = await openList({ signedIn, guestPass: !signedIn })
-    expect((await tapThenTop(mounted, '.articles__user')).route).toBe(route)
+    expect((await tapThenTop(mounted, '.tab-logo-bar__user')).route).toBe(route)
     if (signedIn) expect(topOpened(mounted).animation).toEqual({ type: 'fade-in', duration: 200 })
   })
 

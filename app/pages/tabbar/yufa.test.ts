@@ -1,24 +1,23 @@
 // The grammar tab against the real server in-process (over HTTP on loopback): the sound-change block,
 // the categories drawn by one sample of 999, the one expanded category across redraws, and the
 // hand-offs of a point, a rule and a quiz.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import type { GrammarCategory, GrammarPoint } from '@model/grammar'
 import { YINBIAN } from '@app/common/yinbian'
-import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform } from '@app/runtime'
+import { runtime } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders } from '@app/runtime/types'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { mountPage, type MountedPage } from '@test/page'
 import { tapThenTop, topOpened } from '@test/seededPage'
 import { buildTestServer, loginAs } from '@test/server'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/yufa'
 const OPENED = ['sub-shopping/pages/yufa', 'sub-shopping/pages/yinbian', 'sub-shopping/pages/yufatiku', 'pages/tabbar/user', 'pages/login/login', 'pages/tabbar/shopping']
@@ -89,17 +88,9 @@ const cardLines = (card: ReturnType<typeof cards>[number]) => card.findAll('.lin
 const cardOf = (mounted: MountedPage, title: string) => cards(mounted).find((card) => cardTitle(card) === `关于《${title}》常用语法`)!
 const stored = (key: string) => JSON.parse(runtime.getStorageSync<string>(key)) as unknown
 
-beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
-})
+onAndroidPhone({ quiet: true })
 afterEach(() => {
-  clearLogin()
   for (const key of ['yufadata', 'yufadetiku']) runtime.removeStorageSync(key)
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
 })
 
 describe('the sound-change block', () => {

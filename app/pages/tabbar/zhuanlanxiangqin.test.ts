@@ -1,22 +1,21 @@
 // The column hub against the real server in-process: each form of the hand-off on arrival, the exam
 // request, the return from a phrase row and from the card page, the guide and the start gate.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import type { ColumnHandoff } from '@model/handoff'
 import type { DictionaryEntry } from '@model/dictionary'
-import { config } from '@app/config/config'
 import { loaders as builtLoaders } from '@app/config/loaders'
 import { pages as registryPages, tabBar } from '@app/config/pages'
 import { installGlobals } from '@app/globals'
-import { runtime, setDeviceProfile, setPlatform, useFakeClock } from '@app/runtime'
+import { runtime, useFakeClock } from '@app/runtime'
 import { topPage } from '@app/runtime/pageStack'
 import type { PageLoaders } from '@app/runtime/types'
-import { clearLogin } from '@app/services/session'
 import { useVelmoraStore } from '@app/services/store'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { createTestRuntime, type TestRuntime } from '@test/page'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
+import { onAndroidPhone } from '@test/androidPhone'
 
 const ROUTE = 'pages/tabbar/zhuanlanxiangqin'
 const HOME = 'pages/tabbar/pubuliu'
@@ -89,17 +88,9 @@ async function openHub(handoff: ColumnHandoff | null, { signedIn = true } = {}) 
 const topRoute = () => topPage(rt.navigator.state.value)?.route
 const stored = (key: string) => JSON.parse(String(runtime.getStorageSync(key) || 'null')) as unknown
 
+onAndroidPhone({ quiet: true })
 beforeEach(() => {
-  config.debug = false
-  setDeviceProfile('phone')
-  setPlatform('android')
   runtime.setStorageSync('shifouxuyaoyindao', JSON.stringify({ yingdaoma: '不需要引导' }))
-})
-afterEach(() => {
-  clearLogin()
-  setDeviceProfile(null)
-  setPlatform(null)
-  vi.restoreAllMocks()
 })
 
 describe('arriving with a hand-off', () => {

@@ -3,7 +3,7 @@
 // with the sale; the favourite toggle; signed out, the login page; goods off sale or sold out.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { reviews, serveShop } from '@test/shop'
 
@@ -19,13 +19,6 @@ async function openDetail(query: string, options: { signedIn?: boolean; storage?
   const screen = await openFavouriteScreens([`${DETAIL}?${query}`], { as: options.signedIn === false ? undefined : served.me, real: [DETAIL], storage: options.storage })
   await settled(screen)
   return screen
-}
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
 }
 
 async function tap(screen: AppScreens, selector: string, index = 0): Promise<void> {

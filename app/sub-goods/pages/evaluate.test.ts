@@ -2,7 +2,7 @@
 // only the 30 newest are listed), a tab's filter, the "套餐1" default and the picture preview.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { reviews, serveShop } from '@test/shop'
 
@@ -15,13 +15,6 @@ beforeEach(async () => {
   const types = [...Array(30).fill('好评'), ...Array(10).fill('中评'), ...Array(5).fill('差评')] as string[]
   await put(served.app, 'davidiz-goods-comment', [...reviews('g1', types), ...reviews('g2', ['差评'])])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 describe('the reviews page', () => {
   it('counts every review by type, lists the 30 newest, and filters by a tab', async () => {

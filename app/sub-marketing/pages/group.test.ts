@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@app/runtime'
 import { readHandoff } from '@app/services/handoff'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 
@@ -19,13 +19,6 @@ beforeEach(async () => {
     Array.from({ length: 9 }, (_, i) => ({ _id: `gb${i + 1}`, goods_id: 'g1', goods_price: 2900 + i * 100, group_num: 3, group_hours: 24, sort: i + 1, state: '启用' })),
   )
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 const entries = (screen: AppScreens) => screen.page().findAll('[data-test="group-entry"]')
 const pageId = (screen: AppScreens) => screen.rt.navigator.getCurrentPages().at(-1)!.id

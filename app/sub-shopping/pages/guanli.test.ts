@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { FeedTabState } from '@app/components/categoryFeed/categoryFeed.logic'
 import { adTarget, announcementResets } from './guanli.logic'
 import { runtime, setRandomSource, useFakeClock } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { startFakeApi } from '@test/fake-api'
 import { openFavouriteScreens, put } from '@test/favourites'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
@@ -67,18 +67,11 @@ async function words(n: number, fields: Record<string, string | number> = {}): P
   return docs.map((d) => d._id)
 }
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 25))
-    await screen.rt.settle()
-  }
-}
-
 async function openReview(as: TestLogin = served.me): Promise<{ screen: AppScreens; feed: Feed }> {
   const screen = await openFavouriteScreens([PAGE], { as, real: [PAGE] })
   const feed = () => screen.page().findComponent({ name: 'categoryFeed' }).vm as unknown as Feed
   await vi.waitFor(() => expect(feed().tabDatas.u_0?.loaded).toBe(true))
-  await settled(screen)
+  await settled(screen, 4, 25)
   return { screen, feed: feed() }
 }
 
@@ -101,10 +94,10 @@ describe('the review feed', () => {
     const ids = await words(75)
     const { screen, feed } = await openReview()
     feed.swiperChange({ current: 3 })
-    await settled(screen)
+    await settled(screen, 4, 25)
     for (let i = 0; i < 3; i++) {
       feed.toLower(3)
-      await settled(screen)
+      await settled(screen, 4, 25)
     }
     const state = feed.tabDatas.u_3
     expect(state.loadingType).toBe('nomore')
@@ -118,7 +111,7 @@ describe('the review feed', () => {
     void feed.loadNoteDatas(0)
     feed.initCurData(0)
     await feed.loadNoteDatas(0)
-    await settled(screen)
+    await settled(screen, 4, 25)
     const state = feed.tabDatas.u_0
     expect(state.cnt).toBe(30)
     expect(new Set(state.datas).size).toBe(30)
@@ -132,14 +125,14 @@ describe('the review feed', () => {
     onTestFinished(() => down.close())
     useOrigin(down.origin)
     feed.toLower(0)
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.loadingType, feed.tabDatas.u_0.cnt]).toEqual([true, 'more', 30])
     feed.toLower(0)
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.cnt]).toEqual([true, 30])
     useOrigin(served.origin)
     await screen.page().get('[data-test="feed-retry-0"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect([feed.tabDatas.u_0.loadFailed, feed.tabDatas.u_0.loadingType, feed.tabDatas.u_0.cnt]).toEqual([false, 'nomore', 45])
     expect(down.requests.filter((r) => r.path === '/api/action')).toHaveLength(2)
   })
@@ -149,7 +142,7 @@ describe('deleting from the review page', () => {
   async function confirmDelete(screen: AppScreens, id: string): Promise<void> {
     vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await screen.page().get(`[data-test="delete-${id}"]`).trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
   }
 
   it("an administrator's deletion removes the card and the entry; the count stays", async () => {
@@ -177,7 +170,7 @@ describe('an entry form announcing a post', () => {
     const { screen, feed } = await openReview()
     await served.app.store.insert('davidiz-shopping-note', [{ _id: 'new', note_desc: '새', cid: WORDS, is_video: 0, is_delete: 0, state: '正常', create_time: T + 1 }])
     runtime.$emit('__shopping_add', { cid: WORDS })
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(shown(feed.tabDatas.u_0)).toContain('new')
   })
 

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@app/config/config'
 import { runtime, setRandomSource, useFakeClock } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put } from '@test/favourites'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
 import { buildTestServer, loginAs, type TestLogin } from '@test/server'
@@ -36,13 +36,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 25))
-    await screen.rt.settle()
-  }
-}
-
 interface SearchPage {
   keyword: string
   remenlishi: string
@@ -56,7 +49,7 @@ async function openSearch(as: TestLogin, keyword = ''): Promise<{ screen: AppScr
     page.keyword = keyword
     await page.loadDatasousuo()
   }
-  await settled(screen)
+  await settled(screen, 4, 25)
   return { screen, page }
 }
 
@@ -67,7 +60,7 @@ describe('the admin search page', () => {
     expect(screen.page().findAll('[data-test="hot"] .chips__chip').map((c) => c.text()).sort()).toEqual(['苹果', '香蕉'])
     page.keyword = '苹果'
     await page.loadDatasousuo()
-    await settled(screen)
+    await settled(screen, 4, 25)
     const titles = screen.page().findAll('[data-test^="news-"] .result-card__title').map((t) => t.text())
     expect(titles.sort()).toEqual(['苹果汁', '苹果｜사과'])
     expect(screen.page().find('[data-test="news-n1"] .result-card__tag').text()).toBe('指')
@@ -103,7 +96,7 @@ describe('the admin search page', () => {
     await screen.page().get('[data-test="news-n1"]').trigger('pointerdown')
     clock.advance(500)
     clock.restore()
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(screen.page().find('[data-test="news-n1"]').exists()).toBe(false)
     expect((await app.store.findById('davidiz-shopping-note', 'n1'))?.is_delete).toBe(1)
   })
@@ -112,7 +105,7 @@ describe('the admin search page', () => {
     const { screen } = await openSearch(member, '苹果')
     vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
     await screen.page().get('[data-test="news-n1"]').trigger('contextmenu')
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(screen.toasts).toContain('无权限')
     expect(screen.page().find('[data-test="news-n1"]').exists()).toBe(true)
   })

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { config } from '@app/config/config'
 import { runtime } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { startFakeApi } from '@test/fake-api'
 import { openFavouriteScreens, put } from '@test/favourites'
 import { serveOnLoopback, useOrigin } from '@test/loopback'
@@ -45,16 +45,9 @@ afterEach(() => {
   runtime.$off(SHOPPING_ADD)
 })
 
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 25))
-    await screen.rt.settle()
-  }
-}
-
 async function openForm(route: string, storage: Record<string, unknown> = {}): Promise<AppScreens> {
   const screen = await openFavouriteScreens([CALLER, route], { as: me, real: [route], storage })
-  await settled(screen)
+  await settled(screen, 4, 25)
   return screen
 }
 
@@ -62,7 +55,7 @@ const tap = async (screen: AppScreens, test: string) => {
   // A sheet's rows are drawn in the page's layer of the shell, outside the page's own element.
   const inPage = screen.page().find(`[data-test="${test}"]`)
   await (inPage.exists() ? inPage : screen.rt.wrapper.get(`[data-test="${test}"]`)).trigger('click')
-  await settled(screen)
+  await settled(screen, 4, 25)
 }
 const type = (screen: AppScreens, test: string, text: string) => screen.page().get(`[data-test="${test}"]`).setValue(text)
 const confirming = () => vi.spyOn(runtime, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
@@ -99,11 +92,11 @@ describe('the word and phrase form', () => {
     await type(screen, 'geshou', '안녕하세요')
     await screen.page().get('[data-test="submit"]').trigger('click')
     await screen.page().get('[data-test="submit"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(dialog).toHaveBeenCalledOnce()
     expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '立即发布短语' })
     answer({ confirm: false, cancel: true })
-    await settled(screen)
+    await settled(screen, 4, 25)
     await tap(screen, 'submit')
     expect(dialog).toHaveBeenCalledTimes(2)
   })
@@ -126,13 +119,13 @@ describe('the word and phrase form', () => {
     expect(chipTexts(screen, 'themes')).toHaveLength(24)
     const theme = screen.page().findAll('[data-test="themes"] .chip').find((c) => c.text() === '谈笑\u2edb\u2f63')
     await theme!.trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(screen.page().get('[data-test="unfold"]').text()).toBe('分类隐藏中：重新选择大分类')
     expect(chipTexts(screen, 'columns').length).toBeGreaterThan(0)
     await tap(screen, 'unfold')
     const greeting = screen.page().findAll('[data-test="themes"] .chip').find((c) => c.text() === '\u201c韩式\u201d寒暄')
     await greeting!.trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     const seeded = await app.store.find('opendb-mall-goods', { keywords: '短语', smllname: '\u201c韩式\u201d寒暄' })
     expect(chipTexts(screen, 'columns').sort()).toEqual(seeded.map((c) => String(c.name)).sort())
   })
@@ -142,7 +135,7 @@ describe('the word and phrase form', () => {
     await tap(screen, 'category-单词')
     const theme = screen.page().findAll('[data-test="themes"] .chip').find((c) => c.text() === '数量与度量')
     await theme!.trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     const column = screen.page().findAll('[data-test="columns"] .chip')[0]
     const name = column.text()
     await column.trigger('click')
@@ -196,7 +189,7 @@ describe('the video form', () => {
     await tap(screen, 'goods-row')
     await vi.waitFor(() => expect(screen.rt.wrapper.findAll('[data-test="goods-card"]')).toHaveLength(1))
     await screen.rt.wrapper.get('[data-test="goods-card"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 25)
     expect(screen.page().find('.form__goods').attributes('src')).toBe('/static/logo.png')
     expect(screen.page().get('[data-test="category-row"]').text()).toContain('单词')
     await type(screen, 'title', '教材推荐')

@@ -2,7 +2,7 @@
 // cashier's rows and default way, the sandbox sheet, the pay result; and the cashier's row rules.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PAY_WAYS } from '@model/order'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 import { callAction } from '@test/server'
@@ -22,31 +22,24 @@ beforeEach(async () => {
     { _id: 'mc-big', create_uid: served.me.uid, name: '满500减50', type: '满减', price: 5000, min_amount: 50000, state: '已领取', end_time: Date.now() + 86_400_000 },
   ])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 const top = (screen: AppScreens) => screen.rt.navigator.getCurrentPages().at(-1)
 
 describe('buying through the pages', () => {
   it('quotes, applies a usable coupon, makes the order and pays it in the sandbox', async () => {
     const screen = await openFavouriteScreens([`${CREATE}?goods_id=g2&num=1`], { as: served.me, real: [CREATE, PAY, SUCCESS] })
-    await settled(screen)
+    await settled(screen, 4, 30)
     expect(screen.page().get('[data-test="address"]').text()).toContain('王芳 13800138000')
     expect(screen.page().get('[data-test="total"]').text()).toBe('¥59')
     expect(screen.page().get('[data-test="coupon-row"]').text()).toContain('1张可用')
     await screen.page().get('[data-test="coupon-row"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 30)
     const coupons = screen.rt.wrapper.findAll('[data-test="coupon"]')
     expect(coupons.map((c) => c.attributes('disabled') !== undefined)).toEqual([false, true])
     await coupons[0].trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 30)
     expect(screen.page().get('[data-test="total"]').text()).toBe('¥49')
     await screen.page().get('[data-test="submit"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 30)
     expect(top(screen)?.route).toBe(PAY)
     expect(screen.page().get('[data-test="money"]').text()).toBe('49')
     // The wallet is empty: Alipay is chosen, the wallet row is off.
@@ -54,10 +47,10 @@ describe('buying through the pages', () => {
     await screen.page().get('[data-test="way-钱包支付"]').trigger('click')
     expect(screen.page().get('[data-test="way-支付宝"] .pay__radio').classes()).toContain('pay__radio--on')
     await screen.page().get('[data-test="confirm"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 30)
     expect(screen.rt.wrapper.text()).toContain('沙箱支付')
     await screen.rt.wrapper.get('[data-test="sandbox-confirm"]').trigger('click')
-    await settled(screen)
+    await settled(screen, 4, 30)
     expect(top(screen)?.route).toBe(SUCCESS)
     expect(screen.page().text()).toContain('支付成功')
     const [order] = await served.app.store.find('davidiz-order', { create_uid: served.me.uid })

@@ -1,7 +1,7 @@
 // The address list and form against the real server: the form's checks and the map's notice, a saved
 // address listed as the default, and the list's choice mode handing an address back to the order page.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppScreens } from '@test/app'
+import { settled } from '@test/app'
 import { openFavouriteScreens, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 import { callAction } from '@test/server'
@@ -14,13 +14,6 @@ let served: Members
 beforeEach(async () => {
   served = await serveShop()
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 describe('the address form', () => {
   it('checks its fields in order, offers no map, and saves a first address as the default', async () => {

@@ -1,7 +1,7 @@
 // The goods favourites against the real server: the member's own favourites newest first (never another
 // member's or a cancelled one), a tap opening the goods, removal after the dialog down to the empty state.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 
@@ -28,13 +28,6 @@ beforeEach(async () => {
     favourite('f4', served.other.uid, 'g3', 4),
   ])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 const names = (screen: AppScreens) => screen.page().findAll('[data-test="favourite"] [data-test="goods-name"]').map((n) => n.text())
 

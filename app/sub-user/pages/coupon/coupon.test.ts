@@ -1,7 +1,7 @@
 // My coupons against the real server: the tabs' counts (no brackets at 0), "全场通用", stamps on used
 // and expired cards, the empty state's button, and a usable coupon leading to the shop.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppScreens } from '@test/app'
+import { settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 import { tabLabel } from './coupon.logic'
@@ -19,13 +19,6 @@ beforeEach(async () => {
     mine('c-used', { name: '教材满减券', state: '已使用', end_time: Date.now() + DAY }),
   ])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 describe('my coupons', () => {
   it('labels a tab with its count only above 0', () => {

@@ -1,7 +1,7 @@
 // The points mall against the real server: the mall lists the goods and the balance, the goods page
 // opens the exchange, and the exchange spends the points once; short of points the button says so.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AppScreens } from '@test/app'
+import { settled } from '@test/app'
 import { openFavouriteScreens, put, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 
@@ -20,13 +20,6 @@ beforeEach(async () => {
   ])
   await put(served.app, 'davidiz-member-address', [{ create_uid: served.me.uid, consignee: '王小明', mobile: '13800001234', addr: '上海市 浦东新区', addr_detail: '世纪大道 1 号', is_default: 1, create_time: 1 }])
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 const setPoints = (points: number) => served.app.store.update('davidiz-member', { _id: served.me.uid }, { member_integral: points })
 

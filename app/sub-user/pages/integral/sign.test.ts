@@ -3,7 +3,7 @@
 // changes nothing; the ledger lists the change; signed out, the button opens the login page.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { runtime } from '@app/runtime'
-import type { AppScreens } from '@test/app'
+import { type AppScreens, settled } from '@test/app'
 import { openFavouriteScreens, type Members } from '@test/favourites'
 import { serveShop } from '@test/shop'
 
@@ -15,13 +15,6 @@ let served: Members
 beforeEach(async () => {
   served = await serveShop()
 })
-
-async function settled(screen: AppScreens): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    await screen.rt.settle()
-  }
-}
 
 async function openSign(signedIn = true): Promise<AppScreens> {
   const screen = await openFavouriteScreens([SIGN], { as: signedIn ? served.me : undefined, real: [SIGN, LEDGER] })
