@@ -110,7 +110,7 @@ describe('the audio player page', () => {
     expect(element.currentTime).toBe(100)
   })
 
-  it('takes the waiting indicator away when a track fails to load, with no message', async () => {
+  it('takes the waiting indicator away and offers play when a track fails to load, with no message', async () => {
     const screens = await openPlayer()
     const hide = vi.spyOn(runtime, 'hideLoading')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -118,6 +118,7 @@ describe('the audio player page', () => {
     element.failLoad(4)
     await screens.rt.settle()
     expect(hide).toHaveBeenCalled()
+    expect(screens.page().get('[data-test="toggle"]').attributes('aria-label')).toBe('播放')
     expect(screens.toasts).toEqual([`${FIRST}哈哈哈哈哈第一首`])
   })
 
