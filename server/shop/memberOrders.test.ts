@@ -205,7 +205,8 @@ describe('evaluation', () => {
     const orderId = await received(world)
     const body = await reviewBody(world, orderId, { review_cnt: stars })
     expect((await callAction(world.app, 'order/evaluate', body, world.member)).body.code).toBe(200)
-    expect(await world.app.store.find('davidiz-goods-comment', { order_id: orderId })).toMatchObject([{ goods_id: 'cards', review_cnt: stars, review_type: type }])
+    // The test member has set no name: the review still names its writer.
+    expect(await world.app.store.find('davidiz-goods-comment', { order_id: orderId })).toMatchObject([{ goods_id: 'cards', review_cnt: stars, review_type: type, member_name: 'Velmora用户' }])
     expect((await callAction(world.app, 'order/evaluate', body, world.member)).body.code).toBe(400)
     expect(await world.app.store.count('davidiz-goods-comment', { order_id: orderId })).toBe(1)
     expect(await stateOf(world, orderId)).toBe('已完成')

@@ -10,6 +10,9 @@ import { expireIfDue } from './orders'
 import { ORDER_COLLECTION, ORDER_LINE_COLLECTION } from './orderStore'
 import { MEMBER_COLLECTION } from './points'
 
+/** The shown name of a reviewer who has set no name (not anonymous: the avatar still shows). */
+const NAMELESS_REVIEWER = 'Velmora用户'
+
 const DAY_MS = 86_400_000
 
 /** A move the order's state does not allow, or that another move came before; its text is shown. */
@@ -137,7 +140,7 @@ export async function evaluateOrder(store: DocumentStore, uid: string, body: Ord
     if (!(await moveOrder({ tx, now, shop }, order, '已完成', { finish_time: now, evaluate_time: now }))) throw new OrderActionRefusal(ORDER_MOVE_MESSAGES.notEvaluable)
     const member: Partial<Doc> = (await tx.findById(MEMBER_COLLECTION, uid)) ?? {}
     const text = (value: unknown) => (typeof value === 'string' ? value : '')
-    const name = text(member.member_nickname) || text(member.member_name)
+    const name = text(member.member_nickname) || text(member.member_name) || NAMELESS_REVIEWER
     await tx.insert(
       REVIEW_COLLECTION,
       lines.map((line) => {

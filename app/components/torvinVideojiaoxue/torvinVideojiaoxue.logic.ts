@@ -1,4 +1,4 @@
-// The video player's pure parts: the shown times and the played share.
+// The video player's pure parts: the shown times, the played share and the poster shown.
 
 /** "03:07" for 187.4 s; hours only when there are any ("1:02:03"); unknown lengths show "00:00". */
 export function clockText(seconds: number): string {
@@ -22,3 +22,9 @@ export function seekTime(x: number, width: number, duration: number): number {
 
 /** The attribute values that switch a control on: the flag itself, or its text "true". */
 export const isOn = (value: boolean | string | undefined): boolean => value === true || value === 'true'
+
+/**
+ * The picture shown before playback: none when the poster is the video's own address (the element
+ * then shows the first frame, and does not fetch the whole video a second time as a picture).
+ */
+export const posterPicture = (poster: string, src: string): string | undefined => (poster && poster !== src ? poster : undefined)

@@ -19,6 +19,11 @@ describe('torvin-videojiaoxue', () => {
     expect(play).toHaveBeenCalledTimes(1)
   })
 
+  it('shows a poster only when it is a picture of its own, not the video itself', () => {
+    expect(mountPlayer({ poster: '/v.mp4' }).get('video').attributes('poster')).toBeUndefined()
+    expect(mountPlayer({ poster: '' }).get('video').attributes('poster')).toBeUndefined()
+  })
+
   it('raises the star (unless left out), "谱" only while jiaoxue is "true", and the download only with downloadBtn', async () => {
     const teaching = mountPlayer({ jiaoxue: 'true', downloadBtn: true, shoucang: true })
     await teaching.get('[data-test="player-star"]').trigger('click')

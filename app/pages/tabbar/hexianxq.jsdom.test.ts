@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { FreeLessonRequest } from '@model/handoff'
 import { runtime } from '@app/runtime'
 import { loadersWith, openAppScreens } from '@test/app'
+import { CHORD_INTRO } from './mfjx.logic'
 
 const ROUTE = 'pages/tabbar/hexianxq'
 
@@ -32,6 +33,14 @@ describe('the teaching article page', () => {
     expect(body.findAll('td').map((cell) => cell.text())).toEqual(['학교', '[학꾜]'])
     expect(body.html()).not.toMatch(/script|onclick|onerror|steal/)
     expect(body.find('li').text()).toBe('식당 [식땅]')
+  })
+
+  it('shows the chord introduction without a cover (it has no picture address)', async () => {
+    runtime.setStorageSync('mfjxshuju', JSON.stringify(CHORD_INTRO))
+    const page = await opened()
+    expect(page.get('[data-test="title"]').text()).toBe('吉他和弦介绍')
+    expect(page.find('[data-test="cover"]').exists()).toBe(false)
+    expect(page.get('.article__body').text()).toContain('和弦大全')
   })
 
   it('without a lesson shows no title, picture or body, and back still works', async () => {

@@ -73,9 +73,12 @@ export function freeLessonRequestOf(item: FreeLessonItem): FreeLessonRequest {
   return { tubiao: item.img, wenzi: item.title, fubiaoti: item.opentitle, mplianjie: item.url, sanfanglianjie: item.openurl }
 }
 
+/** The stand-in of a request's address that it has not got ("和弦百科介绍" has no picture). */
+export const NO_ADDRESS = '00'
+
 /** The "和弦百科介绍" row's article: a short introduction to the chord section, shipped with the app. */
 export const CHORD_INTRO: FreeLessonRequest = {
-  tubiao: '00',
+  tubiao: NO_ADDRESS,
   wenzi: '吉他和弦介绍',
   fubiaoti: '00',
   mplianjie: '00',

@@ -21,7 +21,8 @@ async function shown() {
   const { wrapper, runtime: rt } = await mountPage(ROUTE)
   await rt.settle()
   const video = wrapper.get('[data-test="player-video"]')
-  return { src: video.attributes('src') ?? '', poster: video.attributes('poster') ?? '', title: wrapper.get('.player__title').text(), wrapper }
+  const player = wrapper.findComponent({ name: 'torvin-videojiaoxue' })
+  return { src: video.attributes('src') ?? '', poster: String(player.props('poster')), title: wrapper.get('.player__title').text(), wrapper }
 }
 
 describe('the free-lesson video page', () => {

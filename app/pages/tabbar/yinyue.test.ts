@@ -110,6 +110,18 @@ describe('the audio player page', () => {
     expect(element.currentTime).toBe(100)
   })
 
+  it('takes the waiting indicator away and offers play when a track fails to load, with no message', async () => {
+    const screens = await openPlayer()
+    const hide = vi.spyOn(runtime, 'hideLoading')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    element.fire('waiting')
+    element.failLoad(4)
+    await screens.rt.settle()
+    expect(hide).toHaveBeenCalled()
+    expect(screens.page().get('[data-test="toggle"]').attributes('aria-label')).toBe('播放')
+    expect(screens.toasts).toEqual([`${FIRST}哈哈哈哈哈第一首`])
+  })
+
   it('leaves the player playing when the page closes', async () => {
     const screens = await openPlayer()
     const stop = vi.spyOn(runtime.getBackgroundAudioManager(), 'stop')
