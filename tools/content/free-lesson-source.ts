@@ -28,7 +28,7 @@ interface KindRule {
 /** The kinds, as "onetitle/twotitle": word lessons are titled "Korean Chinese", phrases and dialogues
  * have their Chinese as the subtitle, pronunciation videos and articles their Chinese as the title. */
 export const FREE_LESSON_KINDS: Record<string, KindRule> = {
-  '教学视频/指弹': { picture: 'word', label: '单词', least: 30, title: (l) => `${l.ko} ${l.zh}`, subtitle: (l) => l.opentitle ?? '' },
+  '教学视频/指弹': { picture: 'word', label: '单词', least: 30, title: (l) => `${l.ko} ${l.zh}`, subtitle: (l) => l.opentitle ?? '单词' },
   '教学视频/弹唱': { picture: 'phrase', label: '短语 · 会话', least: 30, title: (l) => l.ko, subtitle: (l) => l.zh },
   '和弦大全/视频': { picture: 'sound', label: '发音视频', least: 8, title: (l) => l.zh, subtitle: (l) => l.opentitle ?? '' },
   '和弦大全/和弦': { picture: 'article', label: '图表讲解', least: 12, title: (l) => l.zh, subtitle: (l) => l.opentitle ?? '' },
