@@ -85,6 +85,8 @@ export const OrderGoodsLineSchema = Type.Object({
   paid_share: Type.Number(),
   aftersale_state: Amount,
   aftersale_id: Text,
+  /** "已退款" once an after-sale has paid the line back: it is never refunded again. */
+  line_refund_state: Text,
 })
 export type OrderGoodsLine = Static<typeof OrderGoodsLineSchema>
 

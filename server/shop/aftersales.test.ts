@@ -61,6 +61,7 @@ describe('after-sale types to the end', () => {
     expect(await recordOf(b, aftersale_id)).toMatchObject({ state: '已完成' })
     expect(await wallet(b)).toBe(before + share)
     expect(await marks(b)).toEqual({ order: 2, lines: [2, 0, 0] })
+    expect(await b.world.app.store.findById('davidiz-order-detail', b.lineIds[0])).toMatchObject({ line_refund_state: '已退款' })
     expect((await apply(b)).body).toMatchObject({ code: 400, msg: '该商品已退款' })
   })
 

@@ -84,10 +84,10 @@ export function onAftersaleClosed(fn: AftersaleClosedHook): void {
   closedHooks.push(fn)
 }
 
-/** A closed request: its line marked 2, the order 2 once no line of it has one open, then the hooks. */
+/** A closed request: its line marked 2 (and refunded, when it was), the order 2 once no line of it has one open, then the hooks. */
 async function closed(tx: DocumentStore, record: Doc, refunded: boolean, now: number): Promise<void> {
   const lineId = String(record.detail_id)
-  await tx.update(ORDER_LINE_COLLECTION, { _id: lineId }, { aftersale_state: 2 })
+  await tx.update(ORDER_LINE_COLLECTION, { _id: lineId }, { aftersale_state: 2, ...(refunded ? { line_refund_state: '已退款' } : {}) })
   const open = await tx.count(ORDER_LINE_COLLECTION, { order_id: String(record.order_id), aftersale_state: 1 })
   if (open === 0) await tx.update(ORDER_COLLECTION, { _id: String(record.order_id) }, { aftersale_state: 2 })
   for (const hook of closedHooks) await hook(tx, lineId, refunded, now)

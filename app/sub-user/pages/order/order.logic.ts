@@ -50,8 +50,8 @@ const BUTTONS: ReadonlyArray<OrderButton & { when: (order: OrderView) => boolean
 export const orderButtons = (order: OrderView): OrderButton[] => BUTTONS.filter((button) => button.when(order)).map(({ action, text, primary }) => ({ action, text, primary }))
 
 /** A line may start an after-sale: the order paid and shipped, no refund of it, no request of the line open. */
-export const canAftersale = (order: Pick<OrderRecord, 'state' | 'order_pay_state' | 'order_refund_state'>, line: Pick<OrderGoodsLine, 'aftersale_state'>): boolean =>
-  (order.state === '待收货' || order.state === '待评价') && order.order_pay_state === '已付款' && !order.order_refund_state && line.aftersale_state !== 1
+export const canAftersale = (order: Pick<OrderRecord, 'state' | 'order_pay_state' | 'order_refund_state'>, line: Pick<OrderGoodsLine, 'aftersale_state' | 'line_refund_state'>): boolean =>
+  (order.state === '待收货' || order.state === '待评价') && order.order_pay_state === '已付款' && !order.order_refund_state && line.aftersale_state !== 1 && !line.line_refund_state
 
 /** What a goods line shows instead of the button: its after-sale's text. */
 export const goodsAftersaleState = (line: Pick<OrderGoodsLine, 'aftersale_state'>): string => aftersaleText(line.aftersale_state)

@@ -7,7 +7,7 @@ import { openFavouriteScreens, type Members } from '@test/favourites'
 import { callAction, loginAs } from '@test/server'
 import { serveShop } from '@test/shop'
 import { linePrice } from '@app/components/orderLines/orderLines.logic'
-import { openingTab, orderButtons, stateLine } from './order.logic'
+import { canAftersale, openingTab, orderButtons, stateLine } from './order.logic'
 
 const LIST = 'sub-user/pages/order/order'
 const REFUND = 'sub-user/pages/order/order-refund'
@@ -40,6 +40,18 @@ describe("an order card's state line and buttons", () => {
   ])('%s', (_name, order, line, buttons) => {
     expect(stateLine(order)).toEqual({ kind: 'text', text: line })
     expect(orderButtons(order).map((b) => b.text)).toEqual(buttons)
+  })
+
+  it.each([
+    ['a shipped line', { state: '待收货' }, {}, true],
+    ['a received line', { state: '待评价' }, {}, true],
+    ['a line whose request is open', { state: '待收货' }, { aftersale_state: 1 }, false],
+    ['a line whose request closed without a refund', { state: '待收货' }, { aftersale_state: 2 }, true],
+    ['a line an after-sale refunded', { state: '待收货' }, { aftersale_state: 2, line_refund_state: '已退款' }, false],
+    ['a line of an unshipped order', { state: '待发货' }, {}, false],
+    ['a line of an order being refunded', { state: '待收货', order_refund_state: '退款中' }, {}, false],
+  ])('offers an after-sale on %s: %s', (_name, order, line, offered) => {
+    expect(canAftersale({ order_pay_state: '已付款', ...order }, line)).toBe(offered)
   })
 
   it('counts down to the deadline of a waiting group', () => {
