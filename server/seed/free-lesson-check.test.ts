@@ -46,7 +46,7 @@ describe('free lessons', () => {
   it('builds each kind\'s title, subtitle, video and body', async () => {
     const byId = new Map(freeLessonRecords(await seedWith()).records.map((record) => [record._id, record]))
     expect(byId.get('fl-001')).toMatchObject({ title: '사과 苹果', opentitle: '单词', url: '/storage/shipin/teach-15.mp4', openurl: '' })
-    expect(byId.get('fl-004')).toMatchObject({ title: '가족 家人', opentitle: '' })
+    expect(byId.get('fl-004')).toMatchObject({ title: '가족 家人', opentitle: '单词' })
     expect(byId.get('fl-031')).toMatchObject({ onetitle: '教学视频', twotitle: '弹唱', title: '안녕하세요', opentitle: '你好' })
     expect(byId.get('fl-061')).toMatchObject({ twotitle: '视频', title: '元音 ㅏ ㅓ ㅗ ㅜ', opentitle: '口型与舌位' })
     expect(byId.get('fl-069')).toMatchObject({ twotitle: '和弦', title: '基本元音表', url: '' })
