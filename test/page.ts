@@ -137,7 +137,7 @@ export async function mountPage(route: string, options: MountPageOptions = {}): 
     install: options.install,
   })
   const top = topPage(runtime.navigator.state.value)
-  if (top?.route !== route) throw new Error(`[velmora:test] the page "${route}" did not open`)
+  if (top?.route !== route) throw new Error(`[velmora:test] the page "${route}" did not open (on top: ${top?.route ?? 'none'}; last runtime log: ${runtime.log.slice(-5).join(' | ')})`)
   const wrapper = runtime.page()
   return { wrapper, vm: wrapper.vm, log: runtime.log, runtime }
 }
