@@ -1,6 +1,6 @@
 // The free lessons in the built app: the catalogue's cards and rows show pictures of their own, a
-// teaching article draws its table as a full 1 px grid, and a lesson video handed to the free-lesson
-// page plays (its time advances).
+// teaching article draws its table as a full 1 px grid, a lesson video handed to the free-lesson page
+// plays (its time advances), and a word lesson tapped in the catalogue plays a video of its own.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useBrowser, VIEWPORTS } from './browser'
@@ -64,6 +64,23 @@ describe('free lessons', () => {
     await expect.poll(() => screen.locator('.player__title').textContent()).toBe('받침 읽기')
     await screen.locator('[data-test="player-big-play"]').click()
     const video = screen.locator('[data-test="player-video"]')
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
+    await page.close()
+  })
+
+  it('a word lesson tapped in the catalogue plays its own video under its title', async () => {
+    const page = await newPage({ viewport: VIEWPORTS.phone })
+    await page.goto(`${base}/?device=phone#/pages/tabbar/mfjx`)
+    const card = page.locator('section[data-route="pages/tabbar/mfjx"] [data-test^="lesson-"]:has(img)').first()
+    await card.waitFor()
+    const id = (await card.getAttribute('data-test'))!.replace(/^lesson-/, '')
+    const title = await card.locator('.mfjx__title').textContent()
+    await card.click()
+    const screen = page.locator('section[data-route="pages/tabbar/mfjxvideo"]')
+    await expect.poll(() => screen.locator('.player__title').textContent()).toBe(title)
+    await screen.locator('[data-test="player-big-play"]').click()
+    const video = screen.locator('[data-test="player-video"]')
+    expect(await video.getAttribute('src')).toMatch(new RegExp(`^/storage/shipin/free-word-${id}-[0-9a-f]{8}\\.mp4$`))
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15000 }).toBeGreaterThan(1)
     await page.close()
   })

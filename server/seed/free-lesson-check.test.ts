@@ -1,6 +1,6 @@
 // The free lessons: the shipped sources build the shipped seed, the check, on a copy of the shipped
 // sources and seed (beside the shipped media and teaching lessons), refuses each fault of a source or a
-// row, and the pictures put long Korean on two lines.
+// row (a picture or own video not made for it among them), and the pictures put long Korean on two lines.
 import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -8,7 +8,7 @@ import { tempDir } from '../../test/storage-fixtures'
 import { buildFreeLessonSeed, freeLessonRecords, freeLessonSeedFile } from '../../tools/content/free-lesson-build'
 import { freeLessonProblems } from '../../tools/content/free-lesson-check'
 import { linesOf } from '../../tools/content/free-lesson-pictures'
-import { freeLessonDir, type FreeLessonRecord, type FreeLessonSource, freeLessonPictureKey } from '../../tools/content/free-lesson-source'
+import { freeLessonDir, type FreeLessonRecord, type FreeLessonSource, freeLessonPictureKey, freeLessonVideoKey } from '../../tools/content/free-lesson-source'
 import { contentDirOf, recordLinesText, SHIPPED_SEED_DIR } from '../../tools/content/seed-files'
 
 interface SourceFile {
@@ -45,9 +45,10 @@ describe('free lessons', () => {
 
   it('builds each kind\'s title, subtitle, video and body', async () => {
     const byId = new Map(freeLessonRecords(await seedWith()).records.map((record) => [record._id, record]))
-    expect(byId.get('fl-001')).toMatchObject({ title: '사과 苹果', opentitle: '单词', url: '/storage/shipin/teach-15.mp4', openurl: '' })
+    expect(byId.get('fl-001')).toMatchObject({ title: '사과 苹果', opentitle: '单词', openurl: '' })
+    expect(byId.get('fl-001')?.url).toMatch(/^\/storage\/shipin\/free-word-fl-001-[0-9a-f]{8}\.mp4$/)
     expect(byId.get('fl-004')).toMatchObject({ title: '가족 家人', opentitle: '单词' })
-    expect(byId.get('fl-031')).toMatchObject({ onetitle: '教学视频', twotitle: '弹唱', title: '안녕하세요', opentitle: '你好' })
+    expect(byId.get('fl-031')).toMatchObject({ onetitle: '教学视频', twotitle: '弹唱', title: '안녕하세요', opentitle: '你好', url: '/storage/shipin/teach-11.mp4' })
     expect(byId.get('fl-061')).toMatchObject({ twotitle: '视频', title: '元音 ㅏ ㅓ ㅗ ㅜ', opentitle: '口型与舌位' })
     expect(byId.get('fl-069')).toMatchObject({ twotitle: '和弦', title: '基本元音表', url: '' })
     expect(byId.get('fl-069')?.openurl).toContain('<table>')
@@ -62,6 +63,16 @@ describe('free lessons', () => {
     expect(freeLessonPictureKey('教学视频/弹唱', lesson)).not.toBe(key)
   })
 
+  it('names a new own video when the texts it shows or speaks change, and the same one otherwise', () => {
+    const lesson = { id: 'fl-001', ko: '사과', zh: '苹果', opentitle: '单词', example: { ko: '사과를 먹어요.', zh: '吃苹果。' } }
+    const key = freeLessonVideoKey('教学视频/指弹', lesson)
+    expect(key).toMatch(/^shipin\/free-word-fl-001-[0-9a-f]{8}\.mp4$/)
+    expect(freeLessonVideoKey('教学视频/指弹', { ...lesson, opentitle: '' })).toBe(key)
+    for (const changed of [{ zh: '梨' }, { example: { ...lesson.example, ko: '사과를 사요.' } }, { example: { ...lesson.example, zh: '买苹果。' } }]) {
+      expect(freeLessonVideoKey('教学视频/指弹', { ...lesson, ...changed })).not.toBe(key)
+    }
+  })
+
   it.each<[string, (files: Record<string, SourceFile>) => void, string]>([
     ['an unknown kind', (files) => void (files['01-danci.json'].twotitle = '吉他'), '"教学视频/吉他" is no kind of free lesson'],
     ['too few word lessons', (files) => void files['01-danci.json'].lessons.pop(), '教学视频/指弹 has 29 lessons, fewer than 30'],
@@ -72,6 +83,12 @@ describe('free lessons', () => {
     ['an id twice', (files) => void (files['02-duihua.json'].lessons[1].id = 'fl-031'), 'the id "fl-031" is used twice'],
     ['a Korean text without Hangul', (files) => void (files['01-danci.json'].lessons[0].ko = 'apple'), 'ko holds no Hangul'],
     ['a phrase with a subtitle of its own', (files) => void (files['02-duihua.json'].lessons[0].opentitle = '问候'), 'a phrase takes no opentitle: its Chinese is the subtitle'],
+    ['a lesson with a teaching video and an example', (files) => void (files['01-danci.json'].lessons[0].video = '15'), 'a video lesson names a teaching video or has an example of its own, not both'],
+    ['a lesson with neither', (files) => void delete files['01-danci.json'].lessons[0].example, 'a video lesson names a teaching video or has an example of its own, not both'],
+    ['an example without its Chinese', (files) => void (files['01-danci.json'].lessons[0].example = { ko: '사과를 먹어요.' } as FreeLessonSource['example']), 'example must be { "ko", "zh" } texts'],
+    ['an example without Hangul', (files) => void (files['01-danci.json'].lessons[0].example = { ko: 'I like apples.', zh: '我喜欢苹果。' }), 'the example\'s ko holds no Hangul'],
+    ['an example without Chinese', (files) => void (files['02-duihua.json'].lessons[1].example = { ko: '고마워요.', zh: '' }), 'the example\'s zh is empty'],
+    ['an article with an example', (files) => void (files['04-hexian.json'].lessons[0].example = { ko: '학교', zh: '学校' }), 'an article takes no example'],
   ])('refuses %s in a source', async (_case, change, message) => {
     expect(messagesOf(await seedWith(change))).toContain(message)
   })
@@ -83,9 +100,19 @@ describe('free lessons', () => {
     expect(messagesOf(dir)).toEqual(
       expect.arrayContaining([`${rows[0].img} is the picture of fl-001 as well`, `${rows[0].img} is not the picture drawn for fl-002`]),
     )
-    const changed = await seedWith((files) => void (files['01-danci.json'].lessons[0].zh = '苹果树'))
-    const img = rowsOf(changed)[0].img
+    const changed = await seedWith((files) => void (files['02-duihua.json'].lessons[0].zh = '您好'))
+    const img = rowsOf(changed).find((row) => row._id === 'fl-031')?.img
     expect(messagesOf(changed)).toEqual([`${img} names no seed picture: run npm run content:media`])
+  })
+
+  it('refuses a row whose own video is another row\'s, or a video not made yet', async () => {
+    const dir = await seedWith()
+    const rows = rowsOf(dir)
+    writeRows(dir, rows.map((row, i) => (i === 1 ? { ...row, url: rows[0].url } : row)))
+    expect(messagesOf(dir)).toContain(`${rows[0].url} is not the video made for fl-002`)
+    const changed = await seedWith((files) => void (files['01-danci.json'].lessons[0].example = { ko: '사과가 달아요.', zh: '苹果很甜。' }))
+    const url = rowsOf(changed)[0].url
+    expect(messagesOf(changed)).toEqual([`${url} names no seed video: run npm run content:media`])
   })
 
   it('refuses a seed not built from the current sources', async () => {

@@ -1,6 +1,7 @@
 // Checks the free lessons: the sources' shape and texts, each kind's least number of lessons, unique ids
 // and titles, videos of the teaching seed, articles with a table, a seed built from the current sources,
-// and every row's picture its own (drawn for its texts, named by no other row) and in server/seed/media/.
+// and every row's picture and own video its own (made for its texts, the picture named by no other row)
+// and in server/seed/media/.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { freeLessonRecords, freeLessonSeedFile } from './free-lesson-build'
@@ -15,13 +16,17 @@ const MEDIA_HINT = 'run npm run content:media'
 
 function textProblems({ lesson, at }: LocatedFreeLesson): Problem[] {
   const problems: Problem[] = []
-  const fault = (key: 'ko' | 'zh' | 'opentitle', text: string, script?: [test: (s: string) => boolean, what: string]) => {
+  const fault = (key: 'ko' | 'zh' | 'opentitle' | 'example', name: string, text: string, script?: [test: (s: string) => boolean, what: string]) => {
     const why = text.trim() === '' ? 'is empty' : (textFault(text) ?? (script && !script[0](text) ? `holds no ${script[1]}` : undefined))
-    if (why) problems.push(problemAt(at(key), `${key} ${why}`))
+    if (why) problems.push(problemAt(at(key), `${name} ${why}`))
   }
-  fault('ko', lesson.ko, [hasHangul, 'Hangul'])
-  fault('zh', lesson.zh, [hasHan, 'Chinese characters'])
-  if (lesson.opentitle) fault('opentitle', lesson.opentitle)
+  fault('ko', 'ko', lesson.ko, [hasHangul, 'Hangul'])
+  fault('zh', 'zh', lesson.zh, [hasHan, 'Chinese characters'])
+  if (lesson.opentitle) fault('opentitle', 'opentitle', lesson.opentitle)
+  if (lesson.example) {
+    fault('example', 'the example\'s ko', lesson.example.ko, [hasHangul, 'Hangul'])
+    fault('example', 'the example\'s zh', lesson.example.zh, [hasHan, 'Chinese characters'])
+  }
   return problems
 }
 
@@ -51,10 +56,12 @@ function sourceProblems(seedDir: string, lessons: readonly LocatedFreeLesson[]):
   return problems
 }
 
-/** The shipped rows: each names its own picture and existing media. */
+/** The shipped rows: each names its own picture and video (where it has one) and existing media. */
 function rowProblems(seedDir: string, seedFile: string, rows: readonly FreeLessonRecord[], built: readonly FreeLessonRecord[]): Problem[] {
   const problems: Problem[] = []
   const ownPicture = new Map(built.map((record) => [record._id, record.img]))
+  const builtVideo = new Map(built.map((record) => [record._id, record.url]))
+  const ownVideo = (url: string) => keyOfAddress(url)?.startsWith('shipin/free-') === true
   const pictureOf = new Map<string, string>()
   const missing = (url: string) => {
     const key = keyOfAddress(url)
@@ -67,7 +74,11 @@ function rowProblems(seedDir: string, seedFile: string, rows: readonly FreeLesso
     else pictureOf.set(row.img, row._id)
     if (ownPicture.get(row._id) !== row.img) problems.push(problemAt(at, `${row.img} is not the picture drawn for ${row._id}`))
     if (missing(row.img)) problems.push(problemAt(at, `${row.img} names no seed picture: ${MEDIA_HINT}`))
-    if (row.openurl === '' && (!row.url.endsWith('.mp4') || missing(row.url))) problems.push(problemAt(at, `${row.url || 'an empty address'} names no seed video`))
+    const video = builtVideo.get(row._id)
+    if (video !== undefined && ownVideo(video) && row.url !== video) problems.push(problemAt(at, `${row.url || 'an empty address'} is not the video made for ${row._id}`))
+    if (row.openurl !== '') return
+    if (ownVideo(row.url) && missing(row.url)) problems.push(problemAt(at, `${row.url} names no seed video: ${MEDIA_HINT}`))
+    else if (!row.url.endsWith('.mp4') || missing(row.url)) problems.push(problemAt(at, `${row.url || 'an empty address'} names no seed video`))
   })
   return problems
 }

@@ -20,14 +20,14 @@ export const FREE_LESSON_PICTURE: Record<FreeLessonPictureKind, { width: number;
 /** Flat colours and large type keep these small at this quality. */
 const QUALITY = 72
 
-const COLOURS: Record<FreeLessonPictureKind, { accent: string; ground: string }> = {
+export const FREE_LESSON_COLOURS: Record<FreeLessonPictureKind, { accent: string; ground: string }> = {
   word: { accent: C.blue, ground: C.blueSoft },
   phrase: { accent: C.coral, ground: C.coralSoft },
   sound: { accent: C.teal, ground: C.tealSoft },
   article: { accent: C.orange, ground: C.orangeSoft },
 }
 
-const KOREAN = "'Noto Sans CJK KR', sans-serif"
+export const KOREAN = "'Noto Sans CJK KR', sans-serif"
 const units = (s: string) => [...s].reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1), 0)
 
 /** `s` on one line, or on two split at the space nearest its middle when it is longer than `most` units. */
@@ -41,7 +41,7 @@ export function linesOf(s: string, most: number): string[] {
 }
 
 /** The kind's chip at the top left. */
-function chip(label: string, accent: string, size: number, x = 22, y = 20): string {
+export function chip(label: string, accent: string, size: number, x = 22, y = 20): string {
   const height = size * 1.7
   const width = units(label) * size + size * 1.2
   return roundRect(x, y, width, height, height / 2, accent) + text(x + width / 2, y + height * 0.7, label, { size, fill: C.white, weight: 700, anchor: 'middle' })
@@ -70,7 +70,7 @@ function texts(lesson: FreeLessonSource, box: { cx: number; width: number; top: 
 export function freeLessonPicture(kind: string, lesson: FreeLessonSource): string {
   const { picture, label } = FREE_LESSON_KINDS[kind]
   const { width: w, height: h } = FREE_LESSON_PICTURE[picture]
-  const { accent, ground } = COLOURS[picture]
+  const { accent, ground } = FREE_LESSON_COLOURS[picture]
   let body = roundRect(0, 0, w, h, 0, ground)
   if (picture === 'article') {
     // The middle third is a card of its own: all that the article rows show.

@@ -1,7 +1,8 @@
 // The free lessons' sources in `server/seed/content/mfjx/`: one JSON file per kind, read with the place
-// of every value, and the `mfjxtuijian` records they build: each lesson's texts, its teaching video or
-// article body, and the picture drawn for it (its key carries a digest of what the picture shows, so a
-// changed text names a picture still to be drawn).
+// of every value, and the `mfjxtuijian` records they build: each lesson's texts, its video (a teaching
+// video that teaches it, or one made for it from its example) or article body, and the picture drawn for
+// it (the keys of its own media carry a digest of what they show, so a changed text names media still
+// to be made).
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import type { FreeLessonItem } from '../../app/pages/tabbar/mfjx.logic'
@@ -41,10 +42,17 @@ export interface FreeLessonSource {
   /** Chinese drawn under it: the meaning, or the Chinese title. */
   zh: string
   opentitle?: string
-  /** The key of the teaching lesson whose video plays (all but articles). */
+  /** The key of the teaching lesson whose video plays: one that teaches this word or phrase. */
   video?: string
+  /** A sentence using the word or phrase, shown and spoken in the lesson's own video (in place of `video`). */
+  example?: FreeLessonExample
   /** The article's HTML body (articles only). */
   body?: string
+}
+
+export interface FreeLessonExample {
+  ko: string
+  zh: string
 }
 
 export interface LocatedFreeLesson {
@@ -62,7 +70,8 @@ export interface LoadedFreeLessons {
 /** A record of `mfjxtuijian`, as the catalogue reads it. */
 export type FreeLessonRecord = FreeLessonItem
 
-const LESSON_KEYS = new Set(['id', 'ko', 'zh', 'opentitle', 'video', 'body'])
+const LESSON_KEYS = new Set(['id', 'ko', 'zh', 'opentitle', 'video', 'example', 'body'])
+const EXAMPLE_KEYS = ['ko', 'zh']
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export const freeLessonDir = (contentDir: string) => join(contentDir, FREE_LESSON_SOURCE_DIR)
@@ -82,8 +91,13 @@ function lessonShapeFault(item: unknown, kind: string): { message: string; key?:
   if (phrase && 'opentitle' in item) return { message: 'a phrase takes no opentitle: its Chinese is the subtitle', key: 'opentitle' }
   if ('opentitle' in item && typeof item.opentitle !== 'string') return { message: 'opentitle must be a text', key: 'opentitle' }
   if (article && typeof item.body !== 'string') return { message: 'an article needs its HTML body', key: 'body' }
-  if (article && 'video' in item) return { message: 'an article takes no video', key: 'video' }
-  if (!article && typeof item.video !== 'string') return { message: 'a video lesson needs the key of its teaching video', key: 'video' }
+  if (article) for (const key of ['video', 'example']) if (key in item) return { message: `an article takes no ${key}`, key }
+  if (!article && 'video' in item === 'example' in item) return { message: 'a video lesson names a teaching video or has an example of its own, not both', key: 'video' in item ? 'example' : undefined }
+  if ('video' in item && typeof item.video !== 'string') return { message: 'video must be the key of a teaching lesson', key: 'video' }
+  const example = item.example
+  if ('example' in item && !(isObject(example) && Object.keys(example).sort().join() === EXAMPLE_KEYS.join() && EXAMPLE_KEYS.every((key) => typeof example[key] === 'string'))) {
+    return { message: 'example must be { "ko", "zh" } texts', key: 'example' }
+  }
   if (!article && 'body' in item) return { message: 'a video lesson takes no body', key: 'body' }
   return undefined
 }
@@ -119,11 +133,30 @@ export function freeLessonPictureKey(kind: string, lesson: FreeLessonSource): st
   return `tupian/free-${picture}-${lesson.id}-${digest}.jpg`
 }
 
+/** The storage key of a lesson's own video: its kind, its id and a digest of the texts it shows and speaks. */
+export function freeLessonVideoKey(kind: string, lesson: FreeLessonSource & { example: FreeLessonExample }): string {
+  const { picture } = FREE_LESSON_KINDS[kind]
+  const digest = createHash('sha256').update(JSON.stringify([picture, lesson.ko, lesson.zh, lesson.example.ko, lesson.example.zh])).digest('hex').slice(0, 8)
+  return `shipin/free-${picture}-${lesson.id}-${digest}.mp4`
+}
+
+const hasExample = (lesson: FreeLessonSource): lesson is FreeLessonSource & { example: FreeLessonExample } => lesson.example !== undefined
+
+/** The address of the video a lesson plays: its own, or its teaching lesson's (empty for none or a missing one). */
+function videoAddress(kind: string, lesson: FreeLessonSource, videos: ReadonlyMap<string, Lesson>): string {
+  if (hasExample(lesson)) return addressOfKey(freeLessonVideoKey(kind, lesson))
+  const teaching = lesson.video === undefined ? undefined : videos.get(lesson.video)
+  return teaching ? addressOfKey(videoKey(teaching)) : ''
+}
+
+/** The lessons that have a video of their own, with its key. */
+export const ownVideos = (lessons: readonly Pick<LocatedFreeLesson, 'kind' | 'lesson'>[]) =>
+  lessons.flatMap(({ kind, lesson }) => (hasExample(lesson) ? [{ kind, lesson, key: freeLessonVideoKey(kind, lesson) }] : []))
+
 /** The record of a lesson; `videos` are the teaching lessons by key (a missing one leaves the address empty). */
 export function freeLessonRecord({ kind, lesson }: Pick<LocatedFreeLesson, 'kind' | 'lesson'>, videos: ReadonlyMap<string, Lesson>): FreeLessonRecord {
   const rule = FREE_LESSON_KINDS[kind]
   const [onetitle, twotitle] = kind.split('/')
-  const video = lesson.video === undefined ? undefined : videos.get(lesson.video)
   return {
     _id: lesson.id,
     onetitle,
@@ -131,7 +164,7 @@ export function freeLessonRecord({ kind, lesson }: Pick<LocatedFreeLesson, 'kind
     img: addressOfKey(freeLessonPictureKey(kind, lesson)),
     title: rule.title(lesson),
     opentitle: rule.subtitle(lesson),
-    url: video ? addressOfKey(videoKey(video)) : '',
+    url: videoAddress(kind, lesson, videos),
     openurl: lesson.body ?? '',
   }
 }

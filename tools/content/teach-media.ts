@@ -1,12 +1,11 @@
 // `npm run content:media`: draws the teaching items' pictures and videos from their lessons, and the free
-// lessons' pictures (./free-lesson-pictures), into server/seed/media/ (the storage keys the records
+// lessons' pictures (./free-lesson-pictures) and own videos (./free-lesson-videos), into server/seed/media/ (the storage keys the records
 // name). Slides are drawn as SVG with the picture kit and rendered by the system's Chromium: pictures
-// 750 px wide for the viewers, frames of 640 × 360 for the videos, which ffmpeg assembles with espeak-ng
-// reading the Korean lines.
+// 750 px wide for the viewers, frames of 640 × 360 for the videos, which ./still-video assembles with
+// espeak-ng reading the Korean lines.
 //
 //   npm run content:media               makes the files that are missing
 //   npm run content:media -- --force    makes them all again
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -15,13 +14,14 @@ import type { BrowserContext } from 'playwright-core'
 import { launchBrowser } from '../../e2e/chromium'
 import { C, fitted, roundRect, svg, text } from '../static/pictures/kit'
 import { drawFreeLessonPictures } from './free-lesson-pictures'
+import { makeFreeLessonVideos } from './free-lesson-videos'
 import { shot } from './picture-shot'
 import { SHIPPED_SEED_DIR } from './seed-files'
+import { FRAME, seconds, speakKorean, type Step, stillVideo, TEACH_ENCODING } from './still-video'
 import { VIDEO_MAX_BYTES } from './teach-check'
 import { type Lesson, mediaDirOf, pictureKey, posterKey, readLessons, type Slide, spokenText, videoKey } from './teach-seed'
 
 export const PICTURE = { width: 750, height: 560 }
-export const FRAME = { width: 640, height: 360 }
 /** Seconds a slide stays at least, the title card, and the video's bounds. */
 const SLIDE_SECONDS = 4.5
 const TITLE_SECONDS = 3
@@ -69,49 +69,22 @@ export function videoFrame(lesson: Lesson, slide?: Slide): string {
   return svg(w, h, body)
 }
 
-const run = (command: string, args: string[]) => execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] })
-
-function seconds(file: string): number {
-  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { encoding: 'utf8' })
-  return Number(out.trim())
-}
-
-/** One segment: a still frame for `duration` seconds over its speech (or silence). */
-function segment(frame: string, speech: string | undefined, duration: number, out: string) {
-  const audio = speech ? ['-i', speech] : ['-f', 'lavfi', '-i', 'anullsrc=r=22050:cl=mono']
-  run('ffmpeg', [
-    ...['-v', 'error', '-y', '-loop', '1', '-framerate', '10', '-i', frame, ...audio],
-    ...['-filter_complex', '[1:a]aresample=22050,apad[a]', '-map', '0:v', '-map', '[a]', '-t', duration.toFixed(2)],
-    ...['-c:v', 'libx264', '-tune', 'stillimage', '-preset', 'veryslow', '-crf', '30', '-pix_fmt', 'yuv420p', '-r', '10', '-g', '20'],
-    ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050', out],
-  ])
-}
-
 async function makeVideo(context: BrowserContext, lesson: Lesson, out: string, work: string) {
-  const parts: string[] = []
-  const plan: Array<{ frame: string; speech?: string; duration: number }> = []
   const title = join(work, 'title.png')
   writeFileSync(title, await shot(context, videoFrame(lesson), FRAME, 'png'))
-  plan.push({ frame: title, duration: TITLE_SECONDS })
+  const plan: Step[] = [{ frame: title, duration: TITLE_SECONDS }]
   for (const [i, slide] of lesson.slides.entries()) {
     const frame = join(work, `slide-${i}.png`)
     const speech = join(work, `speech-${i}.wav`)
     writeFileSync(frame, await shot(context, videoFrame(lesson, slide), FRAME, 'png'))
-    run('espeak-ng', ['-v', 'ko', '-s', '130', '-w', speech, spokenText(slide)])
+    speakKorean(spokenText(slide), speech)
     plan.push({ frame, speech, duration: Math.max(SLIDE_SECONDS, seconds(speech) + 0.8) })
   }
   // Within the bounds: a short video holds its last slide longer; a long one shortens every slide alike.
   const total = plan.reduce((sum, step) => sum + step.duration, 0)
   if (total < MIN_SECONDS) plan[plan.length - 1].duration += MIN_SECONDS - total
   if (total > MAX_SECONDS) for (const step of plan) step.duration *= MAX_SECONDS / total
-  for (const [i, step] of plan.entries()) {
-    const part = join(work, `part-${i}.mp4`)
-    segment(step.frame, step.speech, step.duration, part)
-    parts.push(part)
-  }
-  const list = join(work, 'parts.txt')
-  writeFileSync(list, parts.map((part) => `file '${part}'\n`).join(''))
-  run('ffmpeg', ['-v', 'error', '-y', '-f', 'concat', '-safe', '0', '-i', list, '-c', 'copy', '-movflags', '+faststart', out])
+  stillVideo(plan, TEACH_ENCODING, out, work)
   if (statSync(out).size > VIDEO_MAX_BYTES) throw new Error(`[velmora:media] ${out} is over ${VIDEO_MAX_BYTES} bytes`)
 }
 
@@ -150,7 +123,8 @@ async function main() {
       }
     }
     const freePictures = await drawFreeLessonPictures(context, SHIPPED_SEED_DIR, force)
-    console.log(`free lessons: ${freePictures} pictures drawn`)
+    const freeVideos = await makeFreeLessonVideos(context, SHIPPED_SEED_DIR, force)
+    console.log(`free lessons: ${freePictures} pictures drawn, ${freeVideos} videos made`)
   } finally {
     await browser.close()
   }
