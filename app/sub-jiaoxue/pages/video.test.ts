@@ -32,7 +32,7 @@ describe('the teaching video page', () => {
       false,
       true,
     ])
-    expect(screen.page().get('.teach-video__block').attributes('style')).toContain(`height: ${runtime.getSystemInfoSync().windowHeight}px`)
+    expect(screen.page().get('.window-player__block').attributes('style')).toContain(`height: ${runtime.getSystemInfoSync().windowHeight}px`)
   })
 
   it('a picture item shows the dark page without a player and no message', async () => {

@@ -1,6 +1,8 @@
 // The order pages' decisions: the list's opening tab, an order's state line and buttons, the
-// price of a goods line and the group invitation's address.
+// price of a goods line, the detail's rows and the group invitation's address.
 import { ORDER_TABS, reviewTypeOf, type OrderAction, type OrderGoodsLine, type OrderRecord, type OrderTab as TabState } from '@model/order'
+import { fenToYuan } from '@model/shop'
+import { detailTime, rowIf, type DetailSection } from '@app/components/orderDetail/orderDetail.logic'
 
 /** The tab the list opens at: the handed-over state's, "全部" for anything else. */
 export const openingTab = (state: unknown): number => Math.max(0, ORDER_TABS.indexOf(state as TabState))
@@ -93,3 +95,22 @@ export const reviewDrafts = (lines: Array<Pick<OrderGoodsLine, '_id'>>): ReviewD
 
 /** The first draft without text, whose box takes the focus; -1 when every one has some. */
 export const firstEmptyDraft = (drafts: ReadonlyArray<Pick<ReviewDraft, 'review_content'>>): number => drafts.findIndex((draft) => draft.review_content.trim() === '')
+
+type DetailView = Pick<OrderRecord, '_id' | 'order_goods_amount' | 'order_discount_amount' | 'order_freight' | 'order_actural_paid' | 'create_time' | 'pay_way' | 'remark'>
+
+/** The order detail's blocks below the goods: the amounts, then the order's own lines. */
+export const orderDetailSections = (order: DetailView): DetailSection[] => [
+  {
+    test: 'amounts',
+    rows: [
+      { label: '商品金额', value: `￥${fenToYuan(order.order_goods_amount)}` },
+      { label: '优惠', value: `-￥${fenToYuan(order.order_discount_amount)}` },
+      { label: '运费', value: `￥${fenToYuan(order.order_freight)}` },
+      { label: '实付款', value: `￥${fenToYuan(order.order_actural_paid)}`, strong: true },
+    ],
+  },
+  {
+    dim: true,
+    rows: [{ label: '订单编号', value: order._id }, { label: '下单时间', value: detailTime(order.create_time) }, ...rowIf('支付方式', order.pay_way), ...rowIf('备注', order.remark)],
+  },
+]

@@ -1,7 +1,8 @@
-// The after-sale pages' decisions: the list's page size, a request's progress line and buttons, and which
-// rows the application shows for each type.
+// The after-sale pages' decisions: the list's page size, a request's progress line, buttons and detail
+// rows, and which rows the application shows for each type.
 import type { AftersaleRecord, AftersaleType } from '@model/order'
 import { fenToYuan } from '@model/shop'
+import { detailTime, rowIf, type DetailRow } from '@app/components/orderDetail/orderDetail.logic'
 
 export const AFTERSALE_ROWS = 10
 
@@ -43,3 +44,16 @@ export function applyFault(type: AftersaleType, values: { goods_state: string; r
   if (type === '换货' && !values.hasAddress) return '请选择收货地址'
   return ''
 }
+
+/** The request's own lines on its detail page, those it has. */
+export const aftersaleDetailRows = (record: AftersaleRecord): DetailRow[] => [
+  { label: '售后编号', value: record._id },
+  ...rowIf('货物状态', record.goods_state),
+  { label: '售后原因', value: record.reason ?? '' },
+  ...rowIf('退款方式', record.refund_way),
+  ...(record.type !== '换货' ? [{ label: '退款金额', value: `￥${fenToYuan(record.refund_amount)}` }] : []),
+  ...rowIf('寄回单号', record.express_no),
+  ...(record.exchange_express_no ? [{ label: '换货快递', value: `${record.exchange_express_company ?? ''} ${record.exchange_express_no}` }] : []),
+  ...rowIf('问题描述', record.desc),
+  { label: '申请时间', value: detailTime(record.create_time) },
+]
