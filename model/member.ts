@@ -5,6 +5,9 @@ import { Type, type Static } from 'typebox'
 const Text = Type.Optional(Type.String())
 const Count = Type.Optional(Type.Number())
 
+/** The name shown for a member who has set none (reviews, distribution lists, the invite poster). */
+export const NAMELESS_MEMBER = 'Velmora用户'
+
 export const MemberSchema = Type.Object({
   _id: Text,
   member_name: Text,

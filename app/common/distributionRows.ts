@@ -1,5 +1,6 @@
 // What the distribution lists show of a row: names with their fallback, amounts in yuan, and the
 // commission entry, referred member and unsettled entry each as one list row.
+import { NAMELESS_MEMBER } from '@model/member'
 import { fenToYuan } from '@model/shop'
 import type { CommissionEntry, DistributionMember } from '@model/wallet'
 import { DEFAULT_AVATAR } from './avatar'
@@ -25,11 +26,8 @@ const fen = (value: number | undefined) => (typeof value === 'number' && Number.
 /** Yuan of a fen amount, 0 for a missing one. */
 export const yuanOf = (value: number | undefined): string => fenToYuan(fen(value))
 
-/** The name of a member who has set none. */
-export const NAMELESS = 'Velmora用户'
-
 /** A buyer's or member's name: the name, else the nickname, else "Velmora用户". */
-export const shownName = (row: { member_name?: string; member_nickname?: string }): string => row.member_name || row.member_nickname || NAMELESS
+export const shownName = (row: { member_name?: string; member_nickname?: string }): string => row.member_name || row.member_nickname || NAMELESS_MEMBER
 
 export const avatarOf = (headimg: string | undefined): string => headimg || DEFAULT_AVATAR
 

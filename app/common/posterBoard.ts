@@ -1,6 +1,6 @@
 // A poster as a board of parts the painter draws in order on a 750 × 1114 canvas (750 is the
 // screen's width): filled boxes, pictures (round ones for avatars) and lines of text.
-import type { MemberRecord } from '@model/member'
+import { NAMELESS_MEMBER, type MemberRecord } from '@model/member'
 
 export type BoardPart =
   | { type: 'box'; left: number; top: number; width: number; height: number; color: string; radius: number }
@@ -21,7 +21,7 @@ const APP_NAME = 'Velmora 韩语学习'
 
 /** The distribution poster of a member: their avatar and name, the invitation, the QR code, the app's name. */
 export function getFxsData(member: Partial<MemberRecord>, qrImage: string): PosterBoard {
-  const name = member.member_nickname || member.member_name || 'Velmora用户'
+  const name = member.member_nickname || member.member_name || NAMELESS_MEMBER
   const centre = POSTER_WIDTH / 2
   return {
     width: POSTER_WIDTH,

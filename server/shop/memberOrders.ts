@@ -2,6 +2,7 @@
 // operator) makes on them. Every move goes through the order flow as a conditional update on the
 // state it expects, so a second tap, a stale page or a second device changes nothing twice.
 import { ANONYMOUS_REVIEWER, ORDER_MOVE_MESSAGES, reviewTypeOf, type OrderEvaluateRequest, type OrderEvent, type OrderListRequest, type OrderShipRequest, type OrderState } from '../../model/order'
+import { NAMELESS_MEMBER } from '../../model/member'
 import type { ShopSettings } from '../settings'
 import { INSERTION_ORDER, type Doc, type DocumentStore, type Update } from '../store/types'
 import { REVIEW_COLLECTION } from './catalogue'
@@ -10,8 +11,6 @@ import { expireIfDue } from './orders'
 import { ORDER_COLLECTION, ORDER_LINE_COLLECTION } from './orderStore'
 import { MEMBER_COLLECTION } from './points'
 
-/** The shown name of a reviewer who has set no name (not anonymous: the avatar still shows). */
-const NAMELESS_REVIEWER = 'Velmora用户'
 
 const DAY_MS = 86_400_000
 
@@ -140,7 +139,7 @@ export async function evaluateOrder(store: DocumentStore, uid: string, body: Ord
     if (!(await moveOrder({ tx, now, shop }, order, '已完成', { finish_time: now, evaluate_time: now }))) throw new OrderActionRefusal(ORDER_MOVE_MESSAGES.notEvaluable)
     const member: Partial<Doc> = (await tx.findById(MEMBER_COLLECTION, uid)) ?? {}
     const text = (value: unknown) => (typeof value === 'string' ? value : '')
-    const name = text(member.member_nickname) || text(member.member_name) || NAMELESS_REVIEWER
+    const name = text(member.member_nickname) || text(member.member_name) || NAMELESS_MEMBER
     await tx.insert(
       REVIEW_COLLECTION,
       lines.map((line) => {
